@@ -1,0 +1,257 @@
+import { EventDispatcher, EventType, HostEvent } from '../events';
+import { Matrix, Point, Rectangle, composeMatrix } from '../geom';
+import { Ticker } from '../Ticker';
+import type { BlendMode, Painter } from '../render/Painter';
+import type { Filter } from './filters';
+import type { Container } from './Container';
+import type { Stage } from './Stage';
+
+const tmpMatrix = new Matrix();
+const parentMatrix = new Matrix();
+const tmpRect = new Rectangle();
+
+/**
+ * Base of everything on the display list. Transform fields are plain properties (cheap to tween);
+ * the local matrix is composed on demand. `width`/`height` are the unscaled size: explicit when
+ * set, else measured from the content.
+ */
+export class DisplayObject extends EventDispatcher {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees. */
+  rotation = 0;
+  skewX = 0;
+  skewY = 0;
+  anchorOffsetX = 0;
+  anchorOffsetY = 0;
+  alpha = 1;
+  visible = true;
+  touchEnabled = false;
+  name = '';
+  /** Draw-order key for containers with `sortableChildren`; higher is drawn in front. */
+  zIndex = 0;
+  blendMode: BlendMode = 'normal';
+  filters: Filter[] | null = null;
+  private _mask: Rectangle | DisplayObject | null = null;
+  /** Scrolls and clips the content: local (x, y) shows at (0, 0), clipped to width x height. */
+  scrollRect: Rectangle | null = null;
+
+  // Layout constraints, read by the widget kit's groups (NaN = unset).
+  top = NaN;
+  bottom = NaN;
+  left = NaN;
+  right = NaN;
+  horizontalCenter = NaN;
+  verticalCenter = NaN;
+  percentWidth = NaN;
+  percentHeight = NaN;
+  /** Whether a laying-out parent positions and sizes this child. */
+  includeInLayout = true;
+
+  protected explicitWidth = NaN;
+  protected explicitHeight = NaN;
+
+  parent: Container | null = null;
+  stage: Stage | null = null;
+  /** @internal child index, refreshed by a sorting parent before each sort. */
+  sortIndex = 0;
+  /** Set while the object is used as another's mask: it is not drawn on its own. */
+  isMaskOf: DisplayObject | null = null;
+
+  /** A rectangle in local space, or a display object whose drawn area clips this one. */
+  get mask(): Rectangle | DisplayObject | null {
+    return this._mask;
+  }
+  set mask(m: Rectangle | DisplayObject | null) {
+    if (this._mask instanceof DisplayObject && this._mask.isMaskOf === this) this._mask.isMaskOf = null;
+    this._mask = m;
+    if (m instanceof DisplayObject) m.isMaskOf = this;
+  }
+
+  get width(): number {
+    return Number.isNaN(this.explicitWidth) ? this.measureContent(tmpRect).width : this.explicitWidth;
+  }
+  set width(v: number) {
+    this.explicitWidth = v;
+    this.onSizeSet();
+  }
+  get height(): number {
+    return Number.isNaN(this.explicitHeight) ? this.measureContent(tmpRect).height : this.explicitHeight;
+  }
+  set height(v: number) {
+    this.explicitHeight = v;
+    this.onSizeSet();
+  }
+  /** Whether width/height were set explicitly. */
+  get hasExplicitWidth(): boolean {
+    return !Number.isNaN(this.explicitWidth);
+  }
+  get hasExplicitHeight(): boolean {
+    return !Number.isNaN(this.explicitHeight);
+  }
+  protected onSizeSet(): void {}
+
+  /** Uniform scale shortcut. */
+  setScale(sx: number, sy = sx): void {
+    this.scaleX = sx;
+    this.scaleY = sy;
+  }
+
+  /** Content bounds in local space (before this object's own transform). */
+  measureContent(out: Rectangle): Rectangle {
+    return out.setTo(0, 0, 0, 0);
+  }
+
+  /** Bounds in local space: the explicit size when set, else the content. */
+  getBounds(out = new Rectangle()): Rectangle {
+    this.measureContent(out);
+    if (!Number.isNaN(this.explicitWidth)) out.width = this.explicitWidth;
+    if (!Number.isNaN(this.explicitHeight)) out.height = this.explicitHeight;
+    return out;
+  }
+
+  getLocalMatrix(out = new Matrix()): Matrix {
+    return composeMatrix(
+      out,
+      this.x,
+      this.y,
+      this.scaleX,
+      this.scaleY,
+      this.rotation,
+      this.skewX,
+      this.skewY,
+      this.anchorOffsetX,
+      this.anchorOffsetY,
+    );
+  }
+
+  /** Local -> stage (or root, when not on the stage). Includes ancestors' scroll offsets. */
+  getConcatenatedMatrix(out = new Matrix()): Matrix {
+    this.getLocalMatrix(out);
+    let p = this.parent;
+    while (p) {
+      // A scroll offset applies in the parent's local space, before its own transform.
+      if (p.scrollRect) {
+        out.tx -= p.scrollRect.x;
+        out.ty -= p.scrollRect.y;
+      }
+      out.prepend(p.getLocalMatrix(parentMatrix));
+      p = p.parent;
+    }
+    return out;
+  }
+
+  localToGlobal(x = 0, y = 0, out = new Point()): Point {
+    return this.getConcatenatedMatrix(tmpMatrix).transformPoint(x, y, out);
+  }
+
+  globalToLocal(x = 0, y = 0, out = new Point()): Point {
+    return this.getConcatenatedMatrix(tmpMatrix).invert().transformPoint(x, y, out);
+  }
+
+  /** Bounds in another object's space (the stage when null). */
+  getTransformedBounds(targetSpace: DisplayObject | null = null, out = new Rectangle()): Rectangle {
+    const m = this.getConcatenatedMatrix(new Matrix());
+    if (targetSpace) m.prepend(targetSpace.getConcatenatedMatrix(new Matrix()).invert());
+    return m.transformBounds(this.getBounds(tmpRect), out);
+  }
+
+  /** Whether a stage point falls inside this object's bounds (or drawn content with shapeFlag). */
+  hitTestPoint(stageX: number, stageY: number, shapeFlag = false): boolean {
+    const p = this.globalToLocal(stageX, stageY);
+    return shapeFlag ? this.hitContent(p.x, p.y) : this.getBounds(tmpRect).contains(p.x, p.y);
+  }
+
+  /** Whether a local point lies on this object's own drawn content. */
+  hitContent(lx: number, ly: number): boolean {
+    return this.getBounds(tmpRect).contains(lx, ly);
+  }
+
+  /**
+   * Touch target under a point given in the parent's space, honouring visible, touchEnabled,
+   * touchChildren, masks and scroll rects. Untouchable objects are transparent to touches.
+   */
+  hitTest(px: number, py: number): DisplayObject | null {
+    if (!this.visible || !this.touchEnabled) return null;
+    const p = this.toLocal(px, py);
+    if (!p || !this.passesClip(p.x, p.y)) return null;
+    return this.hitContent(p.x, p.y) ? this : null;
+  }
+
+  /** Parent-space point -> local point (null when the transform is degenerate). */
+  protected toLocal(px: number, py: number): Point | null {
+    const m = this.getLocalMatrix(tmpMatrix);
+    if (m.a * m.d - m.b * m.c === 0) return null;
+    return m.invert().transformPoint(px, py);
+  }
+
+  /** Mask and scroll-rect test of a local point. */
+  protected passesClip(lx: number, ly: number): boolean {
+    if (this.scrollRect && !(lx >= 0 && ly >= 0 && lx < this.scrollRect.width && ly < this.scrollRect.height))
+      return false;
+    const mask = this.mask;
+    if (!mask) return true;
+    if (mask instanceof Rectangle) return mask.contains(lx, ly);
+    // A display-object mask lives in its own place in the tree; compare in stage space.
+    const g = this.localToGlobal(lx, ly);
+    return mask.hitTestPoint(g.x, g.y, true);
+  }
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  /** Draws this object's own content in local space; containers draw nothing themselves. */
+  draw(_p: Painter): void {}
+
+  // --- stage membership -------------------------------------------------------------------
+
+  /** @internal called by containers when the object joins a stage. */
+  enterStage(stage: Stage): void {
+    this.stage = stage;
+    this.onAddToStage();
+    this.dispatchEventWith(EventType.ADDED_TO_STAGE);
+  }
+  /** @internal */
+  leaveStage(): void {
+    this.onRemoveFromStage();
+    this.dispatchEventWith(EventType.REMOVED_FROM_STAGE);
+    this.stage = null;
+  }
+  /** Hooks for subclasses. */
+  protected onAddToStage(): void {}
+  protected onRemoveFromStage(): void {}
+
+  // --- enter-frame: any object with a listener hears every frame, on the stage or not --------
+
+  protected override onListenerAdded(type: string): void {
+    if (type === EventType.ENTER_FRAME) Ticker.instance.add('enterFrame', this.onTickerFrame, this);
+  }
+  protected override onListenerRemoved(type: string): void {
+    if (type === EventType.ENTER_FRAME && !this.hasEventListener(type))
+      Ticker.instance.remove('enterFrame', this.onTickerFrame, this);
+  }
+  private onTickerFrame(): void {
+    this.notify(new HostEvent(EventType.ENTER_FRAME));
+  }
+
+  /** Touch events bubble to ancestors (no capture phase). */
+  override dispatchEvent(e: HostEvent): boolean {
+    if (e.target === null) e.target = this;
+    this.notify(e);
+    if (e.bubbles) {
+      let p = this.parent;
+      while (p && !e.propagationStopped) {
+        p.notifyBubbled(e);
+        p = p.parent;
+      }
+    }
+    return !e.defaultPrevented;
+  }
+  /** @internal */
+  notifyBubbled(e: HostEvent): void {
+    this.notify(e);
+  }
+}

@@ -1,0 +1,155 @@
+import { Host, type AssetLoader } from '../Host';
+import { Ticker } from '../Ticker';
+import { Tween } from '../Tween';
+import { Lifecycle } from '../Lifecycle';
+import { EntryRegistry } from '../EntryRegistry';
+import { Stage } from '../display/Stage';
+import type { DisplayObject } from '../display/DisplayObject';
+import { TextMetrics, approximateMeasurer } from '../display/TextMetrics';
+import { TouchInput } from '../input/TouchInput';
+import type { PageSettings } from '../PageSettings';
+import { HeadlessHost, type HeadlessOptions } from './HeadlessHost';
+import { EventType } from '../events';
+
+export interface DriverOptions extends Partial<HeadlessOptions> {
+  loader: AssetLoader;
+  settings?: Partial<PageSettings>;
+}
+
+/** One frame of 60 per second. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * Runs the game without a browser: no drawing, a manual clock, frames stepped by the test.
+ *
+ * Order within `step(ms)`: the clock advances by ms, then the ticker runs one frame: tweens first,
+ * then animation clocks, then enter-frame handlers (the game's scheduler), then render (nothing
+ * here). Promises settle between frames only when the test awaits `settle()` or the async steps.
+ */
+export class HeadlessDriver {
+  readonly host: HeadlessHost;
+  readonly stage: Stage;
+  readonly input: TouchInput;
+  readonly ticker = Ticker.instance;
+  private started = false;
+
+  constructor(opts: DriverOptions) {
+    this.host = new HeadlessHost({ ...opts, loader: opts.loader });
+    Host.install(this.host);
+    TextMetrics.setMeasurer(approximateMeasurer);
+    Lifecycle.reset();
+    Tween.removeAllTweens();
+    if (this.ticker.paused) this.ticker.resume();
+    this.stage = new Stage();
+    const s = opts.settings ?? {};
+    this.stage.frameRate = s.frameRate ?? 60;
+    this.stage.maxTouches = s.maxTouches ?? 2;
+    this.stage.setContentSize(s.contentWidth ?? 720, s.contentHeight ?? 1280);
+    this.stage.scaleMode = s.scaleMode ?? 'fixedWidth';
+    this.stage.setWindowSize(this.host.window.width, this.host.window.height);
+    this.ticker.frameRate = this.stage.frameRate;
+    this.input = new TouchInput(this.stage);
+  }
+
+  /** Builds the entry class registered under a name and adds it to the stage. */
+  startEntry(name = 'Main'): DisplayObject {
+    const cls = EntryRegistry.get(name);
+    if (!cls) throw new Error(`no entry class "${name}"`);
+    const entry = new cls();
+    this.stage.addChild(entry);
+    this.started = true;
+    return entry;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Advances the clock by ms and runs one frame. */
+  step(ms = FRAME_MS): void {
+    this.host.time += ms;
+    this.ticker.advance(this.host.time);
+  }
+
+  /** Runs n frames of ms each. */
+  steps(n: number, ms = FRAME_MS): void {
+    for (let i = 0; i < n; i++) this.step(ms);
+  }
+
+  /** Runs frames until `ms` of host time have passed. */
+  runFor(ms: number, frameMs = FRAME_MS): void {
+    const end = this.host.time + ms;
+    while (this.host.time + frameMs <= end + 1e-9) this.step(frameMs);
+  }
+
+  /** Lets pending promises and I/O settle (resource loads), without advancing the clock. */
+  async settle(rounds = 5): Promise<void> {
+    for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+  }
+
+  /** Steps frames (and settles promises) until a condition holds; throws after maxFrames. */
+  async until(cond: () => boolean, maxFrames = 6000, frameMs = FRAME_MS): Promise<number> {
+    for (let i = 0; i < maxFrames; i++) {
+      if (cond()) return i;
+      await this.settle(1);
+      this.step(frameMs);
+    }
+    if (cond()) return maxFrames;
+    throw new Error(`condition not met within ${maxFrames} frames`);
+  }
+
+  // --- the outside world -------------------------------------------------------------------
+
+  setWall(ms: number): void {
+    this.host.wallOffset = ms - this.host.time;
+  }
+  resize(width: number, height: number): void {
+    this.host.window = { width, height };
+    this.stage.setWindowSize(width, height);
+  }
+  pause(): void {
+    this.stage.dispatchEventWith(EventType.DEACTIVATE);
+    Lifecycle.firePause();
+    this.ticker.pause();
+  }
+  /** Resumes after `awayMs` of host time passed while paused. */
+  resume(awayMs = 0): void {
+    this.host.time += awayMs;
+    this.ticker.resume();
+    Lifecycle.fireResume();
+    this.stage.dispatchEventWith(EventType.ACTIVATE);
+  }
+
+  // --- touches in stage coordinates ---------------------------------------------------------
+
+  touchBegin(x: number, y: number, id = 0): void {
+    this.input.begin(id, x, y);
+  }
+  touchMove(x: number, y: number, id = 0): void {
+    this.input.move(id, x, y);
+  }
+  touchEnd(x: number, y: number, id = 0): void {
+    this.input.end(id, x, y);
+  }
+  touchCancel(id = 0): void {
+    this.input.cancel(id);
+  }
+  tap(x: number, y: number, id = 0): void {
+    this.touchBegin(x, y, id);
+    this.touchEnd(x, y, id);
+  }
+  /** Taps the centre of a display object. */
+  tapObject(o: DisplayObject): void {
+    const b = o.getTransformedBounds(null);
+    this.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }
+  /** A drag in `moves` steps, one frame apart. */
+  drag(x0: number, y0: number, x1: number, y1: number, moves = 5, id = 0): void {
+    this.touchBegin(x0, y0, id);
+    for (let i = 1; i <= moves; i++) {
+      this.step();
+      this.touchMove(x0 + ((x1 - x0) * i) / moves, y0 + ((y1 - y0) * i) / moves, id);
+    }
+    this.touchEnd(x1, y1, id);
+  }
+}
