@@ -98,7 +98,13 @@ export class EventDispatcher {
     this.addRegistration(type, fn as Listener<never>, owner, 0, true);
   }
 
-  private addRegistration(type: string, fn: Listener<never>, owner: unknown, priority: number, once: boolean) {
+  private addRegistration(
+    type: string,
+    fn: Listener<never>,
+    owner: unknown,
+    priority: number,
+    once: boolean,
+  ) {
     if (!this.listeners) this.listeners = new Map();
     let list = this.listeners.get(type);
     if (!list) {

@@ -119,7 +119,10 @@ export interface BitmapFontFile {
   format: 'mm-font-1';
   image: string;
   lineHeight: number;
-  chars: Record<string, { x: number; y: number; w: number; h: number; ox?: number; oy?: number; adv?: number }>;
+  chars: Record<
+    string,
+    { x: number; y: number; w: number; h: number; ox?: number; oy?: number; adv?: number }
+  >;
 }
 
 /** Spine-style skeleton for the player in host/anim: same model as armatures, one per file. */

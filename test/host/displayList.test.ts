@@ -39,7 +39,12 @@ describe('transform geometry', () => {
     ['scale with anchor', { x: 100, y: 0, anchorOffsetX: 10, scaleX: 2, scaleY: 3 }, [10, 1], [100, 3]],
     ['mirror', { x: 100, scaleX: -1 }, [30, 0], [70, 0]],
     ['rotate 90', { x: 0, y: 0, rotation: 90 }, [10, 0], [0, 10]],
-    ['rotate about anchor', { x: 50, y: 50, anchorOffsetX: 10, anchorOffsetY: 10, rotation: 180 }, [0, 0], [60, 60]],
+    [
+      'rotate about anchor',
+      { x: 50, y: 50, anchorOffsetX: 10, anchorOffsetY: 10, rotation: 180 },
+      [0, 0],
+      [60, 60],
+    ],
     ['skewY 360 is identity', { x: 5, skewY: 360 }, [10, 10], [15, 10]],
   ] as const)('%s', (_d, props, [lx, ly], [gx, gy]) => {
     const b = Object.assign(pic(100, 50), props);
@@ -261,7 +266,12 @@ describe('touch input', () => {
     const { input, log, btn } = setup();
     input.begin(0, 60, 60);
     input.end(0, 400, 400); // ends on the stage
-    expect(log).toEqual(['btn:touchBegin@60', 'root:touchBegin@60', 'btn:touchReleaseOutside@400', 'root:touchReleaseOutside@400']);
+    expect(log).toEqual([
+      'btn:touchBegin@60',
+      'root:touchBegin@60',
+      'btn:touchReleaseOutside@400',
+      'root:touchReleaseOutside@400',
+    ]);
     log.length = 0;
     btn.addEventListener(TouchType.TOUCH_BEGIN, (e: TouchEvent) => e.stopPropagation());
     input.begin(1, 60, 60);
@@ -300,7 +310,11 @@ describe('text layout', () => {
     expect(lines[0].runs[0].x).toBe(0);
     expect(lines[2].runs[0].x).toBe(30); // two glyphs centred
     expect(lines[0].y).toBeGreaterThan(0);
-    t.textFlow = [{ text: 'a' }, { text: '红', style: { textColor: 0xff0000, href: 'event:x' } }, { text: '\nb' }];
+    t.textFlow = [
+      { text: 'a' },
+      { text: '红', style: { textColor: 0xff0000, href: 'event:x' } },
+      { text: '\nb' },
+    ];
     expect(t.numLines).toBe(2);
     expect(t.getLines()[0].runs.map((r) => r.color)).toEqual([0xffffff, 0xff0000]);
   });

@@ -201,7 +201,8 @@ export class Container extends DisplayObject {
 
 function enterStageTree(o: DisplayObject, stage: import('./Stage').Stage): void {
   o.enterStage(stage);
-  if (o instanceof Container) for (const c of o.children.slice()) if (c.parent === o) enterStageTree(c, stage);
+  if (o instanceof Container)
+    for (const c of o.children.slice()) if (c.parent === o) enterStageTree(c, stage);
 }
 
 function leaveStageTree(o: DisplayObject): void {

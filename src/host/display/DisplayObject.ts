@@ -15,6 +15,18 @@ const tmpRect = new Rectangle();
  * the local matrix is composed on demand. `width`/`height` are the unscaled size: explicit when
  * set, else measured from the content.
  */
+interface Constraints {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  horizontalCenter: number;
+  verticalCenter: number;
+  percentWidth: number;
+  percentHeight: number;
+  includeInLayout: boolean;
+}
+
 export class DisplayObject extends EventDispatcher {
   x = 0;
   y = 0;
@@ -38,17 +50,7 @@ export class DisplayObject extends EventDispatcher {
   /** Scrolls and clips the content: local (x, y) shows at (0, 0), clipped to width x height. */
   scrollRect: Rectangle | null = null;
 
-  // Layout constraints, read by the widget kit's groups (NaN = unset).
-  top = NaN;
-  bottom = NaN;
-  left = NaN;
-  right = NaN;
-  horizontalCenter = NaN;
-  verticalCenter = NaN;
-  percentWidth = NaN;
-  percentHeight = NaN;
-  /** Whether a laying-out parent positions and sizes this child. */
-  includeInLayout = true;
+  private _constraints: Constraints | null = null;
 
   protected explicitWidth = NaN;
   protected explicitHeight = NaN;
@@ -70,19 +72,108 @@ export class DisplayObject extends EventDispatcher {
     if (m instanceof DisplayObject) m.isMaskOf = this;
   }
 
+  get top(): number {
+    return this._constraints ? this._constraints.top : NaN;
+  }
+  set top(v: number) {
+    this.setConstraint('top', v);
+  }
+  get bottom(): number {
+    return this._constraints ? this._constraints.bottom : NaN;
+  }
+  set bottom(v: number) {
+    this.setConstraint('bottom', v);
+  }
+  get left(): number {
+    return this._constraints ? this._constraints.left : NaN;
+  }
+  set left(v: number) {
+    this.setConstraint('left', v);
+  }
+  get right(): number {
+    return this._constraints ? this._constraints.right : NaN;
+  }
+  set right(v: number) {
+    this.setConstraint('right', v);
+  }
+  get horizontalCenter(): number {
+    return this._constraints ? this._constraints.horizontalCenter : NaN;
+  }
+  set horizontalCenter(v: number) {
+    this.setConstraint('horizontalCenter', v);
+  }
+  get verticalCenter(): number {
+    return this._constraints ? this._constraints.verticalCenter : NaN;
+  }
+  set verticalCenter(v: number) {
+    this.setConstraint('verticalCenter', v);
+  }
+  get percentWidth(): number {
+    return this._constraints ? this._constraints.percentWidth : NaN;
+  }
+  set percentWidth(v: number) {
+    this.setConstraint('percentWidth', v);
+  }
+  get percentHeight(): number {
+    return this._constraints ? this._constraints.percentHeight : NaN;
+  }
+  set percentHeight(v: number) {
+    this.setConstraint('percentHeight', v);
+  }
+  /** Whether a laying-out parent positions and sizes this child. */
+  get includeInLayout(): boolean {
+    return this._constraints ? this._constraints.includeInLayout : true;
+  }
+  set includeInLayout(v: boolean) {
+    this.constraints().includeInLayout = v;
+    this.invalidateParentLayout();
+  }
+  /** Whether any layout constraint is set. */
+  get hasConstraints(): boolean {
+    return this._constraints !== null;
+  }
+  private constraints(): Constraints {
+    return (this._constraints ??= {
+      top: NaN,
+      bottom: NaN,
+      left: NaN,
+      right: NaN,
+      horizontalCenter: NaN,
+      verticalCenter: NaN,
+      percentWidth: NaN,
+      percentHeight: NaN,
+      includeInLayout: true,
+    });
+  }
+  private setConstraint(key: Exclude<keyof Constraints, 'includeInLayout'>, v: number): void {
+    const c = this.constraints();
+    if (c[key] === v || (Number.isNaN(c[key]) && Number.isNaN(v))) return;
+    c[key] = v;
+    this.invalidateParentLayout();
+  }
+  /** Tells a laying-out parent that this child's size or constraints changed. */
+  invalidateParentLayout(): void {
+    const p = this.parent as (Container & { invalidateLayout?: () => void }) | null;
+    p?.invalidateLayout?.();
+  }
+
   get width(): number {
     return Number.isNaN(this.explicitWidth) ? this.measureContent(tmpRect).width : this.explicitWidth;
   }
   set width(v: number) {
+    if (v === this.explicitWidth) return;
     this.explicitWidth = v;
     this.onSizeSet();
+    this.invalidateParentLayout();
   }
   get height(): number {
     return Number.isNaN(this.explicitHeight) ? this.measureContent(tmpRect).height : this.explicitHeight;
   }
   set height(v: number) {
+    if (v === this.explicitHeight) return;
     this.explicitHeight = v;
     this.onSizeSet();
+    this.invalidateParentLayout();
   }
   /** Whether width/height were set explicitly. */
   get hasExplicitWidth(): boolean {

@@ -49,6 +49,7 @@ export class TextField extends DisplayObject {
 
   private dirty(): void {
     this.layoutCache = null;
+    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this.invalidateParentLayout();
   }
   protected override onSizeSet(): void {
     this.dirty();
@@ -67,7 +68,10 @@ export class TextField extends DisplayObject {
     return this._runs;
   }
   set textFlow(runs: readonly TextRun[]) {
-    this._runs = runs.map((r) => ({ text: String(r.text ?? ''), style: r.style ? { ...r.style } : undefined }));
+    this._runs = runs.map((r) => ({
+      text: String(r.text ?? ''),
+      style: r.style ? { ...r.style } : undefined,
+    }));
     this.dirty();
   }
 
@@ -189,7 +193,8 @@ export class TextField extends DisplayObject {
     for (const line of this.layout().lines) {
       if (ly < line.y || ly >= line.y + line.height) continue;
       for (const run of line.runs) {
-        if (lx >= run.x && lx < run.x + run.width) return (run as TextRunLayout & { href?: string }).href ?? null;
+        if (lx >= run.x && lx < run.x + run.width)
+          return (run as TextRunLayout & { href?: string }).href ?? null;
       }
     }
     return null;
@@ -213,7 +218,12 @@ export class TextField extends DisplayObject {
     for (const run of this._runs) {
       const st = run.style ?? {};
       const size = st.size ?? this._size;
-      const font = cssFont(size, st.fontFamily ?? this._fontFamily, st.bold ?? this._bold, st.italic ?? this._italic);
+      const font = cssFont(
+        size,
+        st.fontFamily ?? this._fontFamily,
+        st.bold ?? this._bold,
+        st.italic ?? this._italic,
+      );
       const base = {
         font,
         color: st.textColor ?? this._textColor,
@@ -284,10 +294,19 @@ export class TextField extends DisplayObject {
     const textH = y;
     const boxW = this.hasExplicitWidth ? this.explicitWidth : textW;
     const boxH = this.hasExplicitHeight ? this.explicitHeight : textH;
-    const dy = this._verticalAlign === 'middle' ? (boxH - textH) / 2 : this._verticalAlign === 'bottom' ? boxH - textH : 0;
+    const dy =
+      this._verticalAlign === 'middle'
+        ? (boxH - textH) / 2
+        : this._verticalAlign === 'bottom'
+          ? boxH - textH
+          : 0;
     for (const line of out) {
       const dx =
-        this._textAlign === 'center' ? (boxW - line.width) / 2 : this._textAlign === 'right' ? boxW - line.width : 0;
+        this._textAlign === 'center'
+          ? (boxW - line.width) / 2
+          : this._textAlign === 'right'
+            ? boxW - line.width
+            : 0;
       line.y += dy;
       for (const r of line.runs) r.x += dx;
     }

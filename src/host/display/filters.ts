@@ -38,7 +38,9 @@ export function glowFilter(
   return { kind: 'glow', color, alpha, blurX, blurY, strength, quality, inner, knockout };
 }
 
-export const IDENTITY_MATRIX: readonly number[] = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+export const IDENTITY_MATRIX: readonly number[] = [
+  1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0,
+];
 
 /** m = outer * inner for colour matrices (apply inner first). */
 export function concatColorMatrix(outer: readonly number[], inner: readonly number[]): number[] {

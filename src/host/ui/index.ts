@@ -1,0 +1,55 @@
+/** The widget kit: importing it registers the built-in widget types by the names skins use. */
+import { UIRegistry } from './UIRegistry';
+import { Group } from './Group';
+import { Component } from './Component';
+import { Image } from './Image';
+import { Label } from './Label';
+import { BitmapLabel } from './BitmapLabel';
+import { Button, ToggleButton, ToggleSwitch, CheckBox } from './Button';
+import { EditableText } from './EditableText';
+import { Rect } from './Rect';
+import { List } from './List';
+import { ItemRenderer } from './ItemRenderer';
+import { Scroller } from './Scroller';
+
+UIRegistry.register('Group', Group);
+UIRegistry.register('Component', Component);
+UIRegistry.register('Image', Image);
+UIRegistry.register('Label', Label);
+UIRegistry.register('RichText', Label);
+UIRegistry.register('BitmapLabel', BitmapLabel);
+UIRegistry.register('Button', Button);
+UIRegistry.register('ToggleButton', ToggleButton);
+UIRegistry.register('ToggleSwitch', ToggleSwitch);
+UIRegistry.register('CheckBox', CheckBox);
+UIRegistry.register('EditableText', EditableText);
+UIRegistry.register('Rect', Rect);
+UIRegistry.register('List', List);
+UIRegistry.register('ItemRenderer', ItemRenderer);
+UIRegistry.register('Scroller', Scroller);
+
+export {
+  UIRegistry,
+  Group,
+  Component,
+  Image,
+  Label,
+  BitmapLabel,
+  Button,
+  ToggleButton,
+  ToggleSwitch,
+  CheckBox,
+  EditableText,
+  Rect,
+  List,
+  ItemRenderer,
+  Scroller,
+};
+export { ArrayCollection } from './ArrayCollection';
+export { Theme, type SkinDef, type SkinNode } from './Theme';
+export { Assets, type AssetAdapter } from './AssetAdapter';
+export { Fonts } from './BitmapLabel';
+export { ITEM_TAP, ItemTapEvent } from './List';
+export { LINK_EVENT } from './Label';
+export { UIValidator } from './UIValidator';
+export { TextInput } from './TextInput';
