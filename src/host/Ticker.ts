@@ -66,6 +66,11 @@ export class Ticker {
     this.lists[phase] = next;
   }
 
+  /** Measures the next frame's dt from this time (a back end starting its clock). */
+  startAt(now: number): void {
+    this.prevTime = now;
+  }
+
   pause(): void {
     this._paused = true;
   }

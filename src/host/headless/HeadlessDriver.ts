@@ -40,6 +40,7 @@ export class HeadlessDriver {
     Lifecycle.reset();
     Tween.removeAllTweens();
     if (this.ticker.paused) this.ticker.resume();
+    this.ticker.startAt(this.host.time);
     this.stage = new Stage();
     const s = opts.settings ?? {};
     this.stage.frameRate = s.frameRate ?? 60;

@@ -1,0 +1,306 @@
+import { EventDispatcher, HostEvent } from '../events';
+import { Host } from '../Host';
+import { Container } from '../display/Container';
+import { Bitmap } from '../display/Bitmap';
+import type { DisplayObject } from '../display/DisplayObject';
+import { colorMatrixFilter } from '../display/filters';
+import type { ArmatureAnimation, ArmatureDef, ArmaturePart } from '../formats';
+import type { Texture } from '../Texture';
+import { KEY_PROPS, sampleDiscrete, sampleProp } from './Keyframes';
+
+export const AnimationEvent = {
+  COMPLETE: 'complete',
+  LOOP_COMPLETE: 'loopComplete',
+  FRAME_EVENT: 'frameEvent',
+  START: 'start',
+} as const;
+
+/** Carries the animation's name (and a frame event's name). */
+export class ArmatureEvent extends HostEvent {
+  constructor(
+    type: string,
+    readonly animationName: string,
+    readonly eventName = '',
+  ) {
+    super(type, false);
+  }
+}
+
+/** The play head of one animation: `timeScale` speeds it, `currentTime` is in seconds. */
+export class AnimationState {
+  timeScale = 1;
+  /** Milliseconds into the current loop. */
+  time = 0;
+  loopsDone = 0;
+  isCompleted = false;
+  constructor(
+    readonly name: string,
+    readonly anim: ArmatureAnimation,
+    /** 0 = for ever. */
+    readonly playTimes: number,
+  ) {}
+  get currentTime(): number {
+    return this.time / 1000;
+  }
+  get totalTime(): number {
+    return this.anim.duration / 1000;
+  }
+}
+
+/** Plays the named animations of one armature. */
+export class Animation {
+  timeScale = 1;
+  private _state: AnimationState | null = null;
+  private playing = false;
+
+  constructor(private readonly armature: Armature) {}
+
+  get animationNames(): string[] {
+    return this.armature.def.animations.map((a) => a.name);
+  }
+  hasAnimation(name: string): boolean {
+    return this.armature.def.animations.some((a) => a.name === name);
+  }
+  get lastAnimationName(): string {
+    return this._state?.name ?? '';
+  }
+  get lastAnimationState(): AnimationState | null {
+    return this._state;
+  }
+  get isPlaying(): boolean {
+    return this.playing && !!this._state && !this._state.isCompleted;
+  }
+  get isCompleted(): boolean {
+    return !!this._state?.isCompleted;
+  }
+  /** Duration in seconds of a named animation (0 when absent). */
+  getDuration(name: string): number {
+    const a = this.armature.def.animations.find((x) => x.name === name);
+    return a ? a.duration / 1000 : 0;
+  }
+
+  /** Plays from the start; playTimes 0 loops for ever. Null (and a warning) for an unknown name. */
+  play(name?: string, playTimes = -1): AnimationState | null {
+    const animName =
+      name ?? this._state?.name ?? this.armature.def.defaultAnimation ?? this.animationNames[0];
+    const anim = this.armature.def.animations.find((a) => a.name === animName);
+    if (!anim) {
+      Host.log.warn(`animation ${String(animName)} not found in armature ${this.armature.name}`);
+      return null;
+    }
+    const times = playTimes < 0 ? 0 : playTimes;
+    this._state = new AnimationState(anim.name, anim, times);
+    this.playing = true;
+    this.armature.pose(anim, 0);
+    this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.START, anim.name));
+    return this._state;
+  }
+  fadeIn(name: string, _fadeInTime = -1, playTimes = -1): AnimationState | null {
+    return this.play(name, playTimes);
+  }
+  gotoAndPlayByTime(name: string, time = 0, playTimes = -1): AnimationState | null {
+    const s = this.play(name, playTimes);
+    if (s) {
+      s.time = Math.min(time * 1000, s.anim.duration);
+      this.armature.pose(s.anim, s.time);
+    }
+    return s;
+  }
+  gotoAndStopByTime(name: string, time = 0): AnimationState | null {
+    const s = this.gotoAndPlayByTime(name, time, 1);
+    this.playing = false;
+    return s;
+  }
+  stop(): void {
+    this.playing = false;
+  }
+
+  /** @internal */
+  advance(ms: number): void {
+    const s = this._state;
+    if (!this.playing || !s || s.isCompleted) return;
+    const dur = Math.max(1, s.anim.duration);
+    let left = ms * this.timeScale * s.timeScale;
+    if (left <= 0) return;
+    const name = s.name;
+    while (left > 0 && this._state === s && !s.isCompleted) {
+      const from = s.time;
+      const step = Math.min(left, dur - from);
+      s.time = from + step;
+      left -= step;
+      this.fireFrameEvents(s, from, s.time);
+      if (s.time >= dur) {
+        s.loopsDone++;
+        if (s.playTimes > 0 && s.loopsDone >= s.playTimes) {
+          s.isCompleted = true;
+          s.time = dur;
+          this.armature.pose(s.anim, dur);
+          this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.LOOP_COMPLETE, name));
+          this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.COMPLETE, name));
+          return;
+        }
+        s.time = 0;
+        this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.LOOP_COMPLETE, name));
+      }
+    }
+    if (this._state === s) this.armature.pose(s.anim, s.time);
+  }
+
+  private fireFrameEvents(s: AnimationState, from: number, to: number): void {
+    const evs = s.anim.events;
+    if (!evs) return;
+    for (const ev of evs) {
+      if ((ev.t > from || (from === 0 && ev.t === 0)) && ev.t <= to)
+        this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.FRAME_EVENT, s.name, ev.name));
+    }
+  }
+}
+
+interface PartNode {
+  def: ArmaturePart;
+  holder: Container;
+  bitmap: Bitmap;
+  tint: number | undefined;
+  frame: string;
+}
+
+/** A slot of the armature, reachable by name (its display can be swapped). */
+export interface Slot {
+  readonly name: string;
+  display: DisplayObject;
+}
+
+/**
+ * One figure: parts (pictures) in a tree under `display`, posed by the current animation.
+ * Armatures do not tick by themselves: a world clock (or the caller) advances them.
+ */
+export class Armature extends EventDispatcher {
+  readonly display: ArmatureDisplay;
+  readonly animation: Animation;
+  private readonly parts = new Map<string, PartNode>();
+
+  constructor(
+    readonly def: ArmatureDef,
+    private readonly frames: (name: string) => Texture | null,
+  ) {
+    super();
+    this.display = new ArmatureDisplay(this);
+    this.animation = new Animation(this);
+    for (const p of def.parts) {
+      const holder = new Container();
+      holder.name = p.name;
+      const bitmap = new Bitmap(frames(p.frame));
+      bitmap.x = -p.pivotX;
+      bitmap.y = -p.pivotY;
+      holder.addChild(bitmap);
+      const parent = p.parent ? this.parts.get(p.parent)?.holder : this.display;
+      (parent ?? this.display).addChild(holder);
+      this.parts.set(p.name, { def: p, holder, bitmap, tint: undefined, frame: p.frame });
+      this.restPose(p, holder);
+    }
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  /** Advances the current animation by seconds. */
+  advanceTime(seconds: number): void {
+    this.animation.advance(seconds * 1000);
+  }
+
+  getSlot(name: string): Slot | null {
+    const n = this.parts.get(name);
+    if (!n) return null;
+    return {
+      name,
+      get display() {
+        return n.holder.getChildAt(0) as DisplayObject;
+      },
+      set display(d: DisplayObject) {
+        n.holder.removeChildren();
+        n.holder.addChild(d);
+      },
+    };
+  }
+  /** Bones and slots are one here. */
+  getBone(name: string): Slot | null {
+    return this.getSlot(name);
+  }
+
+  private restPose(p: ArmaturePart, h: Container): void {
+    h.x = p.x;
+    h.y = p.y;
+    h.rotation = p.rotation ?? 0;
+    h.scaleX = p.scaleX ?? 1;
+    h.scaleY = p.scaleY ?? 1;
+    h.alpha = p.alpha ?? 1;
+  }
+
+  /** @internal sets every part to the animation's pose at ms. */
+  pose(anim: ArmatureAnimation, ms: number): void {
+    for (const node of this.parts.values()) {
+      const keys = anim.tracks[node.def.name];
+      const p = node.def;
+      if (!keys || keys.length === 0) {
+        this.restPose(p, node.holder);
+        continue;
+      }
+      const h = node.holder;
+      for (const prop of KEY_PROPS) {
+        const rest =
+          prop === 'scaleX' || prop === 'scaleY' || prop === 'alpha' ? (p[prop] ?? 1) : (p[prop] ?? 0);
+        // Offsets are relative to the rest pose; scale and alpha multiply it.
+        const v = sampleProp(keys, prop, ms, prop === 'x' || prop === 'y' || prop === 'rotation' ? 0 : 1);
+        h[prop] = prop === 'x' || prop === 'y' || prop === 'rotation' ? rest + v : rest * v;
+      }
+      const frame = sampleDiscrete(keys, 'frame', ms) ?? p.frame;
+      if (frame !== node.frame) {
+        node.frame = frame;
+        node.bitmap.texture = this.frames(frame);
+      }
+      const tint = sampleDiscrete(keys, 'tint', ms);
+      if (tint !== node.tint) {
+        node.tint = tint;
+        node.bitmap.filters = tint === undefined ? null : [tintMatrix(tint)];
+      }
+    }
+  }
+
+  dispose(): void {
+    this.display.removeFromParent();
+  }
+}
+
+function tintMatrix(color: number) {
+  const r = ((color >> 16) & 255) / 255;
+  const g = ((color >> 8) & 255) / 255;
+  const b = (color & 255) / 255;
+  return colorMatrixFilter([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, 1, 0]);
+}
+
+/** The armature's display: a container whose size is the figure's bounds. */
+export class ArmatureDisplay extends Container {
+  constructor(readonly armature: Armature) {
+    super();
+  }
+  /** The figure's declared bounds, steady whatever the pose. */
+  override measureContent(out: import('../geom').Rectangle): import('../geom').Rectangle {
+    const b = this.armature.def.bounds;
+    return out.setTo(b.x, b.y, b.w, b.h);
+  }
+  get animation(): Animation {
+    return this.armature.animation;
+  }
+  /** Listeners for animation events sit on the armature; the display forwards for convenience. */
+  override addEventListener<E extends HostEvent>(type: string, fn: (e: E) => void, owner?: unknown): void {
+    if ((Object.values(AnimationEvent) as string[]).includes(type))
+      this.armature.addEventListener(type, fn, owner);
+    else super.addEventListener(type, fn, owner);
+  }
+  override removeEventListener(type: string, fn: (e: never) => void, owner?: unknown): void {
+    if ((Object.values(AnimationEvent) as string[]).includes(type))
+      this.armature.removeEventListener(type, fn, owner);
+    else super.removeEventListener(type, fn, owner);
+  }
+}
