@@ -10,6 +10,9 @@ import { TouchInput } from '../input/TouchInput';
 import type { PageSettings } from '../PageSettings';
 import { HeadlessHost, type HeadlessOptions } from './HeadlessHost';
 import { EventType } from '../events';
+import { RecordingAudioBackend, Sound } from '../Sound';
+import { Http, RecordingHttp } from '../Http';
+import { NativeBridge, RecordingShell } from '../NativeBridge';
 
 export interface DriverOptions extends Partial<HeadlessOptions> {
   loader: AssetLoader;
@@ -22,7 +25,8 @@ export const FRAME_MS = 1000 / 60;
 /**
  * Runs the game without a browser: no drawing, a manual clock, frames stepped by the test.
  *
- * Order within `step(ms)`: the clock advances by ms, then the ticker runs one frame: tweens first,
+ * Order within `step(ms)`: the clock advances by ms; sound completions, HTTP replies and native
+ * shell answers due by then are delivered; then the ticker runs one frame: tweens first,
  * then animation clocks, then enter-frame handlers (the game's scheduler), then render (nothing
  * here). Promises settle between frames only when the test awaits `settle()` or the async steps.
  */
@@ -31,6 +35,10 @@ export class HeadlessDriver {
   readonly stage: Stage;
   readonly input: TouchInput;
   readonly ticker = Ticker.instance;
+  /** Sounds played, HTTP requests sent and bridge calls made, each scriptable by the test. */
+  readonly audio = new RecordingAudioBackend();
+  readonly http = new RecordingHttp();
+  readonly shell = new RecordingShell();
   private started = false;
 
   constructor(opts: DriverOptions) {
@@ -50,6 +58,10 @@ export class HeadlessDriver {
     this.stage.setWindowSize(this.host.window.width, this.host.window.height);
     this.ticker.frameRate = this.stage.frameRate;
     this.input = new TouchInput(this.stage);
+    Sound.setBackend(this.audio);
+    Http.setBackend(this.http);
+    NativeBridge.reset();
+    NativeBridge.setShell(this.shell);
   }
 
   /** Builds the entry class registered under a name and adds it to the stage. */
@@ -69,7 +81,12 @@ export class HeadlessDriver {
   /** Advances the clock by ms and runs one frame. */
   step(ms = FRAME_MS): void {
     this.host.time += ms;
-    this.ticker.advance(this.host.time);
+    const now = this.host.time;
+    // The outside world answers first: sound endings, HTTP replies, shell answers due by now.
+    this.audio.step(now);
+    this.http.step(now);
+    this.shell.step(now);
+    this.ticker.advance(now);
   }
 
   /** Runs n frames of ms each. */

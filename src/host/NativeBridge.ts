@@ -1,0 +1,143 @@
+import { Host } from './Host';
+
+/** Hands a shell's answer to the game: the callback registered under `name` gets `text`. */
+export type ShellDeliver = (name: string, text: string) => void;
+
+/** The other end of the bridge: a native shell, the web stand-in or a test recorder. */
+export interface NativeShell {
+  /** Called once when installed; `deliver` is how the shell answers. */
+  attach(deliver: ShellDeliver): void;
+  /** A message from the game. Must return at once; answers go through `deliver`, later. */
+  receive(name: string, arg: string): void;
+}
+
+type Callback = (text: string) => void;
+
+const callbacks = new Map<string, Callback>();
+let shell: NativeShell | null = null;
+let callDepth = 0;
+
+function deliver(name: string, text: string): void {
+  // Answers never reach the game inside its own `call`.
+  if (callDepth > 0) {
+    queueMicrotask(() => deliver(name, text));
+    return;
+  }
+  const fn = callbacks.get(name);
+  if (!fn) {
+    Host.log.warn(`native answer "${name}" has no callback; dropped`);
+    return;
+  }
+  try {
+    fn(String(text));
+  } catch (e) {
+    Host.log.error(`native callback "${name}" failed:`, e);
+  }
+}
+
+/**
+ * Named text messages between the game and its native shell. A call returns nothing; the shell
+ * answers through callbacks registered by name. Without a shell a call does nothing.
+ */
+export const NativeBridge = {
+  call(name: string, arg: string): void {
+    if (!shell) return;
+    callDepth++;
+    try {
+      shell.receive(name, String(arg));
+    } catch (e) {
+      Host.log.error(`native call "${name}" failed:`, e);
+    } finally {
+      callDepth--;
+    }
+  },
+
+  /** One callback per name; a later registration replaces the earlier one. */
+  addCallback(name: string, fn: Callback): void {
+    callbacks.set(name, fn);
+  },
+
+  setShell(s: NativeShell | null): void {
+    shell = s;
+    s?.attach(deliver);
+  },
+  get shell(): NativeShell | null {
+    return shell;
+  },
+
+  /** Drops the shell and every callback (between tests). */
+  reset(): void {
+    shell = null;
+    callbacks.clear();
+  },
+};
+
+export const VIDEO_REQUEST = 'CTN_ShowVideo';
+export const VIDEO_ANSWER = 'NTC_ShowVideo';
+
+export interface RecordedCall {
+  name: string;
+  arg: string;
+  /** Host ms of the call. */
+  at: number;
+}
+
+/**
+ * Headless shell: records every call and answers only when told. A test answers a video now
+ * (`answer`), later on the host clock (`answerLater`, settled by `step`), twice, or never;
+ * `autoAnswer` makes every video request answer itself after a delay.
+ */
+export class RecordingShell implements NativeShell {
+  readonly calls: RecordedCall[] = [];
+  /** When set, each video request is answered with `text` after `delayMs` (settled by `step`). */
+  autoAnswer: { text: string; delayMs: number } | null = null;
+  private out: ShellDeliver | null = null;
+  private scheduled: { at: number; seq: number; name: string; text: string }[] = [];
+  private seq = 0;
+  private _pendingVideos = 0;
+
+  attach(deliver: ShellDeliver): void {
+    this.out = deliver;
+  }
+
+  receive(name: string, arg: string): void {
+    this.calls.push({ name, arg, at: Host.now() });
+    if (name !== VIDEO_REQUEST) return;
+    this._pendingVideos++;
+    if (this.autoAnswer) this.answerLater(this.autoAnswer.text, this.autoAnswer.delayMs);
+  }
+
+  callsNamed(name: string): RecordedCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  /** Video requests not answered yet (an answer settles the oldest; extra answers settle none). */
+  get pendingVideos(): number {
+    return this._pendingVideos;
+  }
+
+  /** Answers at once, synchronously, through the callback `name`. */
+  answer(text: string, name = VIDEO_ANSWER): void {
+    if (name === VIDEO_ANSWER && this._pendingVideos > 0) this._pendingVideos--;
+    this.out?.(name, text);
+  }
+
+  /** Answers once the host clock has passed `delayMs` from now, at the next `step`. */
+  answerLater(text: string, delayMs: number, name = VIDEO_ANSWER): void {
+    this.scheduled.push({ at: Host.now() + Math.max(0, delayMs), seq: this.seq++, name, text });
+  }
+
+  /** Delivers, in time order, the answers due by `now`. */
+  step(now: number = Host.now()): void {
+    const due = this.scheduled.filter((s) => s.at <= now).sort((a, b) => a.at - b.at || a.seq - b.seq);
+    if (!due.length) return;
+    this.scheduled = this.scheduled.filter((s) => s.at > now);
+    for (const s of due) this.answer(s.text, s.name);
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+    this.scheduled = [];
+    this._pendingVideos = 0;
+  }
+}
