@@ -36,7 +36,10 @@ export interface AtlasFile {
   frames: Record<string, AtlasFrame>;
 }
 
-/** One animated value at a time in ms from the start of the animation. */
+/**
+ * One animated value at a time in ms from the start of the animation. x, y and rotation are
+ * added to the part's rest pose; scaleX, scaleY and alpha multiply it (1 = the rest pose).
+ */
 export interface ArmatureKey {
   t: number;
   x?: number;
