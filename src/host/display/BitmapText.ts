@@ -13,7 +13,7 @@ export interface BitmapGlyph {
 
 export interface BitmapFontLike {
   readonly lineHeight: number;
-  getGlyph(ch: string): BitmapGlyph | null;
+  getChar(ch: string): BitmapGlyph | null;
 }
 
 interface PlacedGlyph {
@@ -124,7 +124,7 @@ export class BitmapText extends DisplayObject {
       const row: PlacedGlyph[] = [];
       const y = li * (font.lineHeight + this._lineSpacing);
       for (const ch of line) {
-        const g = font.getGlyph(ch);
+        const g = font.getChar(ch);
         if (!g) continue;
         row.push({ g, x: x + g.offsetX, y: y + g.offsetY });
         x += g.advance + this._letterSpacing;

@@ -1,0 +1,433 @@
+import { Host, type AssetLoader } from './Host';
+import { Texture } from './Texture';
+import { BitmapFont } from './BitmapFont';
+import type { SoundData } from './Sound';
+
+// The sound module plays what this module loads; one definition serves both.
+export type { SoundData };
+
+/** Told once per finished item of a group (failed items count as finished). */
+export interface ProgressReporter {
+  onProgress(loaded: number, total: number): void;
+}
+
+/** What a processor gets to turn a resource into its value. */
+export interface ResContext {
+  readonly key: string;
+  /** The URL to fetch, resource root included. */
+  readonly url: string;
+  readonly type: string;
+  /** Fetches through the shared queue, so the parallel limit and the retries apply. */
+  readonly loader: AssetLoader;
+  /** The value of another resource key, loaded first when needed; null when it cannot be had. */
+  require(key: string): Promise<unknown | null>;
+}
+
+/** Turns a resource into the value `getRes` hands out. Throw (or reject) to fail the item. */
+export type ResProcessor = (ctx: ResContext) => Promise<unknown>;
+
+export interface ResLoadError {
+  key: string;
+  message: string;
+}
+
+type ResCallback = (value: unknown | null, keyOrUrl: string) => void;
+
+interface Entry {
+  key: string;
+  type: string;
+  url: string;
+}
+
+/** Hands out load slots, highest priority first, first come first served within a priority. */
+class SlotQueue {
+  max = 4;
+  private active = 0;
+  private readonly waiting: { priority: number; start: () => void }[] = [];
+
+  acquire(priority: number): Promise<void> {
+    if (this.active < this.max && this.waiting.length === 0) {
+      this.active++;
+      return Promise.resolve();
+    }
+    return new Promise((start) => {
+      const item = { priority, start };
+      let i = this.waiting.length;
+      while (i > 0 && this.waiting[i - 1].priority < priority) i--;
+      this.waiting.splice(i, 0, item);
+      this.pump();
+    });
+  }
+
+  release(): void {
+    this.active--;
+    this.pump();
+  }
+
+  pump(): void {
+    while (this.active < this.max && this.waiting.length > 0) {
+      this.active++;
+      (this.waiting.shift() as { start: () => void }).start();
+    }
+  }
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const DEFAULT_PROCESSORS: [string, ResProcessor][] = [
+  ['image', async (ctx) => new Texture(await ctx.loader.loadImage(ctx.url))],
+  ['json', async (ctx) => JSON.parse(await ctx.loader.loadText(ctx.url)) as unknown],
+  ['text', (ctx) => ctx.loader.loadText(ctx.url)],
+  ['bin', (ctx) => ctx.loader.loadBinary(ctx.url)],
+  [
+    'sound',
+    async (ctx): Promise<SoundData> => ({
+      key: ctx.key,
+      url: ctx.url,
+      buffer: await ctx.loader.loadBinary(ctx.url),
+    }),
+  ],
+  [
+    'font',
+    async (ctx) => {
+      const { file, problems } = BitmapFont.validate(JSON.parse(await ctx.loader.loadText(ctx.url)));
+      if (!file) throw new Error(`bad font file: ${problems.join(', ')}`);
+      if (problems.length > 0) Host.log.warn(`font ${ctx.key}:`, problems.join(', '));
+      const image = await ctx.require(file.image);
+      if (!(image instanceof Texture)) throw new Error(`font picture "${file.image}" is not available`);
+      return new BitmapFont(file, image);
+    },
+  ],
+];
+
+/** Everything `reset` throws away. Loads still in flight when it happens write into the old one. */
+class ResState {
+  readonly queue = new SlotQueue();
+  maxRetries = 0;
+  readonly entries = new Map<string, Entry>();
+  readonly groups = new Map<string, string[]>();
+  readonly values = new Map<string, unknown>();
+  readonly pending = new Map<string, Promise<unknown | null>>();
+  readonly failures = new Map<string, string>();
+  readonly urlValues = new Map<string, unknown>();
+  readonly urlPending = new Map<string, Promise<unknown | null>>();
+  readonly groupErrors = new Map<string, ResLoadError[]>();
+  readonly processors = new Map<string, ResProcessor>(DEFAULT_PROCESSORS);
+}
+
+let state = new ResState();
+
+const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:|\/)/i;
+const IMAGE_EXT = /\.(?:png|jpe?g|gif|webp|svg)$/i;
+
+function guessType(url: string): string {
+  if (/^data:image\//i.test(url)) return 'image';
+  const path = url.replace(/[?#].*$/, '');
+  if (IMAGE_EXT.test(path)) return 'image';
+  if (/\.json$/i.test(path)) return 'json';
+  return 'text';
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function splitKeys(keys: string): string[] {
+  return [
+    ...new Set(
+      keys
+        .split(',')
+        .map((k) => k.trim())
+        .filter((k) => k !== ''),
+    ),
+  ];
+}
+
+/** Fetches one asset in a load slot, retrying a failure up to the retry count. */
+async function fetchInSlot<T>(
+  st: ResState,
+  priority: number,
+  url: string,
+  call: () => Promise<T>,
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    await st.queue.acquire(priority);
+    try {
+      return await call();
+    } catch (e) {
+      if (attempt >= st.maxRetries) throw e instanceof Error ? e : new Error(`${url}: ${message(e)}`);
+      Host.log.debug(`retrying ${url} (${attempt + 1}/${st.maxRetries}):`, message(e));
+    } finally {
+      st.queue.release();
+    }
+  }
+}
+
+function slotLoader(st: ResState, priority: number): AssetLoader {
+  return {
+    loadText: (url) => fetchInSlot(st, priority, url, () => Host.loader.loadText(url)),
+    loadImage: (url) => fetchInSlot(st, priority, url, () => Host.loader.loadImage(url)),
+    loadBinary: (url) => fetchInSlot(st, priority, url, () => Host.loader.loadBinary(url)),
+  };
+}
+
+/**
+ * Runs the processor of `type` over `url`. `chain` holds the keys waiting on this one, so a
+ * resource that needs itself fails instead of waiting for ever.
+ */
+function processAsset(
+  st: ResState,
+  key: string,
+  type: string,
+  url: string,
+  priority: number,
+  chain: readonly string[],
+): Promise<unknown> {
+  const processor = st.processors.get(type);
+  if (!processor) return Promise.reject(new Error(`no processor for type "${type}"`));
+  const waiting = [...chain, key];
+  const ctx: ResContext = {
+    key,
+    url,
+    type,
+    loader: slotLoader(st, priority),
+    require: (dep) => {
+      if (waiting.includes(dep)) {
+        Host.log.warn(`resource ${dep} depends on itself:`, waiting.join(' -> '));
+        return Promise.resolve(null);
+      }
+      return ensureKey(st, dep, priority, waiting);
+    },
+  };
+  return processor(ctx).then((value) => {
+    if (value === null || value === undefined) throw new Error('processor gave no value');
+    return value;
+  });
+}
+
+/** The value of a key, loading it once however many ask; null for an unknown key or a failure. */
+function ensureKey(
+  st: ResState,
+  key: string,
+  priority: number,
+  chain: readonly string[],
+): Promise<unknown | null> {
+  if (st.values.has(key)) return Promise.resolve(st.values.get(key));
+  const pending = st.pending.get(key);
+  if (pending) return pending;
+  const entry = st.entries.get(key);
+  if (!entry) return Promise.resolve(null);
+  const run = Promise.resolve()
+    .then(() => processAsset(st, key, entry.type, entry.url, priority, chain))
+    .then(
+      (value) => {
+        st.values.set(key, value);
+        st.failures.delete(key);
+        return value;
+      },
+      (e: unknown) => {
+        st.failures.set(key, message(e));
+        Host.log.warn(`resource ${key} (${entry.url}) failed to load:`, message(e));
+        return null;
+      },
+    )
+    .finally(() => st.pending.delete(key));
+  st.pending.set(key, run);
+  return run;
+}
+
+/** Calls a caller's callback; its errors are logged, never passed into the loading machinery. */
+function callBack(cb: ResCallback | undefined, thisObj: unknown, value: unknown | null, id: string): void {
+  if (!cb) return;
+  try {
+    cb.call(thisObj, value, id);
+  } catch (e) {
+    Host.log.error(`resource callback for ${id} failed:`, e);
+  }
+}
+
+/** Reads a resource configuration; bad entries are logged and skipped. */
+function readConfig(st: ResState, data: unknown, root: string, url: string): void {
+  if (!isRecord(data)) throw new Error(`resource config ${url} is not an object`);
+  const prefix = root === '' || root.endsWith('/') ? root : `${root}/`;
+  const resources = Array.isArray(data.resources) ? data.resources : [];
+  for (const r of resources) {
+    if (
+      !isRecord(r) ||
+      typeof r.name !== 'string' ||
+      r.name === '' ||
+      typeof r.type !== 'string' ||
+      typeof r.url !== 'string'
+    ) {
+      Host.log.warn(`resource config ${url}: bad entry`, r);
+      continue;
+    }
+    const full = ABSOLUTE_URL.test(r.url) ? r.url : prefix + r.url;
+    st.entries.set(r.name, { key: r.name, type: r.type, url: full });
+  }
+  const groups = Array.isArray(data.groups) ? data.groups : [];
+  for (const g of groups) {
+    if (!isRecord(g) || typeof g.name !== 'string' || typeof g.keys !== 'string') {
+      Host.log.warn(`resource config ${url}: bad group`, g);
+      continue;
+    }
+    st.groups.set(g.name, splitKeys(g.keys));
+  }
+}
+
+/**
+ * The resource manager: a keyed configuration of files, named groups of keys loaded with
+ * progress reports, by-key and by-URL loads on demand, a parallel limit and a retry count.
+ * Values are processed once (pictures become textures, JSON is parsed) and kept.
+ */
+export class Resources {
+  private constructor() {}
+
+  /** Loads a configuration file; its urls are relative to `root`. A second one adds to the first. */
+  static async loadConfig(url: string, root: string): Promise<void> {
+    const st = state;
+    const text = await fetchInSlot(st, Number.MAX_SAFE_INTEGER, url, () => Host.loader.loadText(url));
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`resource config ${url}: ${message(e)}`, { cause: e });
+    }
+    readConfig(st, data, root, url);
+  }
+
+  /** At most n fetches in flight at once, across all groups and on-demand loads. */
+  static setMaxLoadingThread(n: number): void {
+    state.queue.max = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
+    state.queue.pump();
+  }
+
+  /** A failed fetch is tried again n more times before its item counts as failed. */
+  static setMaxRetryTimes(n: number): void {
+    state.maxRetries = Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
+  }
+
+  /**
+   * Loads every key of a group. Resolves when all are done, failed ones included (see
+   * `groupErrors`); rejects only for an unknown group. A group already loaded resolves at once,
+   * with no reports.
+   */
+  static async loadGroup(name: string, priority = 0, reporter?: ProgressReporter): Promise<void> {
+    const st = state;
+    const keys = st.groups.get(name);
+    if (!keys) throw new Error(`unknown resource group "${name}"`);
+    const errors: ResLoadError[] = [];
+    st.groupErrors.set(name, errors);
+    if (keys.every((k) => st.values.has(k))) return;
+    const total = keys.length;
+    let loaded = 0;
+    await Promise.all(
+      keys.map(async (key) => {
+        if (!st.entries.has(key)) {
+          errors.push({ key, message: 'not in the resource config' });
+          Host.log.warn(`resource group ${name}: unknown key ${key}`);
+        } else if ((await ensureKey(st, key, priority, [])) === null) {
+          errors.push({ key, message: st.failures.get(key) ?? 'failed' });
+        }
+        loaded++;
+        if (!reporter) return;
+        try {
+          reporter.onProgress(loaded, total);
+        } catch (e) {
+          Host.log.error(`progress report of group ${name} failed:`, e);
+        }
+      }),
+    );
+  }
+
+  /** True when every key of the group is loaded. */
+  static isGroupLoaded(name: string): boolean {
+    const keys = state.groups.get(name);
+    return keys !== undefined && keys.every((k) => state.values.has(k));
+  }
+
+  /** The items of the group's last load that failed. */
+  static groupErrors(name: string): readonly ResLoadError[] {
+    return [...(state.groupErrors.get(name) ?? [])];
+  }
+
+  /** The key is in the configuration (loaded or not). */
+  static hasRes(key: string): boolean {
+    return state.entries.has(key);
+  }
+
+  static isLoaded(key: string): boolean {
+    return state.values.has(key);
+  }
+
+  /** The value of a loaded key, else null. Callers log a missing picture their own way. */
+  static getRes(key: string): unknown | null {
+    return state.values.has(key) ? state.values.get(key) : null;
+  }
+
+  /**
+   * Loads a key on demand. Never rejects: null for an unknown key or a failed load. A callback
+   * runs with (value, key) on `thisObj`, at once (before this returns) when the key is loaded.
+   */
+  static getResAsync(key: string, cb?: ResCallback, thisObj?: unknown): Promise<unknown | null> {
+    const st = state;
+    if (st.values.has(key)) {
+      const value = st.values.get(key);
+      callBack(cb, thisObj, value, key);
+      return Promise.resolve(value);
+    }
+    const p = ensureKey(st, key, 0, []);
+    if (cb) void p.then((v) => callBack(cb, thisObj, v, key));
+    return p;
+  }
+
+  /**
+   * Loads a file by address, cached by address; null on failure. `type` is a processor type,
+   * by default guessed from the extension (pictures, .json, else text).
+   */
+  static getResByUrl(
+    url: string,
+    cb?: ResCallback,
+    thisObj?: unknown,
+    type?: string,
+  ): Promise<unknown | null> {
+    const st = state;
+    if (st.urlValues.has(url)) {
+      const value = st.urlValues.get(url);
+      callBack(cb, thisObj, value, url);
+      return Promise.resolve(value);
+    }
+    let p = st.urlPending.get(url);
+    if (!p) {
+      const t = type ?? guessType(url);
+      p = Promise.resolve()
+        .then(() => processAsset(st, url, t, url, 0, []))
+        .then(
+          (value) => {
+            st.urlValues.set(url, value);
+            return value;
+          },
+          (e: unknown) => {
+            Host.log.warn(`${url} failed to load:`, message(e));
+            return null;
+          },
+        )
+        .finally(() => st.urlPending.delete(url));
+      st.urlPending.set(url, p);
+    }
+    if (cb) void p.then((v) => callBack(cb, thisObj, v, url));
+    return p;
+  }
+
+  /** Adds or replaces the processor of a resource type ("armature", "clip", ...). */
+  static registerProcessor(type: string, fn: ResProcessor): void {
+    state.processors.set(type, fn);
+  }
+
+  /** Forgets the configuration, every value and processor added; limits back to their defaults. */
+  static reset(): void {
+    state = new ResState();
+  }
+}

@@ -1,0 +1,469 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Host } from '../../src/host/Host';
+import { HeadlessHost } from '../../src/host/headless/HeadlessHost';
+import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
+import { Resources, type SoundData } from '../../src/host/Resources';
+import { Texture } from '../../src/host/Texture';
+import { BitmapFont } from '../../src/host/BitmapFont';
+import type { ResConfigFile } from '../../src/host/formats';
+
+/** Lets every pending promise chain run (no timers involved). */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let loader: MemoryLoader;
+let host: HeadlessHost;
+
+const font = {
+  format: 'mm-font-1',
+  image: 'digits_png',
+  lineHeight: 30,
+  chars: { '1': { x: 10, y: 0, w: 12, h: 28, ox: 1, oy: 2, adv: 14 }, '2': { x: 22, y: 0, w: 16, h: 28 } },
+};
+
+const config: ResConfigFile = {
+  groups: [
+    { name: 'loading', keys: 'login_jpg, loadbg_png,loadbar_png' },
+    { name: 'preload', keys: 'loadbar_png,mygame_json,map1_txt,dianji_mp3,digits_fnt,raw_bin' },
+    { name: 'broken', keys: 'login_jpg,missing_png,nokey_png' },
+    { name: 'empty', keys: '' },
+  ],
+  resources: [
+    { name: 'login_jpg', type: 'image', url: 'assets/login.jpg' },
+    { name: 'loadbg_png', type: 'image', url: 'assets/loadbg.png' },
+    { name: 'loadbar_png', type: 'image', url: 'assets/loadbar.png' },
+    { name: 'mygame_json', type: 'json', url: 'config/mygame.json' },
+    { name: 'map1_txt', type: 'text', url: 'config/maps/map1.txt' },
+    { name: 'dianji_mp3', type: 'sound', url: 'assets/sound/dianji.mp3' },
+    { name: 'digits_fnt', type: 'font', url: 'assets/digits.fnt' },
+    { name: 'digits_png', type: 'image', url: 'assets/digits.png' },
+    { name: 'raw_bin', type: 'bin', url: 'assets/raw.bin' },
+    { name: 'missing_png', type: 'image', url: 'assets/missing.png' },
+    { name: 'remote_png', type: 'image', url: 'https://cdn.example/remote.png' },
+  ],
+};
+
+function files(): MemoryLoader {
+  return new MemoryLoader({
+    'resource/default.res.json': JSON.stringify(config),
+    'resource/assets/login.jpg': { width: 720, height: 1280 },
+    'resource/assets/loadbg.png': { width: 640, height: 40 },
+    'resource/assets/loadbar.png': { width: 630, height: 24 },
+    'resource/config/mygame.json': '{"role":[{"id":1}]}',
+    'resource/config/maps/map1.txt': '1,2\n3,4',
+    'resource/assets/sound/dianji.mp3': new Uint8Array([1, 2, 3]),
+    'resource/assets/digits.fnt': JSON.stringify(font),
+    'resource/assets/digits.png': { width: 64, height: 32 },
+    'resource/assets/raw.bin': new Uint8Array([9, 8, 7]),
+  });
+}
+
+async function setUp(): Promise<void> {
+  await Resources.loadConfig('resource/default.res.json', 'resource/');
+  loader.requests.length = 0;
+}
+
+beforeEach(() => {
+  Resources.reset();
+  loader = files();
+  host = new HeadlessHost({ loader });
+  Host.install(host);
+});
+
+describe('configuration', () => {
+  it('prefixes the root to relative urls only, and skips bad entries with a warning', async () => {
+    loader.set(
+      'cfg.json',
+      JSON.stringify({
+        groups: [{ name: 'g', keys: 'a_png,b_png' }, { name: 7 }],
+        resources: [
+          { name: 'a_png', type: 'image', url: 'a.png' },
+          { name: 'b_png', type: 'image', url: 'https://cdn.example/b.png' },
+          { name: 'bad', url: 'x.png' },
+        ],
+      }),
+    );
+    await Resources.loadConfig('cfg.json', 'res');
+    loader
+      .set('res/a.png', { width: 1, height: 1 })
+      .set('https://cdn.example/b.png', { width: 2, height: 2 });
+    await Resources.loadGroup('g');
+    expect(loader.requests.map((r) => r.url)).toEqual(['cfg.json', 'res/a.png', 'https://cdn.example/b.png']);
+    expect(Resources.hasRes('bad')).toBe(false);
+    expect(host.logged('bad entry', 'warn')).toHaveLength(1);
+    expect(host.logged('bad group', 'warn')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', 'nothing.json'],
+    ['a file that is not JSON', 'resource/config/maps/map1.txt'],
+  ])('rejects %s', async (_name, url) => {
+    await expect(Resources.loadConfig(url, 'resource/')).rejects.toThrow();
+  });
+});
+
+describe('loadGroup', () => {
+  beforeEach(setUp);
+
+  it('loads every key, reports once per item and processes each type', async () => {
+    const reports: [number, number][] = [];
+    await Resources.loadGroup('preload', 0, { onProgress: (l, t) => reports.push([l, t]) });
+    expect(reports).toEqual([1, 2, 3, 4, 5, 6].map((n) => [n, 6]));
+    expect(Resources.isGroupLoaded('preload')).toBe(true);
+    expect(Resources.groupErrors('preload')).toEqual([]);
+
+    const bar = Resources.getRes('loadbar_png');
+    expect(bar).toBeInstanceOf(Texture);
+    expect([(bar as Texture).width, (bar as Texture).height]).toEqual([630, 24]);
+    expect(Resources.getRes('mygame_json')).toEqual({ role: [{ id: 1 }] });
+    expect(Resources.getRes('map1_txt')).toBe('1,2\n3,4');
+    const sound = Resources.getRes('dianji_mp3') as SoundData;
+    expect(sound.key).toBe('dianji_mp3');
+    expect(sound.url).toBe('resource/assets/sound/dianji.mp3');
+    expect([...new Uint8Array(sound.buffer)]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(Resources.getRes('raw_bin') as ArrayBuffer)]).toEqual([9, 8, 7]);
+    expect(Resources.getRes('digits_fnt')).toBeInstanceOf(BitmapFont);
+  });
+
+  it('never has more than N loads in flight, across groups, and finishes them all', async () => {
+    Resources.setMaxLoadingThread(2);
+    loader.hold = true;
+    const done: string[] = [];
+    const a = Resources.loadGroup('loading').then(() => done.push('loading'));
+    const b = Resources.loadGroup('preload').then(() => done.push('preload'));
+    await settle();
+    expect(loader.inFlight).toBe(2);
+    // Finish them out of order: newest first.
+    while (loader.held.length > 0) {
+      expect(loader.inFlight).toBeLessThanOrEqual(2);
+      loader.held[loader.held.length - 1].release();
+      await settle();
+    }
+    await Promise.all([a, b]);
+    expect(loader.maxInFlight).toBe(2);
+    expect(done.sort()).toEqual(['loading', 'preload']);
+    // The font's picture is one more load than the keys of the two groups (loadbar_png shared).
+    expect(loader.requests).toHaveLength(3 + 5 + 1);
+  });
+
+  it('holds the limit and completes every group whatever the order loads finish in', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 4 }),
+        fc.array(fc.nat(), { minLength: 20, maxLength: 20 }),
+        fc.array(fc.nat({ max: 2 }), { minLength: 20, maxLength: 20 }),
+        async (limit, picks, outcomes) => {
+          Resources.reset();
+          loader = files();
+          Host.install(new HeadlessHost({ loader }));
+          await Resources.loadConfig('resource/default.res.json', 'resource/');
+          Resources.setMaxLoadingThread(limit);
+          Resources.setMaxRetryTimes(1);
+          loader.hold = true;
+          const reports: Record<string, number[]> = { loading: [], preload: [], broken: [] };
+          const groups = Object.keys(reports).map((g) =>
+            Resources.loadGroup(g, 0, { onProgress: (l) => reports[g].push(l) }),
+          );
+          let done = false;
+          void Promise.all(groups).then(() => (done = true));
+          for (let step = 0; !done; step++) {
+            await settle();
+            expect(loader.inFlight).toBeLessThanOrEqual(limit);
+            if (loader.held.length === 0) continue;
+            const h = loader.held[picks[step % picks.length] % loader.held.length];
+            if (outcomes[step % outcomes.length] === 0) h.fail();
+            else h.release();
+          }
+          expect(reports.loading).toEqual([1, 2, 3]);
+          expect(reports.preload).toEqual([1, 2, 3, 4, 5, 6]);
+          expect(reports.broken).toEqual([1, 2, 3]);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('raising the limit starts waiting loads at once', async () => {
+    Resources.setMaxLoadingThread(1);
+    loader.hold = true;
+    void Resources.loadGroup('loading');
+    await settle();
+    expect(loader.inFlight).toBe(1);
+    Resources.setMaxLoadingThread(3);
+    await settle();
+    expect(loader.inFlight).toBe(3);
+  });
+
+  it('serves a higher priority group first', async () => {
+    Resources.setMaxLoadingThread(1);
+    loader.hold = true;
+    void Resources.loadGroup('loading', 0);
+    void Resources.loadGroup('preload', 5);
+    for (let i = 0; i < 12; i++) {
+      await settle();
+      loader.releaseAll();
+    }
+    // login.jpg had started already; loadbar.png stays queued where "loading" put it.
+    expect(loader.requests.map((r) => r.url.replace(/^.*\//, ''))).toEqual([
+      'login.jpg',
+      'mygame.json',
+      'map1.txt',
+      'dianji.mp3',
+      'digits.fnt',
+      'raw.bin',
+      'digits.png',
+      'loadbg.png',
+      'loadbar.png',
+    ]);
+  });
+
+  it.each([
+    { retries: 2, failures: 2, loaded: true, requests: 3 },
+    { retries: 1, failures: 2, loaded: false, requests: 2 },
+    { retries: 0, failures: 1, loaded: false, requests: 1 },
+  ])(
+    'retries a failed load $retries times ($failures failures)',
+    async ({ retries, failures, loaded, requests }) => {
+      Resources.setMaxRetryTimes(retries);
+      loader.failNext('resource/assets/loadbg.png', failures);
+      const reports: number[] = [];
+      await Resources.loadGroup('loading', 0, { onProgress: (l) => reports.push(l) });
+      expect(reports).toEqual([1, 2, 3]);
+      expect(loader.requests.filter((r) => r.url.endsWith('loadbg.png'))).toHaveLength(requests);
+      expect(Resources.isLoaded('loadbg_png')).toBe(loaded);
+      expect(Resources.isGroupLoaded('loading')).toBe(loaded);
+      expect(Resources.groupErrors('loading').map((e) => e.key)).toEqual(loaded ? [] : ['loadbg_png']);
+    },
+  );
+
+  it('finishes a group with failed and unknown keys, counting them done and logging them', async () => {
+    const reports: [number, number][] = [];
+    await Resources.loadGroup('broken', 0, { onProgress: (l, t) => reports.push([l, t]) });
+    expect(reports.at(-1)).toEqual([3, 3]);
+    expect(Resources.isLoaded('login_jpg')).toBe(true);
+    expect(Resources.isGroupLoaded('broken')).toBe(false);
+    const errors = Resources.groupErrors('broken');
+    expect(errors.map((e) => e.key).sort()).toEqual(['missing_png', 'nokey_png']);
+    expect(errors.find((e) => e.key === 'missing_png')?.message).toContain('resource/assets/missing.png');
+    expect(host.logged('missing_png', 'warn')).toHaveLength(1);
+    expect(host.logged('nokey_png', 'warn')).toHaveLength(1);
+  });
+
+  it('loads the failed items again on a second load of the group', async () => {
+    loader.failNext('resource/assets/loadbg.png', 1);
+    await Resources.loadGroup('loading');
+    expect(Resources.isGroupLoaded('loading')).toBe(false);
+    await Resources.loadGroup('loading');
+    expect(Resources.isGroupLoaded('loading')).toBe(true);
+    expect(Resources.groupErrors('loading')).toEqual([]);
+    expect(loader.requests.filter((r) => r.url.endsWith('login.jpg'))).toHaveLength(1);
+  });
+
+  it('rejects an unknown group only', async () => {
+    await expect(Resources.loadGroup('nope')).rejects.toThrow('nope');
+    await expect(Resources.loadGroup('empty')).resolves.toBeUndefined();
+  });
+
+  it('loads a key of two groups once, for both, even while both groups load', async () => {
+    const seen: string[] = [];
+    await Promise.all([
+      Resources.loadGroup('loading', 0, { onProgress: (l, t) => l === t && seen.push('loading') }),
+      Resources.loadGroup('preload', 0, { onProgress: (l, t) => l === t && seen.push('preload') }),
+    ]);
+    expect(loader.requests.filter((r) => r.url.endsWith('loadbar.png'))).toHaveLength(1);
+    expect(seen.sort()).toEqual(['loading', 'preload']);
+    expect(Resources.isGroupLoaded('loading') && Resources.isGroupLoaded('preload')).toBe(true);
+  });
+
+  it('resolves a loaded group at once, without reports or loads', async () => {
+    await Resources.loadGroup('loading');
+    loader.requests.length = 0;
+    const reports: number[] = [];
+    await Resources.loadGroup('loading', 0, { onProgress: (l) => reports.push(l) });
+    expect(reports).toEqual([]);
+    expect(loader.requests).toEqual([]);
+  });
+
+  it('keeps loading when a reporter throws', async () => {
+    await Resources.loadGroup('loading', 0, {
+      onProgress: () => {
+        throw new Error('reporter bug');
+      },
+    });
+    expect(Resources.isGroupLoaded('loading')).toBe(true);
+    expect(host.logged('reporter bug', 'error')).toHaveLength(3);
+  });
+});
+
+describe('by key', () => {
+  beforeEach(setUp);
+
+  it('getRes is null until loaded; getResAsync loads on demand and calls back on its receiver', async () => {
+    expect(Resources.hasRes('mygame_json')).toBe(true);
+    expect(Resources.getRes('mygame_json')).toBeNull();
+    const receiver = { got: [] as unknown[] };
+    const p = Resources.getResAsync(
+      'mygame_json',
+      function (this: typeof receiver, value, key) {
+        this.got.push(value, key);
+      },
+      receiver,
+    );
+    expect(receiver.got).toEqual([]);
+    expect(await p).toEqual({ role: [{ id: 1 }] });
+    expect(receiver.got).toEqual([{ role: [{ id: 1 }] }, 'mygame_json']);
+    expect(Resources.getRes('mygame_json')).toBe(await p);
+  });
+
+  it('calls back before returning when the key is loaded already', async () => {
+    await Resources.getResAsync('login_jpg');
+    let called = false;
+    void Resources.getResAsync('login_jpg', () => (called = true));
+    expect(called).toBe(true);
+    expect(loader.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown key', 'nokey_png'],
+    ['a failed load', 'missing_png'],
+  ])('gives null for %s, never throwing', async (_name, key) => {
+    const got: unknown[] = [];
+    await expect(Resources.getResAsync(key, (v) => got.push(v))).resolves.toBeNull();
+    expect(got).toEqual([null]);
+    expect(Resources.getRes(key)).toBeNull();
+  });
+
+  it('tries a failed key again on the next request', async () => {
+    loader.failNext('resource/assets/login.jpg', 1);
+    expect(await Resources.getResAsync('login_jpg')).toBeNull();
+    expect(await Resources.getResAsync('login_jpg')).toBeInstanceOf(Texture);
+  });
+
+  it('shares one load between concurrent requests', async () => {
+    const [a, b] = await Promise.all([
+      Resources.getResAsync('login_jpg'),
+      Resources.getResAsync('login_jpg'),
+    ]);
+    expect(a).toBe(b);
+    expect(loader.requests).toHaveLength(1);
+  });
+
+  it('fails a JSON resource that does not parse', async () => {
+    loader.set('resource/config/mygame.json', '{"role":');
+    expect(await Resources.getResAsync('mygame_json')).toBeNull();
+    expect(host.logged('mygame_json', 'warn')).toHaveLength(1);
+  });
+});
+
+describe('getResByUrl', () => {
+  beforeEach(setUp);
+
+  it('caches by url: one load for concurrent calls, a synchronous answer afterwards', async () => {
+    loader.set('https://cdn.example/a.png', { width: 132, height: 132 });
+    const [a, b] = await Promise.all([
+      Resources.getResByUrl('https://cdn.example/a.png'),
+      Resources.getResByUrl('https://cdn.example/a.png'),
+    ]);
+    expect(a).toBeInstanceOf(Texture);
+    expect(a).toBe(b);
+    let got: unknown = undefined;
+    void Resources.getResByUrl('https://cdn.example/a.png', (v) => (got = v));
+    expect(got).toBe(a);
+    expect(loader.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'picture by extension',
+      'x/p.jpg?v=2',
+      { width: 3, height: 4 },
+      undefined,
+      (v: unknown) => v instanceof Texture,
+    ],
+    ['json by extension', 'x/d.json', '{"a":1}', undefined, (v: unknown) => (v as { a: number }).a === 1],
+    ['text otherwise', 'x/m.txt', 'abc', undefined, (v: unknown) => v === 'abc'],
+    ['a type given', 'x/avatar', { width: 1, height: 1 }, 'image', (v: unknown) => v instanceof Texture],
+  ])('loads a %s', async (_name, url, data, type, check) => {
+    loader.set(url, data);
+    expect(check(await Resources.getResByUrl(url, undefined, undefined, type))).toBe(true);
+  });
+
+  it('gives null for a failure and does not cache it', async () => {
+    const got: unknown[] = [];
+    expect(await Resources.getResByUrl('x/none.png', (v, url) => got.push(v, url))).toBeNull();
+    expect(got).toEqual([null, 'x/none.png']);
+    loader.set('x/none.png', { width: 2, height: 2 });
+    expect(await Resources.getResByUrl('x/none.png')).toBeInstanceOf(Texture);
+  });
+});
+
+describe('font processor', () => {
+  beforeEach(setUp);
+
+  it('loads the picture key first and cuts glyphs from it', async () => {
+    const f = (await Resources.getResAsync('digits_fnt')) as BitmapFont;
+    expect(Resources.isLoaded('digits_png')).toBe(true);
+    expect(f.lineHeight).toBe(30);
+    const one = f.getChar('1');
+    expect(one).not.toBeNull();
+    expect(one?.texture.source).toBe((Resources.getRes('digits_png') as Texture).source);
+    expect([one?.texture.x, one?.texture.y, one?.texture.width, one?.texture.height]).toEqual([
+      10, 0, 12, 28,
+    ]);
+    expect([one?.offsetX, one?.offsetY, one?.advance]).toEqual([1, 2, 14]);
+    expect(f.getChar('2')?.advance).toBe(16); // no adv: the glyph's width
+    expect(f.getChar('1')).toBe(one);
+    expect(f.getChar('9')).toBeNull();
+    expect(f.getChar('constructor')).toBeNull();
+  });
+
+  it.each([
+    ['its picture key is unknown', { ...font, image: 'nokey_png' }],
+    ['its picture fails', { ...font, image: 'missing_png' }],
+    ['it names itself as its picture', { ...font, image: 'digits_fnt' }],
+    ['it is not a font file', { format: 'other' }],
+  ])('fails when %s', async (_name, file) => {
+    loader.set('resource/assets/digits.fnt', JSON.stringify(file));
+    expect(await Resources.getResAsync('digits_fnt')).toBeNull();
+    expect(Resources.isLoaded('digits_fnt')).toBe(false);
+  });
+
+  it('leaves out a bad character, keeping the rest', async () => {
+    const chars = { ...font.chars, x: { x: 'left' } };
+    loader.set('resource/assets/digits.fnt', JSON.stringify({ ...font, chars }));
+    const f = (await Resources.getResAsync('digits_fnt')) as BitmapFont;
+    expect(f.getChar('x')).toBeNull();
+    expect(f.getChar('1')).not.toBeNull();
+    expect(host.logged('bad char', 'warn')).toHaveLength(1);
+  });
+});
+
+describe('processors', () => {
+  it('takes added types, whose dependencies load in the same queue', async () => {
+    loader.set(
+      'cfg.json',
+      JSON.stringify({
+        groups: [{ name: 'g', keys: 'role1_ske' }],
+        resources: [
+          { name: 'role1_ske', type: 'armature', url: 'role1_ske.json' },
+          { name: 'role1_tex_png', type: 'image', url: 'role1_tex.png' },
+        ],
+      }),
+    );
+    loader.set('role1_ske.json', '{"name":"role1"}').set('role1_tex.png', { width: 8, height: 8 });
+    Resources.registerProcessor('armature', async (ctx) => {
+      const data = JSON.parse(await ctx.loader.loadText(ctx.url)) as { name: string };
+      const tex = (await ctx.require(`${data.name}_tex_png`)) as Texture;
+      return { name: data.name, width: tex.width };
+    });
+    await Resources.loadConfig('cfg.json', '');
+    Resources.setMaxLoadingThread(1);
+    await Resources.loadGroup('g');
+    expect(Resources.getRes('role1_ske')).toEqual({ name: 'role1', width: 8 });
+
+    Resources.reset();
+    await Resources.loadConfig('cfg.json', '');
+    expect(await Resources.getResAsync('role1_ske')).toBeNull();
+    expect(host.logged('no processor for type "armature"', 'warn')).toHaveLength(1);
+  });
+});
