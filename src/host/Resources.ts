@@ -1,7 +1,7 @@
 import { Host, type AssetLoader } from './Host';
 import { Texture } from './Texture';
 import { BitmapFont } from './BitmapFont';
-import type { SoundData } from './Sound';
+import { Sound, type SoundData } from './Sound';
 
 // The sound module plays what this module loads; one definition serves both.
 export type { SoundData };
@@ -83,11 +83,12 @@ const DEFAULT_PROCESSORS: [string, ResProcessor][] = [
   ['bin', (ctx) => ctx.loader.loadBinary(ctx.url)],
   [
     'sound',
-    async (ctx): Promise<SoundData> => ({
-      key: ctx.key,
-      url: ctx.url,
-      buffer: await ctx.loader.loadBinary(ctx.url),
-    }),
+    async (ctx): Promise<Sound> =>
+      new Sound({
+        key: ctx.key,
+        url: ctx.url,
+        buffer: await ctx.loader.loadBinary(ctx.url),
+      } satisfies SoundData),
   ],
   [
     'font',

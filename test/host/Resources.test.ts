@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { Host } from '../../src/host/Host';
 import { HeadlessHost } from '../../src/host/headless/HeadlessHost';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
-import { Resources, type SoundData } from '../../src/host/Resources';
+import { Resources } from '../../src/host/Resources';
+import type { Sound } from '../../src/host/Sound';
 import { Texture } from '../../src/host/Texture';
 import { BitmapFont } from '../../src/host/BitmapFont';
 import type { ResConfigFile } from '../../src/host/formats';
@@ -117,7 +118,7 @@ describe('loadGroup', () => {
     expect([(bar as Texture).width, (bar as Texture).height]).toEqual([630, 24]);
     expect(Resources.getRes('mygame_json')).toEqual({ role: [{ id: 1 }] });
     expect(Resources.getRes('map1_txt')).toBe('1,2\n3,4');
-    const sound = Resources.getRes('dianji_mp3') as SoundData;
+    const sound = (Resources.getRes('dianji_mp3') as Sound).data;
     expect(sound.key).toBe('dianji_mp3');
     expect(sound.url).toBe('resource/assets/sound/dianji.mp3');
     expect([...new Uint8Array(sound.buffer)]).toEqual([1, 2, 3]);
