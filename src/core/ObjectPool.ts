@@ -1,0 +1,87 @@
+import { ClassRegistry } from './ClassRegistry';
+import { Log } from './Log';
+
+/** Every object the pool builds carries the key of its free list, so returning it needs no key. */
+export interface Pooled {
+  ObjectPoolKey?: string;
+}
+
+type AnyConstructor = new (...args: unknown[]) => object;
+
+/** Free lists of reusable objects, keyed by class name, optionally joined with an extra key. */
+export class ObjectPool {
+  private static readonly _content = new Map<string, object[]>();
+
+  /** An object of that class from its free list, or a new one built with the arguments. */
+  static pop<T extends object = object>(className: string, ...args: unknown[]): T {
+    const obj = ObjectPool.listOf(className).pop();
+    return (obj ?? ObjectPool.build(className, className, args)) as T;
+  }
+
+  /** As `pop`, but from the list of class name + extra key; a new object is stamped with that key. */
+  static popWithExtraKey<T extends object = object>(
+    className: string,
+    extraKey: string | number,
+    ...args: unknown[]
+  ): T {
+    const key = className + String(extraKey);
+    const obj = ObjectPool.listOf(key).pop();
+    return (obj ?? ObjectPool.build(className, key, args)) as T;
+  }
+
+  /** The most recently returned object of that list, taken off it, or null. */
+  static tryPop<T extends object = object>(key: string): T | null {
+    return (ObjectPool.listOf(key).pop() as T | undefined) ?? null;
+  }
+
+  static tryPopWithExtraKey<T extends object = object>(
+    className: string,
+    extraKey: string | number,
+  ): T | null {
+    return ObjectPool.tryPop<T>(className + String(extraKey));
+  }
+
+  /** Always a new object of the class registered under that name, stamped with the name. */
+  static popNew<T extends object = object>(className: string, ...args: unknown[]): T {
+    ObjectPool.listOf(className);
+    return ObjectPool.build(className, className, args) as T;
+  }
+
+  static popNewWithExtraKey<T extends object = object>(
+    className: string,
+    extraKey: string | number,
+    ...args: unknown[]
+  ): T {
+    const key = className + String(extraKey);
+    ObjectPool.listOf(key);
+    return ObjectPool.build(className, key, args) as T;
+  }
+
+  /** Returns the object to the free list named by its key. The caller detaches it first. */
+  static push(obj: object): void {
+    const key = (obj as Pooled).ObjectPoolKey;
+    if (key === undefined) {
+      Log.error('ObjectPool.push: object has no pool key, dropped');
+      return;
+    }
+    ObjectPool.listOf(key).push(obj);
+  }
+
+  private static listOf(key: string): object[] {
+    let list = ObjectPool._content.get(key);
+    if (!list) {
+      list = [];
+      ObjectPool._content.set(key, list);
+    }
+    return list;
+  }
+
+  private static build(className: string, key: string, args: unknown[]): object {
+    const ctor = ClassRegistry.get(className) as AnyConstructor | undefined;
+    if (!ctor) throw new Error(`ObjectPool: no class registered as "${className}"`);
+    // Pooled classes take at most five construction arguments.
+    const obj = new ctor(...args.slice(0, 5)) as Pooled;
+    obj.ObjectPoolKey = key;
+    return obj;
+  }
+}

@@ -1,0 +1,6 @@
+/** Tabs of the leaderboard. */
+export enum RankType {
+  LevelRank = 1,
+  PowerRank = 2,
+  FriendRank = 3,
+}

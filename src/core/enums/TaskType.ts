@@ -1,0 +1,5 @@
+/** Tabs of the task screen. */
+export enum TaskType {
+  DailyTask = 1,
+  AchieveTask = 2,
+}
