@@ -63,10 +63,14 @@ export function checkResources(root: string): string[] {
   const res = JSON.parse(readFileSync(resPath, 'utf8')) as ResConfig;
   const keys = new Map(res.resources.map((r) => [r.name, r]));
   for (const r of res.resources) {
-    if (!existsSync(join(root, 'resource', r.url))) problems.push(`resource ${r.name}: file ${r.url} is missing`);
+    if (!existsSync(join(root, 'resource', r.url)))
+      problems.push(`resource ${r.name}: file ${r.url} is missing`);
   }
   for (const g of res.groups) {
-    for (const k of g.keys.split(',').map((s) => s.trim()).filter(Boolean)) {
+    for (const k of g.keys
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       if (!keys.has(k)) problems.push(`group ${g.name}: key ${k} is not a resource`);
     }
   }
