@@ -1,0 +1,108 @@
+/**
+ * Shapes of the save records, and the repair that a stored record goes through when it is loaded:
+ * a field that is absent or of the wrong type takes its new-player value, every other value is kept
+ * as stored, and keys the shape does not know are kept too.
+ */
+export type Shape =
+  | 'number'
+  | 'boolean'
+  | 'string'
+  /** A list of any length; an element of the wrong shape is dropped (there is no value to put there). */
+  | { readonly list: Shape }
+  /** A list whose positions have new-player values: a missing or bad element takes the one of its position. */
+  | { readonly fixed: Shape }
+  /** An object with known fields; absent or bad fields take their new-player values. */
+  | { readonly fields: Readonly<Record<string, Shape>> };
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** What a repair found: `replaced` lists the stored values it had to throw away (by path). */
+export interface RepairReport {
+  filled: string[];
+  replaced: string[];
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** True when `v` fits `shape` as it stands, with nothing to fill. */
+export function fits(v: unknown, shape: Shape): boolean {
+  if (shape === 'number') return typeof v === 'number' && Number.isFinite(v);
+  if (shape === 'boolean') return typeof v === 'boolean';
+  if (shape === 'string') return typeof v === 'string';
+  if ('list' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.list));
+  if ('fixed' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.fixed));
+  if (!isPlainObject(v)) return false;
+  for (const [k, s] of Object.entries(shape.fields)) if (!Object.hasOwn(v, k) || !fits(v[k], s)) return false;
+  return true;
+}
+
+function clone<T>(v: T): T {
+  return structuredClone(v);
+}
+
+/**
+ * Repairs `stored` against `shape`, with `fallback` as the new-player value. Returns a value that
+ * fits the shape (for fixed lists: up to the fallback's length; extra stored positions are kept
+ * as they are) and notes in `report` what was filled or replaced.
+ */
+export function repair(
+  stored: unknown,
+  shape: Shape,
+  fallback: unknown,
+  report: RepairReport,
+  path: string,
+): unknown {
+  if (typeof shape === 'string') {
+    if (fits(stored, shape)) return stored;
+    report.replaced.push(path);
+    return clone(fallback);
+  }
+  if ('list' in shape) {
+    if (!Array.isArray(stored)) {
+      report.replaced.push(path);
+      return clone(fallback);
+    }
+    const kept = stored.filter((e) => fits(e, shape.list));
+    if (kept.length !== stored.length) report.replaced.push(`${path}[]`);
+    return kept;
+  }
+  if ('fixed' in shape) {
+    if (!Array.isArray(stored)) {
+      report.replaced.push(path);
+      return clone(fallback);
+    }
+    const defaults = fallback as unknown[];
+    const out: unknown[] = [];
+    const n = Math.max(stored.length, defaults.length);
+    for (let i = 0; i < n; i++) {
+      if (i >= defaults.length) out.push(stored[i]);
+      else if (i >= stored.length) {
+        report.filled.push(`${path}[${i}]`);
+        out.push(clone(defaults[i]));
+      } else out.push(repair(stored[i], shape.fixed, defaults[i], report, `${path}[${i}]`));
+    }
+    return out;
+  }
+  if (!isPlainObject(stored)) {
+    report.replaced.push(path);
+    return clone(fallback);
+  }
+  const defaults = fallback as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [k, s] of Object.entries(shape.fields)) {
+    const at = path ? `${path}.${k}` : k;
+    if (!Object.hasOwn(stored, k)) {
+      report.filled.push(at);
+      out[k] = clone(defaults[k]);
+    } else out[k] = repair(stored[k], s, defaults[k], report, at);
+  }
+  // Unknown keys stay as stored; defined, not assigned, so a key such as "__proto__" stays plain data.
+  for (const [k, v] of Object.entries(stored)) {
+    if (!Object.hasOwn(shape.fields, k)) {
+      Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return out;
+}

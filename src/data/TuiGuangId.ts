@@ -1,0 +1,48 @@
+import type { Shape } from './SaveShape';
+
+/** The promotion record: cross-promotion clicks and trials, boost seconds, a few hints, shares. */
+export interface TuiGuangId {
+  isClickAppId: string[];
+  tryGame: string[];
+  isTryPlayAward: boolean;
+  doubleAttackTime: number;
+  doubleGoldTime: number;
+  autoMergeTime: number;
+  nowTryId: string;
+  autoMergeGuide: boolean;
+  isAutoTip: boolean;
+  isTip: boolean;
+  share_time: number;
+}
+
+export function newTuiGuangId(): TuiGuangId {
+  return {
+    isClickAppId: [],
+    tryGame: [],
+    isTryPlayAward: false,
+    doubleAttackTime: 0,
+    doubleGoldTime: 0,
+    autoMergeTime: 0,
+    nowTryId: '',
+    autoMergeGuide: false,
+    isAutoTip: false,
+    isTip: false,
+    share_time: 0,
+  };
+}
+
+export const TUIGUANGID_SHAPE: Shape = {
+  fields: {
+    isClickAppId: { list: 'string' },
+    tryGame: { list: 'string' },
+    isTryPlayAward: 'boolean',
+    doubleAttackTime: 'number',
+    doubleGoldTime: 'number',
+    autoMergeTime: 'number',
+    nowTryId: 'string',
+    autoMergeGuide: 'boolean',
+    isAutoTip: 'boolean',
+    isTip: 'boolean',
+    share_time: 'number',
+  },
+};

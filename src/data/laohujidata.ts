@@ -1,0 +1,18 @@
+import type { Shape } from './SaveShape';
+
+/** The slot-machine record. */
+export interface laohujidata {
+  luckyCoin: number;
+  /** Luck points, 0 to `LuckyValue`. */
+  luckyValue: number;
+  /** Draw multiplier, 0 to 9. */
+  drawRate: number;
+}
+
+export function newLaohujidata(): laohujidata {
+  return { luckyCoin: 1, luckyValue: 0, drawRate: 1 };
+}
+
+export const LAOHUJIDATA_SHAPE: Shape = {
+  fields: { luckyCoin: 'number', luckyValue: 'number', drawRate: 'number' },
+};
