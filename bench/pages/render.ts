@@ -1,0 +1,78 @@
+import { Host } from '../../src/host/Host';
+import { Matrix } from '../../src/host/geom';
+import { TextMetrics } from '../../src/host/display/TextMetrics';
+import { Renderer } from '../../src/host/render/Renderer';
+import { BrowserHost } from '../../src/host/browser/BrowserHost';
+import { CanvasPainter } from '../../src/host/browser/CanvasPainter';
+import { canvasMeasurer } from '../../src/host/browser/canvasMeasurer';
+import { FRAMES, FRAME_SIZE, WARMUP, buildScene } from '../scenes';
+
+/** The Canvas2D renderer drawing the bench scenes at 720 x 1280, one frame after another. */
+
+export interface RenderBenchResult {
+  /** Renderer walk and canvas calls, per frame. */
+  draw: number[];
+  /** The same plus a pixel read-back, which makes the canvas finish its drawing. */
+  frame: number[];
+  drawCalls: number;
+}
+
+declare global {
+  interface Window {
+    renderBench(sprites: number, labels: number): RenderBenchResult;
+    benchReady: boolean;
+  }
+}
+
+Host.install(new BrowserHost());
+const canvas = document.createElement('canvas');
+canvas.width = 720;
+canvas.height = 1280;
+document.body.appendChild(canvas);
+const ctx = canvas.getContext('2d', { alpha: false });
+if (!ctx) throw new Error('no 2D context');
+const scratch = document.createElement('canvas').getContext('2d');
+if (scratch) TextMetrics.setMeasurer(canvasMeasurer(scratch));
+
+function strip(): { width: number; height: number; native: HTMLCanvasElement } {
+  const c = document.createElement('canvas');
+  c.width = FRAME_SIZE * 4;
+  c.height = FRAME_SIZE;
+  const g = c.getContext('2d');
+  if (!g) throw new Error('no 2D context');
+  const colours = ['#e8553a', '#3a9be8', '#5ad16a', '#f2c230'];
+  colours.forEach((col, i) => {
+    g.fillStyle = col;
+    g.beginPath();
+    g.arc(i * FRAME_SIZE + 32, 32, 28, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = 'rgba(255,255,255,0.7)';
+    g.fillRect(i * FRAME_SIZE + 20, 18, 12, 12);
+  });
+  return { width: c.width, height: c.height, native: c };
+}
+
+const source = strip();
+
+window.renderBench = (sprites, labels) => {
+  const scene = buildScene(source, sprites, labels);
+  const painter = new CanvasPainter(ctx);
+  const renderer = new Renderer(painter);
+  const root = new Matrix();
+  const draw: number[] = [];
+  const frame: number[] = [];
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    const t0 = performance.now();
+    scene.step(i);
+    renderer.render(scene.stage, root);
+    const t1 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    if (i >= WARMUP) {
+      draw.push(t1 - t0);
+      frame.push(t2 - t0);
+    }
+  }
+  return { draw, frame, drawCalls: painter.drawCalls };
+};
+window.benchReady = true;

@@ -1,0 +1,61 @@
+import path from 'node:path';
+import { launchChromium } from '../e2e/browser';
+import { startStaticServer } from '../e2e/staticServer';
+import { FRAMES, LABELS, SPRITE_COUNTS } from './scenes';
+import { median, ms, percentile, type BenchTable } from './types';
+import type {} from './pages/render';
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, '.e2e-out', 'bench');
+
+/** The Canvas2D renderer in headless Chromium (software raster, --disable-gpu). */
+export default async function chromiumRender(): Promise<BenchTable> {
+  const { build } = await import('vite');
+  await build({
+    root: path.join(root, 'bench', 'pages'),
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: path.join(root, 'bench', 'pages', 'render.html') },
+    },
+  });
+  const server = await startStaticServer(outDir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/render.html`);
+    await page.waitForFunction(() => window.benchReady === true);
+    const rows: (string | number)[][] = [];
+    // An empty stage first: what clearing and reading back cost alone.
+    for (const [n, labels] of [[0, 0], ...SPRITE_COUNTS.map((c) => [c, LABELS])]) {
+      const r = await page.evaluate(([count, l]) => window.renderBench(count, l), [n, labels] as const);
+      rows.push([
+        n,
+        labels,
+        ms(median(r.draw)),
+        ms(median(r.frame)),
+        ms(percentile(r.frame, 95)),
+        r.drawCalls,
+      ]);
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return {
+      title: `Canvas2D renderer in headless Chromium, 720 x 1280, median of ${FRAMES} frames`,
+      columns: ['sprites', 'labels', 'draw ms', 'frame ms', 'frame p95', 'draw calls'],
+      rows,
+      notes: [
+        'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
+        'forces the canvas to rasterise (software, no GPU here).',
+      ],
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,137 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type {} from '../src/host/browser/startBrowser';
+import { launchChromium } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}
+
+/** The wall clock the page starts at (local time), so dates in the game are the same every run. */
+export const START_TIME = new Date(2026, 0, 5, 10, 0, 0);
+
+let browser: Promise<Browser> | null = null;
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const b = browser;
+  browser = null;
+  if (b) await (await b).close();
+}
+
+export interface OpenOptions {
+  /** Path and query on the local server; default the game page with a fixed seed. */
+  path?: string;
+  seed?: number;
+  width?: number;
+  height?: number;
+  hasTouch?: boolean;
+}
+
+/**
+ * One page of the built game on the local server, time under Playwright's clock (frames run only
+ * when the test moves it). Page errors, console errors, failed local requests and any request
+ * that would leave the local server (it is aborted) are collected as problems.
+ */
+export class GamePage {
+  readonly problems: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly baseURL: string,
+  ) {}
+
+  static async open(opts: OpenOptions = {}): Promise<GamePage> {
+    const baseURL = inject('baseURL');
+    const b = await getBrowser();
+    const context = await b.newContext({
+      viewport: { width: opts.width ?? 480, height: opts.height ?? 854 },
+      deviceScaleFactor: 1,
+      hasTouch: opts.hasTouch ?? false,
+      isMobile: false,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const g = new GamePage(context, page, baseURL);
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url === baseURL || url.startsWith(baseURL + '/')) return route.continue();
+      g.problems.push(`request left the local server: ${url}`);
+      return route.abort('blockedbyclient');
+    });
+    page.on('pageerror', (e) => g.problems.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') g.problems.push(`console error: ${m.text()}`);
+    });
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith(baseURL))
+        g.problems.push(`request failed: ${r.url()} ${r.failure()?.errorText}`);
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400) g.problems.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    await page.clock.install({ time: START_TIME });
+    const path = opts.path ?? `/index.html?seed=${opts.seed ?? 1}`;
+    await page.goto(baseURL + path, { waitUntil: 'load' });
+    return g;
+  }
+
+  /** Lets `ms` of page time pass: frames, timers and tweens run as they would. */
+  async runFor(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** The page (CSS px) point of a stage point. */
+  async stageToPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(
+      ([sx, sy]) => {
+        const g = window.__game;
+        if (!g) throw new Error('game not started');
+        const r = g.canvas.getBoundingClientRect();
+        const m = g.stage.mapping;
+        return { x: r.left + m.offsetX + sx * m.scale, y: r.top + m.offsetY + sy * m.scale };
+      },
+      [x, y] as const,
+    );
+  }
+
+  /** The page point at the centre of the first display object with this name. */
+  async centreOf(name: string): Promise<{ x: number; y: number }> {
+    const p = await this.page.evaluate((n) => {
+      const g = window.__game;
+      if (!g) throw new Error('game not started');
+      type Node = { name: string; children?: readonly Node[] };
+      const find = (o: Node): Node | null => {
+        if (o.name === n) return o;
+        for (const c of o.children ?? []) {
+          const f = find(c);
+          if (f) return f;
+        }
+        return null;
+      };
+      const found = find(g.stage as unknown as Node) as unknown as typeof g.stage | null;
+      if (!found) throw new Error(`no display object named ${n}`);
+      const b = found.getTransformedBounds(null);
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }, name);
+    return this.stageToPage(p.x, p.y);
+  }
+
+  /** Throws when anything went wrong in the page. */
+  assertClean(): void {
+    if (this.problems.length) throw new Error(`problems in the page:\n${this.problems.join('\n')}`);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
