@@ -26,7 +26,10 @@ describe('resource check', () => {
         resources: [{ name: 'a_png', type: 'image', url: 'assets/a.svg' }],
       }),
     );
-    writeFileSync(join(root, 'resource', 'default.thm.json'), JSON.stringify({ skins: { FooSkin: 'skins/FooSkin.json' } }));
+    writeFileSync(
+      join(root, 'resource', 'default.thm.json'),
+      JSON.stringify({ skins: { FooSkin: 'skins/FooSkin.json' } }),
+    );
     writeFileSync(
       join(root, 'resource', 'skins', 'FooSkin.json'),
       JSON.stringify({ children: [{ type: 'Image', id: 'icon', source: 'b_png' }] }),

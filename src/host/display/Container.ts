@@ -58,9 +58,8 @@ export class Container extends DisplayObject {
   /** Adds (or moves) a child at an index; re-adding a child moves it, e.g. to the top. */
   addChildAt<T extends DisplayObject>(child: T, index: number): T {
     if ((child as DisplayObject) === this) throw new Error('a container cannot contain itself');
-    for (let p: Container | null = this; p; p = p.parent) {
-      if ((p as DisplayObject) === child) throw new Error('a container cannot contain its ancestor');
-    }
+    if (child instanceof Container && child.contains(this))
+      throw new Error('a container cannot contain its ancestor');
     const old = child.parent;
     if (old === this) {
       const from = this._children.indexOf(child);
