@@ -2,12 +2,12 @@
  * Writes resource/default.thm.json from the skin files under resource/skins/ (one skin a file,
  * named after the skin). Run after adding or renaming a skin: `npm run theme`.
  */
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function themeFor(root: string): { skins: Record<string, string> } {
   const dir = join(root, 'resource', 'skins');
-  const files = readdirSync(dir)
+  const files = (existsSync(dir) ? readdirSync(dir) : [])
     .filter((f) => f.endsWith('.json'))
     .sort();
   const skins: Record<string, string> = {};
