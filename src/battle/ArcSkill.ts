@@ -1,0 +1,103 @@
+import type { MapPos } from '../core/GameConst';
+import { Skill } from './Skill';
+import type { SkillData } from './SkillData';
+import { SkillStatus } from './SkillStatus';
+import { SmoothBezier2 } from './SmoothBezier2';
+import type { SkillTarget } from './SkillTarget';
+
+const p0: MapPos = { x: 0, y: 0 };
+const p1: MapPos = { x: 0, y: 0 };
+const p2: MapPos = { x: 0, y: 0 };
+
+/**
+ * A lobbed projectile: after a launch delay it flies at constant speed along an arc to where the
+ * target stood at the shot, and hits every opponent within its radius there. The shot is dropped
+ * when the unit that fired is gone by the end of the delay.
+ */
+export abstract class ArcSkill extends Skill {
+  curve: SmoothBezier2 | null = null;
+  /** Flight time, ms. */
+  totalTime = 0;
+  /** Launch countdown, ms. */
+  flystartTime = 0;
+  protected _explodeDis = 0;
+  private readonly _point: MapPos = { x: 0, y: 0 };
+
+  /** Rise of the control point over the chord's midpoint, as a share of the chord. */
+  protected abstract get lift(): number;
+
+  override init(
+    data: SkillData,
+    attacker: SkillTarget | null = null,
+    target: SkillTarget | null = null,
+  ): void {
+    super.init(data, attacker, target);
+    const aim = this._Target[0];
+    if (this._State !== SkillStatus.Start || !attacker || !aim) {
+      this._State = SkillStatus.Over;
+      return;
+    }
+    this._explodeDis = data.scope;
+    const rate = attacker.getAttackSpeed();
+    this.flystartTime = (data.flyStartTime / (rate > 0 ? rate : 1)) * 1000;
+    const b = (this._bullet = this.addBullet(attacker));
+    p0.x = b.x;
+    p0.y = b.y;
+    p2.x = aim.getX();
+    p2.y = aim.getY() + 0.1 * aim.getHeight();
+    const chord = Math.hypot(p2.x - p0.x, p2.y - p0.y);
+    p1.x = (p0.x + p2.x) / 2;
+    p1.y = (p0.y + p2.y) / 2 - this.lift * chord;
+    this.curve = new SmoothBezier2(p0, p1, p2);
+    const speed = data.flySpeed;
+    this.totalTime = speed > 0 ? (this.curve.getTotalL() / speed) * 1000 : 0;
+  }
+
+  override Update(dt: number): void {
+    if (this._State !== SkillStatus.Start) return;
+    const b = this._bullet;
+    const curve = this.curve;
+    if (!b || !curve) {
+      this._State = SkillStatus.Over;
+      return;
+    }
+    if (this.flystartTime > 0) {
+      this.flystartTime -= dt;
+      if (this.flystartTime > 0) return;
+      const unit = this._Attacker;
+      if (!unit || unit.isDie()) {
+        this._State = SkillStatus.Over;
+        return;
+      }
+    }
+    this._lapsedTime += dt;
+    const f = this.totalTime > 0 ? Math.min(1, this._lapsedTime / this.totalTime) : 1;
+    const px = b.x;
+    const py = b.y;
+    curve.GetPointAtTime(f, this._point);
+    b.x = this._point.x;
+    b.y = this._point.y;
+    const dx = b.x - px;
+    const dy = b.y - py;
+    if (dx !== 0 || dy !== 0) b.setDir(dx, dy);
+    if (f >= 1) {
+      this.land();
+      this._State = SkillStatus.Over;
+    }
+  }
+
+  override clear(): void {
+    this.curve = null;
+    super.clear();
+  }
+
+  /** Hit clip at the point on the map, damage to every opponent within the radius. */
+  protected land(): void {
+    const b = this._bullet;
+    if (!b) return;
+    this.PlayHitEffect(null, b.x, b.y);
+    this._Target.length = 0;
+    this.links.battle.getTargetsFromEnemy(b.x, b.y, this._explodeDis, this._Target, this._isAttacker);
+    this.calDmage();
+  }
+}

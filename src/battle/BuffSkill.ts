@@ -1,0 +1,109 @@
+import type { MovieClip } from '../host/anim/MovieClip';
+import type { Container } from '../host/display/Container';
+import { Skill } from './Skill';
+import type { SkillData } from './SkillData';
+import { SkillStatus } from './SkillStatus';
+import type { SkillTarget } from './SkillTarget';
+
+/**
+ * A skill that sits on one role for `duration` seconds and changes it until it is cleared. Buffs
+ * never refresh each other: each runs to its own end, and only the newest of a type shows its clip.
+ */
+export abstract class BuffSkill extends Skill {
+  protected _roleContainer: Container | null = null;
+  protected _effect: MovieClip | null = null;
+  private _undone = false;
+
+  /** Whether the buff enters the role's buff list (and shows a clip). */
+  protected get listed(): boolean {
+    return true;
+  }
+
+  override init(
+    data: SkillData,
+    _attacker: SkillTarget | null = null,
+    target: SkillTarget | null = null,
+  ): void {
+    super.init(data, null, target);
+    const role = this._Target[0];
+    if (!target || !role) {
+      this._State = SkillStatus.Over;
+      return;
+    }
+    this._roleContainer = role.getRoleContainer();
+    if (this.listed) {
+      const type = this.getTypeID();
+      for (const other of role.getSuferSkill()) {
+        if (other !== this && other instanceof BuffSkill && other.getTypeID() === type) other.removeEffect();
+      }
+      role.addSuferSkill(this);
+    }
+    this.apply(role);
+    if (this.listed && this.links.save.getSkillEffectSwitch()) this.addEffect();
+    this._State = SkillStatus.Start;
+  }
+
+  override Update(dt: number): void {
+    if (this._State !== SkillStatus.Start) return;
+    this._lapsedTime += dt;
+    const role = this._Target[0];
+    this.tick(dt, role);
+    if (this._lapsedTime >= 1000 * this._Data.duration || role.isDie()) {
+      this.finish(role);
+      this._State = SkillStatus.Over;
+    }
+  }
+
+  /** Undoes the change on a living role, leaves the buff list and drops the clip. */
+  override clear(): void {
+    const role = this._Target[0];
+    if (role && !this._undone) {
+      this._undone = true;
+      if (!role.isDie()) this.undo(role);
+      if (this.listed) role.removeSuferSkill(this);
+    }
+    this.removeEffect();
+    this._roleContainer = null;
+    super.clear();
+  }
+
+  /** The buff's change, made when it starts. */
+  protected abstract apply(role: SkillTarget): void;
+
+  /** Gives the change back. */
+  protected abstract undo(role: SkillTarget): void;
+
+  /** Per-update work after the time has advanced. */
+  protected tick(_dt: number, _role: SkillTarget): void {}
+
+  /** Work when the time is up or the role died. */
+  protected finish(_role: SkillTarget): void {}
+
+  /** Loops the buff clip at the origin of the role's container. */
+  protected addEffect(): void {
+    const parent = this._roleContainer;
+    const name = this._Data.flymodepath;
+    if (this._effect || !parent || !name) return;
+    const clips = this.links.clips;
+    const clip = clips.load(name, name);
+    if (!clip) return;
+    clip.x = 0;
+    clip.y = 0;
+    clip.scaleX = 1;
+    clip.scaleY = 1;
+    parent.addChild(clip);
+    clips.PlayEffect(clip, -1);
+    this._effect = clip;
+  }
+
+  protected removeEffect(): void {
+    if (!this._effect) return;
+    this.links.clips.RemoveEffect(this._effect);
+    this._effect = null;
+  }
+
+  /** The looping clip now shown, if any. */
+  getEffect(): MovieClip | null {
+    return this._effect;
+  }
+}

@@ -1,0 +1,66 @@
+import { ClassRegistry } from '../core/ClassRegistry';
+import { ObjectPool } from '../core/ObjectPool';
+import { Bitmap } from '../host/display/Bitmap';
+
+const RAD_TO_DEG = 180 / Math.PI;
+
+/**
+ * A projectile point: an invisible picture that is never put on a layer. Only its position and
+ * heading matter; what the player sees is the unit's attack and the hit clip. Pooled per unit type.
+ */
+export class Bullet extends Bitmap {
+  ObjectPoolKey?: string;
+  private _type: string;
+  private _dirx = 0;
+  private _diry = 0;
+  private _inPool = false;
+
+  constructor(type: string | number = '') {
+    super(null);
+    this._type = String(type);
+    this.visible = false;
+    this.touchEnabled = false;
+  }
+
+  /** A point from the pool of that unit type, or a new one. */
+  static pop(type: string): Bullet {
+    if (!ClassRegistry.get('Bullet')) ClassRegistry.register('Bullet', Bullet);
+    const b = ObjectPool.popWithExtraKey<Bullet>('Bullet', type, type);
+    b._inPool = false;
+    return b;
+  }
+
+  get Type(): string {
+    return this._type;
+  }
+
+  get Dirx(): number {
+    return this._dirx;
+  }
+
+  get Diry(): number {
+    return this._diry;
+  }
+
+  setPos(x: number, y: number, dx?: number, dy?: number): void {
+    this.x = x;
+    this.y = y;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    if (dx !== undefined) this.setDir(dx, dy ?? 0);
+  }
+
+  setDir(dx: number, dy: number): void {
+    this._dirx = dx;
+    this._diry = dy;
+    this.rotation = Math.atan2(dy, dx) * RAD_TO_DEG + 90;
+  }
+
+  /** Back to the pool; a second call does nothing, so a point is never handed out twice. */
+  clear(): void {
+    if (this._inPool) return;
+    this._inPool = true;
+    this.removeFromParent();
+    ObjectPool.push(this);
+  }
+}

@@ -1,0 +1,52 @@
+import { bufAttackSpeed } from './bufAttackSpeed';
+import { bufAttackValue } from './bufAttackValue';
+import { Skill } from './Skill';
+import type { SkillData } from './SkillData';
+import { SkillStatus } from './SkillStatus';
+import type { SkillTarget } from './SkillTarget';
+
+/** Units on a battle station stand on stations above the 15 board slots. */
+const LAST_BOARD_SLOT = 15;
+
+/**
+ * Screen-wide skill: when started every living opponent loses `hurt` times its base hp and shows
+ * the hit clip; on the first pass every unit on a battle station gets the attack-speed buff of the
+ * first buff entry and the attack-value buff of the second.
+ */
+export abstract class FullScreenSkill extends Skill {
+  override init(
+    data: SkillData,
+    attacker: SkillTarget | null = null,
+    _target: SkillTarget | null = null,
+  ): void {
+    this._State = SkillStatus.Start;
+    this._Data = data;
+    this._lapsedTime = 0;
+    this._Attacker = attacker;
+    this._isAttacker = attacker ? attacker.isAttack() : true;
+    this._damage = data.hurt;
+    const battle = this.links.battle;
+    const opponents = this._isAttacker ? battle.getdefence() : battle.getAttacker();
+    this._Target.length = 0;
+    for (let i = 0; i < opponents.length; i++) {
+      if (!opponents[i].isDie()) this._Target.push(opponents[i]);
+    }
+    this.calRateDmage();
+    for (let i = 0; i < this._Target.length; i++) this.PlayHitEffect(this._Target[i]);
+  }
+
+  override Update(dt: number): void {
+    if (this._State !== SkillStatus.Start) return;
+    this._lapsedTime += dt;
+    const units = this._isAttacker ? this.links.battle.getAttacker() : this.links.battle.getdefence();
+    for (let i = 0; i < units.length; i++) {
+      const unit = units[i];
+      if (unit.isDie() || unit.getStation() <= LAST_BOARD_SLOT) continue;
+      const speed = this.buffRecord(0);
+      if (speed) this.startBuff(new bufAttackSpeed(), speed, unit);
+      const value = this.buffRecord(1);
+      if (value) this.startBuff(new bufAttackValue(), value, unit);
+    }
+    this._State = SkillStatus.Over;
+  }
+}

@@ -1,0 +1,87 @@
+import { Skill } from './Skill';
+import type { SkillData } from './SkillData';
+import { SkillStatus } from './SkillStatus';
+import type { SkillTarget } from './SkillTarget';
+
+/**
+ * A projectile that homes on its target. It follows the target while it lives and flies on to the
+ * place where it died; it arrives in the frame whose step covers the distance left.
+ */
+export abstract class HomingSkill extends Skill {
+  override init(
+    data: SkillData,
+    attacker: SkillTarget | null = null,
+    target: SkillTarget | null = null,
+  ): void {
+    super.init(data, attacker, target);
+    if (this._State !== SkillStatus.Start) return;
+    if (!attacker) {
+      this._State = SkillStatus.Over;
+      return;
+    }
+    this._bullet = this.addBullet(attacker);
+  }
+
+  override Update(dt: number): void {
+    if (this._State !== SkillStatus.Start) return;
+    const b = this._bullet;
+    if (!b) {
+      this._State = SkillStatus.Over;
+      return;
+    }
+    this._lapsedTime += dt;
+    const speed = this._Data.flySpeed;
+    // Without a speed the shot would hang in the air for ever: land it instead.
+    const step = speed > 0 ? (dt / 1000) * speed : Infinity;
+    const target = this._Target[0];
+    if (target) {
+      if (target.isDie()) {
+        this._Target.length = 0;
+      } else {
+        this._aimPos.x = target.getX();
+        this._aimPos.y = target.getY();
+      }
+    }
+    const aim = this._aimPos;
+    const remaining = Math.hypot(aim.x - b.x, aim.y - b.y);
+    b.x += this._aimDirx * step;
+    b.y += this._aimDiry * step;
+    if (step >= remaining) {
+      this.arrive();
+      this._State = SkillStatus.Over;
+      return;
+    }
+    const dx = aim.x - b.x;
+    const dy = aim.y - b.y;
+    const len = Math.hypot(dx, dy);
+    if (len > 0) {
+      this._aimDirx = dx / len;
+      this._aimDiry = dy / len;
+      b.setDir(this._aimDirx, this._aimDiry);
+    }
+  }
+
+  /** What the projectile does where it arrives. */
+  protected abstract arrive(): void;
+
+  /** Hit clip and damage on the target still held; answers it, or null when it died on the way. */
+  protected hitTarget(): SkillTarget | null {
+    const target = this._Target[0];
+    if (!target) return null;
+    this.PlayHitEffect(target);
+    this.calDmage();
+    return target;
+  }
+
+  /** Hit clip on the held target (else at the point), then damage to every opponent in the radius. */
+  protected explode(radius: number): void {
+    const b = this._bullet;
+    if (!b) return;
+    const target = this._Target[0];
+    if (target) this.PlayHitEffect(target);
+    else this.PlayHitEffect(null, b.x, b.y);
+    this._Target.length = 0;
+    this.links.battle.getTargetsFromEnemy(b.x, b.y, radius, this._Target, this._isAttacker);
+    this.calDmage();
+  }
+}

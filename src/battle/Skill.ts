@@ -1,0 +1,224 @@
+import type { MapPos } from '../core/GameConst';
+import { Log } from '../core/Log';
+import { Bullet } from './Bullet';
+import { aimDirection } from './EightDirs';
+import { SkillData } from './SkillData';
+import { SkillDamage } from './SkillDamage';
+import { SkillManager } from './SkillManager';
+import { SkillStatus } from './SkillStatus';
+import type { SkillLinks, SkillTarget } from './SkillTarget';
+
+const dir: MapPos = { x: 0, y: 0 };
+
+/**
+ * One running attack or buff: its target list, its damage (fixed when it starts), how damage is
+ * applied, the hit clip and the projectile point. The kinds move it from `Start` to `Over`; the
+ * skill manager clears it on the next pass.
+ */
+export class Skill {
+  protected _State: SkillStatus = SkillStatus.Init;
+  /** ms since the start, advanced by the kinds. */
+  protected _lapsedTime = 0;
+  /** A unit's own record (not a copy), so a star-up during a flight reaches the projectile. */
+  protected _Data!: SkillData;
+  protected _Attacker: SkillTarget | null = null;
+  protected readonly _Target: SkillTarget[] = [];
+  /** Side searched by area hits: true looks for enemies. */
+  protected _isAttacker = true;
+  /** Per hit; a poison's per second; a buff's amount. */
+  protected _damage = 0;
+  /** The launch point after `init`; scratch for the kinds after that. */
+  protected readonly _bulletBornPos: MapPos = { x: 0, y: 0 };
+  protected readonly _aimPos: MapPos = { x: 0, y: 0 };
+  protected _aimDirx = 0;
+  protected _aimDiry = -1;
+  protected _bullet: Bullet | null = null;
+
+  get Attacker(): SkillTarget | null {
+    return this._Attacker;
+  }
+
+  get IsAttacker(): boolean {
+    return this._isAttacker;
+  }
+
+  set IsAttacker(value: boolean) {
+    this._isAttacker = value;
+  }
+
+  protected get links(): SkillLinks {
+    return SkillManager.instance.links;
+  }
+
+  /**
+   * Starts the skill. A unit passes its record and itself (its target is already in the list from
+   * `canUse`); a buff passes its record, no attacker and the role it lands on.
+   */
+  init(data: SkillData, attacker: SkillTarget | null = null, target: SkillTarget | null = null): void {
+    this._State = SkillStatus.Start;
+    this._Data = data;
+    this._lapsedTime = 0;
+    this._Attacker = attacker;
+    if (target) {
+      this._Target.length = 0;
+      this._Target.push(target);
+    }
+    if (!attacker) {
+      this._damage = data.hurt;
+      return;
+    }
+    this._isAttacker = attacker.isAttack();
+    const aim = this._Target[0];
+    if (!aim) {
+      Log.debug('skill ' + data.resid + ' started without a target');
+      this._damage = 0;
+      this._State = SkillStatus.Over;
+      return;
+    }
+    const ax = attacker.getX();
+    const ay = attacker.getY();
+    aimDirection(ax, ay, aim.getX(), aim.getY(), dir);
+    const facex = dir.x;
+    const facey = dir.y;
+    const born = this._bulletBornPos;
+    born.x = ax;
+    born.y = ay;
+    attacker.playAttackAnim(facex, facey, born);
+    // A target on the launch point has no direction of its own: keep the unit's facing.
+    aimDirection(born.x, born.y, aim.getX(), aim.getY(), dir, facex, facey);
+    this._aimDirx = dir.x;
+    this._aimDiry = dir.y;
+    this._aimPos.x = aim.getX();
+    this._aimPos.y = aim.getY();
+
+    const { battle, tables, save } = this.links;
+    const speedUp = SkillManager.instance.isSpeedUp;
+    this._damage = SkillDamage.hitDamage(
+      data.hurt,
+      save.getLevel(),
+      battle.extraAttack(),
+      speedUp,
+      speedUp ? tables.getDoubleAttack(save) : 1,
+      attacker.getAttackValueRate(),
+    );
+  }
+
+  /**
+   * True when `unit` has a target for its next attack, which is left in the target list: its live
+   * aim while in range (out of range the aim is dropped and this attempt fails), else the nearest
+   * living opponent in range.
+   */
+  canUse(_data: SkillData, unit: SkillTarget, aimTarget: SkillTarget | null | undefined): boolean {
+    const range = unit.AttackDis;
+    if (aimTarget && !aimTarget.isDie()) {
+      const dx = aimTarget.getX() - unit.getX();
+      const dy = aimTarget.getY() - unit.getY();
+      if (dx * dx + dy * dy <= range * range) {
+        this._Target.length = 0;
+        this._Target.push(aimTarget);
+        return true;
+      }
+      unit.setAttackTarget(null);
+      return false;
+    }
+    const found = this.links.battle.getTargetFromEnemy(unit, range);
+    if (!found) return false;
+    this._Target.length = 0;
+    this._Target.push(found);
+    unit.setAttackTarget(found);
+    return true;
+  }
+
+  /** Advances the skill by dt ms. */
+  Update(_dt: number): void {}
+
+  isOver(): boolean {
+    return this._State === SkillStatus.Over;
+  }
+
+  /** Releases the projectile point and forgets the targets and the attacker. */
+  clear(): void {
+    if (this._bullet) {
+      this._bullet.clear();
+      this._bullet = null;
+    }
+    this._Target.length = 0;
+    this._Attacker = null;
+  }
+
+  /** Applies `amount` (the skill's damage when not given) to every living role of the target list. */
+  calDmage(amount: number = this._damage): void {
+    const type = this.getTypeID();
+    for (let i = 0; i < this._Target.length; i++) {
+      const role = this._Target[i];
+      if (!role.isDie()) this.hit(role, amount, type);
+    }
+  }
+
+  /** As `calDmage`, with the damage taken as a rate of each role's base hp. */
+  calRateDmage(): void {
+    const type = this.getTypeID();
+    for (let i = 0; i < this._Target.length; i++) {
+      const role = this._Target[i];
+      if (!role.isDie()) this.hit(role, this._damage * role.getBaseBlood(), type);
+    }
+  }
+
+  private hit(role: SkillTarget, amount: number, type: number): void {
+    const hp = role.getCurblood();
+    if (hp > amount) {
+      role.setCurBlood(hp - amount);
+      role.hurt(amount, type);
+    } else {
+      role.setCurBlood(0);
+      role.hurt(amount, type);
+      role.death(false);
+    }
+  }
+
+  /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
+  PlayHitEffect(role: SkillTarget | null, x = 0, y = 0): void {
+    const { save, clips, battle } = this.links;
+    const name = this._Data.flymodepath;
+    if (!name || !save.getSkillEffectSwitch()) return;
+    const parent = role ? role.getRoleContainer() : (battle.getMapScene()?.getRoleLayer() ?? null);
+    if (!parent) return;
+    const clip = clips.load(name, name);
+    if (!clip) return;
+    clip.x = role ? 0 : x;
+    clip.y = role ? 0 : y;
+    clip.scaleX = 1;
+    clip.scaleY = 1;
+    parent.addChild(clip);
+    clips.PlayOnceEffect(clip);
+  }
+
+  /** A pooled projectile point at the launch point, heading along the flight direction. */
+  addBullet(unit: SkillTarget): Bullet {
+    const b = Bullet.pop(unit.getAvataID());
+    b.setPos(this._bulletBornPos.x, this._bulletBornPos.y, this._aimDirx, this._aimDiry);
+    return b;
+  }
+
+  getTypeID(): number {
+    return this._Data ? this._Data.typeid : 0;
+  }
+
+  /**
+   * A new record of the buff entry `para[index]`; its `hurt` is scaled (a poison deals its rate
+   * times the hit that applied it, per second). Null when the entry is missing.
+   */
+  protected buffRecord(index: number, hurtScale = 1): SkillData | null {
+    const id = Number(this._Data.para[index]);
+    if (!Number.isInteger(id)) return null;
+    const record = SkillData.fromTable(id, 1);
+    if (record) record.hurt *= hurtScale;
+    return record;
+  }
+
+  /** Starts the buff on the role and queues it for the next pass. */
+  protected startBuff(buff: Skill, record: SkillData, role: SkillTarget): void {
+    buff.init(record, null, role);
+    SkillManager.instance.delayAddSkill(buff);
+  }
+}

@@ -1,0 +1,4 @@
+import { FullScreenSkill } from './FullScreenSkill';
+
+/** Screen-wide skill; the four screen-wide kinds behave alike. */
+export class fullDantiGuoGuo extends FullScreenSkill {}
