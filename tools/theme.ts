@@ -7,9 +7,7 @@ import { join } from 'node:path';
 
 export function themeFor(root: string): { skins: Record<string, string> } {
   const dir = join(root, 'resource', 'skins');
-  const files = (existsSync(dir) ? readdirSync(dir) : [])
-    .filter((f) => f.endsWith('.json'))
-    .sort();
+  const files = (existsSync(dir) ? readdirSync(dir) : []).filter((f) => f.endsWith('.json')).sort();
   const skins: Record<string, string> = {};
   for (const f of files) skins[f.slice(0, -'.json'.length)] = `skins/${f}`;
   return { skins };
