@@ -7,6 +7,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // The game, and the host layer's demo page used by the renderer's browser tests.
+      input: { main: 'index.html', demo: 'demo.html' },
+    },
   },
   plugins: [
     {

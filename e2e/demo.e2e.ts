@@ -20,6 +20,8 @@ async function labelText(g: GamePage): Promise<string> {
   });
 }
 
+const DEMO = '/demo.html?seed=1';
+
 describe('demo page', () => {
   let g: GamePage | null = null;
   afterEach(async () => {
@@ -29,7 +31,7 @@ describe('demo page', () => {
   afterAll(closeBrowser);
 
   it('draws the stage, with the render-to-texture hole cut through the picture', async () => {
-    g = await GamePage.open();
+    g = await GamePage.open({ path: DEMO });
     await g.runFor(500);
     const frames = await g.page.evaluate(() => window.__game?.framesDrawn ?? 0);
     expect(frames).toBeGreaterThan(20);
@@ -50,7 +52,7 @@ describe('demo page', () => {
     { input: 'mouse', hasTouch: false },
     { input: 'touch', hasTouch: true },
   ])('counts a $input tap on the text and ignores one beside it', async ({ input, hasTouch }) => {
-    g = await GamePage.open({ hasTouch });
+    g = await GamePage.open({ hasTouch, path: DEMO });
     await g.runFor(100);
     expect(await labelText(g)).toBe('点击我 0');
 
@@ -70,7 +72,7 @@ describe('demo page', () => {
   });
 
   it('follows the window size and stops its frames while the page is hidden', async () => {
-    g = await GamePage.open({ width: 480, height: 854 });
+    g = await GamePage.open({ width: 480, height: 854, path: DEMO });
     await g.runFor(100);
     const size = () =>
       g!.page.evaluate(() => {

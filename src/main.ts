@@ -1,5 +1,4 @@
-// The page's entry: registers the entry classes, then starts the host in the page.
-import './demo/DemoMain';
+import './core/registerClasses';
 import { startBrowser } from './host/browser/startBrowser';
 
 startBrowser();
