@@ -56,6 +56,9 @@ export interface PlatformAdapter {
   closeBanner1(): void;
   creatorBannerAd(placement: string): void;
   showBanner(): void;
+  showVideoAd(adUnit: string, type: number): void;
+  /** The shell's answer to a rewarded video. */
+  onShowVideo(text: string): void;
 }
 
 /** A fragment-synthesis slot. */
@@ -245,14 +248,11 @@ export class App {
     NativeBridge.call('CTN_ShowFullVideo', '');
   }
 
-  /** The shell's answer to a rewarded video: "" and "0" mean it was not watched to the end. */
+  /** The shell's answer to a rewarded video goes to the platform adapter, which asked for it. */
   private static onShowVideo(this: void, text: string): void {
-    if (text === '' || text === '0') return;
-    const uc = App.UserConfig;
-    uc.setAchieveTaskValue(5);
-    uc.setVipAdSum();
-    uc.vipUpgrade();
-    App.MessageCenter.dispatch(MessageType.SeeVideoEnd);
+    const adapter = App.wxTools;
+    if (adapter) adapter.onShowVideo(text);
+    else App.missing('wxTools');
   }
 
   /**

@@ -9,6 +9,9 @@ import { BitmapText } from '../host/display/BitmapText';
 import { MovieClip } from '../host/anim/MovieClip';
 import { EntryRegistry } from '../host/EntryRegistry';
 import { privacyView } from '../platform/privacyView';
+// These register their own classes (the platform adapter, the ad strip, widgets skins place).
+import '../platform/platformClasses';
+import './DragonSpine';
 import { ClassRegistry, type RegisteredClass } from './ClassRegistry';
 import { Main } from './Main';
 import { MessageVo } from './MessageVo';

@@ -14,6 +14,13 @@ async function registry(): Promise<Booted> {
   return b;
 }
 
+/** A rewarded video asked for through the platform adapter, so that its answer counts. */
+function requestVideo(b: Booted, reason = 1): void {
+  const adapter = b.m.App.wxTools!;
+  adapter.AdSwitch = true;
+  adapter.showVideoAd('', reason);
+}
+
 describe('the shell video answer', () => {
   it.each(['', '0'])('answer %j counts nothing and dispatches nothing', async (text) => {
     const b = await registry();
@@ -21,6 +28,7 @@ describe('the shell video answer', () => {
     let ends = 0;
     b.m.App.MessageCenter.addListener(b.m.MessageType.SeeVideoEnd, () => ends++, null);
     const before = [uc.getAchieveTask()[5].value, uc.getVipAdSum()];
+    requestVideo(b);
     b.driver.shell.answer(text);
     expect(ends).toBe(0);
     expect([uc.getAchieveTask()[5].value, uc.getVipAdSum()]).toEqual(before);
@@ -37,6 +45,7 @@ describe('the shell video answer', () => {
       () => heard.push([uc.getAchieveTask()[5].value - achieved, uc.getVipAdSum() - ads]),
       null,
     );
+    requestVideo(b);
     b.driver.shell.answer('1');
     expect(heard).toEqual([[1, 1]]);
   });
@@ -52,7 +61,7 @@ describe('the shell video answer', () => {
     };
     App.MessageCenter.addListener(MessageType.SeeVideoEnd, screen('wheel', 3), null);
     App.MessageCenter.addListener(MessageType.SeeVideoEnd, screen('shop', 7), null);
-    App.videoType = 7;
+    requestVideo(b, 7);
     b.driver.shell.answer('done');
     expect(granted).toEqual(['shop']);
     expect(App.videoType).toBe(0);
@@ -77,12 +86,8 @@ describe('services', () => {
   it('services of later parts are undefined until registered by name', async () => {
     const b = await boot({ start: false });
     const { App, ClassRegistry } = b.m;
-    expect([App.FightSystem, App.SkillManager, App.Rank, App.wxTools]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([App.FightSystem, App.SkillManager, App.Rank]).toEqual([undefined, undefined, undefined]);
+
     class Rank {
       ranklevel(): number {
         return 850;

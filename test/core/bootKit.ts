@@ -31,6 +31,11 @@ export class GatedLoader implements AssetLoader {
     for (const go of waiting) go();
   }
 
+  /** Reads let through to the files are waited for by the driver; held ones are not. */
+  idle(): Promise<void> {
+    return this.files.idle();
+  }
+
   private async gate(url: string): Promise<void> {
     const waiting = this.holds.get(url);
     if (waiting) await new Promise<void>((go) => waiting.push(go));

@@ -31,10 +31,28 @@ export class FileLoader implements AssetLoader {
     return file;
   }
 
+  private readonly inFlight = new Set<Promise<unknown>>();
+
+  /**
+   * Resolves once no file read is in flight. The headless driver waits on it between frames, so
+   * the game's clock does not run on while a read takes real time.
+   */
+  async idle(): Promise<void> {
+    while (this.inFlight.size > 0) {
+      await Promise.allSettled([...this.inFlight]);
+      // Let the reads' callbacks run: they may start the next reads.
+      await new Promise<void>((r) => setImmediate(r));
+    }
+  }
+
   private async read(url: string): Promise<Buffer> {
     const file = this.resolve(url);
+    const p = readFile(file);
+    this.inFlight.add(p);
+    const done = () => this.inFlight.delete(p);
+    p.then(done, done);
     try {
-      return await readFile(file);
+      return await p;
     } catch (e) {
       const code = (e as NodeJS.ErrnoException).code;
       throw new Error(`cannot read ${url}${code ? ` (${code})` : ''}`, { cause: e });

@@ -14,6 +14,11 @@ import { RecordingAudioBackend, Sound } from '../Sound';
 import { Http, RecordingHttp } from '../Http';
 import { NativeBridge, RecordingShell } from '../NativeBridge';
 
+/** A loader whose reads take real time and that can say when they are all done (FileLoader). */
+export interface IdleLoader extends AssetLoader {
+  idle(): Promise<void>;
+}
+
 export interface DriverOptions extends Partial<HeadlessOptions> {
   loader: AssetLoader;
   settings?: Partial<PageSettings>;
@@ -40,8 +45,13 @@ export class HeadlessDriver {
   readonly http = new RecordingHttp();
   readonly shell = new RecordingShell();
   private started = false;
+  private readonly io: IdleLoader | null;
 
   constructor(opts: DriverOptions) {
+    // Real file reads finish in real time; a loader that can tell when its reads are done is
+    // waited for between frames, so the game's clock does not run on while a load is in flight.
+    const idle = (opts.loader as Partial<IdleLoader>).idle;
+    this.io = typeof idle === 'function' ? (opts.loader as IdleLoader) : null;
     this.host = new HeadlessHost({ ...opts, loader: opts.loader });
     Host.install(this.host);
     TextMetrics.setMeasurer(approximateMeasurer);
@@ -102,6 +112,7 @@ export class HeadlessDriver {
 
   /** Lets pending promises and I/O settle (resource loads), without advancing the clock. */
   async settle(rounds = 5): Promise<void> {
+    if (this.io) await this.io.idle();
     for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
   }
 
