@@ -15,7 +15,6 @@ import { EffectUtils } from './EffectUtils';
 import { GameScene } from './GameScene';
 import { Log } from './Log';
 import { MessageCenter } from './MessageCenter';
-import { MessageType } from './MessageType';
 import { MovieClipManager } from './MovieClipManager';
 import { RandomUtils } from './RandomUtils';
 import { SingletonClass } from './SingletonClass';
