@@ -22,11 +22,9 @@ import { SoundManager } from './SoundManager';
 import { StageUtils } from './StageUtils';
 import { TimerManager } from './TimerManager';
 import { UIManager } from './UIManager';
-
-/** What the core calls of the battle system; the battle registers "FightSystem" by name. */
-export interface FightSystemService {
-  init(map: MapSceneService): void;
-}
+// Types only: the battle registers its classes by name, so the core never imports it at run time.
+import type { FightSystem } from '../battle/FightSystem';
+import type { SkillManager } from '../battle/SkillManager';
 
 /** What the core calls of the map scene; the battle registers "mapScene" by name. */
 export interface MapSceneService {
@@ -35,8 +33,6 @@ export interface MapSceneService {
   unRegeditTouchEvent(): void;
 }
 
-/** The running skills and buffs; nothing in the core calls them. */
-export type SkillManagerService = object;
 
 /** The leaderboard with simulated players. */
 export interface RankService {
@@ -166,12 +162,12 @@ export class App {
   }
 
   /** The battle system, once the battle has registered it; until then undefined. */
-  static get FightSystem(): FightSystemService | undefined {
-    return App.registered<FightSystemService>('FightSystem');
+  static get FightSystem(): FightSystem | undefined {
+    return App.registered<FightSystem>('FightSystem');
   }
 
-  static get SkillManager(): SkillManagerService | undefined {
-    return App.registered<SkillManagerService>('SkillManager');
+  static get SkillManager(): SkillManager | undefined {
+    return App.registered<SkillManager>('SkillManager');
   }
 
   static get Rank(): RankService | undefined {
@@ -266,6 +262,9 @@ export class App {
   private static registered<T>(name: string): T | undefined {
     const cls = ClassRegistry.get(name);
     if (!cls) return undefined;
+    // A class that keeps its own single instance hands that one out.
+    const own = (cls as unknown as { instance?: unknown }).instance;
+    if (own !== undefined) return own as T;
     return SingletonClass.instanceOf(cls, () => new (cls as unknown as new () => object)()) as T;
   }
 

@@ -87,7 +87,7 @@ export class GameScene {
     const placed = uc.getPlantData();
     if (placed.length > 0 && placed[0].id === -1) placed.splice(0, 1);
 
-    this.createFightSystem(GameType.Normal);
+    if (!this.createFightSystem(GameType.Normal)) return false;
     this.GlobalTiming();
     App.SoundManager.setEffectOn(uc.getyinxiao());
     App.SoundManager.setBgOn(uc.getbejing());
@@ -112,25 +112,29 @@ export class GameScene {
   }
 
   /** The map scene on the map layer, the battle on it, then the main screen on the UI layer. */
-  createFightSystem(mode: GameType = GameType.Normal): void {
+  /** False when the battle cannot be built (logged); the start then stops. */
+  createFightSystem(mode: GameType = GameType.Normal): boolean {
     GameScene.gameMode = mode;
     const MapScene = ClassRegistry.get('mapScene') as (new () => MapSceneService) | undefined;
     if (MapScene) {
       try {
         const map = new MapScene();
-        this._mapscene = map;
         if (map instanceof DisplayObject) this.getLayer(UILayer.LAYER_MAP)?.addChild(map);
         map.initMap();
+        this._mapscene = map;
       } catch (e) {
+        // No level record or map for the level: the battle cannot start.
         Log.error('GameScene: the map scene could not be built:', e);
+        return false;
       }
     } else {
       App.missing('mapScene');
     }
     const fight = App.FightSystem;
-    if (fight && this._mapscene) fight.init(this._mapscene);
+    if (fight && this._mapscene) fight.init(this._mapscene as Parameters<typeof fight.init>[0]);
     else if (!fight) App.missing('FightSystem');
     App.UIManager.open('ZhuJieMianView', false, this.getLayer(UILayer.LAYER_UI));
+    return true;
   }
 
   /** Board touch on again (popups call it when they close); fight mode `Normal` only. */

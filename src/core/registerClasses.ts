@@ -12,6 +12,7 @@ import { privacyView } from '../platform/privacyView';
 // These register their own classes (the platform adapter, the ad strip, widgets skins place).
 import '../platform/platformClasses';
 import './DragonSpine';
+import '../battle/registerBattle';
 import { ClassRegistry, type RegisteredClass } from './ClassRegistry';
 import { Main } from './Main';
 import { MessageVo } from './MessageVo';

@@ -83,10 +83,13 @@ describe('showFullvideo', () => {
 });
 
 describe('services', () => {
-  it('services of later parts are undefined until registered by name', async () => {
+  it('services of later parts are undefined until registered by name; the battle hands out its own singletons', async () => {
     const b = await boot({ start: false });
     const { App, ClassRegistry } = b.m;
-    expect([App.FightSystem, App.SkillManager, App.Rank]).toEqual([undefined, undefined, undefined]);
+    expect(App.Rank).toBeUndefined();
+    const { SkillManager } = await import('../../src/battle/SkillManager');
+    expect(App.SkillManager).toBe(SkillManager.instance);
+    expect(App.FightSystem).toBe(App.FightSystem);
 
     class Rank {
       ranklevel(): number {

@@ -21,7 +21,8 @@ async function scene(
   // The entry's frame handler, without the rest of the boot.
   Ticker.instance.add('enterFrame', () => App.TimerManager.onEnterFrame());
   await Resources.loadConfig('resource/default.res.json', 'resource/');
-  await Resources.getResAsync('mygame_json');
+  for (const key of ['mygame_json', 'level_json', ...Array.from({ length: 8 }, (_, i) => `map${i + 1}_txt`)])
+    await Resources.getResAsync(key);
   before?.(b);
   expect(App.GameScene.init()).toBe(true);
   return {
@@ -75,10 +76,9 @@ describe('GameScene.init', () => {
     expect(s.b.m.App.TimerManager.isExists(s.scene.countDown, s.scene)).toBe(true);
   });
 
-  it('without the battle and the main screen built yet, logs each once and goes on', async () => {
-    const s = await scene();
-    expect(s.b.driver.host.logged('mapScene is not available', 'warn')).toHaveLength(1);
-    expect(s.b.driver.host.logged('FightSystem is not available', 'warn')).toHaveLength(1);
+  it('without a main screen registered, logs it once and goes on', async () => {
+    const s = await scene({}, 0, (b) => b.m.ClassRegistry.register('ZhuJieMianView', undefined as never));
+    expect(s.b.driver.host.logged('"ZhuJieMianView"', 'warn')).toHaveLength(1);
     s.scene.regeditMapTouch();
     s.scene.uiTouchSwitch(false);
     expect(s.b.m.App.UIManager.uiStack).toHaveLength(0);

@@ -1,0 +1,679 @@
+import { App } from '../core/App';
+import type { MapPos } from '../core/GameConst';
+import { GameConst } from '../core/GameConst';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+import type { PooledClip } from '../core/MovieClipManager';
+import { ObjectPool } from '../core/ObjectPool';
+import { SingletonClass } from '../core/SingletonClass';
+import type { SavedUnitSource } from '../data/UserConfig';
+import type { MovieClip } from '../host/anim/MovieClip';
+import { Host } from '../host/Host';
+import { QuillmarSdk } from '../platform/QuillmarSdk';
+import { FightCommand } from './FightCommand';
+import { FightSysStatus } from './FightSysStatus';
+import type { mapScene } from './mapScene';
+import { Role } from './Role';
+import { SkillManager } from './SkillManager';
+import type { SkillBattle, SkillClips, SkillTarget } from './SkillTarget';
+
+const BOARD_SLOTS = 15;
+const SAVE_WINDOW_MS = 5000;
+const LONG_FRAME_MS = 500;
+const FIRST_SPAWN_MS = 1000;
+const ENEMY_BASE_ID = 500;
+const BOSS_BASE_ID = 510;
+
+/** The four unit lines (type ids); a saved unit comes back as the type now deployed in its line. */
+const LINES: readonly (readonly number[])[] = [
+  [1, 2, 3, 4, 17],
+  [5, 6, 7, 8, 18],
+  [9, 10, 11, 12, 19],
+  [13, 14, 15, 16, 20],
+];
+
+/** A pending unit spawn as the board save sees it. */
+class PendingUnit implements SavedUnitSource {
+  cmd: FightCommand | null = null;
+  isDie(): boolean {
+    return false;
+  }
+  getIsBox(): boolean {
+    return this.cmd?._isbox ?? true;
+  }
+  getAvataID(): string {
+    return String(this.cmd?._id ?? '');
+  }
+  getStation(): number {
+    return this.cmd?._station ?? 0;
+  }
+  getRoleLevel(): number {
+    return this.cmd?._level ?? 1;
+  }
+}
+
+/**
+ * The battle: both sides, their spawn queues, the fight clock and state, the board-save window,
+ * the loot-box timer, the level's spawn schedule, the win test and the end of a level. One object
+ * for the whole run, driven by one per-frame handler.
+ */
+export class FightSystem implements SkillBattle {
+  /** The nominal frame, ms. */
+  static readonly TimeStep = 16.7;
+
+  /** Units, loot boxes included, in creation order. */
+  readonly _attacker: Role[] = [];
+  /** Enemies in creation order. */
+  readonly _defence: Role[] = [];
+  readonly _attackCommand: FightCommand[] = [];
+  readonly _defenceCommand: FightCommand[] = [];
+  _FightTime = 0;
+  _FightStatus = FightSysStatus.FightSysNone;
+  _isPause = false;
+  isSaveData = false;
+  _saveTime = 0;
+  commonBoxTime = 0;
+  isCreateBox = true;
+  _mapscene: mapScene | null = null;
+  _commandID = 0;
+  _uuid = 0;
+  /** The saved board has been queued; before that the save must not be written from the lists. */
+  private boardRestored = false;
+  private readonly saveList: SavedUnitSource[] = [];
+  private readonly pendingViews: PendingUnit[] = [];
+  /** Scratch of the free-slot search, by station - 1. */
+  private readonly slotTaken: boolean[] = [];
+  private readonly freeSlots: number[] = [];
+
+  /** The battle of the run (the registry's "FightSystem"). */
+  static get instance(): FightSystem {
+    return SingletonClass.instanceOf(FightSystem, () => new FightSystem());
+  }
+
+  /** Takes the map scene and starts the per-frame handler; the next frame restores the board. */
+  init(map: mapScene): void {
+    this._mapscene = map;
+    this._isPause = false;
+    this.isSaveData = false;
+    this._saveTime = 0;
+    this._FightTime = 0;
+    this._commandID = 0;
+    this._uuid = 0;
+    this.boardRestored = false;
+    SkillManager.instance.bind({
+      battle: this,
+      tables: App.GameConfig,
+      save: App.UserConfig,
+      clips: FightSystem.clips,
+    });
+    if (!(map.getCurveLen() > 0)) {
+      // Without a level record and a path nothing can be fought; the start-up reports it.
+      Log.error('FightSystem: the map scene has no level path; the battle does not start');
+      this._FightStatus = FightSysStatus.FightSysNone;
+      return;
+    }
+    this._FightStatus = FightSysStatus.FightSysPrepare;
+    App.TimerManager.doFrame(1, 0, this.fixedUpdate, this);
+  }
+
+  /** Frame clips for skills and buffs; a clip whose atlas is missing is given back and not shown. */
+  private static readonly clips: SkillClips = {
+    load(atlas: string, clip: string): MovieClip | null {
+      const c = App.MovieClipManager.load(atlas, clip);
+      if (c.movieClipData) return c;
+      ObjectPool.push(c);
+      return null;
+    },
+    PlayOnceEffect: (clip) => App.MovieClipManager.PlayOnceEffect(clip as PooledClip | null),
+    PlayEffect: (clip, count) => App.MovieClipManager.PlayEffect(clip as PooledClip | null, count),
+    RemoveEffect: (clip) => App.MovieClipManager.RemoveEffect(clip as PooledClip | null),
+  };
+
+  /** The scheduler's per-frame call: the fight unless paused (a long frame counts as one step), the box timer always. */
+  fixedUpdate(dt: number): void {
+    if (!this._isPause) this.Update(dt > LONG_FRAME_MS ? FightSystem.TimeStep : dt);
+    this.addbox(dt);
+  }
+
+  Update(dt: number): void {
+    if (this.isSaveData && this.boardRestored) {
+      this._saveTime += dt;
+      this.saveBoard();
+      if (this._saveTime >= SAVE_WINDOW_MS) {
+        this.isSaveData = false;
+        this._saveTime = 0;
+      }
+    }
+    switch (this._FightStatus) {
+      case FightSysStatus.FightSysPrepare:
+        if (!this.isGuideState()) this.prepareDefencer();
+        this.prepareAttacker();
+        this.boardRestored = true;
+        this._FightStatus = FightSysStatus.FightSysFight;
+        return;
+      case FightSysStatus.FightSysFight: {
+        this._FightTime += dt;
+        this.runUnitCommands(true);
+        SkillManager.instance.Update(dt);
+        const guide = this.isGuideState();
+        if (!guide) {
+          this.runCommands(this._defenceCommand, false);
+          this.walk(this._defence, dt);
+        }
+        this.walk(this._attacker, dt);
+        if (
+          !guide &&
+          this._FightStatus === FightSysStatus.FightSysFight &&
+          this._defence.length === 0 &&
+          this._defenceCommand.length === 0
+        ) {
+          this.gameOver(true);
+        }
+        return;
+      }
+      case FightSysStatus.FightNextRound: {
+        const first = this._defence[0];
+        if (first) {
+          first.death(true);
+          first.clear();
+          this._defence.shift();
+          return;
+        }
+        this.prepareDefencer();
+        this._FightStatus = FightSysStatus.FightSysFight;
+        return;
+      }
+      case FightSysStatus.FightSysEnd:
+        this._FightTime += dt;
+        this.runUnitCommands(false);
+        this.walk(this._attacker, dt);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Removes what has faded out, updates the rest; in place, each role visited once. */
+  private walk(list: Role[], dt: number): void {
+    let i = 0;
+    while (i < list.length) {
+      const role = list[i];
+      if (role.canRemove()) {
+        role.clear();
+        list.splice(i, 1);
+      } else {
+        role.Update(dt);
+        i++;
+      }
+    }
+  }
+
+  private runUnitCommands(mergeHints: boolean): void {
+    const queue = this._attackCommand;
+    if (queue.length === 0) return;
+    this.runCommands(queue, true);
+    if (mergeHints && queue.length === 0) this._mapscene?.showMergeTip();
+  }
+
+  /** Executes and removes every due command; those not yet due keep their place. */
+  private runCommands(queue: FightCommand[], isAttack: boolean): void {
+    let i = 0;
+    while (i < queue.length) {
+      const cmd = queue[i];
+      if (cmd._time <= this._FightTime) {
+        queue.splice(i, 1);
+        this.executeCommand(cmd, isAttack);
+      } else {
+        i++;
+      }
+    }
+  }
+
+  /** A due command becomes a role of its side; an id the role table lacks is logged and dropped. */
+  private executeCommand(cmd: FightCommand, isAttack: boolean): Role | null {
+    if (!App.GameConfig.getroleItem(cmd._id)) {
+      Log.warn(
+        `FightSystem: role id ${cmd._id} is not in the role table; the spawn on ${cmd._station} is dropped`,
+      );
+      return null;
+    }
+    return this.CreateRole(cmd, isAttack);
+  }
+
+  private CreateRole(cmd: FightCommand, isAttack: boolean): Role {
+    this._uuid++;
+    const role = new Role(
+      cmd._station,
+      cmd._id,
+      isAttack,
+      cmd._level,
+      this._uuid,
+      cmd._isbox,
+      this._mapscene,
+    );
+    if (isAttack) {
+      this._attacker.push(role);
+    } else {
+      this._defence.push(role);
+      if (cmd._pos) role.setXY(cmd._pos.x, cmd._pos.y);
+    }
+    return role;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Commands
+
+  private makeCommand(id: number, station: number, level: number, delay: number | undefined): FightCommand {
+    const cmd = new FightCommand();
+    cmd._CommandID = ++this._commandID;
+    cmd._level = level;
+    cmd._id = id;
+    cmd._station = station;
+    cmd._time = this._FightTime + (delay ?? 0);
+    return cmd;
+  }
+
+  /** Queues a unit of type `id` on `station` at `level`, due after `delay` ms of fight time. */
+  addPlantCommand(id: number, station: number, level: number, delay?: number): FightCommand {
+    const cmd = this.makeCommand(id, station, level, delay);
+    this._attackCommand.push(cmd);
+    return cmd;
+  }
+
+  /** Queues an enemy; without a start point it starts at the beginning of the path. */
+  addZombieCommand(id: number, station: number, level: number, delay?: number, pos?: MapPos): FightCommand {
+    const cmd = this.makeCommand(id, station, level, delay);
+    if (pos) cmd._pos = { x: pos.x, y: pos.y };
+    this._defenceCommand.push(cmd);
+    return cmd;
+  }
+
+  addBoxCommand(id: number, station: number, level: number, delay?: number): FightCommand {
+    const cmd = this.makeCommand(id, station, level, delay);
+    cmd._isbox = true;
+    this._attackCommand.push(cmd);
+    return cmd;
+  }
+
+  /** The live queue of pending unit spawns; callers may raise a command's `_level`. */
+  getPlantCommand(): FightCommand[] {
+    return this._attackCommand;
+  }
+
+  /** Places every waiting unit now (popups call it right after pausing the battle). */
+  flushAttack(): void {
+    const queue = this._attackCommand;
+    while (queue.length > 0) this.executeCommand(queue.shift() as FightCommand, true);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Level set-up
+
+  /** The level's enemies (and on every fifth level its boss), appended to the enemy queue. */
+  private prepareDefencer(): void {
+    const level = App.UserConfig.getLevel();
+    const map = this._mapscene;
+    if (!map) return;
+    const count = map.LevelRoleCount;
+    const intervals = map.LevelRoleIntervals;
+    const enemy = FightSystem.enemyIdOf(level);
+    for (let k = 0; k < count; k++) {
+      this.addZombieCommand(enemy, 1, 1, FIRST_SPAWN_MS + intervals * k * 1000);
+    }
+    const boss = FightSystem.bossIdOf(level);
+    if (boss !== null) this.addZombieCommand(boss, 1, 1, 1000 * map.LevelBossTime);
+  }
+
+  /** Ordinary enemy of a level: 500 to 504 by tens of levels, cycling every 50. */
+  static enemyIdOf(level: number): number {
+    return ENEMY_BASE_ID + (Math.floor((level - 1) / 10) % 5);
+  }
+
+  /** Boss of a level that is a multiple of 5 (510 to 514 in turn), else null. */
+  static bossIdOf(level: number): number | null {
+    return level % 5 === 0 ? BOSS_BASE_ID + (Math.floor((level - 1) / 5) % 5) : null;
+  }
+
+  /**
+   * Queues the saved board, one unit per frame. A record whose slot is taken or not in the station
+   * table goes to the lowest free board slot, then to a free battle station; with none left it is
+   * logged and dropped. A type with no table row is dropped too.
+   */
+  private prepareAttacker(): void {
+    const records = App.UserConfig.getPlantData();
+    const taken = this.markTakenStations();
+    const size = GameConst.StationPos.length;
+    for (let i = 0; i < records.length; i++) {
+      const rec = records[i];
+      const id = this.isUse(rec.id) ?? rec.id;
+      if (!App.GameConfig.getroleItem(id)) {
+        Log.warn(`FightSystem: saved unit ${rec.id} on ${rec.slot} has no table row; dropped`);
+        continue;
+      }
+      let slot = rec.slot;
+      if (!Number.isInteger(slot) || slot < 1 || slot > size || taken[slot - 1]) {
+        slot = FightSystem.firstFree(taken, size);
+        if (slot === 0) {
+          Log.warn(
+            `FightSystem: no free station for saved unit ${rec.id} (level ${rec.plantLevel}); dropped`,
+          );
+          continue;
+        }
+        Log.info(`FightSystem: saved unit ${rec.id} moved from ${rec.slot} to ${slot}`);
+      }
+      taken[slot - 1] = true;
+      const level = Number.isFinite(rec.plantLevel) && rec.plantLevel >= 1 ? rec.plantLevel : 1;
+      this.addPlantCommand(id, slot, this.isBasicLevel(level), i * FightSystem.TimeStep);
+    }
+  }
+
+  /** Stations held by a unit in the list or a pending unit command, by station - 1. */
+  private markTakenStations(): boolean[] {
+    const taken = this.slotTaken;
+    taken.length = 0;
+    const size = Math.max(GameConst.StationPos.length, BOARD_SLOTS);
+    for (let s = 0; s < size; s++) taken.push(false);
+    for (const r of this._attacker) if (!r.isDie()) taken[r.getStation() - 1] = true;
+    for (const c of this._attackCommand) taken[c._station - 1] = true;
+    return taken;
+  }
+
+  /** Lowest free board slot, then the lowest free battle station; 0 when none. */
+  private static firstFree(taken: readonly boolean[], size: number): number {
+    for (let s = 1; s <= size; s++) if (!taken[s - 1]) return s;
+    return 0;
+  }
+
+  /** The deployed type of the line of `id`, or undefined when no type of that line is deployed. */
+  isUse(id: number): number | undefined {
+    const line = LINES.find((l) => l.includes(id));
+    if (!line) return undefined;
+    return App.UserConfig.getPlantIsUse().find((u) => line.includes(u));
+  }
+
+  /** The larger of `level` and the player's base level. */
+  isBasicLevel(level: number): number {
+    return Math.max(level, App.UserConfig.getFlantBasicLevel());
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Save window
+
+  /**
+   * Opens the board-save window; every call starts a full window again and writes the board at
+   * once, so that a popup pausing the battle right after a merge or a purchase cannot lose it.
+   */
+  setSaveData(flag: boolean): void {
+    this.isSaveData = flag;
+    if (!flag) return;
+    this._saveTime = 0;
+    this.saveBoard();
+  }
+
+  /**
+   * Writes the board to the save: living units and the unit spawns still pending (a merge result,
+   * a purchase, restored units not yet out). Does nothing until the saved board has been queued,
+   * so an early save cannot wipe it.
+   */
+  saveBoard(): void {
+    if (!this.boardRestored) return;
+    const list = this.saveList;
+    list.length = 0;
+    for (const r of this._attacker) list.push(r);
+    const queue = this._attackCommand;
+    while (this.pendingViews.length < queue.length) this.pendingViews.push(new PendingUnit());
+    for (let i = 0; i < queue.length; i++) {
+      const view = this.pendingViews[i];
+      view.cmd = queue[i];
+      list.push(view);
+    }
+    App.UserConfig.serilizeZhiWu(list);
+    for (let i = 0; i < queue.length; i++) this.pendingViews[i].cmd = null;
+    list.length = 0;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // State
+
+  setPause(flag: boolean): void {
+    this._isPause = flag;
+  }
+
+  isPause(): boolean {
+    return this._isPause;
+  }
+
+  /** Next or repeated level: leftovers go, then the level's enemies are queued. */
+  fightState(): void {
+    this._FightStatus = FightSysStatus.FightNextRound;
+  }
+
+  isFighting(): boolean {
+    return this._FightStatus === FightSysStatus.FightSysFight;
+  }
+
+  /** The level of the current tutorial guide, or 0 when no guide is left. */
+  guideLevelMap(): number {
+    switch (App.UserConfig.getGuideId()) {
+      case 0:
+        return 1;
+      case 1:
+        return 2;
+      case 2:
+        return 6;
+      case 3:
+        return 10;
+      default:
+        return 0;
+    }
+  }
+
+  /** The current level is the level of the current tutorial guide. */
+  isGuideState(): boolean {
+    return App.UserConfig.getLevel() === this.guideLevelMap();
+  }
+
+  /** A tutorial level whose guide needs the main screen's touch off (2, 6, 10). */
+  isCloseTouch(): boolean {
+    const level = App.UserConfig.getLevel();
+    return this.isGuideState() && (level === 2 || level === 6 || level === 10);
+  }
+
+  /** Skips the star-up guide of level 6 when the player cannot or need not follow it. */
+  skipGuide(): void {
+    const uc = App.UserConfig;
+    if (!(this.isGuideState() && uc.getLevel() === 6)) return;
+    const star = uc.getPlantStarLv(0) ?? 1;
+    const cards = uc.getPlantCardNum(0) ?? 0;
+    const chips = uc.getManure();
+    if (star > 1 || cards < 2 || chips < 500) {
+      Log.info('跳过植物升级引导', star, cards, chips);
+      uc.setGuideId();
+    }
+  }
+
+  /** 0, or the level's hidden attack band index plus 2. */
+  extraAttack(): number {
+    const level = App.UserConfig.getLevel();
+    const bands = GameConst.HideAttackLevel;
+    for (let k = 0; k < bands.length; k++) {
+      if (level >= bands[k][0] && level <= bands[k][1]) return k + 2;
+    }
+    return 0;
+  }
+
+  /**
+   * Ends the level once (ignored from `FightNextRound` on): the enemy queue is emptied, every skill
+   * cleared; a win raises the level, a loss decides whether the level drops.
+   */
+  gameOver(win: boolean): void {
+    if (this._FightStatus >= FightSysStatus.FightNextRound) return;
+    this._defenceCommand.length = 0;
+    SkillManager.instance.clear();
+    this._FightStatus = FightSysStatus.FightSysEnd;
+    const uc = App.UserConfig;
+    const bus = App.MessageCenter;
+    const level = uc.getLevel();
+    const event = { create_time: Host.now(), uid: 1, is_new: 1, is_level_complete: win ? 1 : 0, level };
+    if (win) {
+      QuillmarSdk.commitTotle('level_complete_info', event);
+      uc.setLevel();
+      const rank = App.Rank;
+      if (rank) uc.rank = rank.ranklevel();
+      else App.missing('Rank');
+      if (this.isCloseTouch()) App.GameScene.uiTouchSwitch(false);
+      uc.setAchieveTaskValue(2);
+      bus.dispatch(MessageType.msgNoValueTask);
+      App.SoundManager.playEffect('shengli_mp3');
+      bus.dispatch(MessageType.msgWinAnim);
+      return;
+    }
+    App.SoundManager.playEffect('shibai_mp3');
+    this._mapscene?.hideBossTip();
+    QuillmarSdk.commitTotle('level_complete_info', event);
+    App.isGoBack = (level - 1) % 5 !== 0;
+    bus.dispatch(MessageType.msgLoseAnim);
+  }
+
+  /** After a loss: every enemy goes without reward (staying in the list), every unit idles. */
+  clearLoseView(): void {
+    for (const e of this._defence) {
+      e.death(true);
+      e.clear();
+    }
+    for (const u of this._attacker) u.playIdle();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loot box
+
+  /** Frame time, paused frames included; after 60 s a box is queued on a random free slot. */
+  private addbox(dt: number): void {
+    if (this.isGuideState() || !this.isCreateBox) return;
+    this.commonBoxTime += dt;
+    if (this.commonBoxTime <= GameConst.CommonBoxTime) return;
+    const slot = this.searchIdlePosition();
+    if (slot === null) {
+      this.commonBoxTime = GameConst.CommonBoxTime;
+      return;
+    }
+    this.addBoxCommand(1, slot, 1);
+    this.commonBoxTime = 0;
+    this.isCreateBox = false;
+  }
+
+  /** Re-arms the loot-box timer (the box offer calls it when it closes). */
+  setIsCreateBox(): void {
+    this.isCreateBox = true;
+  }
+
+  /** Free board slots: none held by a unit in the list (dead ones too) and, if any is left, none pending. */
+  private collectFreeSlots(): number[] {
+    const free = this.freeSlots;
+    free.length = 0;
+    for (let s = 1; s <= BOARD_SLOTS; s++) {
+      let used = false;
+      for (const r of this._attacker) {
+        if (r.getStation() === s) {
+          used = true;
+          break;
+        }
+      }
+      if (!used) free.push(s);
+    }
+    if (free.length === 0) return free;
+    let w = 0;
+    for (let i = 0; i < free.length; i++) {
+      const s = free[i];
+      let pending = false;
+      for (const c of this._attackCommand) {
+        if (c._station === s) {
+          pending = true;
+          break;
+        }
+      }
+      if (!pending) free[w++] = s;
+    }
+    free.length = w;
+    return free;
+  }
+
+  /** A random free board slot, or null. */
+  searchIdlePosition(): number | null {
+    const free = this.collectFreeSlots();
+    if (free.length === 0) return null;
+    return free[App.RandomUtils.limitInteger(0, free.length - 1)];
+  }
+
+  /** The lowest free board slot, or null. */
+  searchIdlePosition2(): number | null {
+    const free = this.collectFreeSlots();
+    return free.length > 0 ? free[0] : null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Target queries
+
+  /** The nearest living opponent of `role` if it lies within `range` (a tie keeps the earlier one). */
+  getTargetFromEnemy(role: SkillTarget, range: number): SkillTarget | null {
+    const list = role.isAttack() ? this._defence : this._attacker;
+    const x = role.getX();
+    const y = role.getY();
+    let best: Role | null = null;
+    let bestD = Infinity;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.isDie()) continue;
+      const dx = c.getX() - x;
+      const dy = c.getY() - y;
+      const d = dx * dx + dy * dy;
+      if (d < bestD) {
+        bestD = d;
+        best = c;
+      }
+    }
+    return best && range * range >= bestD ? best : null;
+  }
+
+  /** Appends every living opponent within `radius` of (x, y); the enemies when `side` is true. */
+  getTargetsFromEnemy(x: number, y: number, radius: number, out: SkillTarget[], side: boolean): void {
+    const list = side ? this._defence : this._attacker;
+    const r2 = radius * radius;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.isDie()) continue;
+      const dx = c.getX() - x;
+      const dy = c.getY() - y;
+      if (dx * dx + dy * dy <= r2) out.push(c);
+    }
+  }
+
+  getAttacker(): Role[] {
+    return this._attacker;
+  }
+
+  getdefence(): Role[] {
+    return this._defence;
+  }
+
+  getMapScene(): mapScene | null {
+    return this._mapscene;
+  }
+
+  /** Tears the battle down (only a rebuild of the fight would need it). */
+  clear(): void {
+    SkillManager.instance.clear();
+    App.TimerManager.remove(this.fixedUpdate, this);
+    App.TimerManager.removeAll(this);
+    for (const r of this._attacker) r.clear();
+    for (const r of this._defence) r.clear();
+    this._attacker.length = 0;
+    this._defence.length = 0;
+    this._attackCommand.length = 0;
+    this._defenceCommand.length = 0;
+    this._mapscene?.clear();
+    this._mapscene = null;
+    this._FightStatus = FightSysStatus.FightSysNone;
+    App.UIManager.close('ZhuJieMianView', false);
+  }
+}

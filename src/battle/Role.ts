@@ -1,0 +1,945 @@
+import { App } from '../core/App';
+import { ClassRegistry } from '../core/ClassRegistry';
+import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import { GameConst, type MapPos } from '../core/GameConst';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+import type { PooledClip } from '../core/MovieClipManager';
+import { ObjectPool, type Pooled } from '../core/ObjectPool';
+import type { roleItem } from '../data/GameTableRecords';
+import type { ArmatureEvent } from '../host/anim';
+import { Bitmap } from '../host/display/Bitmap';
+import { Container } from '../host/display/Container';
+import type { DisplayObject } from '../host/display/DisplayObject';
+import { Ease } from '../host/Ease';
+import { Host } from '../host/Host';
+import { Resources } from '../host/Resources';
+import { Texture } from '../host/Texture';
+import { Tween } from '../host/Tween';
+import { QuillmarSdk } from '../platform/QuillmarSdk';
+import { eightDirs, pickEightDir } from './EightDirs';
+import { RoleAttri } from './RoleAttri';
+import { RoleState } from './RoleState';
+import type { Skill } from './Skill';
+import { SkillData } from './SkillData';
+import { SkillFactory } from './SkillFactory';
+import { SkillManager } from './SkillManager';
+import type { SkillTarget } from './SkillTarget';
+import { SkillType } from './SkillType';
+
+/** What a role needs of the battlefield it stands on. */
+export interface RoleScene {
+  getRoleLayer(): Container;
+  getMergeTipLayer(): Container;
+  getCurveLen(): number;
+  getCurvePoint(len: number, point: MapPos, dir: MapPos): void;
+  displayLevel(station: number, level: number): void;
+  shakeBossTip(): void;
+  hideBossTip(): void;
+}
+
+const BOARD_SLOTS = 15;
+/** Name of the idle animation of every armature. */
+const IDLE = 'wait';
+const PICTURE = 'Bitmap';
+const ATTACK_SOUND_GAP = 500;
+const COIN_SOUND_GAP = 400;
+const BOSS_ANIM_PERIOD = 5000;
+const BLOOD_SHOW_MS = 3000;
+const KILL_FADE_S = 2;
+const SALE_FADE_S = 0.5;
+const DEATH_PUSH = 40;
+const DEPTH_ALIVE = 6000;
+const DEPTH_HELD = 20000;
+const BOX_SCALE = 0.35;
+const BOX_DROP = 500;
+
+/** Attack sound of each unit line, by type id - 1. */
+const ATTACK_SOUNDS: readonly string[] = [
+  ...['gongji1_mp3', 'gongji1_mp3', 'gongji1_mp3', 'gongji1_mp3'],
+  ...['gongji2_mp3', 'gongji2_mp3', 'gongji2_mp3', 'gongji2_mp3'],
+  ...['gongji3_mp3', 'gongji3_mp3', 'gongji3_mp3', 'gongji3_mp3'],
+  ...['gongji4_mp3', 'gongji4_mp3', 'gongji4_mp3', 'gongji4_mp3'],
+  'gongji1_mp3',
+  'gongji2_mp3',
+  'gongji3_mp3',
+  'gongji4_mp3',
+];
+
+/** Damage-number font by skill type. */
+function fontKindOf(type: number): number {
+  switch (type) {
+    case SkillType.Kong12:
+    case SkillType.Kong3:
+    case SkillType.Kong4:
+      return 2;
+    case SkillType.bufPosion:
+    case SkillType.Du123:
+    case SkillType.Du4:
+      return 3;
+    case SkillType.Qungong3:
+    case SkillType.QungongDandao124:
+      return 4;
+    default:
+      return 1;
+  }
+}
+
+function texture(key: string): Texture | null {
+  const t = Resources.getRes(key);
+  return t instanceof Texture ? t : null;
+}
+
+/** A picture from its own free list ("Bitmap" + kind); the texture is set once per picture. */
+function pooledPicture(kind: string, key: string): Bitmap & Pooled {
+  if (!ClassRegistry.get(PICTURE)) ClassRegistry.register(PICTURE, Bitmap);
+  const pic = ObjectPool.popWithExtraKey<Bitmap & Pooled>(PICTURE, kind);
+  if (!pic.texture) pic.texture = texture(key);
+  return pic;
+}
+
+/** Host ms of the last coin landing sound, shared by every coin. */
+let lastCoinSound = -Infinity;
+
+/** Stage-to-map scratch point of the coin target. */
+const coinTarget: MapPos = { x: 0, y: 0 };
+const walkPos: MapPos = { x: 0, y: 0 };
+
+/**
+ * One fighter of either side: a unit (types 1-20) or loot box on a board slot or battle station,
+ * or an enemy walking the path (500-504, bosses 510-514). Units never lose hp and never move by
+ * themselves; enemies never attack.
+ */
+export class Role implements SkillTarget {
+  static readonly eightDirs = eightDirs;
+  /** The first entry is the idle animation of every armature. */
+  static readonly eighIdle: readonly string[] = [IDLE];
+
+  _station: number;
+  readonly _isattack: boolean;
+  readonly _isbox: boolean;
+  _level: number;
+  readonly _uuid: number;
+  _status = RoleState.RoleIdle;
+  _curblood = 0;
+  _attribute: RoleAttri | null = null;
+  _skilldata: SkillData | null = null;
+  _skill: Skill | null = null;
+  _aimTarget: SkillTarget | null = null;
+  _attackDis = 0;
+  _moveLen = 0;
+  _moveSpeed = 0;
+  _forbidCount = 0;
+  _attackSpeedRate = 1;
+  _attackValueRate = 1;
+  readonly _suferSkills: Skill[] = [];
+  /** Fade seconds left after death. */
+  _deathTime = 0;
+  /** ms left of the running attack animation. */
+  attackAnimLen = 0;
+  /** ms before the hp bar hides. */
+  showBloodTime = BLOOD_SHOW_MS;
+  _bossAnimTime = 0;
+  _isCanAttack = true;
+  _isMerging = false;
+  /** Normal frame rate of an enemy's walk clip. */
+  _moveAnimRate = 9;
+  _posx = 0;
+  _posy = 0;
+  readonly _dir: MapPos = { x: 1, y: 0 };
+
+  private scene: RoleScene | null;
+  private record: roleItem | undefined;
+  private readonly roleContainer = new Container();
+  private readonly scaleContainer = new Container();
+  private armature: DragonBonesArmature | null = null;
+  private clip: PooledClip | null = null;
+  private boxPicture: Bitmap | null = null;
+  private bloodBg: (Bitmap & Pooled) | null = null;
+  private bloodBar: (Bitmap & Pooled) | null = null;
+  /** Size of the figure as built (unscaled), measured once. */
+  private figureWidth = 0;
+  private figureHeight = 0;
+  private lastAttackSound = -Infinity;
+  private readonly typeScale: number;
+
+  /**
+   * Built by the battle when a spawn command comes due; the containers go on the scene's role
+   * layer. An id without a row in the role table gives a role without figure and values (the
+   * battle does not queue such ids).
+   */
+  constructor(
+    station: number,
+    id: number,
+    isAttack: boolean,
+    level: number,
+    uuid: number,
+    isBox: boolean,
+    scene: RoleScene | null,
+  ) {
+    this._station = station;
+    this._isattack = isAttack;
+    this._isbox = isBox;
+    this._level = level;
+    this._uuid = uuid;
+    this.scene = scene;
+    this.typeScale = isAttack ? (GameConst.PlantScaleMap[id - 1] ?? 1) : 1;
+    this.roleContainer.addChild(this.scaleContainer);
+    this.scaleContainer.scaleX = this.scaleContainer.scaleY = this.typeScale;
+    scene?.getRoleLayer().addChild(this.roleContainer);
+    this.init(id);
+  }
+
+  private init(id: number): void {
+    const rec = App.GameConfig.getroleItem(id);
+    if (!rec) {
+      Log.debug('roleid ' + id + '不存在');
+      return;
+    }
+    this.record = rec;
+    const a = new RoleAttri();
+    a.resid = rec.id;
+    a.typeID = rec.typeID;
+    a.moveSpeed = rec.moveSpeed;
+    a.attackAimTime = rec.attak1AnimLen;
+    a.Blood = rec.blood;
+    a.gold = rec.jinbi ?? 0;
+    a.jingyan = rec.jingyan ?? 0;
+    a.zuanshi = rec.zuanshi ?? 0;
+    a.eightAnimNames = rec.eightAnimNames ?? [];
+    a.eightBulletPos = rec.eightBulletPos ?? [];
+    a.skillid = rec.skillID;
+    this._attribute = a;
+    this._moveSpeed = a.moveSpeed;
+    this._curblood = a.Blood;
+    this.createAvatan();
+    if (this._isattack && a.eightBulletPos.length === 0) {
+      const y = -0.5 * this.figureHeight;
+      a.eightBulletPos = Array.from({ length: 8 }, () => ({ x: 0, y }));
+    }
+    if (this._isattack) this.calSkillProperty();
+    else this.masterBlood();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Figure
+
+  private createAvatan(): void {
+    const a = this._attribute as RoleAttri;
+    const n = a.typeID;
+    let pop = false;
+    if (this._isbox) {
+      this.makeBox();
+    } else if (this._isattack) {
+      const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
+      if (arm) {
+        this.armature = arm;
+        this.scaleContainer.addChild(arm);
+        arm.alpha = 1;
+        arm.restDisColor();
+        arm.start();
+        this.measureFigure(arm);
+        this.playIdle();
+      }
+      if (App.isShowAnima) {
+        App.isShowAnima = false;
+        pop = true;
+      }
+      this.scene?.displayLevel(this._station, this._level);
+    } else if (this.isBoss()) {
+      const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
+      this.scaleContainer.scaleX = this.scaleContainer.scaleY = GameConst.BossScale;
+      if (arm) {
+        this.armature = arm;
+        this.scaleContainer.addChild(arm);
+        arm.alpha = 1;
+        arm.restDisColor();
+        arm.start();
+        arm.addCompleteCallFunc(this.onBossAnimComplete, this);
+        this.measureFigure(arm);
+        this.playIdle();
+      }
+      this.scene?.shakeBossTip();
+    } else {
+      const name = 'guaiwu' + n;
+      const clip = App.MovieClipManager.load(name, name);
+      if (clip.movieClipData) {
+        this.clip = clip;
+        clip.alpha = 1;
+        this.scaleContainer.addChild(clip);
+        clip.gotoAndPlay('walk', -1);
+        this._moveAnimRate = clip.frameRate;
+        this.measureFigure(clip);
+      } else {
+        Log.info('无法读取动画帧', name, name);
+        ObjectPool.push(clip);
+      }
+    }
+    if (!this._isattack) this.makeBloodBar();
+    this.changeStation(this._station);
+    if (pop) this.popIn();
+  }
+
+  private measureFigure(d: DisplayObject): void {
+    this.figureWidth = d.width;
+    this.figureHeight = d.height;
+  }
+
+  private makeBox(): void {
+    const pic = new Bitmap(texture('icon_loot_png'));
+    this.boxPicture = pic;
+    pic.anchorOffsetX = pic.width / 2;
+    pic.anchorOffsetY = pic.height / 2 + 20;
+    this.measureFigure(pic);
+    const s = this.scaleContainer;
+    s.addChild(pic);
+    s.scaleX = s.scaleY = BOX_SCALE;
+    s.y = -BOX_DROP;
+    Tween.get(s)
+      .to({ y: 0 }, 1000, Ease.bounceOut)
+      .call(() => App.EffectUtils.startRotate(s, 100, 10, 200));
+  }
+
+  /** A bought or granted unit grows in and hops; on a board slot it then takes its board scale. */
+  private popIn(): void {
+    const s = this.scaleContainer;
+    const full = this.typeScale;
+    s.scaleY = 0;
+    Tween.get(s)
+      .to({ scaleY: full }, 100)
+      .to({ y: -65 }, 100)
+      .to({ y: 0 }, 100)
+      .call(() => {
+        if (this._station <= BOARD_SLOTS) s.scaleX = s.scaleY = full * GameConst.stationRoleY;
+      });
+  }
+
+  private makeBloodBar(): void {
+    const bg = pooledPicture('bloodbg', 'bloodbg_png');
+    const bar = pooledPicture('blood', 'blood_png');
+    const y = this.isBoss() ? -this.getHeight() + 15 : -this.getHeight();
+    bg.anchorOffsetX = bg.width / 2;
+    bg.anchorOffsetY = bg.height;
+    bg.x = 0;
+    bg.y = y;
+    bar.anchorOffsetX = 0;
+    bar.anchorOffsetY = bar.height;
+    bar.x = -bar.width / 2;
+    bar.y = y;
+    bar.scaleX = 1;
+    bg.visible = bar.visible = false;
+    this.roleContainer.addChild(bg);
+    this.roleContainer.addChild(bar);
+    this.bloodBg = bg;
+    this.bloodBar = bar;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Values
+
+  /**
+   * Skill values of a unit from its skill record, level, star level and the base level; also resets
+   * the cooldown so that the unit is ready within a frame.
+   */
+  calSkillProperty(): void {
+    const a = this._attribute;
+    if (!a) return;
+    const data = SkillData.fromTable(a.skillid, 1, this._skilldata ?? undefined);
+    if (!data) {
+      this._skilldata = null;
+      return;
+    }
+    this._skilldata = data;
+    const uc = App.UserConfig;
+    const type = Number(a.typeID);
+    const star = uc.getPlantStarLv(type - 1) ?? 1;
+    const base = uc.getFlantBasicLevel();
+    const h = data.hurt;
+    let hurt = h * Math.pow(1 + GameConst.SkillRate, this._level - 1);
+    if (star >= 2) {
+      hurt += h * Math.pow(1 + GameConst.SkillRate, base - 1) * Math.pow(1 + GameConst.UpStarRate, star - 1);
+    }
+    data.hurt = hurt;
+    data.flySpeed = data.flySpeed * (1 + (star - 1) * GameConst.SkillRate);
+    this._attackDis = data.distance;
+  }
+
+  /** Enemy hp from the level; a boss takes a multiple of the last ordinary enemy's hp. */
+  private masterBlood(): void {
+    const level = App.UserConfig.getLevel();
+    if (this.isBoss()) {
+      const hard = QuillmarSdk.level_diff === 1;
+      if (level === 5) GameConst.BossRate = 11;
+      else if (level === 10 || level === 15) GameConst.BossRate = hard ? 28 : 21;
+      else GameConst.BossRate = hard ? 21 : 11;
+      this._curblood = GameConst.BossRate * App.curLevelMasterBlood;
+    } else {
+      const hp = GameConst.MasterBlood * Math.pow(1 + GameConst.MasterRate, level - 1);
+      this._curblood = hp;
+      App.curLevelMasterBlood = hp;
+    }
+    if (this._attribute) this._attribute.Blood = this._curblood;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Placement
+
+  /** Puts the role on a station (a unit) or at the start of the path (an enemy). */
+  changeStation(station: number): void {
+    this._station = station;
+    if (this._isattack) {
+      const p = GameConst.StationPos[station - 1];
+      if (p) this.setXY(p.x, p.y);
+      else Log.warn(`Role: station ${station} is not in the station table`);
+      this.playIdle();
+      if (!this._isbox) {
+        const k = station <= BOARD_SLOTS ? GameConst.stationRoleY : GameConst.ChuZhenRoleY;
+        this.scaleContainer.scaleX = this.scaleContainer.scaleY = this.typeScale * k;
+      }
+      return;
+    }
+    const scene = this.scene;
+    if (!scene) return;
+    scene.getCurvePoint(0, walkPos, this._dir);
+    this.setXY(walkPos.x, walkPos.y);
+    this.setDir();
+  }
+
+  /** Moves the role; with `sort` its draw-order key follows its y. */
+  setXY(x: number, y: number, sort = true): void {
+    this._posx = x;
+    this._posy = y;
+    this.roleContainer.x = x;
+    this.roleContainer.y = y;
+    if (sort) this.roleContainer.zIndex = y + DEPTH_ALIVE;
+  }
+
+  /** Drawn above everything while dragged. */
+  setTouchToTop(): void {
+    this.roleContainer.zIndex = DEPTH_HELD;
+  }
+
+  private setDir(): void {
+    if (this.armature) this.armature.scaleX = this._dir.x < 0 ? -1 : 1;
+    else if (this.clip) this.clip.scaleX = this._dir.x > 0 ? -1 : 1;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Frame step
+
+  Update(dt: number): void {
+    if (this.attackAnimLen > 0) {
+      this.attackAnimLen -= dt;
+      if (this.attackAnimLen <= 0) this.playIdle();
+    }
+    if (this.armature && this.isBoss()) {
+      this._bossAnimTime += dt;
+      if (this._bossAnimTime >= BOSS_ANIM_PERIOD) {
+        this._bossAnimTime = 0;
+        if (!this.isDie()) this.armature.getAnimation().play(this.bossSkillName(), 1);
+      }
+    }
+    if (this.isDie()) {
+      if (this._deathTime > 0) {
+        this._deathTime = Math.max(0, this._deathTime - dt / 1000);
+        this.roleContainer.alpha = this._deathTime / 2;
+      }
+      return;
+    }
+    if (this._isattack) {
+      if (this.isCanAttack()) return;
+      const data = this._skilldata;
+      if (data && data.curCDTime > 0) data.curCDTime -= dt;
+      this.tryAttack();
+      return;
+    }
+    if (this._forbidCount > 0) return;
+    this.walk(dt);
+  }
+
+  private walk(dt: number): void {
+    const scene = this.scene;
+    if (!scene) return;
+    this._moveLen += (dt / 1000) * this._moveSpeed;
+    scene.getCurvePoint(this._moveLen, walkPos, this._dir);
+    this.setXY(walkPos.x, walkPos.y);
+    this.setDir();
+    this.hideBlood(dt);
+    if (this._moveLen >= scene.getCurveLen()) {
+      App.MessageCenter.dispatch(this.isBoss() ? MessageType.BossLeave : MessageType.EnemyLeave);
+      this.death(true);
+    }
+  }
+
+  private tryAttack(): void {
+    const data = this._skilldata;
+    if (!data) return;
+    if (!this._skill) this._skill = SkillFactory.CreateSkill(data.typeid);
+    const skill = this._skill;
+    if (skill && data.curCDTime <= 0 && skill.canUse(data, this, this._aimTarget)) {
+      const now = Host.now();
+      if (now - this.lastAttackSound > ATTACK_SOUND_GAP) {
+        this.lastAttackSound = now;
+        const sound = ATTACK_SOUNDS[Number(this._attribute?.typeID) - 1];
+        if (sound) App.SoundManager.playEffect(sound);
+      }
+      this._status = RoleState.RoleAttack;
+      skill.init(data, this);
+      SkillManager.instance.AddSkill(skill);
+      this._skill = null;
+      data.curCDTime = (1000 * data.OriCDTime) / this._attackSpeedRate;
+      this.attackAnimLen = (500 * (this._attribute?.attackAimTime ?? 0)) / this._attackSpeedRate;
+      return;
+    }
+    const aim = this._aimTarget;
+    if (aim) {
+      if (aim.isDie()) {
+        this._aimTarget = null;
+      } else {
+        const dx = aim.getX() - this._posx;
+        const dy = aim.getY() - this._posy;
+        if (dx * dx + dy * dy > this._attackDis * this._attackDis) this._aimTarget = null;
+      }
+      return;
+    }
+    this._status = RoleState.RoleIdle;
+  }
+
+  /** Turns the unit towards the aim, plays its attack once and writes its launch point. */
+  playAttackAnim(dx: number, dy: number, point: MapPos): void {
+    const a = this._attribute;
+    if (!a) return;
+    const p = pickEightDir(dx, dy);
+    const names = a.eightAnimNames;
+    let name = (dx < 0 ? names[3] : names[0]) ?? '';
+    const mirrored = name.startsWith('-');
+    if (mirrored) name = name.slice(1);
+    const s = this.scaleContainer;
+    const sx = Math.abs(s.scaleX);
+    const sy = Math.abs(s.scaleY);
+    s.scaleX = mirrored ? -sx : sx;
+    const offY = a.eightBulletPos[p];
+    const offX = mirrored ? a.eightBulletPos[3] : offY;
+    point.x = this._posx + (offX ? offX.x : 0) * sx;
+    point.y = this._posy + (offY ? offY.y : 0) * sy;
+    const arm = this.armature;
+    if (!arm || !name) return;
+    const state = arm.getAnimation().play(name, 1);
+    if (state) state.timeScale = a.typeID === '17' ? GameConst.AttackSpeedRate17 : GameConst.AttackSpeedRate;
+  }
+
+  /** Loops the idle animation at time scale 1 (a dead boss keeps its death). */
+  playIdle(): void {
+    const arm = this.armature;
+    if (!arm || (this.isBoss() && this.isDie())) return;
+    const state = arm.getAnimation().play(IDLE, 0);
+    if (state) state.timeScale = 1;
+  }
+
+  private bossSkillName(): string {
+    return this._attribute?.typeID === '10' ? 'attack_repel' : 'skill';
+  }
+
+  private onBossAnimComplete(_e: ArmatureEvent, name: string): void {
+    if (name === this.bossSkillName()) this.playIdle();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Hit points and damage
+
+  getCurblood(): number {
+    return this._curblood;
+  }
+
+  /** Sets the hp and shows the bar for 3000 ms, scaled to the hp left. */
+  setCurBlood(value: number): void {
+    this._curblood = value;
+    const bg = this.bloodBg;
+    const bar = this.bloodBar;
+    if (!bg || !bar) return;
+    const max = this.getBaseBlood();
+    const r = max > 0 ? value / max : 0;
+    bar.scaleX = r < 0 ? 0 : r > 1 ? 1 : r;
+    bg.visible = bar.visible = true;
+    this.showBloodTime = BLOOD_SHOW_MS;
+  }
+
+  getBaseBlood(): number {
+    return this._attribute?.Blood ?? 0;
+  }
+
+  private hideBlood(dt: number): void {
+    const bar = this.bloodBar;
+    if (!bar || !bar.visible) return;
+    this.showBloodTime -= dt;
+    if (this.showBloodTime <= 0) {
+      bar.visible = false;
+      if (this.bloodBg) this.bloodBg.visible = false;
+    }
+  }
+
+  /** Shows the damage number over the role, in the font of the skill type. */
+  hurt(amount: number, skillType: number): void {
+    const scene = this.scene;
+    if (!scene || !this.roleContainer.parent || !App.UserConfig.getBloodEffectSwitch()) return;
+    App.CommonUtils.showBloodTip(
+      this._posx,
+      this._posy - 0.6 * this.getHeight(),
+      0xfffaf7,
+      amount,
+      fontKindOf(skillType),
+      scene.getMergeTipLayer(),
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Death
+
+  /**
+   * Kills the role once. Forced (merge, replaced, box tapped, end of the path, clean-up): no
+   * reward and no fade. A sold unit refunds part of the price; a killed enemy pays its kill gold
+   * when its coin lands.
+   */
+  death(forced: boolean): void {
+    if (this.isDie()) return;
+    if (this.bloodBg) this.bloodBg.visible = false;
+    if (this.bloodBar) this.bloodBar.visible = false;
+    this._status = RoleState.RoleDie;
+    if (forced) return;
+    const level = App.UserConfig.getLevel();
+    const band = Math.floor((level - 1) / 5);
+    if (this._isattack) {
+      this._deathTime = SALE_FADE_S;
+      Role.addGlod(0.5 * (GameConst.PlantPrice + 2 * band));
+      return;
+    }
+    this._deathTime = KILL_FADE_S;
+    const uc = App.UserConfig;
+    let gold = GameConst.MasterPrice + band;
+    uc.addTaskValue(0);
+    if (this.isBoss()) {
+      uc.addTaskValue(1);
+      gold *= GameConst.BossPriceRate;
+      App.SoundManager.playEffect('bosssiwang_mp3');
+    }
+    if (App.isDoubleGlod) {
+      const vip = uc.getVipLevel();
+      const rate = vip >= 5 ? (App.GameConfig.getVipData()[vip]?.doubleGold ?? 1) : 1;
+      gold = 2 * gold * rate;
+    }
+    App.AddGlod = gold;
+    this.addGoldCoinEffect2(gold);
+    this.playDeathAnim();
+  }
+
+  /** Adds gold at once and tells the counters. */
+  static addGlod(gold: number): void {
+    App.AddGlod = gold;
+    App.UserConfig.setGlod(gold);
+    App.MessageCenter.dispatch(MessageType.GoldChange);
+    App.MessageCenter.dispatch(MessageType.GoldTeXiao);
+  }
+
+  private playDeathAnim(): void {
+    if (this.clip) {
+      this.clip.frameRate = this._moveAnimRate;
+      this.clip.gotoAndPlay('death', 1);
+    } else if (this.armature && this.isBoss()) {
+      this.scene?.hideBossTip();
+      this.armature.getAnimation().play('die', 1);
+    }
+    this.setXY(this._posx + this._dir.x * DEATH_PUSH, this._posy + this._dir.y * DEATH_PUSH, false);
+    this.roleContainer.zIndex = this._posy - DEPTH_ALIVE;
+  }
+
+  /** The kill coin: a short dance over the enemy, then a flight to the gold counter; pays on landing. */
+  private addGoldCoinEffect2(gold: number): void {
+    const layer = this.scene?.getRoleLayer();
+    if (!layer) {
+      Role.addGlod(gold);
+      return;
+    }
+    const coin = takeCoin();
+    const x = this._posx;
+    const y = this._posy;
+    coin.x = x;
+    coin.y = y;
+    coin.scaleX = coin.scaleY = 0;
+    coin.skewX = coin.skewY = 0;
+    coin.filters = null;
+    coin.zIndex = y + DEPTH_ALIVE;
+    layer.addChild(coin);
+    coinTargetOf(coinTarget);
+    const tx = coinTarget.x;
+    const ty = coinTarget.y;
+    const r = App.RandomUtils;
+    const side = Host.random() < 0.5 ? -1 : 1;
+    const wx = x + side * r.limit(20, 50);
+    const wy = y - r.limit(20, 50);
+    Tween.get(coin)
+      .to({ y: y - 50, skewY: 360, scaleX: 0.5, scaleY: 0.5 }, 200, Ease.backOut)
+      .to({ skewY: 0 }, 150)
+      .to({ y: y - 100, skewY: 360 }, 200, Ease.backOut)
+      .to({ y, skewY: 0 }, 300, Ease.backOut)
+      .wait(400)
+      .to({ x: wx, y: wy, skewY: -360 }, 250)
+      .call(() => App.EffectUtils.setGlowYellowEffect(coin))
+      .to({ x: tx, y: ty, scaleX: 0.4, scaleY: 0.4 }, 400, Ease.sineOut)
+      .to({ y: ty - 110 }, 400, Ease.backOut)
+      .to({ y: ty }, 300, Ease.backOut)
+      .call(() => {
+        const now = Host.now();
+        if (now - lastCoinSound >= COIN_SOUND_GAP) {
+          lastCoinSound = now;
+          App.SoundManager.playEffect('shoujinbi_mp3');
+        }
+        coin.filters = null;
+        releaseCoin(coin);
+        Role.addGlod(gold);
+      });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Buffs
+
+  addSuferSkill(skill: Skill): void {
+    this._suferSkills.push(skill);
+  }
+
+  removeSuferSkill(skill: Skill): void {
+    const i = this._suferSkills.indexOf(skill);
+    if (i >= 0) this._suferSkills.splice(i, 1);
+  }
+
+  getSuferSkillType(type: number): Skill | null {
+    for (const s of this._suferSkills) if (s.getTypeID() === type) return s;
+    return null;
+  }
+
+  getSuferSkill(): readonly Skill[] {
+    return this._suferSkills;
+  }
+
+  getCurMoveSpeed(): number {
+    return this._moveSpeed;
+  }
+
+  /** Changes the walking speed; an ordinary enemy's walk clip follows the speed ratio. */
+  addMovespeed(delta: number): void {
+    this._moveSpeed += delta;
+    const base = this._attribute?.moveSpeed ?? 0;
+    if (this.clip && base > 0)
+      this.clip.frameRate = Math.floor((this._moveSpeed / base) * this._moveAnimRate);
+  }
+
+  /** Freeze counter: the enemy stands still (its clip too) while it is above 0. */
+  addForbid(n: number): void {
+    this._forbidCount += n;
+    const clip = this.clip;
+    if (!clip || this.isDie()) return;
+    if (this._forbidCount > 0) clip.stop();
+    else clip.gotoAndPlay('walk', -1);
+  }
+
+  getAttackSpeed(): number {
+    return this._attackSpeedRate;
+  }
+
+  addAttackSpeed(delta: number): void {
+    this._attackSpeedRate += delta;
+  }
+
+  getAttackValueRate(): number {
+    return this._attackValueRate;
+  }
+
+  addAttackValueRate(delta: number): void {
+    this._attackValueRate += delta;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Queries
+
+  getStation(): number {
+    return this._station;
+  }
+
+  getRoleLevel(): number {
+    return this._level;
+  }
+
+  setRoleLevel(level: number): void {
+    this._level = level;
+  }
+
+  getIsBox(): boolean {
+    return this._isbox;
+  }
+
+  /** Figure number as text; empty without a record. */
+  getAvataID(): string {
+    return this._attribute?.typeID ?? '';
+  }
+
+  /** Role id (table row id), 0 without a record. */
+  getRoleId(): number {
+    return this._attribute?.resid ?? 0;
+  }
+
+  isAttack(): boolean {
+    return this._isattack;
+  }
+
+  /** An enemy whose figure number is above 5. */
+  isBoss(): boolean {
+    return !this._isattack && Number(this._attribute?.typeID ?? 0) > 5;
+  }
+
+  isDie(): boolean {
+    return this._status === RoleState.RoleDie;
+  }
+
+  /** Dead and its fade is over. */
+  canRemove(): boolean {
+    return this.isDie() && this._deathTime <= 0;
+  }
+
+  /** A living unit (not a box) on a board slot: the auto merge may take it. */
+  canMerge(): boolean {
+    return this._isattack && !this._isbox && !this.isDie() && this._station <= BOARD_SLOTS;
+  }
+
+  getMergeState(): boolean {
+    return this._isMerging;
+  }
+
+  setMergeState(v: boolean): void {
+    this._isMerging = v;
+  }
+
+  setCanAttack(v: boolean): void {
+    this._isCanAttack = v;
+  }
+
+  /** True when the unit must not attack: on a board slot, held, or a box. */
+  isCanAttack(): boolean {
+    return this._station <= BOARD_SLOTS || !this._isCanAttack || this._isbox;
+  }
+
+  getX(): number {
+    return this._posx;
+  }
+
+  getY(): number {
+    return this._posy;
+  }
+
+  getWidth(): number {
+    if (this.clip) return this.figureWidth;
+    if (this.armature && this._isattack) return this.figureWidth * this.armature.scaleX;
+    return this.figureWidth * this.scaleContainer.scaleX;
+  }
+
+  getHeight(): number {
+    if (this.clip) return this.figureHeight;
+    return this.figureHeight * this.scaleContainer.scaleY;
+  }
+
+  getRoleContainer(): Container | null {
+    return this.roleContainer.parent ? this.roleContainer : null;
+  }
+
+  setAttackTarget(role: SkillTarget | null): void {
+    this._aimTarget = role;
+  }
+
+  get AttackDis(): number {
+    return this._attackDis;
+  }
+
+  /** The table row this role was made from. */
+  getRecord(): roleItem | undefined {
+    return this.record;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Release
+
+  /** Gives back every display object; safe to call more than once. */
+  clear(): void {
+    this.scene = null;
+    const clip = this.clip;
+    if (clip) {
+      Tween.removeTweens(clip);
+      clip.frameRate = this._moveAnimRate;
+      clip.stop();
+      clip.removeFromParent();
+      ObjectPool.push(clip);
+      this.clip = null;
+    }
+    const arm = this.armature;
+    if (arm) {
+      arm.removeCompleteCallFunc(this.onBossAnimComplete, this);
+      arm.stop();
+      arm.removeFromParent();
+      ObjectPool.push(arm);
+      this.armature = null;
+    }
+    if (this.boxPicture) {
+      Tween.removeTweens(this.scaleContainer);
+      this.boxPicture.removeFromParent();
+      this.boxPicture = null;
+    }
+    this._skill = null;
+    this._suferSkills.length = 0;
+    Tween.removeTweens(this.roleContainer);
+    Tween.removeTweens(this.scaleContainer);
+    this.roleContainer.removeFromParent();
+    for (const pic of [this.bloodBg, this.bloodBar]) {
+      if (!pic) continue;
+      pic.removeFromParent();
+      ObjectPool.push(pic);
+    }
+    this.bloodBg = this.bloodBar = null;
+    this._aimTarget = null;
+  }
+}
+
+type CoinSprite = DisplayObject & Pooled & { clear?: () => void };
+
+/** A gold coin picture: the reward sprite when it is registered, else a pooled plain picture. */
+function takeCoin(): CoinSprite {
+  if (ClassRegistry.get('Coin')) return ObjectPool.popWithExtraKey<CoinSprite>('Coin', 2, 2);
+  const pic = pooledPicture('coin2', 'gift_coin_icon_png');
+  pic.anchorOffsetX = pic.width / 2;
+  pic.anchorOffsetY = pic.height / 2;
+  pic.touchEnabled = false;
+  return pic;
+}
+
+function releaseCoin(coin: CoinSprite): void {
+  Tween.removeTweens(coin);
+  if (typeof coin.clear === 'function') {
+    coin.clear();
+    return;
+  }
+  coin.removeFromParent();
+  ObjectPool.push(coin);
+}
+
+/** The gold counter of the main screen in map coordinates; (0, 0) of the stage without it. */
+function coinTargetOf(out: MapPos): void {
+  out.x = 0;
+  out.y = 0;
+  const main = App.UIManager.getWindow('ZhuJieMianView') as unknown as {
+    goldFlyTarget0?: DisplayObject;
+  } | null;
+  const part = main?.goldFlyTarget0;
+  if (part?.parent) {
+    const p = part.parent.localToGlobal(part.x, part.y);
+    out.x = p.x;
+    out.y = p.y;
+  }
+  const h = App.stage ? App.stage.stageHeight : GameConst.MAP_HEIGHT;
+  out.y += Math.abs((h - GameConst.MAP_HEIGHT) / 2);
+}

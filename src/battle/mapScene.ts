@@ -1,0 +1,682 @@
+import { App } from '../core/App';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { GameType } from '../core/enums/GameType';
+import { GameConst, type MapPos } from '../core/GameConst';
+import { GameScene } from '../core/GameScene';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+import type { PooledClip } from '../core/MovieClipManager';
+import { ObjectPool, type Pooled } from '../core/ObjectPool';
+import type { MovieClip } from '../host/anim/MovieClip';
+import { Bitmap } from '../host/display/Bitmap';
+import { BitmapText, type BitmapFontLike } from '../host/display/BitmapText';
+import { Container } from '../host/display/Container';
+import type { DisplayObject } from '../host/display/DisplayObject';
+import { Point } from '../host/geom';
+import { Host } from '../host/Host';
+import { Resources } from '../host/Resources';
+import { Texture } from '../host/Texture';
+import { Tween } from '../host/Tween';
+import { FightSystem } from './FightSystem';
+import type { LevelItem } from './LevelItem';
+import { LevelMap } from './LevelMap';
+import type { MapPath } from './MapPath';
+import type { Role, RoleScene } from './Role';
+import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
+
+const PICTURE = 'Bitmap';
+const TEXT = 'BitmapText';
+const MARKER_CLIP = 'hechengtishi';
+const HALO_CLIP = 'xing3';
+const HALO_FOLDER = 'resource/assets/gameasset/sub3/qp/';
+const HALO_RETRY_MS = 3000;
+const BOSS_BLINK_MS = 170;
+const LEAKS_TO_LOSE = 3;
+
+function texture(key: string): Texture | null {
+  const t = Resources.getRes(key);
+  return t instanceof Texture ? t : null;
+}
+
+function pooled<T extends object>(name: string, cls: new () => T): T & Pooled {
+  if (!ClassRegistry.get(name)) ClassRegistry.register(name, cls);
+  return ObjectPool.pop<T & Pooled>(name);
+}
+
+/** The main screen's clip loader, once the main screen's class is registered. */
+type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<MovieClip>;
+
+/**
+ * The battlefield of the run: the level record and its path, the map picture, the station table
+ * (15 board slots, then the unlocked battle stations), the station sprites, trash can, boss
+ * warning, range halo and merge markers, and the count of enemies that reached the end. It is the
+ * root container of the battle; its layers are, bottom to top: map, slots, roles, merge tips, plants.
+ */
+export class mapScene extends Container implements RoleScene {
+  EnemyLeaveCount = 0;
+  /** Manual merges toward the extra-upgrade offer (the board's touch handling counts them). */
+  mergeSum = 0;
+  plantLv = 0;
+  plantId = 0;
+  plantStation = 0;
+  guidePlant1: number[] = [];
+  guidePlant2: number[] = [];
+  guidePlant3: number[] = [];
+  guidePlant4: number[] = [];
+  guideTarget = 0;
+  guideTarget2 = 0;
+  /** The board's touch handlers are on. */
+  hasRegeditTouch = false;
+
+  private readonly levelMap = new LevelMap((k) => Resources.getRes(k));
+  private path: MapPath | null = null;
+  private item: LevelItem | null = null;
+  private readonly mapLayer = new Container();
+  private readonly slotLayer = new Container();
+  private readonly roleLayer = new Container();
+  private readonly mergeTipLayer = new Container();
+  private readonly plantLayer = new Container();
+  private mapPic: Bitmap | null = null;
+  private mapPicNumber = 0;
+  private garbageBand: Bitmap | null = null;
+  private garbageCan: Bitmap | null = null;
+  private bossTip: Bitmap | null = null;
+  private halo: MovieClip | null = null;
+  private readonly markers = new Map<number, MovieClip>();
+  private readonly labels = new Map<number, BitmapText & Pooled>();
+  private readonly labelBgs = new Map<number, Bitmap & Pooled>();
+  private readonly arrows = new Map<number, Bitmap>();
+  private readonly slotPics = new Map<number, Bitmap>();
+  /** The unit held by a drag, or null. */
+  protected curSel: Role | null = null;
+  protected hoverStation = 0;
+  protected lastTouchTime = -Infinity;
+  private cleared = false;
+
+  constructor(parent?: Container | null) {
+    super();
+    parent?.addChild(this);
+    const bus = App.MessageCenter;
+    bus.addListener(MessageType.WindowResize, this.stageOnResize, this);
+    bus.addListener(MessageType.EnemyLeave, this.enemyLeave, this);
+    bus.addListener(MessageType.BossLeave, this.bossLeave, this);
+    App.TimerManager.doFrame(5, 1, this.preloadHalo, this);
+  }
+
+  /**
+   * Builds the layers, switches the board's touch on and loads the current level. Throws a
+   * LevelMapError when no level record or path was ever found (the start cannot go on).
+   */
+  initMap(): void {
+    this.roleLayer.sortableChildren = true;
+    for (const layer of [
+      this.mapLayer,
+      this.slotLayer,
+      this.roleLayer,
+      this.mergeTipLayer,
+      this.plantLayer,
+    ]) {
+      layer.touchEnabled = false;
+      this.addChild(layer);
+    }
+    this.placeRoot();
+    this.regeditTouchEvent();
+    this.changeLevel();
+    if (GameScene.gameMode === GameType.Normal) this.createGarbage();
+    this.createBossTip();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Level
+
+  /** Loads the level of the save: record, path, station table, picture, sprites; tells the main screen. */
+  changeLevel(): void {
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
+    const { item, path } = this.levelMap.changeLevel(level);
+    this.item = item;
+    this.path = path;
+    this.calStationPos();
+    this.changeMapPic();
+    App.MessageCenter.dispatch(level % 5 === 0 ? MessageType.msgBossAnim : MessageType.msgNoticeTip);
+    this.unlockSlotFun();
+    this.addSlot();
+    App.MessageCenter.dispatch(MessageType.FlushPlantPrice);
+    App.MessageCenter.dispatch(MessageType.FlushSlot);
+    this.changePosition();
+    this.EnemyLeaveCount = 0;
+  }
+
+  initLevelData(level: number): LevelItem | null {
+    return this.levelMap.initLevelData(level);
+  }
+
+  initMapData(planet: number): MapPath | null {
+    return this.levelMap.initMapData(planet);
+  }
+
+  /** Rebuilds the shared station table from the current record and path. */
+  calStationPos(): void {
+    const item = this.item;
+    const path = this.path;
+    if (!item || !path) return;
+    calStationPos(GameConst.StationPos, {
+      mapID: item.mapID,
+      stations: path.stations,
+      unlocked: App.UserConfig.getUnlockStation(),
+      windowSize: Host.windowInnerSize(),
+    });
+  }
+
+  /** Appends the next battle station when more are unlocked than the table holds. */
+  unlockSlotFun(): void {
+    if (!this.path) return;
+    unlockStation(GameConst.StationPos, this.path.stations, App.UserConfig.getUnlockStation());
+  }
+
+  get LevelRoleID(): number {
+    return this.item?.roleId ?? 0;
+  }
+
+  get LevelRoleCount(): number {
+    return this.item?.roleCount ?? 0;
+  }
+
+  get LevelRoleIntervals(): number {
+    return this.item?.intervals ?? 0;
+  }
+
+  get LevelBossTime(): number {
+    return this.item?.bossTime ?? 0;
+  }
+
+  /** Planet (1-8) of the current record; 0 before a level was loaded. */
+  getLevelMapId(): number {
+    return this.item?.mapID ?? 0;
+  }
+
+  getCurveLen(): number {
+    return this.path ? this.path.getCurveLen() : 0;
+  }
+
+  /** Point and segment direction at `len` along the path; beyond its end both stay as they were. */
+  getCurvePoint(len: number, point: MapPos, dir: MapPos): void {
+    this.path?.getCurvePoint(len, point, dir);
+  }
+
+  private changeMapPic(): void {
+    const item = this.item;
+    if (!item) return;
+    const n = LevelMap.mapNumberOf(item.mapID) ?? 1;
+    if (!this.mapPic) {
+      const pic = new Bitmap(texture('map' + n + '_jpg'));
+      pic.touchEnabled = false;
+      this.mapLayer.addChildAt(pic, 0);
+      this.mapPic = pic;
+      this.mapPicNumber = n;
+    } else if (n !== this.mapPicNumber) {
+      this.mapPic.texture = texture('map' + n + '_jpg');
+      this.mapPicNumber = n;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Station sprites
+
+  /** Creates the sprites of every station that has none; re-places every slot picture. */
+  addSlot(): void {
+    const table = GameConst.StationPos;
+    const saved = App.UserConfig.getPlantData();
+    const font = Resources.getRes('baikuanzi_fnt') as BitmapFontLike | null;
+    for (let s = 1; s <= table.length; s++) {
+      if (this.slotPics.has(s)) continue;
+      const battle = s > BOARD_SLOTS;
+      const slot = new Bitmap(texture(battle ? 'shuzhuang_png' : 'hechengwei_png'));
+      slot.name = 'slot' + s;
+      this.mapLayer.addChild(slot);
+      this.slotPics.set(s, slot);
+      if (battle) {
+        const arrow = new Bitmap(texture('shuzhuang1_png'));
+        arrow.name = 'arrows' + s;
+        arrow.anchorOffsetX = arrow.width / 2;
+        arrow.anchorOffsetY = arrow.height;
+        arrow.visible = !saved.some((r) => r.slot === s);
+        this.slotLayer.addChild(arrow);
+        this.arrows.set(s, arrow);
+      }
+      this.addMarker(s);
+      const bg = pooled(PICTURE, Bitmap);
+      bg.texture = texture('tower_lv_bg_png');
+      bg.name = 'bg' + s;
+      bg.scaleX = bg.scaleY = 1.1;
+      bg.anchorOffsetX = bg.width / 2;
+      bg.anchorOffsetY = 0;
+      bg.visible = false;
+      this.mapLayer.addChild(bg);
+      this.labelBgs.set(s, bg);
+      const lv = pooled(TEXT, BitmapText);
+      lv.font = font;
+      lv.name = 'lv' + s;
+      lv.width = 400;
+      lv.height = 20;
+      lv.textAlign = 'center';
+      lv.anchorOffsetX = 200;
+      lv.anchorOffsetY = 20;
+      lv.scaleX = lv.scaleY = 0.45;
+      lv.visible = false;
+      this.mapLayer.addChild(lv);
+      this.labels.set(s, lv);
+    }
+    for (let s = 1; s <= table.length; s++) {
+      const slot = this.slotPics.get(s);
+      const p = table[s - 1];
+      if (!slot || !p) continue;
+      slot.anchorOffsetX = slot.width / 2;
+      slot.anchorOffsetY = slot.height / 2;
+      slot.x = p.x;
+      slot.y = p.y;
+      slot.touchEnabled = false;
+    }
+  }
+
+  private addMarker(s: number): void {
+    const clip = App.MovieClipManager.load(MARKER_CLIP, MARKER_CLIP);
+    if (!clip.movieClipData) {
+      Log.info('无法读取动画帧', MARKER_CLIP, MARKER_CLIP);
+      ObjectPool.push(clip);
+      return;
+    }
+    clip.name = 'merge' + s;
+    clip.visible = false;
+    this.mergeTipLayer.addChild(clip);
+    this.markers.set(s, clip);
+  }
+
+  /** Moves arrows, merge markers and level labels to the current station positions. */
+  changePosition(): void {
+    const table = GameConst.StationPos;
+    const fx = App.EffectUtils;
+    for (let s = 1; s <= table.length; s++) {
+      const p = table[s - 1];
+      const arrow = this.arrows.get(s);
+      if (arrow) {
+        fx.stopShake(arrow);
+        arrow.x = p.x;
+        arrow.y = p.y - 20;
+        fx.startShake(arrow, 1000, 15);
+      }
+      const marker = this.markers.get(s);
+      if (marker) {
+        marker.x = p.x;
+        marker.y = p.y - 25;
+      }
+      const bg = this.labelBgs.get(s);
+      if (bg) {
+        bg.x = p.x;
+        bg.y = p.y + 15;
+      }
+      const lv = this.labels.get(s);
+      if (lv) {
+        lv.x = p.x;
+        lv.y = p.y + 28;
+      }
+    }
+  }
+
+  /** The station's level label shows `level`. */
+  displayLevel(station: number, level: number): void {
+    const lv = this.labels.get(station);
+    const bg = this.labelBgs.get(station);
+    if (lv) {
+      lv.text = String(level);
+      lv.visible = true;
+    }
+    if (bg) bg.visible = true;
+  }
+
+  hideLevel(station: number): void {
+    const lv = this.labels.get(station);
+    const bg = this.labelBgs.get(station);
+    if (lv) lv.visible = false;
+    if (bg) bg.visible = false;
+  }
+
+  /** Shows or hides a battle station's arrow (board slots have none). */
+  displayArrows(station: number, visible: boolean): void {
+    if (station <= BOARD_SLOTS) return;
+    const arrow = this.arrows.get(station);
+    if (arrow) arrow.visible = visible;
+  }
+
+  /** Shows or hides a station's merge marker; a hidden marker does not play. */
+  setMergeMarker(station: number, visible: boolean): void {
+    const m = this.markers.get(station);
+    if (!m || m.visible === visible) return;
+    m.visible = visible;
+    if (visible) App.MovieClipManager.PlayEffect(m as PooledClip, -1);
+    else m.stop();
+  }
+
+  /** Marks the first mergeable pair of board units, while the hint is switched on. */
+  showMergeTip(): void {
+    if (!App.isShowMergeTip) return;
+    this.showMergeTip1();
+  }
+
+  /** Marks the first mergeable pair of board units, in unit-list order. */
+  showMergeTip1(): void {
+    const units = FightSystem.instance.getAttacker();
+    if (units.length < 2) return;
+    for (let i = 0; i < units.length; i++) {
+      const a = units[i];
+      if (a.getStation() > BOARD_SLOTS || a.getIsBox()) continue;
+      for (let j = i + 1; j < units.length; j++) {
+        const b = units[j];
+        if (b.getStation() > BOARD_SLOTS || b.getIsBox()) continue;
+        this.setMergeMarker(a.getStation(), false);
+        this.setMergeMarker(b.getStation(), false);
+        if (
+          !a.isDie() &&
+          !b.isDie() &&
+          a.getAvataID() === b.getAvataID() &&
+          a.getRoleLevel() === b.getRoleLevel()
+        ) {
+          this.setMergeMarker(a.getStation(), true);
+          this.setMergeMarker(b.getStation(), true);
+          return;
+        }
+      }
+    }
+  }
+
+  /** The bubble burst of a merge at (x, y). */
+  mergeEffect(x: number, y: number, layer: Container = this.plantLayer): void {
+    const clip = App.MovieClipManager.load('qipao', 'qipao');
+    if (!clip.movieClipData) {
+      ObjectPool.push(clip);
+      return;
+    }
+    clip.x = x + 10;
+    clip.y = y + 20;
+    clip.scaleX = clip.scaleY = 0.8;
+    clip.alpha = 1;
+    clip.anchorOffsetX = clip.anchorOffsetY = 0;
+    layer.addChild(clip);
+    App.MovieClipManager.PlayOnceEffect(clip);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Range halo
+
+  /** Loads the range halo through the main screen's clip loader; retried every 3000 ms until it comes. */
+  private preloadHalo(): void {
+    if (this.cleared) return;
+    const main = ClassRegistry.get('ZhuJieMianView') as unknown as { loadMovieClip?: ClipLoader } | undefined;
+    const loader = main?.loadMovieClip;
+    if (!loader) {
+      // Without the main screen, the clip service gives the same clip.
+      const clip = App.MovieClipManager.load(HALO_CLIP, HALO_CLIP);
+      if (clip.movieClipData) this.halo = clip;
+      else {
+        ObjectPool.push(clip);
+        App.TimerManager.doTimer(HALO_RETRY_MS, 1, this.preloadHalo, this);
+      }
+      return;
+    }
+    loader(HALO_CLIP, HALO_CLIP, HALO_FOLDER).then(
+      (clip) => {
+        if (!this.cleared) this.halo = clip;
+      },
+      () => App.TimerManager.doTimer(HALO_RETRY_MS, 1, this.preloadHalo, this),
+    );
+  }
+
+  /** The circle a unit would cover from that station. */
+  displayHalo(station: number, unit: Role): void {
+    const halo = this.halo;
+    const p = GameConst.StationPos[station - 1];
+    if (!halo || !p) return;
+    if (!halo.parent) this.mapLayer.addChild(halo);
+    halo.visible = true;
+    const w = halo.width;
+    const h = halo.height;
+    const d = 2 * unit.AttackDis;
+    halo.anchorOffsetX = w / 2;
+    halo.anchorOffsetY = h / 2;
+    halo.scaleX = w > 0 ? d / w : 1;
+    halo.scaleY = h > 0 ? d / h : 1;
+    halo.x = p.x;
+    halo.y = p.y;
+    halo.gotoAndPlay(1, -1);
+  }
+
+  hideHalo(_station?: number): void {
+    if (this.halo) {
+      this.halo.visible = false;
+      this.halo.stop();
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Trash can and boss warning
+
+  private createGarbage(): void {
+    const band = new Bitmap(texture('123ww_png'));
+    band.height = 170;
+    const can = new Bitmap(texture('shanchulajitong_png'));
+    for (const b of [band, can]) {
+      b.visible = false;
+      b.touchEnabled = false;
+      this.mapLayer.addChild(b);
+    }
+    this.garbageBand = band;
+    this.garbageCan = can;
+    this.placeGarbage();
+  }
+
+  private placeGarbage(): void {
+    const stage = App.stage;
+    if (!stage) return;
+    const w = stage.stageWidth;
+    const h = stage.stageHeight;
+    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT);
+    const band = this.garbageBand;
+    const can = this.garbageCan;
+    if (band) {
+      band.width = w;
+      band.anchorOffsetX = w / 2;
+      band.anchorOffsetY = 85;
+      band.x = GameConst.MAP_WIDTH / 2;
+      band.y = base - 75;
+    }
+    if (can) {
+      can.anchorOffsetX = can.width / 2;
+      can.anchorOffsetY = can.height / 2;
+      can.x = GameConst.MAP_WIDTH / 2;
+      can.y = base - 74;
+    }
+  }
+
+  /** Shows or hides the trash can and its band (the board's drag does it). */
+  setGarbageVisible(visible: boolean): void {
+    if (this.garbageBand) this.garbageBand.visible = visible;
+    if (this.garbageCan) this.garbageCan.visible = visible;
+  }
+
+  getLaJiTongShow(): boolean {
+    return this.garbageCan?.visible ?? false;
+  }
+
+  /** The trash can picture, or null outside the normal fight mode. */
+  getGarbageCan(): Bitmap | null {
+    return this.garbageCan;
+  }
+
+  private createBossTip(): void {
+    const tip = new Bitmap(texture('camera_png'));
+    tip.touchEnabled = false;
+    tip.visible = false;
+    this.mapLayer.addChild(tip);
+    this.bossTip = tip;
+    this.placeBossTip();
+  }
+
+  private placeBossTip(): void {
+    const tip = this.bossTip;
+    const stage = App.stage;
+    if (!tip || !stage) return;
+    tip.width = stage.stageWidth;
+    tip.height = stage.stageHeight;
+    tip.x = 0;
+    tip.y = Math.abs(0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT));
+  }
+
+  /** Blinks the boss warning until `hideBossTip`. */
+  shakeBossTip(): void {
+    const tip = this.bossTip;
+    if (!tip) return;
+    Tween.removeTweens(tip);
+    tip.visible = true;
+    tip.alpha = 1;
+    Tween.get(tip, { loop: true })
+      .to({ alpha: 0 }, BOSS_BLINK_MS)
+      .to({ alpha: 1 }, BOSS_BLINK_MS)
+      .to({ alpha: 0 }, BOSS_BLINK_MS)
+      .to({ alpha: 1 }, BOSS_BLINK_MS);
+  }
+
+  hideBossTip(): void {
+    const tip = this.bossTip;
+    if (!tip) return;
+    Tween.removeTweens(tip);
+    tip.alpha = 1;
+    tip.visible = false;
+  }
+
+  /** The boss warning is showing. */
+  isBossTipShown(): boolean {
+    return this.bossTip?.visible ?? false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Layout and queries
+
+  private placeRoot(): void {
+    const stage = App.stage;
+    if (!stage) return;
+    this.x = 0.5 * (stage.stageWidth - GameConst.MAP_WIDTH);
+    this.y = 0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT);
+  }
+
+  /** On a window resize the battlefield stays centred; the station table is not rebuilt. */
+  stageOnResize(): void {
+    this.placeRoot();
+    this.placeGarbage();
+    this.placeBossTip();
+  }
+
+  /** Stage position of station index + 1. */
+  getGrid(index: number): Point {
+    const p = GameConst.StationPos[index];
+    const from = this.mapPic ?? this.mapLayer;
+    return p ? from.localToGlobal(p.x, p.y) : new Point();
+  }
+
+  getsecond(index: number): Point {
+    return this.getGrid(index);
+  }
+
+  /** Stage position of station 2. */
+  gethuapen(): Point {
+    return this.getGrid(1);
+  }
+
+  getCurSel(): Role | null {
+    return this.curSel;
+  }
+
+  getMapLayer(): Container {
+    return this.mapLayer;
+  }
+
+  getSlotLayer(): Container {
+    return this.slotLayer;
+  }
+
+  getRoleLayer(): Container {
+    return this.roleLayer;
+  }
+
+  getMergeTipLayer(): Container {
+    return this.mergeTipLayer;
+  }
+
+  getPlantLayer(): Container {
+    return this.plantLayer;
+  }
+
+  /** A station sprite by its name ("slot", "merge", "bg", "lv", "arrows" + station). */
+  getStationSprite(name: string): DisplayObject | null {
+    return (
+      this.mapLayer.getChildByName(name) ??
+      this.slotLayer.getChildByName(name) ??
+      this.mergeTipLayer.getChildByName(name)
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Enemies leaving
+
+  private enemyLeave(): void {
+    this.EnemyLeaveCount++;
+    if (this.EnemyLeaveCount >= LEAKS_TO_LOSE) {
+      this.EnemyLeaveCount = 0;
+      FightSystem.instance.gameOver(false);
+    }
+  }
+
+  private bossLeave(): void {
+    this.EnemyLeaveCount = 0;
+    FightSystem.instance.gameOver(false);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Board touch (the drag, merge, swap and sale handlers are added with the merge board)
+
+  /** Switches the board's touch handling on. */
+  regeditTouchEvent(): void {
+    this.hasRegeditTouch = true;
+  }
+
+  /** Switches the board's touch handling off and ends a drag under way. */
+  unRegeditTouchEvent(): void {
+    this.setGarbageVisible(false);
+    this.curSel = null;
+    this.hoverStation = 0;
+    this.hasRegeditTouch = false;
+  }
+
+  /** Tears the scene down; it is not used again. */
+  clear(): void {
+    this.cleared = true;
+    this.unRegeditTouchEvent();
+    const bus = App.MessageCenter;
+    bus.removeListener(MessageType.WindowResize, this.stageOnResize, this);
+    bus.removeListener(MessageType.EnemyLeave, this.enemyLeave, this);
+    bus.removeListener(MessageType.BossLeave, this.bossLeave, this);
+    App.TimerManager.removeAll(this);
+    if (this.halo) {
+      this.halo.stop();
+      this.halo.removeFromParent();
+      if ((this.halo as PooledClip).ObjectPoolKey) ObjectPool.push(this.halo);
+      this.halo = null;
+    }
+    this.removeFromParent();
+    this.curSel = null;
+    if (this.bossTip) {
+      Tween.removeTweens(this.bossTip);
+      this.bossTip.removeFromParent();
+      this.bossTip = null;
+    }
+  }
+}

@@ -1,0 +1,277 @@
+import { describe, expect, it, vi } from 'vitest';
+import { battleWorld, type BattleWorld, type SaveEdit } from './battleKit';
+
+/** A world on `level` whose own schedule is dropped: the test queues what it needs. */
+async function quiet(level: number, edit?: SaveEdit) {
+  const w = await battleWorld({
+    save: (d) => {
+      d.level = level;
+      d.guideId = 4;
+      edit?.(d);
+    },
+  });
+  w.frames(1);
+  // One enemy far in the future keeps the level from being won meanwhile.
+  w.fight._defenceCommand.length = 0;
+  w.fight.addZombieCommand(500, 1, 1, 1e9);
+  return w;
+}
+
+/** Spawns enemies of these ids now; returns them in order. */
+function spawn(w: BattleWorld, ...ids: number[]) {
+  const before = w.fight.getdefence().length;
+  for (const id of ids) w.fight.addZombieCommand(id, 1, 1);
+  w.frames(1);
+  return w.fight.getdefence().slice(before);
+}
+
+describe('enemy hit points', () => {
+  it.each([
+    { level: 1, hp: 60 },
+    { level: 10, hp: 130.31 },
+    { level: 12, hp: 154.83 },
+  ])('an ordinary enemy of level $level has $hp', async ({ level, hp }) => {
+    const w = await quiet(level);
+    const [e] = spawn(w, 500);
+    expect(e.getBaseBlood()).toBeCloseTo(hp, 2);
+    expect(e.getCurblood()).toBe(e.getBaseBlood());
+  });
+
+  it.each([
+    { level: 5, diff: 0, rate: 11 },
+    { level: 5, diff: 1, rate: 11 },
+    { level: 10, diff: 0, rate: 21 },
+    { level: 10, diff: 1, rate: 28 },
+    { level: 15, diff: 0, rate: 21 },
+    { level: 20, diff: 0, rate: 11 },
+    { level: 20, diff: 1, rate: 21 },
+  ])(
+    'the boss of level $level with level_diff $diff has $rate x the ordinary hp',
+    async ({ level, diff, rate }) => {
+      const w = await quiet(level);
+      w.m.QuillmarSdk.level_diff = diff;
+      const [normal, boss] = spawn(w, 500, w.m.FightSystem.bossIdOf(level) as number);
+      expect(boss.isBoss()).toBe(true);
+      expect(boss.getBaseBlood()).toBeCloseTo(rate * normal.getBaseBlood(), 6);
+      if (level === 5) expect(boss.getBaseBlood()).toBeCloseTo(931.6, 1);
+    },
+  );
+});
+
+describe('gold', () => {
+  it.each([
+    { level: 1, refund: 2.5 },
+    { level: 5, refund: 2.5 },
+    { level: 6, refund: 3.5 },
+    { level: 10, refund: 3.5 },
+    { level: 12, refund: 4.5 },
+  ])('a unit sold at level $level refunds $refund at once', async ({ level, refund }) => {
+    const w = await quiet(level, (d) => void (d.zhiwu = [{ id: 1, slot: 3, plantLevel: 7 }]));
+    w.frames(2);
+    const gold = w.uc.getGlod();
+    w.fight.getAttacker()[0].death(false);
+    expect(w.uc.getGlod() - gold).toBeCloseTo(refund, 9);
+    expect(w.App.AddGlod).toBe(refund);
+  });
+
+  it.each([
+    { level: 12, boss: false, doubled: false, vip: 0, gold: 3 },
+    { level: 15, boss: true, doubled: false, vip: 0, gold: 69 },
+    { level: 15, boss: true, doubled: true, vip: 4, gold: 138 },
+    { level: 15, boss: true, doubled: true, vip: 5, gold: 69 * 2 * 3 },
+  ])(
+    'a kill at level $level (boss $boss, double gold $doubled, VIP $vip) pays $gold when its coin lands',
+    async (c) => {
+      const w = await quiet(c.level, (d) => void (d.vipLevel = c.vip));
+      const vipRow = w.App.GameConfig.getVipData()[5];
+      if (c.vip === 5) expect(vipRow.doubleGold).toBe(3);
+      w.App.isDoubleGlod = c.doubled;
+      const ids = c.boss ? [500, w.m.FightSystem.bossIdOf(c.level) as number] : [500];
+      const victim = spawn(w, ...ids)[ids.length - 1];
+      w.fight.setPause(true);
+      const gold = w.uc.getGlod();
+      victim.death(false);
+      w.frames(150);
+      expect(w.uc.getGlod()).toBe(gold);
+      w.frames(20);
+      expect(w.uc.getGlod() - gold).toBe(c.gold);
+    },
+  );
+
+  it('pays each kill its own gold when two coins fly at once', async () => {
+    const w = await quiet(15);
+    const [normal, boss] = spawn(w, 500, 512);
+    w.fight.setPause(true);
+    const gold = w.uc.getGlod();
+    normal.death(false);
+    w.frames(30);
+    boss.death(false);
+    w.frames(140);
+    expect(w.uc.getGlod() - gold).toBe(3);
+    w.frames(40);
+    expect(w.uc.getGlod() - gold).toBe(3 + 69);
+  });
+
+  it('gives nothing for an enemy that reaches the end of the path', async () => {
+    const w = await quiet(3);
+    const [e] = spawn(w, 500);
+    const gold = w.uc.getGlod();
+    const kills = w.uc.getDailyTask()[0].value;
+    e._moveLen = w.map.getCurveLen() - 1;
+    w.frames(200);
+    expect(w.topics).toContain('EnemyLeave');
+    expect(e.isDie()).toBe(true);
+    expect(w.fight.getdefence()).not.toContain(e);
+    expect(w.uc.getGlod()).toBe(gold);
+    expect(w.uc.getDailyTask()[0].value).toBe(kills);
+  });
+});
+
+describe('draw order', () => {
+  it('keys a living role y + 6000, a dying enemy y - 6000 and a held unit 20000', async () => {
+    const w = await quiet(3, (d) => void (d.zhiwu = [{ id: 1, slot: 16, plantLevel: 1 }]));
+    w.frames(2);
+    const unit = w.fight.getAttacker()[0];
+    const box = unit.getRoleContainer();
+    expect(box?.zIndex).toBe(unit.getY() + 6000);
+    unit.setTouchToTop();
+    expect(box?.zIndex).toBe(20000);
+    const [e] = spawn(w, 500);
+    w.frames(30);
+    expect(e.getRoleContainer()?.zIndex).toBeCloseTo(e.getY() + 6000, 9);
+    e.death(false);
+    expect(e.getRoleContainer()?.zIndex).toBeCloseTo(e.getY() - 6000, 9);
+    expect(w.map.getRoleLayer().sortableChildren).toBe(true);
+  });
+});
+
+describe('units', () => {
+  it('computes the damage of a hit from the level, the star level and the base level', async () => {
+    const w = await quiet(3, (d) => {
+      d.flantBasicLevel = 3;
+      d.plantsTypeData[0].starLevel = 2;
+      d.zhiwu = [{ id: 1, slot: 16, plantLevel: 5 }];
+    });
+    w.frames(2);
+    const unit = w.fight.getAttacker()[0];
+    expect(unit._skilldata?.hurt).toBeCloseTo(50.73, 2);
+    expect(unit._skilldata?.flySpeed).toBeCloseTo(800 * 1.08, 9);
+    expect(unit.AttackDis).toBe(200);
+  });
+
+  it('aims with the mirrored animation to the left and the plain one otherwise, up included', async () => {
+    const w = await quiet(3, (d) => {
+      for (const t of d.plantsTypeData) t.isUse = t.id === 2;
+      d.zhiwu = [{ id: 2, slot: 16, plantLevel: 1 }];
+    });
+    w.frames(2);
+    const unit = w.fight.getAttacker()[0];
+    const p = { x: 0, y: 0 };
+    const scale = unit.getRoleContainer()?.getChildAt(0);
+    unit.playAttackAnim(-1, 0, p);
+    expect(scale?.scaleX).toBeLessThan(0);
+    const s = Math.abs(scale?.scaleX ?? 0);
+    // Facing left (direction 4) a mirrored shot takes its x from direction 3: (-30, -40).
+    expect(p.x).toBeCloseTo(unit.getX() - 30 * s, 9);
+    expect(p.y).toBeCloseTo(unit.getY() - 40 * s, 9);
+    unit.playAttackAnim(0, -1, p);
+    expect(scale?.scaleX).toBeGreaterThan(0);
+    // Straight up is direction 6: (-10, -130).
+    expect(p.x).toBeCloseTo(unit.getX() - 10 * s, 9);
+    expect(p.y).toBeCloseTo(unit.getY() - 130 * s, 9);
+  });
+
+  it('fights only on a battle station, and not while it is held', async () => {
+    const w = await quiet(3, (d) => {
+      d.zhiwu = [
+        { id: 1, slot: 2, plantLevel: 30 },
+        { id: 1, slot: 16, plantLevel: 30 },
+      ];
+    });
+    w.frames(2);
+    const [onBoard, onStation] = w.fight.getAttacker();
+    expect(onBoard.isCanAttack()).toBe(true);
+    expect(onStation.isCanAttack()).toBe(false);
+    onStation.setCanAttack(false);
+    const [e] = spawn(w, 500);
+    e.setXY(onStation.getX() + 50, onStation.getY());
+    e.addForbid(1);
+    w.frames(60);
+    expect(e.getCurblood()).toBe(e.getBaseBlood());
+    onStation.setCanAttack(true);
+    w.frames(60);
+    expect(e.isDie()).toBe(true);
+  });
+
+  it('pops in once when bought, then takes its board scale', async () => {
+    const w = await quiet(3);
+    w.App.isShowAnima = true;
+    w.fight.addPlantCommand(1, 4, 1);
+    w.fight.addPlantCommand(1, 5, 1);
+    w.frames(1);
+    expect(w.App.isShowAnima).toBe(false);
+    const [bought, other] = w.fight.getAttacker().map((r) => r.getRoleContainer()?.getChildAt(0));
+    expect(bought?.scaleY).toBeLessThan(0.4 * 0.85);
+    expect(other?.scaleY).toBeCloseTo(0.4 * 0.85, 9);
+    w.frames(20);
+    expect(bought?.scaleX).toBeCloseTo(0.4 * 0.85, 9);
+    expect(bought?.scaleY).toBeCloseTo(0.4 * 0.85, 9);
+    expect(bought?.y).toBe(0);
+  });
+
+  it('keeps working without a figure when its armature cannot be made', async () => {
+    const w = await quiet(3);
+    vi.spyOn(w.App.DragonBonesFactory, 'makeArmature').mockReturnValue(null);
+    w.fight.addPlantCommand(1, 16, 30);
+    w.frames(1);
+    const unit = w.fight.getAttacker()[0];
+    expect(unit.getWidth()).toBe(0);
+    expect(unit.getHeight()).toBe(0);
+    const [e] = spawn(w, 500);
+    e.setXY(unit.getX() + 50, unit.getY());
+    e.addForbid(1);
+    w.frames(60);
+    expect(e.isDie()).toBe(true);
+  });
+});
+
+describe('enemies', () => {
+  it('stands still while frozen and walks again when the last freeze ends', async () => {
+    const w = await quiet(3);
+    const [e] = spawn(w, 500);
+    w.frames(10);
+    e.addForbid(1);
+    e.addForbid(1);
+    const len = e._moveLen;
+    w.frames(30);
+    expect(e._moveLen).toBe(len);
+    e.addForbid(-1);
+    w.frames(5);
+    expect(e._moveLen).toBe(len);
+    e.addForbid(-1);
+    w.frames(5);
+    expect(e._moveLen).toBeGreaterThan(len);
+  });
+
+  it('shows the boss warning while a boss lives and hides it when the boss dies', async () => {
+    const w = await quiet(4);
+    expect(w.map.isBossTipShown()).toBe(false);
+    const [boss] = spawn(w, 510);
+    expect(w.map.isBossTipShown()).toBe(true);
+    boss.death(false);
+    expect(w.map.isBossTipShown()).toBe(false);
+  });
+
+  it('shows its hit-point bar for 3000 ms after a hit, scaled to the hp left', async () => {
+    const w = await quiet(1);
+    const [e] = spawn(w, 500);
+    e.setCurBlood(15);
+    const bar = e.getRoleContainer()?.getChildAt(2);
+    expect(bar?.visible).toBe(true);
+    expect(bar?.scaleX).toBeCloseTo(0.25, 9);
+    w.frames(178);
+    expect(bar?.visible).toBe(true);
+    w.frames(2);
+    expect(bar?.visible).toBe(false);
+  });
+});

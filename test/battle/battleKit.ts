@@ -1,0 +1,177 @@
+import { vi } from 'vitest';
+
+/** The game's modules, imported fresh so that no singleton leaks from one world to the next. */
+async function modules() {
+  vi.resetModules();
+  const [
+    driverMod,
+    fileMod,
+    app,
+    res,
+    ticker,
+    fight,
+    map,
+    role,
+    skills,
+    bus,
+    topics,
+    sdk,
+    konst,
+    status,
+    pool,
+    box,
+  ] = await Promise.all([
+    import('../../src/host/headless/HeadlessDriver'),
+    import('../../src/host/headless/FileLoader'),
+    import('../../src/core/App'),
+    import('../../src/host/Resources'),
+    import('../../src/host/Ticker'),
+    import('../../src/battle/FightSystem'),
+    import('../../src/battle/mapScene'),
+    import('../../src/battle/Role'),
+    import('../../src/battle/SkillManager'),
+    import('../../src/core/MessageCenter'),
+    import('../../src/core/MessageType'),
+    import('../../src/platform/QuillmarSdk'),
+    import('../../src/core/GameConst'),
+    import('../../src/battle/FightSysStatus'),
+    import('../../src/core/ObjectPool'),
+    import('../../src/host/display/Container'),
+  ]);
+  await import('../../src/core/registerClasses');
+  await import('../../src/battle/registerBattle');
+  return {
+    HeadlessDriver: driverMod.HeadlessDriver,
+    FileLoader: fileMod.FileLoader,
+    App: app.App,
+    Resources: res.Resources,
+    Ticker: ticker.Ticker,
+    FightSystem: fight.FightSystem,
+    mapScene: map.mapScene,
+    Role: role.Role,
+    SkillManager: skills.SkillManager,
+    MessageCenter: bus.MessageCenter,
+    MessageType: topics.MessageType,
+    QuillmarSdk: sdk.QuillmarSdk,
+    GameConst: konst.GameConst,
+    FightSysStatus: status.FightSysStatus,
+    ObjectPool: pool.ObjectPool,
+    Container: box.Container,
+  };
+}
+
+export type BattleModules = Awaited<ReturnType<typeof modules>>;
+
+/** A unit record of the saved board. */
+export interface SavedUnit {
+  id: number;
+  slot: number;
+  plantLevel: number;
+}
+
+/** An edit of the save's main record, made before the battle is built. */
+export type SaveEdit = (data: BattleModules['App']['UserConfig']['data']) => void;
+
+export interface WorldOptions {
+  /** Storage to start from (a saved game); a new save when absent. */
+  storage?: Record<string, string>;
+  /** Changes to the save before the battle is built (written back at once). */
+  save?: SaveEdit;
+  seed?: number;
+  window?: { width: number; height: number };
+  /** Build the map scene and start the battle (default true). */
+  start?: boolean;
+}
+
+/**
+ * A headless battle over the repository's resources and the real save: the registry's scheduler
+ * runs once a frame, the map scene sits on a layer of the stage and the battle runs on it.
+ */
+export async function battleWorld(opts: WorldOptions = {}) {
+  const m = await modules();
+  m.Ticker.instance.reset();
+  m.Resources.reset();
+  const driver = new m.HeadlessDriver({
+    loader: new m.FileLoader(process.cwd()),
+    storage: opts.storage,
+    seed: opts.seed ?? 7,
+    windowWidth: opts.window?.width ?? 720,
+    windowHeight: opts.window?.height ?? 1280,
+  });
+  const { App } = m;
+  App.stage = driver.stage;
+  const timer = App.TimerManager;
+  timer.resume();
+  driver.ticker.add('enterFrame', () => timer.onEnterFrame());
+  await m.Resources.loadConfig('resource/default.res.json', 'resource/');
+  await m.Resources.loadGroup('preload');
+  App.GameConfig.Load(m.Resources.getRes('mygame_json'));
+  const uc = App.UserConfig;
+  uc.Load();
+  const placed = uc.getPlantData();
+  if (placed.length > 0 && placed[0].id === -1) placed.splice(0, 1);
+  if (opts.save) {
+    opts.save(uc.data);
+    uc.save();
+  }
+  const topics: string[] = [];
+  for (const name of [
+    'msgWinAnim',
+    'msgLoseAnim',
+    'msgBossAnim',
+    'msgNoticeTip',
+    'EnemyLeave',
+    'BossLeave',
+  ] as const) {
+    App.MessageCenter.addListener(m.MessageType[name], () => topics.push(name), topics);
+  }
+  const fight = m.FightSystem.instance;
+  let map: InstanceType<BattleModules['mapScene']> | null = null;
+  if (opts.start !== false) {
+    map = new m.mapScene(driver.stage);
+    map.initMap();
+    fight.init(map);
+  }
+  return {
+    m,
+    driver,
+    App,
+    uc,
+    fight,
+    map: map as InstanceType<BattleModules['mapScene']>,
+    topics,
+    /** Frames of 16.7 ms. */
+    frames(n: number, ms = 16.7): void {
+      for (let i = 0; i < n; i++) driver.step(ms);
+    },
+    /** Frames until `cond` holds; throws after `max` frames. */
+    until(cond: () => boolean, max = 20000, ms = 16.7): number {
+      for (let i = 0; i < max; i++) {
+        if (cond()) return i;
+        driver.step(ms);
+      }
+      throw new Error(`condition not met in ${max} frames`);
+    },
+    /** The stored save records, as a later start would find them. */
+    storage(): Record<string, string> {
+      uc.flush();
+      return driver.host.storage.snapshot();
+    },
+    /** The board as saved, sorted by slot. */
+    savedBoard(): SavedUnit[] {
+      const raw = driver.host.storage.getItem('ADUserData_wxMelKardun_31');
+      const data = raw ? (JSON.parse(raw) as { zhiwu: SavedUnit[] }) : { zhiwu: [] };
+      return [...data.zhiwu].sort((a, b) => a.slot - b.slot);
+    },
+    /** Living units as (id, station, level), sorted by station. */
+    units(): SavedUnit[] {
+      return fight
+        .getAttacker()
+        .filter((r) => !r.isDie() && !r.getIsBox())
+        .map((r) => ({ id: Number(r.getAvataID()), slot: r.getStation(), plantLevel: r.getRoleLevel() }))
+        .sort((a, b) => a.slot - b.slot);
+    },
+  };
+}
+
+export type BattleWorld = Awaited<ReturnType<typeof battleWorld>>;
