@@ -6,7 +6,8 @@ import type { DisplayObject } from '../display/DisplayObject';
 import { colorMatrixFilter } from '../display/filters';
 import type { ArmatureAnimation, ArmatureDef, ArmaturePart } from '../formats';
 import type { Texture } from '../Texture';
-import { KEY_PROPS, sampleDiscrete, sampleProp } from './Keyframes';
+import { KEY_PROPS } from './Keyframes';
+import { compiled, sampleStep, sampleTrack } from './CompiledAnimation';
 
 export const AnimationEvent = {
   COMPLETE: 'complete',
@@ -158,6 +159,8 @@ export class Animation {
 
 interface PartNode {
   def: ArmaturePart;
+  /** Rest values in KEY_PROPS order: x, y, rotation, scaleX, scaleY, alpha. */
+  rest: number[];
   holder: Container;
   bitmap: Bitmap;
   tint: number | undefined;
@@ -178,6 +181,9 @@ export class Armature extends EventDispatcher {
   readonly display: ArmatureDisplay;
   readonly animation: Animation;
   private readonly parts = new Map<string, PartNode>();
+  private readonly nodes: PartNode[] = [];
+  private posedAnim: ArmatureAnimation | null = null;
+  private posedAt = NaN;
 
   constructor(
     readonly def: ArmatureDef,
@@ -195,7 +201,16 @@ export class Armature extends EventDispatcher {
       holder.addChild(bitmap);
       const parent = p.parent ? this.parts.get(p.parent)?.holder : this.display;
       (parent ?? this.display).addChild(holder);
-      this.parts.set(p.name, { def: p, holder, bitmap, tint: undefined, frame: p.frame });
+      const node: PartNode = {
+        def: p,
+        rest: [p.x, p.y, p.rotation ?? 0, p.scaleX ?? 1, p.scaleY ?? 1, p.alpha ?? 1],
+        holder,
+        bitmap,
+        tint: undefined,
+        frame: p.frame,
+      };
+      this.parts.set(p.name, node);
+      this.nodes.push(node);
       this.restPose(p, holder);
     }
   }
@@ -239,27 +254,31 @@ export class Armature extends EventDispatcher {
 
   /** @internal sets every part to the animation's pose at ms. */
   pose(anim: ArmatureAnimation, ms: number): void {
-    for (const node of this.parts.values()) {
-      const keys = anim.tracks[node.def.name];
-      const p = node.def;
-      if (!keys || keys.length === 0) {
-        this.restPose(p, node.holder);
+    if (anim === this.posedAnim && ms === this.posedAt) return;
+    this.posedAnim = anim;
+    this.posedAt = ms;
+    const tracks = compiled(anim);
+    for (const node of this.nodes) {
+      const track = tracks.get(node.def.name);
+      const h = node.holder;
+      if (!track) {
+        this.restPose(node.def, h);
         continue;
       }
-      const h = node.holder;
-      for (const prop of KEY_PROPS) {
-        const rest =
-          prop === 'scaleX' || prop === 'scaleY' || prop === 'alpha' ? (p[prop] ?? 1) : (p[prop] ?? 0);
-        // Offsets are relative to the rest pose; scale and alpha multiply it.
-        const v = sampleProp(keys, prop, ms, prop === 'x' || prop === 'y' || prop === 'rotation' ? 0 : 1);
-        h[prop] = prop === 'x' || prop === 'y' || prop === 'rotation' ? rest + v : rest * v;
+      const r = node.rest;
+      for (let i = 0; i < 6; i++) {
+        const tr = track.props[i];
+        // Offsets are added to the rest pose; scale and alpha multiply it.
+        const v = tr ? sampleTrack(tr, ms) : i < 3 ? 0 : 1;
+        const prop = KEY_PROPS[i];
+        h[prop] = i < 3 ? r[i] + v : r[i] * v;
       }
-      const frame = sampleDiscrete(keys, 'frame', ms) ?? p.frame;
+      const frame = (track.frames && sampleStep(track.frames, ms)) ?? node.def.frame;
       if (frame !== node.frame) {
         node.frame = frame;
         node.bitmap.texture = this.frames(frame);
       }
-      const tint = sampleDiscrete(keys, 'tint', ms);
+      const tint = track.tints ? sampleStep(track.tints, ms) : undefined;
       if (tint !== node.tint) {
         node.tint = tint;
         node.bitmap.filters = tint === undefined ? null : [tintMatrix(tint)];
