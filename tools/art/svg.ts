@@ -1,4 +1,5 @@
 /** Small SVG string builders shared by every picture of the art generator. */
+import { seededRandom } from '../../src/host/Host';
 
 /** The outline colour of the whole style: thick, dark, slightly purple. */
 export const INK = '#231a35';
@@ -276,17 +277,8 @@ export function text(
   );
 }
 
-/** Deterministic pseudo-random numbers (mulberry32). */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deterministic pseudo-random numbers: the host's seeded generator, so art and game agree. */
+export const rng = seededRandom;
 
 /** Colour helpers on #rrggbb. */
 export function hexToRgb(hex: string): [number, number, number] {

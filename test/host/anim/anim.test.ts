@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../../src/host/headless/HeadlessDriver';
+import { MemoryLoader } from '../../../src/host/headless/MemoryLoader';
 import {
   ArmatureFactory,
   AnimationEvent,
@@ -13,11 +14,7 @@ import type { ClipFile, ParticleFile, SkeletonFile } from '../../../src/host/for
 import { Texture } from '../../../src/host/Texture';
 import { Rectangle } from '../../../src/host/geom';
 
-const loader = {
-  loadText: () => Promise.reject(new Error('none')),
-  loadImage: () => Promise.reject(new Error('none')),
-  loadBinary: () => Promise.reject(new Error('none')),
-};
+const loader = new MemoryLoader({});
 let driver: HeadlessDriver;
 beforeEach(() => {
   driver = new HeadlessDriver({ loader });

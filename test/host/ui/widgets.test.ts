@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../../src/host/headless/HeadlessDriver';
+import { MemoryLoader } from '../../../src/host/headless/MemoryLoader';
 import {
   ArrayCollection,
   Button,
@@ -22,11 +23,7 @@ import { Texture } from '../../../src/host/Texture';
 import { Assets } from '../../../src/host/ui/AssetAdapter';
 import { TouchType } from '../../../src/host/events';
 
-const loader = {
-  loadText: () => Promise.reject(new Error('none')),
-  loadImage: () => Promise.reject(new Error('none')),
-  loadBinary: () => Promise.reject(new Error('none')),
-};
+const loader = new MemoryLoader({});
 
 let driver: HeadlessDriver;
 beforeEach(() => {
