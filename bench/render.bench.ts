@@ -1,7 +1,8 @@
+import { cp } from 'node:fs/promises';
 import path from 'node:path';
 import { launchChromium } from '../e2e/browser';
 import { startStaticServer } from '../e2e/staticServer';
-import { FRAMES, LABELS, SPRITE_COUNTS } from './scenes';
+import { FRAMES, LABELS, SPRITE_COUNTS, WIDGET_ARMATURES, WIDGET_ROWS, WIDGET_SPRITES } from './scenes';
 import { median, ms, percentile, type BenchTable } from './types';
 import type {} from './pages/render';
 
@@ -9,7 +10,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, '.e2e-out', 'bench');
 
 /** The Canvas2D renderer in headless Chromium (software raster, --disable-gpu). */
-export default async function chromiumRender(): Promise<BenchTable> {
+export default async function chromiumRender(): Promise<BenchTable[]> {
   const { build } = await import('vite');
   await build({
     root: path.join(root, 'bench', 'pages'),
@@ -23,12 +24,17 @@ export default async function chromiumRender(): Promise<BenchTable> {
       rolldownOptions: { input: path.join(root, 'bench', 'pages', 'render.html') },
     },
   });
+  // The widget scene loads the game's own skins, pictures and armatures by URL.
+  await cp(path.join(root, 'resource'), path.join(outDir, 'resource'), { recursive: true });
   const server = await startStaticServer(outDir);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await page.goto(`${server.url}/render.html`);
     await page.waitForFunction(() => window.benchReady === true);
     const rows: (string | number)[][] = [];
@@ -44,16 +50,34 @@ export default async function chromiumRender(): Promise<BenchTable> {
         r.drawCalls,
       ]);
     }
+    const widgetRows: (string | number)[][] = [];
+    for (const n of WIDGET_SPRITES) {
+      const r = await page.evaluate((count) => window.widgetBench(count), n);
+      widgetRows.push([n, ms(median(r.draw)), ms(median(r.frame)), ms(percentile(r.frame, 95)), r.drawCalls]);
+    }
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return {
-      title: `Canvas2D renderer in headless Chromium, 720 x 1280, median of ${FRAMES} frames`,
-      columns: ['sprites', 'labels', 'draw ms', 'frame ms', 'frame p95', 'draw calls'],
-      rows,
-      notes: [
-        'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
-        'forces the canvas to rasterise (software, no GPU here).',
-      ],
-    };
+    return [
+      {
+        title: `Canvas2D renderer in headless Chromium, 720 x 1280, median of ${FRAMES} frames`,
+        columns: ['sprites', 'labels', 'draw ms', 'frame ms', 'frame p95', 'draw calls'],
+        rows,
+        notes: [
+          'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
+          'forces the canvas to rasterise (software, no GPU here).',
+        ],
+      },
+      {
+        title:
+          `Skinned screen (${WIDGET_ROWS}-row list scrolling, its unit and clip) + ${WIDGET_ARMATURES} ` +
+          `armatures over the sprite scene, median of ${FRAMES} frames; target 6 ms`,
+        columns: ['sprites', 'draw ms', 'frame ms', 'frame p95', 'draw calls'],
+        rows: widgetRows,
+        notes: [
+          'draw includes a ticker frame (armatures, the clip, pending widget layouts) before the walk;',
+          `${LABELS} text labels over the sprites as above.`,
+        ],
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();

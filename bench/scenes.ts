@@ -3,6 +3,9 @@ import { Texture } from '../src/host/Texture';
 import { Bitmap } from '../src/host/display/Bitmap';
 import { Stage } from '../src/host/display/Stage';
 import { TextField } from '../src/host/display/TextField';
+import { Ticker } from '../src/host/Ticker';
+import { WorldClock, type Armature } from '../src/host/anim';
+import type { DemoScreen } from '../src/demo/DemoScreen';
 
 /** The render benchmarks' scenes: n moving sprites from a 4-frame strip plus text labels, 720 x 1280. */
 
@@ -70,6 +73,49 @@ export function buildScene(strip: ImageSource, sprites: number, labels = LABELS,
         if (m.spin) b.rotation += m.spin;
       }
       if (i % 10 === 0) for (let k = 0; k < texts.length; k++) texts[k].text = `伤害 ${(i + k * 37) % 10000}`;
+    },
+  };
+}
+
+/** The widget scene: the demo's skinned screen with a 20-row list and 15 looping armatures on top. */
+export const WIDGET_ROWS = 20;
+export const WIDGET_ARMATURES = 15;
+export const WIDGET_SPRITES = [0, 500] as const;
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Puts the screen and the armatures over a sprite scene. Each step also runs a ticker frame (the
+ * screen's own unit and clip, pending layouts), advances the armatures and scrolls the list to and
+ * fro, as a player dragging it would.
+ */
+export function withWidgets(scene: Scene, screen: DemoScreen, armatures: readonly Armature[]): Scene {
+  const stage = scene.stage;
+  screen.y = 300;
+  screen.width = 720;
+  screen.height = 980;
+  stage.addChild(screen);
+  const clock = new WorldClock();
+  armatures.forEach((a, i) => {
+    const d = a.display;
+    d.scaleY = 0.7;
+    d.scaleX = i % 2 ? -0.7 : 0.7;
+    d.x = 72 + (i % 5) * 144;
+    d.y = 260 + Math.floor(i / 5) * 400;
+    stage.addChild(d);
+    a.animation.play(i % 2 ? 'attack' : 'wait', 0);
+    clock.add(a);
+  });
+  return {
+    stage,
+    step(i) {
+      Ticker.instance.advance(i * FRAME_MS);
+      scene.step(i);
+      clock.advanceTime(FRAME_MS / 1000);
+      const max = screen.scroller.maxScrollV;
+      if (max > 0) {
+        const p = (i * 6) % (2 * max);
+        screen.rowList.scrollV = p < max ? p : 2 * max - p;
+      }
     },
   };
 }

@@ -5,7 +5,22 @@ import { Renderer } from '../../src/host/render/Renderer';
 import { BrowserHost } from '../../src/host/browser/BrowserHost';
 import { CanvasPainter } from '../../src/host/browser/CanvasPainter';
 import { canvasMeasurer } from '../../src/host/browser/canvasMeasurer';
-import { FRAMES, FRAME_SIZE, WARMUP, buildScene } from '../scenes';
+import { Resources } from '../../src/host/Resources';
+import { Theme } from '../../src/host/ui';
+import { installResourceAdapters } from '../../src/host/ui/ResourceAdapters';
+import type { Armature } from '../../src/host/anim';
+import { DemoScreen } from '../../src/demo/DemoScreen';
+import { loadArmature } from '../../src/demo/demoAssets';
+import {
+  FRAMES,
+  FRAME_SIZE,
+  WARMUP,
+  WIDGET_ARMATURES,
+  WIDGET_ROWS,
+  buildScene,
+  withWidgets,
+  type Scene,
+} from '../scenes';
 
 /** The Canvas2D renderer drawing the bench scenes at 720 x 1280, one frame after another. */
 
@@ -20,6 +35,8 @@ export interface RenderBenchResult {
 declare global {
   interface Window {
     renderBench(sprites: number, labels: number): RenderBenchResult;
+    /** The sprite scene with the demo screen and the armatures over it (loads resources first). */
+    widgetBench(sprites: number): Promise<RenderBenchResult>;
     benchReady: boolean;
   }
 }
@@ -29,8 +46,11 @@ const canvas = document.createElement('canvas');
 canvas.width = 720;
 canvas.height = 1280;
 document.body.appendChild(canvas);
-const ctx = canvas.getContext('2d', { alpha: false });
-if (!ctx) throw new Error('no 2D context');
+const ctx: CanvasRenderingContext2D = (() => {
+  const c = canvas.getContext('2d', { alpha: false });
+  if (!c) throw new Error('no 2D context');
+  return c;
+})();
 const scratch = document.createElement('canvas').getContext('2d');
 if (scratch) TextMetrics.setMeasurer(canvasMeasurer(scratch));
 
@@ -54,8 +74,7 @@ function strip(): { width: number; height: number; native: HTMLCanvasElement } {
 
 const source = strip();
 
-window.renderBench = (sprites, labels) => {
-  const scene = buildScene(source, sprites, labels);
+function measure(scene: Scene): RenderBenchResult {
   const painter = new CanvasPainter(ctx);
   const renderer = new Renderer(painter);
   const root = new Matrix();
@@ -74,5 +93,46 @@ window.renderBench = (sprites, labels) => {
     }
   }
   return { draw, frame, drawCalls: painter.drawCalls };
+}
+
+window.renderBench = (sprites, labels) => measure(buildScene(source, sprites, labels));
+
+/** Pictures the widget scene shows, loaded before it is timed so no frame waits on a file. */
+const WIDGET_PICTURES = [
+  'ui_panel_png',
+  'ui_item_bg_png',
+  'ui_btn_green_png',
+  ...DemoScreen.rows(8).map((r) => r.icon),
+];
+let resourcesReady: Promise<void> | null = null;
+
+function loadResources(): Promise<void> {
+  resourcesReady ??= (async () => {
+    installResourceAdapters();
+    await Resources.loadConfig('resource/default.res.json', 'resource/');
+    await Theme.load('resource/default.thm.json');
+    await Promise.all(WIDGET_PICTURES.map((k) => Resources.getResAsync(k)));
+  })();
+  return resourcesReady;
+}
+
+window.widgetBench = async (sprites) => {
+  await loadResources();
+  const armatures: Armature[] = [];
+  for (let i = 1; i <= WIDGET_ARMATURES; i++) {
+    const a = await loadArmature(`role${i}`);
+    if (!a) throw new Error(`role${i} did not load`);
+    armatures.push(a);
+  }
+  const screen = new DemoScreen(WIDGET_ROWS);
+  await screen.whenLoaded();
+  if (!screen.unit || !screen.clip) throw new Error('the demo screen lacks its unit or clip');
+  const scene = withWidgets(buildScene(source, sprites), screen, armatures);
+  try {
+    return measure(scene);
+  } finally {
+    // Off the stage, the screen and its clip leave the shared ticker.
+    scene.stage.removeChildren();
+  }
 };
 window.benchReady = true;

@@ -1,14 +1,26 @@
 import { EntryRegistry } from '../host/EntryRegistry';
 import { EventType, TouchType } from '../host/events';
+import { Host } from '../host/Host';
+import { Resources } from '../host/Resources';
+import { Theme } from '../host/ui';
+import { installResourceAdapters } from '../host/ui/ResourceAdapters';
 import { Bitmap } from '../host/display/Bitmap';
 import { Container } from '../host/display/Container';
 import { Shape } from '../host/display/Shape';
 import { TextField } from '../host/display/TextField';
 import { renderToTexture } from '../host/render/RenderTexture';
+import { DemoScreen } from './DemoScreen';
+
+const RES_CONFIG = 'resource/default.res.json';
+const RES_ROOT = 'resource/';
+const THEME = 'resource/default.thm.json';
+/** Height of the strip at the top that holds the picture and the counting button. */
+const STRIP = 300;
 
 /**
  * A small stand-in entry: a picture made by render-to-texture (a ring cut with an erase-blended
- * hole) that turns every frame, and a button whose text counts the taps on it.
+ * hole) that turns every frame and a button whose text counts the taps on it, in a strip at the
+ * top; below it, once the resources and the theme are in, the skinned demo screen.
  */
 export class DemoMain extends Container {
   static readonly LABEL = '点击我';
@@ -16,6 +28,8 @@ export class DemoMain extends Container {
   readonly picture: Bitmap;
   readonly button = new Container();
   readonly label = new TextField();
+  /** The skinned screen; null until the theme has loaded. */
+  screen: DemoScreen | null = null;
   private readonly background = new Shape();
 
   constructor() {
@@ -46,8 +60,9 @@ export class DemoMain extends Container {
     this.addChild(this.background);
     this.addChild(this.picture);
     this.addChild(this.button);
-    this.addEventListener(EventType.ADDED_TO_STAGE, this.layout, this);
     this.addEventListener(EventType.ENTER_FRAME, this.onFrame, this);
+    installResourceAdapters();
+    void this.loadScreen();
   }
 
   static textFor(count: number): string {
@@ -70,16 +85,45 @@ export class DemoMain extends Container {
     return art;
   }
 
+  protected override onAddToStage(): void {
+    super.onAddToStage();
+    this.stage?.addEventListener(EventType.RESIZE, this.layout, this);
+    this.layout();
+  }
+
+  protected override onRemoveFromStage(): void {
+    this.stage?.removeEventListener(EventType.RESIZE, this.layout, this);
+    super.onRemoveFromStage();
+  }
+
+  private async loadScreen(): Promise<void> {
+    try {
+      await Resources.loadConfig(RES_CONFIG, RES_ROOT);
+      await Theme.load(THEME);
+    } catch (e) {
+      Host.log.error('demo: the resources or the theme could not be loaded:', e);
+      return;
+    }
+    this.screen = new DemoScreen();
+    this.layout();
+    this.addChild(this.screen);
+  }
+
   private layout(): void {
     const stage = this.stage;
     if (!stage) return;
     const w = stage.stageWidth;
     const h = stage.stageHeight;
     this.background.graphics.clear().beginFill(0x1b2433).drawRect(0, 0, w, h).endFill();
-    this.picture.x = w / 2;
-    this.picture.y = h * 0.35;
-    this.button.x = (w - 360) / 2;
-    this.button.y = h * 0.62;
+    this.picture.x = 170;
+    this.picture.y = STRIP / 2;
+    this.button.x = w - 30 - 360;
+    this.button.y = (STRIP - 120) / 2;
+    if (this.screen) {
+      this.screen.y = STRIP;
+      this.screen.width = w;
+      this.screen.height = Math.max(0, h - STRIP);
+    }
   }
 
   private onFrame(): void {

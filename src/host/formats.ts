@@ -37,8 +37,9 @@ export interface AtlasFile {
 }
 
 /**
- * One animated value at a time in ms from the start of the animation. x, y and rotation are
- * added to the part's rest pose; scaleX, scaleY and alpha multiply it (1 = the rest pose).
+ * One animated value at a time in ms from the start of the animation. Values are the part's own
+ * (absolute in its parent's space, like the rest pose); a property no key of the track sets keeps
+ * the part's rest value.
  */
 export interface ArmatureKey {
   t: number;

@@ -266,12 +266,10 @@ export class Armature extends EventDispatcher {
         continue;
       }
       const r = node.rest;
+      // A keyed property takes the key's value; one the track never keys keeps its rest value.
       for (let i = 0; i < 6; i++) {
         const tr = track.props[i];
-        // Offsets are added to the rest pose; scale and alpha multiply it.
-        const v = tr ? sampleTrack(tr, ms) : i < 3 ? 0 : 1;
-        const prop = KEY_PROPS[i];
-        h[prop] = i < 3 ? r[i] + v : r[i] * v;
+        h[KEY_PROPS[i]] = tr ? sampleTrack(tr, ms) : r[i];
       }
       const frame = (track.frames && sampleStep(track.frames, ms)) ?? node.def.frame;
       if (frame !== node.frame) {

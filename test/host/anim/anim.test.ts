@@ -37,9 +37,9 @@ const skeleton: SkeletonFile = {
           duration: 1000,
           tracks: {
             body: [
-              { t: 0, y: 0 },
-              { t: 500, y: -10 },
-              { t: 1000, y: 0 },
+              { t: 0, y: -50 },
+              { t: 500, y: -60 },
+              { t: 1000, y: -50 },
             ],
           },
         },
@@ -48,9 +48,9 @@ const skeleton: SkeletonFile = {
           duration: 300,
           tracks: {
             gun: [
-              { t: 0, x: 0, scaleX: 1 },
-              { t: 100, x: -6, scaleX: 1.2 },
-              { t: 300, x: 0, scaleX: 1, frame: 'gun' },
+              { t: 0, x: 10, scaleX: 1 },
+              { t: 100, x: 4, scaleX: 1.2 },
+              { t: 300, x: 10, scaleX: 1, frame: 'gun' },
             ],
           },
           events: [{ t: 100, name: 'fire' }],
@@ -77,7 +77,7 @@ describe('armatures', () => {
     expect(f.buildArmature('armatureName1', 'role2')).toBeNull();
   });
 
-  it('poses parts relative to the rest pose and fires frame, loop and complete events in order at stepped time', () => {
+  it('poses keyed parts and keeps the rest pose of unkeyed ones, and fires frame, loop and complete events in order at stepped time', () => {
     const a = makeArmature().buildArmature('armatureName1')!;
     const events: string[] = [];
     for (const t of Object.values(AnimationEvent))
