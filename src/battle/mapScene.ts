@@ -20,6 +20,8 @@ import { Tween } from '../host/Tween';
 import { FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
+import { MergeBoard } from './MergeBoard';
+import { MergeJump } from './MergeJump';
 import type { MapPath } from './MapPath';
 import type { Role, RoleScene } from './Role';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
@@ -87,10 +89,9 @@ export class mapScene extends Container implements RoleScene {
   private readonly labelBgs = new Map<number, Bitmap & Pooled>();
   private readonly arrows = new Map<number, Bitmap>();
   private readonly slotPics = new Map<number, Bitmap>();
-  /** The unit held by a drag, or null. */
-  protected curSel: Role | null = null;
-  protected hoverStation = 0;
-  protected lastTouchTime = -Infinity;
+  /** The board's touch handling: drag, merge, swap, sale, loot-box taps. */
+  private readonly board = new MergeBoard(this);
+  private readonly jump = new MergeJump(this);
   private cleared = false;
 
   constructor(parent?: Container | null) {
@@ -591,8 +592,9 @@ export class mapScene extends Container implements RoleScene {
     return this.getGrid(1);
   }
 
+  /** The unit held by a drag, or null (the auto merge leaves it alone). */
   getCurSel(): Role | null {
-    return this.curSel;
+    return this.board.getCurSel();
   }
 
   getMapLayer(): Container {
@@ -641,19 +643,64 @@ export class mapScene extends Container implements RoleScene {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Board touch (the drag, merge, swap and sale handlers are added with the merge board)
+  // Board touch
 
-  /** Switches the board's touch handling on. */
+  /** Switches the board's touch handling on (once). */
   regeditTouchEvent(): void {
-    this.hasRegeditTouch = true;
+    this.board.regeditTouchEvent();
   }
 
   /** Switches the board's touch handling off and ends a drag under way. */
   unRegeditTouchEvent(): void {
-    this.setGarbageVisible(false);
-    this.curSel = null;
-    this.hoverStation = 0;
-    this.hasRegeditTouch = false;
+    this.board.unRegeditTouchEvent();
+  }
+
+  /** The hop of a manual merge's result on its station. */
+  playMergJumpEffect(station: number, typeId: number): void {
+    this.jump.playMergJumpEffect(station, typeId);
+  }
+
+  /** The auto merge's hop from one station onto another; the target's label then shows `level`. */
+  playAutoMergJumpEffect(from: number, to: number, typeId: number, level: number): void {
+    this.jump.playAutoMergJumpEffect(from, to, typeId, level);
+  }
+
+  playJumpRotateEffect(station: number, typeId: number): void {
+    this.jump.playJumpRotateEffect(station, typeId);
+  }
+
+  /**
+   * Appends the stations of the tutorial's units by level (units, pending spawns and saved
+   * records of types below 18; level 4 and up in the fourth list), then drops repeats.
+   */
+  searchGuidePlant(): void {
+    const lists = [this.guidePlant1, this.guidePlant2, this.guidePlant3, this.guidePlant4];
+    const fight = FightSystem.instance;
+    for (const r of fight.getAttacker()) {
+      if (r.isDie() || r.getIsBox() || !(Number(r.getAvataID()) < 18)) continue;
+      lists[Math.min(Math.max(r.getRoleLevel(), 1), 4) - 1].push(r.getStation());
+    }
+    for (const c of fight.getPlantCommand()) {
+      if (c._isbox || !(c._id < 18)) continue;
+      lists[Math.min(Math.max(c._level, 1), 4) - 1].push(c._station);
+    }
+    for (const rec of App.UserConfig.getPlantData()) {
+      if (!(rec.id < 18)) continue;
+      const lv = rec.plantLevel;
+      if (lv === 1 || lv === 2 || lv === 3 || lv === 4) lists[lv - 1].push(rec.slot);
+    }
+    for (const list of lists) {
+      const seen = [...new Set(list)];
+      list.length = 0;
+      list.push(...seen);
+    }
+  }
+
+  clearGuidePlant(): void {
+    this.guidePlant1.length = 0;
+    this.guidePlant2.length = 0;
+    this.guidePlant3.length = 0;
+    this.guidePlant4.length = 0;
   }
 
   /** Tears the scene down; it is not used again. */
@@ -672,7 +719,6 @@ export class mapScene extends Container implements RoleScene {
       this.halo = null;
     }
     this.removeFromParent();
-    this.curSel = null;
     if (this.bossTip) {
       Tween.removeTweens(this.bossTip);
       this.bossTip.removeFromParent();
