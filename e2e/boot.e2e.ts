@@ -36,6 +36,11 @@ describe('the game in the browser', () => {
     await g.runFor(500);
     expect(await g.page.evaluate(() => localStorage.getItem('isAgree'))).toBe('true');
     await until(g, 'LAYER_UI');
+    // The main screen over the battle takes the place of the loading screen.
+    await until(g, 'glodShop');
+    await g.runFor(1000);
+    const main = decodePng(await g.page.screenshot());
+    expect(countNonBlack(main)).toBeGreaterThan(main.width * main.height * 0.5);
     g.assertClean();
   });
 });

@@ -33,7 +33,6 @@ export interface MapSceneService {
   unRegeditTouchEvent(): void;
 }
 
-
 /** The leaderboard with simulated players. */
 export interface RankService {
   ranklevel(): number;

@@ -79,6 +79,8 @@ export class GameScene {
     try {
       uc.Load();
       uc.save();
+      // Written back at once, even when writes are otherwise batched to once a frame.
+      uc.flush();
     } catch (e) {
       Log.error('GameScene: the save could not be loaded:', e);
       return false;

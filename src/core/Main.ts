@@ -33,6 +33,9 @@ export class Main extends Component {
   protected override createChildren(): void {
     super.createChildren();
     App.Init();
+    // The save is written once a frame (flushed below, on pause and on deactivation), not on every
+    // change: a setter writing all five records would cost more than a frame's budget in a battle.
+    App.UserConfig.coalesceWrites = true;
     this.addEventListener(EventType.ENTER_FRAME, this.onEnterFrame, this);
     const stage = this.stage;
     if (!stage) return;

@@ -13,6 +13,7 @@ import { privacyView } from '../platform/privacyView';
 import '../platform/platformClasses';
 import './DragonSpine';
 import '../battle/registerBattle';
+import '../screens/main/registerMain';
 import { ClassRegistry, type RegisteredClass } from './ClassRegistry';
 import { Main } from './Main';
 import { MessageVo } from './MessageVo';

@@ -8,15 +8,20 @@ import { NativeBridge } from '../host/NativeBridge';
 import type { Button, Label } from '../host/ui';
 
 /**
- * The consent dialog of a first start: agreeing stores the consent and starts the game, refusing
- * asks the shell to close the application and leaves the dialog open.
+ * The privacy dialog. Opened without arguments it asks for consent: agreeing stores the consent and
+ * starts the game, refusing asks the shell to close the application and leaves the dialog open.
+ * Opened with false (or 0) it is a read-only notice with a close button; a second argument of 1
+ * pauses the fight and switches the board's touch off while it is open.
  */
 export class privacyView extends BaseView {
-  static override skinParts = ['wenben', 'agreeBtn', 'refuseBtn'];
+  static override skinParts = ['wenben', 'agreeBtn', 'refuseBtn', 'goBack'];
 
   wenben!: Label;
   agreeBtn!: Button;
   refuseBtn!: Button;
+  goBack!: Button;
+  /** Whether this opening paused the fight (and so restores it on closing). */
+  private pausedFight = false;
 
   constructor() {
     super();
@@ -26,12 +31,32 @@ export class privacyView extends BaseView {
   override awake(_args: unknown[]): void {
     this.agreeBtn?.addEventListener(TouchType.TOUCH_TAP, this.onAgree, this);
     this.refuseBtn?.addEventListener(TouchType.TOUCH_TAP, this.onRefuse, this);
+    this.goBack?.addEventListener(TouchType.TOUCH_TAP, this.onGoBack, this);
   }
 
-  override start(_args: unknown[]): void {
+  override start(args: unknown[]): void {
     if (this.wenben) this.wenben.lineSpacing = 10;
-    if (this.agreeBtn) this.agreeBtn.visible = true;
-    if (this.refuseBtn) this.refuseBtn.visible = true;
+    const consent = args.length === 0 || args[0] === undefined;
+    if (this.agreeBtn) this.agreeBtn.visible = consent;
+    if (this.refuseBtn) this.refuseBtn.visible = consent;
+    if (this.goBack) this.goBack.visible = !consent;
+    this.pausedFight = !consent && args[1] === 1;
+    if (this.pausedFight) {
+      App.FightSystem?.setPause(true);
+      App.GameScene.unRegeditMapTouch();
+    }
+  }
+
+  override onClose(): void {
+    if (this.pausedFight) {
+      App.FightSystem?.setPause(false);
+      App.GameScene.regeditMapTouch();
+      this.pausedFight = false;
+    }
+  }
+
+  private onGoBack(): void {
+    App.UIManager.close('privacyView', false);
   }
 
   private onAgree(): void {

@@ -51,8 +51,8 @@ describe('start-up and the consent gate', () => {
     expect(loadingOf(first)).toBeNull();
     // The save was loaded and written back at once.
     expect(first.driver.host.storage.getItem(first.m.UserConfig.gameKey)).not.toBeNull();
-    // Later screens are not built yet: opening them is a logged skip.
-    expect(first.driver.host.logged('"ZhuJieMianView"', 'warn')).toHaveLength(1);
+    // The scene root opened the main screen on the UI layer.
+    expect(first.m.App.UIManager.getWindow('ZhuJieMianView')?.parent?.name).toBe('LAYER_UI');
 
     const again = await boot({ storage: first.driver.host.storage.snapshot() });
     await untilGate(again);
@@ -177,13 +177,14 @@ describe('music and the frame driver', () => {
     await untilBooted(b);
     await b.driver.settle();
     b.driver.steps(5);
-    // Nor later: the early activation left nothing to resume.
-    expect(b.driver.audio.recordsOf('play')).toHaveLength(0);
-    b.driver.stage.dispatchEventWith(EventType.ACTIVATE);
-    await b.driver.until(() => b.driver.audio.recordsOf('play').length > 0, 60);
-    expect(b.driver.audio.recordsOf('play').map((r) => r.key)).toEqual(['beijingBGM_mp3']);
+    // Only the main screen's own start plays it: the early activation left nothing to resume.
+    const plays = () => b.driver.audio.recordsOf('play').map((r) => r.key);
+    expect(plays()).toEqual(['beijingBGM_mp3']);
     b.driver.stage.dispatchEventWith(EventType.DEACTIVATE);
     expect(b.driver.audio.recordsOf('stop')).toHaveLength(1);
+    b.driver.stage.dispatchEventWith(EventType.ACTIVATE);
+    await b.driver.until(() => plays().length > 1, 60);
+    expect(plays()).toEqual(['beijingBGM_mp3', 'beijingBGM_mp3']);
   });
 
   it('the global clock runs from the frame handler and stops while the application is paused', async () => {

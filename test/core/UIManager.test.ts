@@ -124,7 +124,7 @@ describe('the screen stack', () => {
     expect([stack.isTopViewName('A'), stack.isMainUiTop(), layer.numChildren]).toEqual([false, false, 0]);
   });
 
-  it.each(['Gongxihuode', 'ZhuJieMianView', 'NotAScreen'])(
+  it.each(['Gongxihuode', 'zhujiemianview', 'NotAScreen'])(
     'opening %s, which names no screen, is logged and skipped',
     (name) => {
       stack.open(name, false, layer);

@@ -756,6 +756,7 @@ export function writeUi(out: Output, dir: string): void {
   );
 
   writeKit(put);
+  writeHud(put);
 }
 
 /** A small kit for the skins: panels (nine-slice), buttons, tabs, stamps, bars and marks. */
@@ -950,4 +951,157 @@ export function writeBattleUi(out: Output, dir: string): void {
     () =>
       rect(0, 0, 66, 8, 4, { fill: '#ff4d4d' }, false) + rect(2, 1, 62, 2.5, 1.2, { fill: '#ffb0a8' }, false),
   );
+}
+
+/** A round HUD entry: a coloured disc with a lighter face, 112 px like the unit-bay entry. */
+function hudDisc(col: string, inner: string): string {
+  return (
+    circle(56, 56, 50, { fill: col }) +
+    circle(56, 56, 40, { fill: lighten(col, 0.45), sw: 3 }) +
+    hl('M22 50 A36 36 0 0 1 50 20 L52 28 A28 28 0 0 0 30 52 Z', 0.4) +
+    inner
+  );
+}
+
+/** The main screen's entries, marks and banners. */
+function writeHud(put: (key: string, w: number, h: number, draw: Draw) => void): void {
+  put('hud_world_png', 112, 112, (c) =>
+    hudDisc(
+      '#3e8fff',
+      circle(56, 58, 24, {
+        fill: c.linear([
+          [0, '#7dff9a'],
+          [1, '#2f9a5a'],
+        ]),
+      }) +
+        shape('M20 66 Q56 40 92 50', { stroke: '#ffe04a', sw: 6 }) +
+        flat('M44 44 Q52 38 60 42 Q54 50 46 50 Z', '#ffffff', 0.5),
+    ),
+  );
+  put('hud_rank_png', 112, 112, () =>
+    hudDisc(
+      '#a45cff',
+      shape('M36 32 H76 V46 Q76 70 56 72 Q36 70 36 46 Z', { fill: '#ffd23f' }) +
+        shape('M36 38 Q22 38 24 50 Q28 60 38 58 M76 38 Q90 38 88 50 Q84 60 74 58', { stroke: INK, sw: 5 }) +
+        rect(50, 72, 12, 10, 2, { fill: '#ffb020', sw: 4 }) +
+        rect(40, 82, 32, 10, 4, { fill: '#ffb020', sw: 4 }) +
+        flat(polyPath(starPts(56, 50, 9, 4, 5)), '#ffffff'),
+    ),
+  );
+  put('hud_task_png', 112, 112, () =>
+    hudDisc(
+      '#5dd66a',
+      rect(32, 28, 48, 60, 8, { fill: '#ffffff' }) +
+        rect(44, 22, 24, 12, 4, { fill: '#8a93a8', sw: 4 }) +
+        shape('M40 48 L46 54 L56 42 M40 70 L46 76 L56 64', { stroke: '#4fc26a', sw: 5 }) +
+        shape('M62 50 H72 M62 72 H72', { stroke: '#8a93a8', sw: 4 }),
+    ),
+  );
+  put('hud_mini_png', 112, 112, () =>
+    hudDisc(
+      '#ff5a7a',
+      rect(26, 34, 60, 48, 8, { fill: '#ffffff' }) +
+        rect(26, 26, 60, 12, 5, { fill: '#ffd23f', sw: 4 }) +
+        [34, 50, 66].map((x) => text(x + 6, 68, '7', 20, '#ff3d3d', { sw: 2 })).join('') +
+        shape('M86 44 H94 V30', { stroke: INK, sw: 5 }) +
+        circle(94, 28, 6, { fill: '#ff3d3d', sw: 3 }),
+    ),
+  );
+  put('hud_more_png', 112, 112, () =>
+    hudDisc(
+      '#6b7594',
+      [40, 56, 72].map((y) => rect(32, y - 5, 48, 10, 5, { fill: '#ffffff', sw: 3.5 })).join(''),
+    ),
+  );
+  put('hud_privacy_png', 112, 112, () =>
+    hudDisc(
+      '#3fd0ff',
+      shape('M56 26 L82 36 V56 Q82 78 56 88 Q30 78 30 56 V36 Z', { fill: '#ffffff' }) +
+        shape('M44 56 L53 65 L70 46', { stroke: '#3e8fff', sw: 7 }),
+    ),
+  );
+  put('hud_moregame_png', 112, 112, () =>
+    hudDisc(
+      '#ff8a3d',
+      shape(
+        'M28 48 Q28 38 40 38 H72 Q84 38 84 48 L88 70 Q90 80 80 80 Q74 80 70 72 H42 Q38 80 32 80 Q22 80 24 70 Z',
+        {
+          fill: '#ffffff',
+        },
+      ) +
+        shape('M40 52 V64 M34 58 H46', { stroke: INK, sw: 5 }) +
+        circle(68, 54, 4, { fill: '#ff3d3d' }, false) +
+        circle(76, 62, 4, { fill: '#3e8fff' }, false),
+    ),
+  );
+  put('hud_pay_png', 112, 112, (c) =>
+    hudDisc(
+      '#ffb020',
+      gem(c, 52, 60, 0.75) +
+        circle(80, 34, 13, { fill: '#5dd66a', sw: 4 }) +
+        shape('M80 27 V41 M73 34 H87', { stroke: '#ffffff', sw: 4 }),
+    ),
+  );
+  put('hud_gift_png', 112, 112, () =>
+    hudDisc(
+      '#ff5a5a',
+      rect(30, 50, 52, 36, 6, { fill: '#ffd23f' }) +
+        rect(26, 40, 60, 14, 5, { fill: '#ffe680' }) +
+        rect(50, 40, 12, 46, 2, { fill: '#ff3d3d', sw: 4 }) +
+        shape('M56 40 Q40 20 34 32 Q40 42 56 40 Q72 20 78 32 Q72 42 56 40 Z', { fill: '#ff3d3d', sw: 4 }),
+    ),
+  );
+  put('hud_preview_png', 112, 112, () =>
+    hudDisc(
+      '#3e6fd6',
+      shape('M40 50 V40 Q40 26 56 26 Q72 26 72 40', { stroke: INK, sw: 8 }) +
+        shape('M40 50 V40 Q40 26 56 26 Q72 26 72 40', { stroke: '#c9d3e6', sw: 4 }) +
+        rect(34, 48, 44, 36, 8, { fill: '#ffd23f' }) +
+        flat(polyPath(starPts(56, 66, 11, 5, 5)), '#ffffff'),
+    ),
+  );
+  put('hud_gold2_png', 112, 112, () =>
+    hudDisc('#ffb020', coin(44, 62, 18) + coin(62, 50, 18) + text(78, 90, 'x2', 26, '#ffffff')),
+  );
+  put('hud_auto_png', 112, 112, () =>
+    hudDisc(
+      '#5a8cff',
+      shape('M30 50 Q56 24 82 50', { stroke: INK, sw: 11 }) +
+        shape('M30 50 Q56 24 82 50', { stroke: '#ffffff', sw: 5 }) +
+        shape('M76 38 L86 52 L70 54 Z', { fill: '#ffffff', sw: 3 }) +
+        shape('M82 66 Q56 92 30 66', { stroke: INK, sw: 11 }) +
+        shape('M82 66 Q56 92 30 66', { stroke: '#ffffff', sw: 5 }) +
+        shape('M36 78 L26 64 L42 62 Z', { fill: '#ffffff', sw: 3 }) +
+        text(56, 66, '自动', 18, '#ffe04a', { sw: 3 }),
+    ),
+  );
+  put(
+    'hud_video_png',
+    56,
+    44,
+    () =>
+      rect(4, 4, 48, 36, 9, { fill: '#ff4d4d', sw: 4 }) +
+      shape('M22 13 L38 22 L22 31 Z', { fill: '#ffffff', sw: 2.5 }),
+  );
+  put(
+    'hud_power_png',
+    56,
+    56,
+    () =>
+      circle(28, 28, 24, { fill: '#ff7a3d', sw: 4 }) +
+      shape('M31 8 L16 31 H27 L23 48 L40 23 H29 Z', { fill: '#ffe04a', sw: 3 }),
+  );
+  put(
+    'hud_up_png',
+    44,
+    44,
+    () =>
+      shape('M22 4 L40 24 H30 V40 H14 V24 H4 Z', { fill: '#5dff6a', sw: 4 }) +
+      flat('M18 26 H22 V36 H18 Z', '#ffffff', 0.5),
+  );
+  put('hud_pill_png', 200, 56, () =>
+    rect(3, 3, 194, 50, 25, { fill: '#14102a', stroke: '#6f7fb0', sw: 3, opacity: 0.82 }),
+  );
+  put('hud_win_png', 560, 150, () => ribbon(560, 150, '#4fc26a', ''));
+  put('hud_lose_png', 560, 150, () => ribbon(560, 150, '#6a6f8a', ''));
 }

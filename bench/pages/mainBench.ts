@@ -1,0 +1,96 @@
+import '../../src/core/registerClasses';
+import { FightSystem } from '../../src/battle/FightSystem';
+import { App } from '../../src/core/App';
+import { startBrowser } from '../../src/host/browser/startBrowser';
+
+/**
+ * The real game on its page, with hooks for the main-screen bench: whether the heavy battle is
+ * in play, and the cost of each frame the page's own loop runs (update and draw, then a pixel
+ * read-back that makes the canvas finish).
+ */
+
+export interface MainBenchState {
+  main: boolean;
+  units: number;
+  enemies: number;
+  /** Enemies still to come. */
+  queued: number;
+  level: number;
+}
+
+export interface MainFrameTimes {
+  /** The ticker's frame: scheduler, battle, tweens, armatures, layout and the renderer's canvas calls. */
+  frame: number[];
+  /** The same plus the read-back. */
+  raster: number[];
+}
+
+declare global {
+  interface Window {
+    mainBench: {
+      state(): MainBenchState;
+      /** Starts recording the next `n` frames; `times()` has them once done. */
+      record(n: number): void;
+      times(): MainFrameTimes | null;
+    };
+  }
+}
+
+const game = startBrowser();
+const ctx = game.canvas.getContext('2d');
+
+// Enemies that near the end of the path walk back, so the field stays full and no level ends.
+game.ticker.add(
+  'tween',
+  () => {
+    const fight = FightSystem.instance;
+    const map = fight.getMapScene();
+    if (!map) return;
+    const len = map.getCurveLen();
+    const list = fight.getdefence();
+    for (let i = 0; i < list.length; i++) if (list[i]._moveLen > 0.7 * len) list[i]._moveLen = 40 * i;
+  },
+  null,
+);
+
+let want = 0;
+let done: MainFrameTimes | null = null;
+let frame: number[] = [];
+let raster: number[] = [];
+const advance = game.ticker.advance.bind(game.ticker);
+game.ticker.advance = (now: number): void => {
+  if (want <= 0) {
+    advance(now);
+    return;
+  }
+  const t0 = performance.now();
+  advance(now);
+  const t1 = performance.now();
+  ctx?.getImageData(0, 0, 1, 1);
+  const t2 = performance.now();
+  frame.push(t1 - t0);
+  raster.push(t2 - t0);
+  if (--want === 0) done = { frame, raster };
+};
+
+window.mainBench = {
+  state() {
+    const fight = FightSystem.instance;
+    return {
+      main: !!App.UIManager.getWindow('ZhuJieMianView'),
+      units: fight.getAttacker().length,
+      enemies: fight.getdefence().length,
+      queued: fight._defenceCommand.length,
+      level: App.existingUserConfig?.getLevel() ?? 0,
+    };
+  },
+  record(n) {
+    frame = [];
+    raster = [];
+    done = null;
+    want = n;
+  },
+  times() {
+    return done;
+  },
+};

@@ -1,0 +1,392 @@
+import type { Role } from '../../battle/Role';
+import { App } from '../../core/App';
+import { UILayer } from '../../core/enums/UILayer';
+import { VideoRewardType } from '../../core/enums/VideoRewardType';
+import { GameConst } from '../../core/GameConst';
+import { UserConfig } from '../../data/UserConfig';
+import type { DisplayObject } from '../../host/display/DisplayObject';
+import { Tween } from '../../host/Tween';
+import type { Label } from '../../host/ui';
+import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { LINES } from './mainRules';
+import type { ZhuJieMianView } from './ZhuJieMianView';
+
+/** Counted ms per frame, whatever the real frame time: 60 frames make a counted second. */
+const TIME_STEP = 16.7;
+const WHITE = 16777215;
+const RED = 16711680;
+const FIRST_AUTO_MERGE_S = 180;
+const MERGE_DELAY_MS = 700;
+const HINT_EVERY_MS = 40000;
+const HINT_SHOW_MS = 2000;
+const LEVEL9_HINT_MS = 5000;
+const FINGER_HOME = { x: 179, y: 82 };
+
+function fmt(seconds: number, format: number): string {
+  return App.DateUtils.getFormatBySecond(seconds, format);
+}
+
+/**
+ * The three boosts (double attack, double gold, auto merge) counted in seconds of 60 frames, the
+ * auto-merge passes over the board, the newbie-gift countdown and the boost hint fingers.
+ */
+export class MainBoosts {
+  /** Millisecond accumulators of the attack, gold, auto-merge and newbie-gift countdowns. */
+  temp1 = 0;
+  temp2 = 0;
+  temp3 = 0;
+  temp4 = 0;
+  fingerTipTime1 = 0;
+  fingerTipTime2 = 0;
+  /** The pairing order of one merge pass: a shuffled copy, so the battle's own list keeps its order. */
+  private readonly order: Role[] = [];
+
+  constructor(private readonly v: ZhuJieMianView) {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Double attack and double gold
+
+  onDoubleAttack(): void {
+    const sm = App.SkillManager;
+    if (!sm) {
+      App.missing('SkillManager');
+      return;
+    }
+    if (sm.getSpeedUp()) return;
+    const label = this.v.attTime;
+    label.textColor = WHITE;
+    if (App.doubleAttackTime <= 0) App.doubleAttackTime = GameConst.DoubleAttackTime;
+    label.text = fmt(GameConst.DoubleAttackTime, 3);
+    sm.setSpeedUp(true);
+    App.TimerManager.doFrame(1, 0, this.attackTick, this);
+  }
+
+  onDoubleGlod(): void {
+    if (App.isDoubleGlod) return;
+    const label = this.v.doubleGoldTime;
+    label.textColor = WHITE;
+    if (App.doubleGlodTime <= 0) App.doubleGlodTime = GameConst.DoubleGlodTime;
+    label.text = fmt(GameConst.DoubleGlodTime, 3);
+    App.isDoubleGlod = true;
+    App.TimerManager.doFrame(1, 0, this.glodTick, this);
+  }
+
+  private attackTick(): void {
+    this.temp1 += TIME_STEP;
+    if (this.temp1 < 1000) return;
+    this.temp1 = 0;
+    App.doubleAttackTime -= 1;
+    App.UserConfig.setDoubleTime();
+    const label = this.v.attTime;
+    if (App.doubleAttackTime <= 0) {
+      App.doubleAttackTime = 0;
+      App.SkillManager?.setSpeedUp(false);
+      this.stopLabel(label, 3);
+      App.TimerManager.remove(this.attackTick, this);
+      return;
+    }
+    label.text = fmt(App.doubleAttackTime, App.doubleAttackTime > GameConst.DoubleAttackTime ? 1 : 3);
+  }
+
+  private glodTick(): void {
+    this.temp2 += TIME_STEP;
+    if (this.temp2 < 1000) return;
+    this.temp2 = 0;
+    App.doubleGlodTime -= 1;
+    App.UserConfig.setDoubleTime();
+    const label = this.v.doubleGoldTime;
+    if (App.doubleGlodTime <= 0) {
+      App.doubleGlodTime = 0;
+      App.isDoubleGlod = false;
+      this.stopLabel(label, 3);
+      App.TimerManager.remove(this.glodTick, this);
+      return;
+    }
+    label.text = fmt(App.doubleGlodTime, App.doubleGlodTime > GameConst.DoubleGlodTime ? 1 : 3);
+  }
+
+  private stopLabel(label: Label, format: number): void {
+    label.textColor = RED;
+    label.text = fmt(0, format);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Auto merge
+
+  /** Starts auto merge (mode 3: the free first use, 180 s); a running one keeps its seconds. */
+  onAutoMerge(mode = 1): void {
+    if (App.doubleAutoMergeTime <= 0) App.doubleAutoMergeTime = GameConst.AutoMergeTime;
+    App.isAutoMerge = true;
+    const label = this.v.mergeTime;
+    App.EffectUtils.setDisplayObjectNormal(label);
+    if (mode === 3) {
+      App.doubleAutoMergeTime = FIRST_AUTO_MERGE_S;
+      label.text = fmt(FIRST_AUTO_MERGE_S, 7);
+    } else {
+      label.text = fmt(GameConst.AutoMergeTime, 7);
+    }
+    App.TimerManager.doFrame(1, 0, this.mergeTick, this);
+  }
+
+  private mergeTick(): void {
+    this.temp3 += TIME_STEP;
+    if (this.temp3 < 1000) return;
+    this.temp3 = 0;
+    const uc = App.UserConfig;
+    App.doubleAutoMergeTime -= 1;
+    uc.setDoubleTime();
+    const label = this.v.mergeTime;
+    if (App.doubleAutoMergeTime <= 0) {
+      App.doubleAutoMergeTime = 0;
+      App.isAutoMerge = false;
+      App.EffectUtils.setDisplayColorRed(label);
+      label.text = fmt(0, 7);
+      App.isShowMergeTip = true;
+      this.v.map?.showMergeTip();
+      if (!uc.getMergeTip()) {
+        App.TimerManager.remove(this.mergeTick, this);
+      } else if (App.UIManager.isTopView(this.v)) {
+        // The first, guided auto merge asks for more once the player can see the offer.
+        this.v.openView('GongJiView', UILayer.LAYER_UI, 3);
+        uc.setMergeTip(false);
+        App.TimerManager.remove(this.mergeTick, this);
+      }
+      return;
+    }
+    const grant = GameConst.AutoMergeTime;
+    label.text = fmt(App.doubleAutoMergeTime, App.doubleAutoMergeTime > 2 * grant ? 6 : 7);
+    App.isShowMergeTip = false;
+    for (const line of LINES) this.mergePlant(line.low, line.high, line.ss);
+  }
+
+  /**
+   * One pass over a unit line: every disjoint pair of equal board units (same id, same level)
+   * merges into one unit of the next level, queued 700 ms of fight time later.
+   */
+  mergePlant(low: number, high: number, ss: number): void {
+    const fight = this.v.fight;
+    const map = this.v.map;
+    if (!fight || !map) return;
+    const order = this.order;
+    order.length = 0;
+    for (const r of fight.getAttacker()) order.push(r);
+    if (order.length < 2) return;
+    const random = App.RandomUtils;
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = random.limitInteger(0, i);
+      const t = order[i];
+      order[i] = order[j];
+      order[j] = t;
+    }
+    const dragged = map.getCurSel();
+    const uc = App.UserConfig;
+    for (let i = 0; i < order.length; i++) {
+      const a = order[i];
+      if (!a.canMerge() || a === dragged || a.getMergeState()) continue;
+      const id = Number(a.getAvataID());
+      if (!((id >= low && id <= high) || id === ss)) continue;
+      for (let j = i + 1; j < order.length; j++) {
+        const b = order[j];
+        if (!b.canMerge() || b === dragged || b.getMergeState()) continue;
+        if (b.getAvataID() !== a.getAvataID() || b.getRoleLevel() !== a.getRoleLevel()) continue;
+        App.SoundManager.playEffect('hecheng_mp3');
+        a.setMergeState(true);
+        b.setMergeState(true);
+        const level = a.getRoleLevel() + 1;
+        const to = a.getStation();
+        const from = b.getStation();
+        map.hideLevel(from);
+        a.death(true);
+        b.death(true);
+        map.setMergeMarker(to, false);
+        map.setMergeMarker(from, false);
+        fight.addPlantCommand(id, to, level, MERGE_DELAY_MS);
+        const jump = (map as unknown as { playAutoMergJumpEffect?: (...a: number[]) => void })
+          .playAutoMergJumpEffect;
+        if (typeof jump === 'function') jump.call(map, from, to, id, level);
+        else map.displayLevel(to, level);
+        uc.setDailyTaskValue(2);
+        uc.setAchieveTaskValue(13);
+        if (level === 25) uc.setAchieveTaskValue(8);
+        fight.setSaveData(true);
+        break;
+      }
+    }
+    order.length = 0;
+  }
+
+  /** On `SeeVideoEnd`: the auto-merge video was watched. */
+  advEnd(): void {
+    if (App.videoType !== VideoRewardType.AutoMerge) return;
+    QuillmarSdk.addPropotle('get_zd', 'video', 1);
+    this.onAutoMerge(1);
+  }
+
+  advLose(): void {
+    if (App.videoType !== VideoRewardType.AutoMerge) return;
+    QuillmarSdk.addPropotle('get_zd', 'video', 0);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Start
+
+  /** Resumes the saved boosts less the seconds spent away; unlimited gold loses them too. */
+  isStartDouble(): void {
+    const uc = App.UserConfig;
+    const away = Math.floor(UserConfig.leaveTime / 1000);
+    uc.setUnlimitGoldTime(away, true);
+    const left = (k: number) => (uc.getDoubleTime(k) ?? 0) - away;
+    const attack = left(1);
+    if (attack > 0) {
+      App.doubleAttackTime = attack;
+      this.onDoubleAttack();
+    }
+    const gold = left(2);
+    if (gold > 0) {
+      App.doubleGlodTime = gold;
+      this.onDoubleGlod();
+    }
+    const merge = left(3);
+    if (merge > 0) {
+      App.doubleAutoMergeTime = merge;
+      this.onAutoMerge(1);
+    } else {
+      uc.setMergeTip(false);
+    }
+  }
+
+  /** Boost labels at 0 in red, the gift and offline buttons hidden, the newbie-gift countdown. */
+  initAdditionBuffTime(): void {
+    const v = this.v;
+    const fx = App.EffectUtils;
+    v.mergeTime.text = fmt(0, 7);
+    fx.setDisplayColorRed(v.mergeTime);
+    for (const label of [v.attTime, v.doubleGoldTime]) {
+      label.text = fmt(0, 3);
+      label.textColor = RED;
+    }
+    for (const label of [v.mergeTime, v.attTime, v.doubleGoldTime, v.lixianTime]) label.textAlign = 'center';
+    v.giftbtn.visible = false;
+    v.lixianGro.visible = false;
+    v.giftTime.text = fmt(GameConst.GiftTimeHide, 6);
+    v.lixianTime.text = fmt(GameConst.LiXianAwardTimeHide, 7);
+    const uc = App.UserConfig;
+    if (uc.getGift().length === 0) {
+      v.extraGiftBtn.visible = false;
+      return;
+    }
+    App.extraGiftTime = uc.getNewHandTime() - UserConfig.leaveTime / 1000;
+    if (App.extraGiftTime <= 0) v.extraGiftBtn.visible = false;
+    else this.countDown1(false);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Newbie gift
+
+  /** Shows the newbie-gift button and (re)starts its countdown: a full one with `restart`. */
+  countDown1(restart: boolean): void {
+    const uc = App.UserConfig;
+    App.extraGiftTime = restart
+      ? GameConst.ExtraGiftTimeHide
+      : uc.getNewHandTime() - UserConfig.leaveTime / 1000;
+    this.v.extraTime.text = fmt(App.extraGiftTime, 6);
+    this.v.extraGiftBtn.visible = true;
+    App.TimerManager.doFrame(1, 0, this.giftTick, this);
+  }
+
+  private giftTick(): void {
+    this.temp4 += TIME_STEP;
+    if (this.temp4 < 1000) return;
+    this.temp4 = 0;
+    const v = this.v;
+    const uc = App.UserConfig;
+    App.extraGiftTime -= 1;
+    if (App.extraGiftTime <= 0 || uc.getGift().length === 0) {
+      v.extraGiftBtn.visible = false;
+      App.TimerManager.remove(this.giftTick, this);
+    }
+    uc.setNewHandTime(App.extraGiftTime);
+    v.extraTime.text = fmt(App.extraGiftTime, 6);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Hint fingers
+
+  /** Every 40 s of play a finger points at a boost that is not running. */
+  readonly fingerTipUpdate = (ms: number): void => {
+    const fight = this.v.fight;
+    if (!fight || fight.isGuideState() || !fight.isFighting() || fight.isPause()) return;
+    if (this.v.map?.getLaJiTongShow()) return;
+    this.fingerTipTime1 += ms;
+    this.fingerTipTime2 += ms;
+    const timer = App.TimerManager;
+    if (this.fingerTipTime1 >= HINT_EVERY_MS) {
+      this.fingerTipTime1 = 0;
+      if (!App.SkillManager?.getSpeedUp()) {
+        this.showFinger(this.v.fingerTip1);
+        timer.doTimer(HINT_SHOW_MS, 1, this.hideFinger1, this);
+      }
+    }
+    if (this.fingerTipTime2 >= HINT_EVERY_MS) {
+      this.fingerTipTime2 = 0;
+      if (!App.isDoubleGlod) {
+        this.showFinger(this.v.fingerTip2);
+        timer.doTimer(HINT_SHOW_MS, 1, this.hideFinger2, this);
+      }
+    }
+  };
+
+  /** At level 9 the double-attack finger and its tip show for 5 s. */
+  onShowDaojuYinDao(): void {
+    if (App.UserConfig.getLevel() !== 9) return;
+    this.showFinger(this.v.fingerTip1);
+    this.v.daojuTip.visible = true;
+    App.TimerManager.doTimer(LEVEL9_HINT_MS, 1, this.hideFinger1, this);
+  }
+
+  private showFinger(f: DisplayObject): void {
+    f.x = FINGER_HOME.x;
+    f.y = FINGER_HOME.y;
+    this.wiggle(f);
+    f.visible = true;
+  }
+
+  /** The looping finger tween around its place. */
+  wiggle(f: DisplayObject): void {
+    Tween.removeTweens(f);
+    const x = f.x;
+    const y = f.y;
+    Tween.get(f, { loop: true })
+      .to({ x: x - 10, y: y - 10 }, 400)
+      .to({ x: x + 10, y: y + 10 }, 400);
+  }
+
+  hideFinger1(): void {
+    this.hideFinger(this.v.fingerTip1);
+  }
+
+  hideFinger2(): void {
+    this.hideFinger(this.v.fingerTip2);
+  }
+
+  private hideFinger(f: DisplayObject): void {
+    f.visible = false;
+    this.v.daojuTip.visible = false;
+    Tween.removeTweens(f);
+    f.x = FINGER_HOME.x;
+    f.y = FINGER_HOME.y;
+  }
+
+  /** Closing: the countdowns stop and the fingers hide. */
+  close(): void {
+    const timer = App.TimerManager;
+    timer.remove(this.attackTick, this);
+    timer.remove(this.glodTick, this);
+    timer.remove(this.mergeTick, this);
+    timer.remove(this.giftTick, this);
+    timer.remove(this.hideFinger1, this);
+    timer.remove(this.hideFinger2, this);
+    this.hideFinger1();
+    this.hideFinger2();
+  }
+}

@@ -1,0 +1,405 @@
+import { Coin } from '../../battle/Coin';
+import { Mecha } from '../../battle/Mecha';
+import { SkillFactory } from '../../battle/SkillFactory';
+import { App } from '../../core/App';
+import { UILayer } from '../../core/enums/UILayer';
+import { GameConst, type MapPos } from '../../core/GameConst';
+import { MessageType } from '../../core/MessageType';
+import { UserConfig } from '../../data/UserConfig';
+import type { Container } from '../../host/display/Container';
+import type { DisplayObject } from '../../host/display/DisplayObject';
+import { Tween } from '../../host/Tween';
+import { fightPower, lineOf, starUpCost, type UnitPower } from './mainRules';
+import type { ZhuJieMianView } from './ZhuJieMianView';
+
+/** The twenty stops of the gold burst around its start, one per coin. */
+const GOLD_BURST: readonly [number, number][] = [
+  [-180, -200],
+  [-240, 0],
+  [-120, 120],
+  [-180, 230],
+  [120, -120],
+  [180, -180],
+  [120, 120],
+  [180, 180],
+  [230, -120],
+  [230, 120],
+  [0, -220],
+  [0, 160],
+  [-70, 180],
+  [70, 230],
+  [-70, -180],
+  [70, -200],
+  [100, 0],
+  [180, 30],
+  [-200, -40],
+  [-100, 40],
+];
+const UNIT_TYPES = 20;
+const ACHIEVE_UNITS = 12;
+
+type Corner = 'right' | 'left' | 'attack';
+
+/** Effect kind of `msgOtherEffect` -> reward icon kind and where it flies. */
+const EFFECTS: Record<number, { icon: number; to: Corner }> = {
+  1: { icon: 1, to: 'right' },
+  2: { icon: 10, to: 'right' },
+  3: { icon: 3, to: 'right' },
+  4: { icon: 6, to: 'left' },
+  5: { icon: 8, to: 'attack' },
+  6: { icon: 9, to: 'right' },
+  7: { icon: 2, to: 'left' },
+  8: { icon: 5, to: 'left' },
+};
+
+/**
+ * The main screen's services to other screens: the reward fly-ins, the board's redeploy and base
+ * level, the fight power, the task and VIP marks, the red dots and the leaderboard's podium units.
+ */
+export class MainEffects {
+  /** Per-frame step of the fight-power roll. */
+  private rollStep = 0;
+
+  constructor(private readonly v: ZhuJieMianView) {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Fly-ins
+
+  /** Where the fly-ins fly: the top layer covers the stage. */
+  private layer(): Container {
+    return App.GameScene.getLayer(UILayer.LAYER_TOP) ?? App.stage;
+  }
+
+  /** The stage point at the centre of a display object. */
+  private centreOf(o: DisplayObject): MapPos {
+    const b = o.getTransformedBounds(null);
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+
+  private jitter(p: MapPos, j: number): MapPos {
+    const r = App.RandomUtils;
+    return { x: p.x + r.limitInteger(-j, j), y: p.y + r.limitInteger(-j, j) };
+  }
+
+  /** One of the ten control points of a curved volley from x. */
+  private controlPoint(x: number): MapPos {
+    const xs = [x, x - 70, x - 100, x + 70, x + 100];
+    const k = App.RandomUtils.limitInteger(0, 9);
+    return { x: xs[k % 5], y: k < 5 ? 330 : 530 };
+  }
+
+  private coin(kind: number, at: MapPos, scale: number): Coin {
+    const c = Coin.take(kind);
+    c.x = at.x;
+    c.y = at.y;
+    c.scaleX = c.scaleY = scale;
+    this.layer().addChild(c);
+    return c;
+  }
+
+  /** Gold burst: twenty coins spread out, then fly to the gold counter. */
+  coinEffect(): void {
+    App.SoundManager.playEffect('shouyi_mp3');
+    const s = App.stage;
+    const start = { x: 0.4 * s.stageWidth, y: 0.5 * s.stageHeight };
+    const t = this.centreOf(this.v.goldFlyTarget);
+    const target = { x: t.x + 15, y: t.y - 30 };
+    for (const [dx, dy] of GOLD_BURST) {
+      const c = this.coin(2, start, 0.5);
+      c.straightMoveABC(start, { x: start.x + dx, y: start.y + dy }, target);
+    }
+  }
+
+  /** Reward icons of an effect kind fly from the stage centre to their counter. */
+  startEffect(_sender?: unknown, kind?: unknown): void {
+    App.SoundManager.playEffect('shouyi_mp3');
+    const e = EFFECTS[typeof kind === 'number' ? kind : 1] ?? EFFECTS[1];
+    const s = App.stage;
+    const centre = { x: s.stageWidth / 2, y: s.stageHeight / 2 };
+    const target =
+      e.to === 'right'
+        ? { x: s.stageWidth - 50, y: s.stageHeight - 50 }
+        : e.to === 'left'
+          ? { x: 50, y: s.stageHeight - 50 }
+          : this.centreOf(this.v.attack);
+    for (let i = 0; i < 35; i++) {
+      const at = this.jitter(centre, 40);
+      this.coin(e.icon, at, 0.5).curveMove3(at, this.controlPoint(centre.x), target);
+    }
+  }
+
+  /** Twenty figures of a unit fly from the stage centre to the bottom left. */
+  startCardEffect(_sender?: unknown, id?: unknown): void {
+    if (typeof id !== 'number') return;
+    App.SoundManager.playEffect('shouyi_mp3');
+    const s = App.stage;
+    const centre = { x: s.stageWidth / 2, y: s.stageHeight / 2 };
+    const target = { x: 50, y: s.stageHeight - 50 };
+    const layer = this.layer();
+    for (let i = 0; i < 20; i++) {
+      const m = new Mecha(id);
+      if (!m.mecha) return;
+      const at = this.jitter(centre, 40);
+      m.sx = at.x;
+      m.sy = at.y;
+      layer.addChild(m.mecha);
+      m.curveMove3({ x: m.px, y: m.py }, this.controlPoint(centre.x), target);
+    }
+  }
+
+  /** One boost icon from (x, y) to its boost button. */
+  iconEffect(x: number, y: number, kind: number): void {
+    const icon = kind === 5 ? 8 : kind === 6 ? 9 : 1;
+    const target = this.centreOf(kind === 6 ? this.v.doubleGlod : this.v.attack);
+    const at = { x, y };
+    this.coin(icon, at, 0.5).curveMove3(at, { x, y: 330 }, target);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The board
+
+  /** Board units and queued spawns become the unit now deployed in their line. */
+  flushPlantSkin(): void {
+    const fight = this.v.fight;
+    if (!fight) return;
+    const deployed = App.UserConfig.getPlantIsUse();
+    const lineUnit = (id: number): number | undefined => {
+      const k = lineOf(id);
+      return k < 0 ? undefined : deployed.find((u) => lineOf(u) === k);
+    };
+    for (const cmd of fight.getPlantCommand()) {
+      if (cmd._isbox) continue;
+      const d = lineUnit(cmd._id);
+      if (d !== undefined && d !== cmd._id) cmd._id = d;
+    }
+    for (const role of fight.getAttacker().slice()) {
+      if (role.getIsBox() || role.isDie()) continue;
+      const id = Number(role.getAvataID());
+      const d = lineUnit(id);
+      if (d === undefined || d === id) continue;
+      role.death(true);
+      fight.addPlantCommand(d, role.getStation(), role.getRoleLevel());
+    }
+    fight.setSaveData(true);
+  }
+
+  /** Shows the base level and raises every unit and queued spawn below it; then the price. */
+  flushBaselevel(): void {
+    const v = this.v;
+    const b = App.UserConfig.getFlantBasicLevel();
+    v.baseLevel.text = `Lv.${b}`;
+    this.raiseUnits(b, true);
+    const fight = v.fight;
+    const map = v.map;
+    if (fight) {
+      for (const cmd of fight.getPlantCommand()) {
+        if (cmd._isbox || cmd._level >= b) continue;
+        cmd._level = b;
+        const p = GameConst.StationPos[cmd._station - 1];
+        if (p && map) map.mergeEffect(p.x, p.y);
+      }
+    }
+    v.showPlantPrice();
+  }
+
+  /** The same for the units on the board and the stations only, without the bubbles. */
+  flushBaselevel2(): void {
+    this.raiseUnits(App.UserConfig.getFlantBasicLevel(), false);
+  }
+
+  private raiseUnits(b: number, bubbles: boolean): void {
+    const fight = this.v.fight;
+    const map = this.v.map;
+    if (!fight || !map) return;
+    let raised = false;
+    for (const role of fight.getAttacker()) {
+      if (role.getIsBox() || role.isDie() || role.getRoleLevel() >= b) continue;
+      role.setRoleLevel(b);
+      map.displayLevel(role.getStation(), b);
+      role.calSkillProperty();
+      if (bubbles) map.mergeEffect(role.getX(), role.getY());
+      raised = true;
+    }
+    if (raised) fight.setSaveData(true);
+  }
+
+  /** Every unit back on its own station (station positions may have moved). */
+  flushSlot(): void {
+    const fight = this.v.fight;
+    if (!fight) return;
+    for (const role of fight.getAttacker()) {
+      if (!role.isDie()) role.changeStation(role.getStation());
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Fight power
+
+  calFightPower(): number {
+    const uc = App.UserConfig;
+    const units: UnitPower[] = [];
+    for (let i = 0; i < UNIT_TYPES; i++) {
+      const unlocked = !!uc.getPlantIsUnlock(i);
+      const hurt = unlocked ? (SkillFactory.getSkillData(i + 1, 1)?.hurt ?? 0) : 0;
+      units.push({ unlocked, hurt, star: uc.getPlantStarLv(i) ?? 1 });
+    }
+    return fightPower(units, uc.getFlantBasicLevel());
+  }
+
+  flushzhanli(): void {
+    const uc = App.UserConfig;
+    const p = this.calFightPower();
+    this.v.zhanli.text = App.CommonUtils.getYi3(p);
+    App.zhanli = p;
+    uc.setzhanli(p);
+    const rank = App.Rank as unknown as { rankPower?: () => number } | undefined;
+    if (typeof rank?.rankPower === 'function') uc.rank2 = rank.rankPower();
+  }
+
+  /** The power label rolls to the new value in 30 frames when its whole part changes. */
+  fightPowerEffect(): void {
+    const label = this.v.zhanli;
+    const next = this.calFightPower();
+    const old = App.zhanli;
+    if (Math.floor(next) !== Math.floor(old)) {
+      App.TimerManager.remove(this.rollOne, this);
+      Tween.removeTweens(label);
+      label.scaleX = label.scaleY = 0.5;
+      this.rollStep = (next - old) / 30;
+      Tween.get(label).to({ scaleX: 1.5, scaleY: 1.5 }, 500).to({ scaleX: 0.5, scaleY: 0.5 }, 500);
+      App.TimerManager.doTimer(1, 30, this.rollOne, this, this.rollEnd, this);
+    }
+    App.UserConfig.setzhanli(App.zhanli);
+  }
+
+  private rollOne(): void {
+    App.zhanli += this.rollStep;
+    this.v.zhanli.text = App.CommonUtils.getYi3(App.zhanli);
+  }
+
+  private rollEnd(): void {
+    App.UserConfig.setzhanli(App.zhanli);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tasks, VIP and red dots
+
+  /** The task dot: a daily task or, failing that, an achievement at its target and not claimed. */
+  onMsgDetectionTask(): void {
+    const uc = App.UserConfig;
+    const daily = uc.getDailyTask().length;
+    let done = 0;
+    for (let p = 0; p < daily; p++) if (uc.judgeDailyTask(p)) done++;
+    if (done >= 4) uc.setDailyTaskValue(3);
+    const dot = this.v.taskDot;
+    dot.visible = false;
+    this.flushVip();
+    let show = false;
+    for (let p = 0; p < daily && !show; p++) show = uc.judgeDailyTask(p) && !uc.getDailyTaskFinish(p);
+    const achieve = uc.getAchieveTask().length;
+    for (let p = 0; p < achieve && !show; p++) show = uc.judgeAchieveTask(p) && !uc.getAchieveTaskFinish(p);
+    dot.visible = show;
+  }
+
+  /** Level-band achievements and the collection achievement. */
+  onNoValueTask(): void {
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
+    if (level >= 51 && level <= 150) uc.setAchieveTaskValue(3);
+    else if (level >= 151 && level <= 300) uc.setAchieveTaskValue(11);
+    else if (level >= 301) uc.setAchieveTaskValue(14);
+    const entry = uc.getAchieveTask()[ACHIEVE_UNITS];
+    const target = App.GameConfig.getAchieveTaskArr()[ACHIEVE_UNITS];
+    if (entry && target !== undefined && entry.value < target) {
+      let owned = 0;
+      for (let i = 0; i < UNIT_TYPES; i++) {
+        if (uc.getPlantIsUnlock(i) && (uc.getPlantStarLv(i) ?? 0) >= 1) owned++;
+      }
+      entry.value = owned;
+      // Counted when the collection first reaches its target, also when it jumps past it.
+      if (owned >= target) {
+        uc.setVipTaskSum();
+        uc.vipUpgrade();
+      }
+    }
+    App.MessageCenter.dispatch(MessageType.msgDetectionTask);
+    uc.save();
+  }
+
+  flushVip(): void {
+    const v = this.v;
+    const vip = App.UserConfig.getVipLevel();
+    v.vipText.text = String(vip);
+    v.vipImg.source = `vip1v${vip + 1}_png`;
+    v.vipImg.y = vip === 1 ? 8 : 14;
+    v.vipImg.height = vip === 1 ? 82 : 76;
+  }
+
+  onVipDot(): void {
+    const uc = App.UserConfig;
+    const v = this.v;
+    const vip = uc.getVipLevel();
+    v.vipDot.visible = uc
+      .getVipAward()
+      .slice(0, vip + 1)
+      .some((a) => a === 1);
+    if (uc.getFuLiYinDao()) {
+      v.fingerTip0.visible = false;
+      Tween.removeTweens(v.fingerTip0);
+    }
+  }
+
+  /** The welfare finger on the VIP button, above level 60 until the welfare guide is done. */
+  onFuliYinDao(): void {
+    const uc = App.UserConfig;
+    const f = this.v.fingerTip0;
+    if (uc.getLevel() > 60 && !uc.getFuLiYinDao()) {
+      f.x = 66;
+      f.y = 54;
+      f.visible = true;
+      this.v.boosts.wiggle(f);
+    } else {
+      f.visible = false;
+      Tween.removeTweens(f);
+    }
+  }
+
+  /** Red dots: an affordable star-up (from level 8), the shop and its pack (10), the tools (12). */
+  flushTip(): void {
+    const v = this.v;
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
+    if (level >= 8) {
+      for (let i = 0; i < 16; i++) {
+        if (!uc.getPlantIsUnlock(i)) continue;
+        const star = uc.getPlantStarLv(i) ?? 1;
+        const ok = uc.getManure() >= starUpCost(i + 1, star) && (uc.getPlantCardNum(i) ?? 0) >= star + 1;
+        v.upTip.visible = ok;
+        v.redHot0.visible = ok;
+        if (ok) break;
+      }
+    }
+    if (level >= 10) {
+      v.upTip0.visible = uc.getSeed3Time() - UserConfig.leaveTime / 1000 <= 0;
+      const row = App.GameConfig.getVipData()[uc.getVipLevel()];
+      const freeDiamond = row?.freeDiamond ?? 0;
+      const freeSeed = row?.freeSeed ?? 0;
+      v.redHot.visible =
+        uc.gethuoquNum() < GameConst.DiamondMaxHuoQuNum + freeDiamond ||
+        uc.gethuoquSeedNum() < GameConst.Seed1MaxHuoQuNum + freeSeed ||
+        uc.getDiamond() >= GameConst.Manure1text;
+    }
+    if (level > 11) {
+      v.redHot1.visible = uc.getManure() >= GameConst.ToolsManure && uc.getToolsNum() >= GameConst.ToolsNum;
+    }
+  }
+
+  /** The leaderboard's podium units: two draws of three different units, highest first. */
+  randomRankPlant(): void {
+    const ids = Array.from({ length: UNIT_TYPES }, (_, i) => i + 1);
+    const draw = () => App.RandomUtils.RandomNoRepeat(ids, 3).sort((a, b) => b - a);
+    const gc = App.GameConfig;
+    gc.levelRankPlant = draw();
+    gc.powerRankPlant = draw();
+  }
+}

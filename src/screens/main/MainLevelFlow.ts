@@ -1,0 +1,541 @@
+import { App } from '../../core/App';
+import { UILayer } from '../../core/enums/UILayer';
+import { Log } from '../../core/Log';
+import { MessageType } from '../../core/MessageType';
+import { GameConfig } from '../../data/GameConfig';
+import type { MovieClip, SpineAnimation } from '../../host/anim';
+import type { Group, Image, Label } from '../../host/ui';
+import { Ease } from '../../host/Ease';
+import { Tween } from '../../host/Tween';
+import { wxTools } from '../../platform/wxTools';
+import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
+import { chapterMap2, chapterSize, GIFT_LEVELS, isNewPlanet } from './mainRules';
+import type { ZhuJieMianView } from './ZhuJieMianView';
+
+const WIN_WAIT_MS = 1200;
+const LOSE_WAIT_MS = 1200;
+const BOSS_WAIT_MS = 2000;
+const BANNER_SHOW_MS = 1000;
+const BANNER_SHRINK_MS = 500;
+const RETRY_MS = 3000;
+const LOSE_TIP_MS = 5000;
+const BOX_FOLDER = 'resource/assets/gameasset/sub3/qp/';
+const WIN_FOLDER = 'resource/assets/gameasset/sub3/spine/';
+const LOSE_GUIDE_TEXT = '升级机甲，提高机甲攻击力更容易过关';
+
+interface Badge {
+  plain: Image;
+  boss: Image;
+  text: Label;
+  value: string;
+}
+
+/** What the lose hint needs of the guide overlay. */
+interface GuideOverlay {
+  imgMask(picture: string, scale: number, x: number, y: number): void;
+  tipHalo(x: number, y: number): void;
+  tipFinger(x: number, y: number): void;
+  tipWordFun(x: number, y: number, text: string): void;
+  clear?(): void;
+}
+
+function isGuideOverlay(o: unknown): o is GuideOverlay {
+  const g = o as Partial<GuideOverlay> | null;
+  return (
+    !!g &&
+    typeof g.imgMask === 'function' &&
+    typeof g.tipHalo === 'function' &&
+    typeof g.tipFinger === 'function' &&
+    typeof g.tipWordFun === 'function'
+  );
+}
+
+/**
+ * The main screen's level sequences: the win wait, the level change with its world map or win
+ * banner, the boss intro, the defeat flip with the level drop and its banner, the level badges.
+ */
+export class MainLevelFlow {
+  /** Milliseconds counted by the win, boss and defeat waits. */
+  timeTemp = 0;
+  timeTemp2 = 0;
+  timeTemp3 = 0;
+  curChapter = 1;
+  levelSum = 1;
+  boss: SpineAnimation | null = null;
+  winAnima: MovieClip | null = null;
+  curAnima: MovieClip | null = null;
+  futAnima: MovieClip | null = null;
+  lastAnima: MovieClip | null = null;
+
+  constructor(private readonly v: ZhuJieMianView) {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Chapters and badges
+
+  /** Chapter and index of the level, kept and shown in the chapter label. */
+  chapterMap(level: number): void {
+    const [c, n] = chapterMap2(level);
+    this.curChapter = c;
+    this.levelSum = n;
+    this.v.zhangjie.text = `第${c}章`;
+  }
+
+  initLevelDisplay(): void {
+    const v = this.v;
+    const level = App.UserConfig.getLevel();
+    const texts = [v.lastLvtext, v.curLvtext, v.futLvtext];
+    texts.forEach((t, i) => {
+      t.textAlign = 'center';
+      t.text = String(level - 1 + i);
+    });
+  }
+
+  /** Last, current and next badge; a boss badge (index divisible by 5) shows its chest. */
+  showLevel(): void {
+    const v = this.v;
+    const level = App.UserConfig.getLevel();
+    this.flushBoxTip(level);
+    this.chapterMap(level);
+    const n = this.levelSum;
+    const first = level === 1;
+    const last = first || n === 1 ? '' : String(n - 1);
+    const cur = first ? '1' : String(n);
+    const next = first ? '2' : n === chapterSize(this.curChapter) ? '' : String(n + 1);
+    const badges: Badge[] = [
+      { plain: v.lastLvImg, boss: v.lastbossLvImg, text: v.lastLvtext, value: last },
+      { plain: v.curLvImg, boss: v.curbossLvImg, text: v.curLvtext, value: cur },
+      { plain: v.futLvImg, boss: v.futbossLvImg, text: v.futLvtext, value: next },
+    ];
+    for (const b of badges) {
+      b.plain.visible = true;
+      b.boss.visible = false;
+      b.text.visible = true;
+      b.text.text = b.value;
+    }
+    v.box0.visible = false;
+    v.box2.visible = false;
+    for (const clip of [this.lastAnima, this.curAnima, this.futAnima]) {
+      if (!clip) continue;
+      clip.visible = false;
+      clip.stop();
+    }
+    const isBoss = (t: string) => t !== '' && Number(t) % 5 === 0;
+    if (isBoss(cur)) this.bossBadge(badges[1], v.box0, this.curAnima);
+    if (isBoss(next)) this.bossBadge(badges[2], v.box2, this.futAnima);
+  }
+
+  private bossBadge(b: Badge, box: Image, clip: MovieClip | null): void {
+    b.plain.visible = false;
+    b.text.visible = false;
+    b.boss.visible = true;
+    box.visible = true;
+    if (clip) {
+      clip.visible = true;
+      clip.gotoAndPlay(1, -1);
+    }
+  }
+
+  /** The bar towards the next boss level: one fifth per level of the band. */
+  flushBoxTip(level = App.UserConfig.getLevel()): void {
+    const k = level % 5 === 0 ? 5 : level % 5;
+    this.v.loadImg1.width = 47.546 * k;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Win
+
+  onMsgWinAnim(): void {
+    const v = this.v;
+    v.winGro.visible = true;
+    const clip = this.winAnima;
+    if (clip) {
+      clip.x = v.winGro.width / 2;
+      clip.y = v.winGro.height / 2 - 120;
+      clip.visible = true;
+      clip.gotoAndPlay(1, 1);
+    }
+    this.timeTemp = 0;
+    App.TimerManager.doFrame(1, 0, this.hideWinAnim, this);
+  }
+
+  /** Counts also while paused; decides on the first unpaused frame after 1200 ms. */
+  hideWinAnim(ms: number): void {
+    this.timeTemp += ms;
+    const fight = this.v.fight;
+    if (fight?.isPause() || this.timeTemp < WIN_WAIT_MS) return;
+    App.TimerManager.remove(this.hideWinAnim, this);
+    this.timeTemp = 0;
+    const clip = this.winAnima;
+    if (clip) {
+      clip.stop();
+      clip.visible = false;
+    }
+    this.v.winGro.visible = false;
+    const level = App.UserConfig.getLevel();
+    if ((level - 1) % 5 === 0) {
+      // The reward boxes call delayFlushLevel when they end; without them the level moves on.
+      if (this.v.openView('GuanKaJiangLi1View')) return;
+    }
+    App.TimerManager.doTimer(1, 1, this.delayFlushLevel, this);
+  }
+
+  /** Loads the new level into the map, then the world map (a new planet) or the win banner. */
+  delayFlushLevel(): void {
+    App.TimerManager.remove(this.delayFlushLevel, this);
+    const v = this.v;
+    const map = v.map;
+    const fight = v.fight;
+    const level = App.UserConfig.getLevel();
+    App.isHaveNotice2 = false;
+    App.isHaveNotice = false;
+    if (!map || !fight) {
+      App.missing('mapScene');
+      return;
+    }
+    const p = map.getLevelMapId();
+    map.changeLevel();
+    const q = map.getLevelMapId();
+    if (level % 5 !== 0) v.bossGro.visible = false;
+    const bus = App.MessageCenter;
+    if (isNewPlanet(p, q)) {
+      if (v.openView('ShiJieView', UILayer.LAYER_UI, 1)) return;
+      // No world map in this build: the banner follows at once, as on its closing.
+      this.winTip(level);
+      bus.dispatch(MessageType.FlushLevel);
+      fight.setPause(false);
+      return;
+    }
+    if (!App.isHaveNotice2) this.winTip(level);
+    bus.dispatch(MessageType.FlushLevel);
+    fight.setPause(false);
+  }
+
+  /** The win banner, then the restarted fight (at a tutorial level the tutorial restarts it). */
+  winTip(e: number): void {
+    const v = this.v;
+    const fight = v.fight;
+    const tip = v.wintip;
+    Tween.removeTweens(tip);
+    tip.scaleY = 1;
+    tip.visible = true;
+    v.losetip.visible = false;
+    this.chapterMap(App.UserConfig.getLevel());
+    v.leveltext1.text = `第${this.levelSum}关`;
+    if (e % 5 === 0 || App.isHaveNotice) tip.visible = false;
+    App.GameScene.uiTouchSwitch(true);
+    fight?.skipGuide();
+    GameConfig.isGetFailAward = false;
+    v.unLockUi();
+    v.boosts.onShowDaojuYinDao();
+    v.fx.onFuliYinDao();
+    const shrink = Tween.get(tip)
+      .wait(BANNER_SHOW_MS)
+      .to({ scaleY: 0 }, BANNER_SHRINK_MS, Ease.backIn)
+      .set({ visible: false });
+    if (fight?.isGuideState()) {
+      App.UserConfig.restGuideStep();
+      App.guideStep = 0;
+      v.openTutorial();
+      return;
+    }
+    shrink.call(() => {
+      fight?.fightState();
+      if (App.isHaveNotice) return;
+      const k = GIFT_LEVELS.indexOf(e);
+      if (k >= 0 && !App.UserConfig.getIsHaveGift()[k]) v.openView('XinShouLiBaoView', UILayer.LAYER_UI, e);
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Boss
+
+  onMsgBossAnim(): void {
+    const v = this.v;
+    v.bossGro.visible = true;
+    App.SoundManager.playEffect('bosschuchang_mp3');
+    this.timeTemp2 = 0;
+    App.TimerManager.doFrame(1, 0, this.hideBossAnim, this);
+    this.boss?.play('boss', 1);
+  }
+
+  /** 2000 ms of unpaused time after the announcement: the boss level's unlock check and stations. */
+  hideBossAnim(ms: number): void {
+    this.timeTemp2 += ms;
+    if (this.v.fight?.isPause() || this.timeTemp2 < BOSS_WAIT_MS) return;
+    App.TimerManager.remove(this.hideBossAnim, this);
+    this.timeTemp2 = 0;
+    App.isHaveNotice = false;
+    this.v.advanceNotice();
+    const map = this.v.map;
+    map?.unlockSlotFun();
+    map?.addSlot();
+    App.MessageCenter.dispatch(MessageType.FlushPlantPrice);
+    App.MessageCenter.dispatch(MessageType.FlushSlot);
+    map?.changePosition();
+  }
+
+  /** The boss group at a boss level (its intro plays), hidden otherwise. */
+  hideGameOver(): void {
+    const v = this.v;
+    if (App.UserConfig.getLevel() % 5 === 0) {
+      v.bossGro.visible = true;
+      this.boss?.play('boss', 1);
+    } else {
+      v.bossGro.visible = false;
+    }
+  }
+
+  /** Loads the boss skeleton into its group; a failed load is tried again 3000 ms later. */
+  startShowBoss(name: string, _a: unknown, group: Group, _b: unknown, fx = 0, fy = 0): void {
+    const retry = (): void => this.startShowBoss(name, _a, group, _b, fx, fy);
+    loadSpineAnimation(name).then(
+      (sk) => {
+        if (this.boss) this.boss.removeFromParent();
+        this.boss = sk;
+        const s = App.stage;
+        sk.x = s.stageWidth * fx;
+        sk.y = s.stageHeight * fy;
+        sk.scaleX = sk.scaleY = 0.9;
+        sk.touchEnabled = false;
+        // The intro is shown once; the group goes when it ends.
+        sk.onComplete(() => {
+          group.visible = false;
+        }, this);
+        group.addChild(sk);
+        group.visible = false;
+        this.hideGameOver();
+      },
+      () => {
+        Log.warn(`ZhuJieMianView: skeleton ${name} not loaded; retrying`);
+        App.TimerManager.doTimer(RETRY_MS, 1, retry, this);
+      },
+    );
+  }
+
+  /** The game-over group (nothing sends its topic). */
+  gameOver(): void {
+    this.v.loseGro.visible = true;
+    App.TimerManager.doFrame(60, 1, this.hideGameOver, this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Defeat
+
+  hideLoseView(): void {
+    this.v.loseAnima.visible = false;
+  }
+
+  onMsgLoseAnim(): void {
+    const v = this.v;
+    v.loseAnima.visible = true;
+    v.fight?.clearLoseView();
+    const front = v.shibaiImg1;
+    const back = v.shibaiImg2;
+    Tween.removeTweens(front);
+    Tween.removeTweens(back);
+    front.scaleX = front.scaleY = 1;
+    back.scaleX = 0;
+    const flipBack = (): void => {
+      Tween.get(back).to({ scaleX: 1 }, 100);
+    };
+    const again = (): void => {
+      back.scaleX = 0;
+      front.scaleX = 1;
+    };
+    Tween.get(front)
+      .wait(100)
+      .to({ scaleX: 0 }, 100)
+      .call(flipBack)
+      .wait(100)
+      .call(again)
+      .to({ scaleX: 0 }, 100)
+      .call(flipBack)
+      .wait(100)
+      .call(again)
+      .to({ scaleX: 0 }, 100)
+      .call(flipBack)
+      .wait(100)
+      .wait(500)
+      .call(this.startLoseWait, this);
+  }
+
+  private startLoseWait(): void {
+    this.timeTemp3 = 0;
+    App.TimerManager.doFrame(1, 0, this.hideLoseAnim, this);
+  }
+
+  /** 1200 ms of counted time, then, once unpaused, the level drop and the defeat banner. */
+  hideLoseAnim(ms: number): void {
+    this.v.loseAnima.visible = false;
+    this.timeTemp3 += ms;
+    const fight = this.v.fight;
+    if (fight?.isPause() || this.timeTemp3 < LOSE_WAIT_MS) return;
+    App.TimerManager.remove(this.hideLoseAnim, this);
+    this.timeTemp3 = 0;
+    const uc = App.UserConfig;
+    if (App.isGoBack) {
+      uc.setGoBackLevel();
+      this.loseTip(uc.getLevel());
+    } else {
+      this.stopTip(uc.getLevel());
+    }
+    fight?.setPause(false);
+    // The price follows the level at once (the label must never show the lost level's price).
+    this.v.showPlantPrice();
+  }
+
+  loseTip(e: number): void {
+    this.defeatBanner(e, true);
+  }
+
+  stopTip(e: number): void {
+    this.defeatBanner(e, false);
+  }
+
+  private defeatBanner(e: number, back: boolean): void {
+    const v = this.v;
+    const tip = v.losetip;
+    Tween.removeTweens(tip);
+    tip.scaleY = 1;
+    v.wintip.visible = false;
+    tip.visible = true;
+    v.gobacklevel0.visible = back;
+    v.stoplevel0.visible = !back;
+    this.chapterMap(App.UserConfig.getLevel());
+    v.leveltext0.visible = true;
+    v.leveltext0.text = `第${this.levelSum}关`;
+    Tween.get(tip)
+      .wait(BANNER_SHOW_MS)
+      .to({ scaleY: 0 }, BANNER_SHRINK_MS, Ease.backIn)
+      .set({ visible: false })
+      .call(() => this.afterDefeat(e));
+  }
+
+  private afterDefeat(e: number): void {
+    const v = this.v;
+    v.fight?.fightState();
+    if (!GameConfig.isGetFailAward) {
+      v.openView('ShiBaiView');
+    } else if (!App.SkillManager?.getSpeedUp()) {
+      wxTools.hideUserButton();
+      v.openView('GongJiView', UILayer.LAYER_UI, 1);
+    } else if (e >= 6) {
+      this.loseGuide();
+    }
+    App.MessageCenter.dispatch(MessageType.FlushLevel);
+  }
+
+  /** The upgrade hint after a defeat: the guide overlay once, later a finger for 5000 ms. */
+  loseGuide(): void {
+    const v = this.v;
+    const uc = App.UserConfig;
+    if (uc.getIsShowLoseTip()) {
+      const f = v.fingerTip4;
+      v.boosts.wiggle(f);
+      f.visible = true;
+      v.daojuTip0.visible = true;
+      App.TimerManager.doTimer(LOSE_TIP_MS, 1, this.hideLoseFinger, this);
+      return;
+    }
+    const guide: unknown = v.guideCp;
+    if (!isGuideOverlay(guide)) {
+      // Without the overlay the hint would lock the HUD with nothing to show why.
+      Log.info('ZhuJieMianView: no guide overlay; the upgrade hint is skipped');
+      return;
+    }
+    uc.setIsShowLoseTip(true);
+    GameConfig.isLoseGuideState = true;
+    const s = App.stage;
+    const x = -3;
+    const y = s.stageHeight - 161.5;
+    v.guideCp.visible = true;
+    guide.imgMask('entrance_fruit_png', 1, x, y);
+    guide.tipHalo(x + 80, y + 80);
+    guide.tipFinger(x + 80, y + 80);
+    guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_GUIDE_TEXT);
+  }
+
+  private hideLoseFinger(): void {
+    const v = this.v;
+    const f = v.fingerTip4;
+    f.visible = false;
+    v.daojuTip0.visible = false;
+    Tween.removeTweens(f);
+    f.x = 71;
+    f.y = 80;
+  }
+
+  /** Hides and clears the guide overlay (the unit-bay tap during the upgrade hint). */
+  clearGuide(): void {
+    const g = this.v.guideCp;
+    g.visible = false;
+    const overlay: unknown = g;
+    if (isGuideOverlay(overlay)) overlay.clear?.();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // HUD clips
+
+  /** The badge chests and the win clip; a failed load is tried again 3000 ms later. */
+  preloadClips(): void {
+    const v = this.v;
+    const slots: { group: Group; dx: number; scale: number; key: 'curAnima' | 'futAnima' | 'lastAnima' }[] = [
+      { group: v.curLvGro, dx: -5, scale: 0.8, key: 'curAnima' },
+      { group: v.futLvGro, dx: -7, scale: 0.6, key: 'futAnima' },
+      { group: v.lastLvGro, dx: -5, scale: 0.8, key: 'lastAnima' },
+    ];
+    const missing = slots.filter((s) => !this[s.key]);
+    if (missing.length === 0) return;
+    let failed = false;
+    const loads = missing.map((s) =>
+      loadMovieClip('baoxiangUI', 'baoxiangUI', BOX_FOLDER).then(
+        (clip) => {
+          if (this[s.key]) return;
+          // Clip frames are drawn around the clip's origin.
+          clip.scaleX = clip.scaleY = s.scale;
+          clip.x = s.group.width / 2 + s.dx;
+          clip.y = s.group.height / 2 - 6;
+          clip.visible = false;
+          clip.touchEnabled = false;
+          s.group.addChild(clip);
+          this[s.key] = clip;
+        },
+        () => {
+          failed = true;
+        },
+      ),
+    );
+    void Promise.all(loads).then(() => {
+      if (failed) App.TimerManager.doTimer(RETRY_MS, 1, this.preloadClips, this);
+      else this.showLevel();
+    });
+    if (!this.winAnima) this.preloadWin();
+  }
+
+  private preloadWin(): void {
+    const group = this.v.winGro;
+    loadMovieClip('shenglitongguan', 'shenglitongguan', WIN_FOLDER).then(
+      (clip) => {
+        clip.x = group.width / 2;
+        clip.y = group.height / 2;
+        clip.visible = false;
+        clip.touchEnabled = false;
+        group.addChild(clip);
+        this.winAnima = clip;
+      },
+      () => App.TimerManager.doTimer(RETRY_MS, 1, this.preloadWin, this),
+    );
+  }
+
+  /** Closing: the waits stop and the skeleton leaves its group. */
+  close(): void {
+    const timer = App.TimerManager;
+    timer.remove(this.hideWinAnim, this);
+    timer.remove(this.hideLoseAnim, this);
+    timer.remove(this.hideBossAnim, this);
+    timer.remove(this.delayFlushLevel, this);
+    timer.remove(this.hideLoseFinger, this);
+    this.boss?.removeFromParent();
+    this.winAnima?.removeFromParent();
+  }
+}

@@ -1,0 +1,81 @@
+import { App } from '../../core/App';
+import { GameConfig } from '../../data/GameConfig';
+import { MovieClip, MovieClipDataFactory, SpineAnimation } from '../../host/anim';
+import type { AtlasFile, ClipFile, SpineFile } from '../../host/formats';
+import { Resources } from '../../host/Resources';
+import { Texture } from '../../host/Texture';
+
+/** The rejection text of both loaders. */
+export const LOAD_FAILED = '加载失败';
+
+/** Where the screens' skeletons live, under the resources or the content folder. */
+export const SPINE_FOLDER = 'resource/assets/gameasset/sub3/spine/';
+
+function isClipFile(v: unknown): v is ClipFile {
+  return typeof v === 'object' && v !== null && typeof (v as ClipFile).clips === 'object';
+}
+
+function isSpineFile(v: unknown): v is SpineFile {
+  return typeof v === 'object' && v !== null && (v as SpineFile).format === 'mm-spine-1';
+}
+
+function isAtlasFile(v: unknown): v is AtlasFile {
+  return typeof v === 'object' && v !== null && typeof (v as AtlasFile).frames === 'object';
+}
+
+/**
+ * A new frame clip `clipName` of the atlas `name`. The atlas is read once (from the resources, or
+ * from the content folder when the build reads remote art) and its clip factory is shared with
+ * the clip service; every call builds a fresh clip.
+ */
+export async function loadMovieClip(name: string, clipName: string, subPath = ''): Promise<MovieClip> {
+  const cache = App.MovieClipManager.movieClipDataFactory;
+  if (!cache.has(name)) {
+    let file: unknown;
+    let picture: unknown;
+    if (GameConfig.isCdn) {
+      const base = App.PathUrl + subPath + name;
+      file = await Resources.getResByUrl(base + '.json', undefined, undefined, 'json');
+      picture = file ? await Resources.getResByUrl(base + '.png', undefined, undefined, 'image') : null;
+    } else {
+      file = await Resources.getResAsync(name + '_json');
+      picture = await Resources.getResAsync(name + '_png');
+    }
+    // Another call may have built it meanwhile.
+    if (!cache.has(name) && isClipFile(file) && picture instanceof Texture) {
+      cache.set(name, new MovieClipDataFactory(file, picture));
+    }
+  }
+  const data = cache.get(name)?.generateMovieClipData(clipName);
+  if (!data) throw new Error(LOAD_FAILED);
+  return new MovieClip(data);
+}
+
+/**
+ * A new skeleton animation `name`. The skeletons ship with the game, so they come from the
+ * resources ("<name>_json", "<name>_atlas", "<name>_png"); only a build that reads remote art
+ * fetches them from the content folder. Nothing is cached.
+ */
+export async function loadSpineAnimation(name: string, subPath = SPINE_FOLDER): Promise<SpineAnimation> {
+  let skeleton: unknown;
+  let atlas: unknown;
+  let page: unknown;
+  if (GameConfig.isCdn) {
+    const base = App.PathUrl + subPath + name;
+    skeleton = await Resources.getResByUrl(base + '.json', undefined, undefined, 'json');
+    atlas = skeleton ? await Resources.getResByUrl(base + '.atlas', undefined, undefined, 'text') : null;
+    page = atlas ? await Resources.getResByUrl(base + '.png', undefined, undefined, 'image') : null;
+  } else {
+    skeleton = await Resources.getResAsync(name + '_json');
+    atlas = await Resources.getResAsync(name + '_atlas');
+    page = await Resources.getResAsync(name + '_png');
+  }
+  if (!isSpineFile(skeleton) || !(page instanceof Texture)) throw new Error(LOAD_FAILED);
+  try {
+    if (typeof atlas === 'string') return SpineAnimation.fromFiles(skeleton, atlas, page);
+    if (isAtlasFile(atlas)) return new SpineAnimation(skeleton, atlas, page);
+  } catch {
+    // bad data: reported as a failed load below
+  }
+  throw new Error(LOAD_FAILED);
+}

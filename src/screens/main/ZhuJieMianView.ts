@@ -1,0 +1,1033 @@
+import { FightSysStatus } from '../../battle/FightSysStatus';
+import type { FightSystem } from '../../battle/FightSystem';
+import type { mapScene } from '../../battle/mapScene';
+import { App } from '../../core/App';
+import { BaseView } from '../../core/BaseView';
+import { BtnTool } from '../../core/BtnTool';
+import type { DragonSpine } from '../../core/DragonSpine';
+import { GameType } from '../../core/enums/GameType';
+import { UILayer } from '../../core/enums/UILayer';
+import { VideoRewardType } from '../../core/enums/VideoRewardType';
+import { GameConst } from '../../core/GameConst';
+import { GameScene } from '../../core/GameScene';
+import { Log } from '../../core/Log';
+import { MessageType } from '../../core/MessageType';
+import { GameConfig } from '../../data/GameConfig';
+import { UserConfig } from '../../data/UserConfig';
+import type { DisplayObject } from '../../host/display/DisplayObject';
+import { TouchType, type HostEvent } from '../../host/events';
+import { Host } from '../../host/Host';
+import { NativeBridge } from '../../host/NativeBridge';
+import type { Button, Group, Image, Label } from '../../host/ui';
+import { WxRuntime } from '../../host/wechat/WxRuntime';
+import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { wxTools } from '../../platform/wxTools';
+import { MainBoosts } from './MainBoosts';
+import { MainDaily } from './MainDaily';
+import { MainEffects } from './MainEffects';
+import { MainLevelFlow } from './MainLevelFlow';
+import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
+import { chapterMap2, levelGateText, plantPrice } from './mainRules';
+
+type Handler = (...args: never[]) => unknown;
+
+/** Seconds before the board's first merge hint. */
+const MERGE_TIP_DELAY_MS = 1000;
+/** How often the red dots and the base-level pass run. */
+const HUD_REFRESH_MS = 1000;
+const UNIT_FIGURE = 19;
+
+/**
+ * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
+ * opens every other screen, runs the boosts, the offline reward and the daily reset, and turns the
+ * battle's win and loss into the visible level sequence (helpers own those parts; this class
+ * holds the skin, the listeners and the controls).
+ */
+export class ZhuJieMianView extends BaseView {
+  /** Reward-popup countdown, set from the remote settings when the screen is first built. */
+  static Task = 0;
+  static readonly chapterMap2 = chapterMap2;
+  static readonly loadMovieClip = loadMovieClip;
+  static readonly loadSpineAnimation = loadSpineAnimation;
+
+  static override skinParts = [
+    'root',
+    'topGro',
+    'bottomGro',
+    'glodMoney',
+    'unlimitText',
+    'diamondText',
+    'addGlod',
+    'addImg',
+    'goldFlyTarget',
+    'goldFlyTarget0',
+    'lajitong',
+    'head',
+    'adGro',
+    'freeGro',
+    'adImg',
+    'autoMerge',
+    'mergeTime',
+    'attack',
+    'attTime',
+    'doubleGlod',
+    'doubleGoldTime',
+    'glodShop',
+    'glodMoney0',
+    'shop',
+    'shop0',
+    'superMergeBtn',
+    'lock',
+    'baseLevel',
+    'worldBtn',
+    'mapBtn',
+    'jiesuoBtn',
+    'yugaoLevel',
+    'yugaoImg',
+    'extraGiftBtn',
+    'extraTime',
+    'setBtn',
+    'taskBtn',
+    'taskDot',
+    'vipBtn',
+    'vipImg',
+    'vipText',
+    'vipDot',
+    'payBtn',
+    'paihangbtn',
+    'miniGameBtn',
+    'tuiguangBtn1',
+    'kefuBtn',
+    'moreGame',
+    'yinsiBtn',
+    'boxBtn',
+    'iconTuiGuang',
+    'lixianGro',
+    'lixianTime',
+    'buyBtn',
+    'xianshiBtn',
+    'giftbtn',
+    'giftTime',
+    'lockImg',
+    'zhanli',
+    'upTip',
+    'upTip0',
+    'redHot',
+    'redHot0',
+    'redHot1',
+    'fingerTip0',
+    'fingerTip1',
+    'fingerTip2',
+    'fingerTip4',
+    'daojuTip',
+    'daojuTip0',
+    'guideCp',
+    'wintip',
+    'leveltext1',
+    'losetip',
+    'leveltext0',
+    'gobacklevel0',
+    'stoplevel0',
+    'winGro',
+    'bossGro',
+    'loseAnima',
+    'shibaiImg1',
+    'shibaiImg2',
+    'loseGro',
+    'zhangjie',
+    'loadImg1',
+    'lastLvGro',
+    'curLvGro',
+    'futLvGro',
+    'lastLvImg',
+    'curLvImg',
+    'futLvImg',
+    'lastbossLvImg',
+    'curbossLvImg',
+    'futbossLvImg',
+    'lastLvtext',
+    'curLvtext',
+    'futLvtext',
+    'box0',
+    'box2',
+    'spine0',
+    'miniSpine',
+    'spine',
+  ];
+
+  root!: Group;
+  topGro!: Group;
+  bottomGro!: Group;
+  glodMoney!: Label;
+  unlimitText!: Label;
+  diamondText!: Label;
+  addGlod!: Label;
+  addImg!: Image;
+  goldFlyTarget!: Image;
+  goldFlyTarget0!: Group;
+  lajitong!: Group;
+  head!: Image;
+  adGro!: Group;
+  freeGro!: Group;
+  adImg!: Image;
+  autoMerge!: Button;
+  mergeTime!: Label;
+  attack!: Button;
+  attTime!: Label;
+  doubleGlod!: Button;
+  doubleGoldTime!: Label;
+  glodShop!: Button;
+  glodMoney0!: Label;
+  shop!: Button;
+  shop0!: Button;
+  superMergeBtn!: Button;
+  lock!: Image;
+  baseLevel!: Label;
+  worldBtn!: Button;
+  mapBtn!: Button;
+  jiesuoBtn!: Button;
+  yugaoLevel!: Label;
+  yugaoImg!: Image;
+  extraGiftBtn!: Button;
+  extraTime!: Label;
+  setBtn!: Button;
+  taskBtn!: Button;
+  taskDot!: Image;
+  vipBtn!: Button;
+  vipImg!: Image;
+  vipText!: Label;
+  vipDot!: Image;
+  payBtn!: Button;
+  paihangbtn!: Button;
+  miniGameBtn!: Button;
+  tuiguangBtn1!: Button;
+  kefuBtn!: Button;
+  moreGame!: Button;
+  yinsiBtn!: Button;
+  boxBtn!: Button;
+  iconTuiGuang!: Button;
+  lixianGro!: Button;
+  lixianTime!: Label;
+  buyBtn!: Button;
+  xianshiBtn!: Button;
+  giftbtn!: Button;
+  giftTime!: Label;
+  lockImg!: Image;
+  zhanli!: Label;
+  upTip!: Image;
+  upTip0!: Image;
+  redHot!: Image;
+  redHot0!: Image;
+  redHot1!: Image;
+  fingerTip0!: Image;
+  fingerTip1!: Image;
+  fingerTip2!: Image;
+  fingerTip4!: Image;
+  daojuTip!: Group;
+  daojuTip0!: Group;
+  guideCp!: Group;
+  wintip!: Group;
+  leveltext1!: Label;
+  losetip!: Group;
+  leveltext0!: Label;
+  gobacklevel0!: Label;
+  stoplevel0!: Label;
+  winGro!: Group;
+  bossGro!: Group;
+  loseAnima!: Group;
+  shibaiImg1!: Image;
+  shibaiImg2!: Image;
+  loseGro!: Group;
+  zhangjie!: Label;
+  loadImg1!: Image;
+  lastLvGro!: Group;
+  curLvGro!: Group;
+  futLvGro!: Group;
+  lastLvImg!: Image;
+  curLvImg!: Image;
+  futLvImg!: Image;
+  lastbossLvImg!: Image;
+  curbossLvImg!: Image;
+  futbossLvImg!: Image;
+  lastLvtext!: Label;
+  curLvtext!: Label;
+  futLvtext!: Label;
+  box0!: Image;
+  box2!: Image;
+  spine0!: DragonSpine;
+  miniSpine!: DragonSpine;
+  spine!: DragonSpine;
+
+  readonly flow = new MainLevelFlow(this);
+  readonly boosts = new MainBoosts(this);
+  readonly daily = new MainDaily(this);
+  readonly fx = new MainEffects(this);
+
+  /** The gold gain flash is showing. */
+  private flashing = false;
+  /** The controls wired to the tap dispatcher. */
+  private controls: Button[] = [];
+
+  constructor() {
+    super();
+    this.skinName = 'ZhuJieMianViewSkin';
+    // The HUD lies over the battle: only its controls take touches.
+    this.touchEnabled = false;
+    this.touchThrough = true;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Services
+
+  get fight(): FightSystem | undefined {
+    return App.FightSystem;
+  }
+
+  get map(): mapScene | null {
+    return this.fight?.getMapScene() ?? null;
+  }
+
+  get level(): number {
+    return App.UserConfig.getLevel();
+  }
+
+  /** Opens a screen by class name; answers whether it is open afterwards (a missing one is logged). */
+  openView(name: string, layer: UILayer = UILayer.LAYER_UI, ...args: unknown[]): boolean {
+    App.UIManager.open(name, false, App.GameScene.getLayer(layer), false, ...args);
+    return App.UIManager.getWindow(name) !== null;
+  }
+
+  closeView(name: string): void {
+    App.UIManager.close(name, false);
+  }
+
+  /** A floating tip at the stage centre. */
+  tip(text: string): void {
+    const s = App.stage;
+    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, text);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle
+
+  /** The skin is there with every part the screen drives; without it the screen stays inert. */
+  private get hasSkin(): boolean {
+    return this.missingParts().length === 0;
+  }
+
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    if (!this.hasSkin) {
+      Log.error(
+        `ZhuJieMianView: the skin ${this.skinName} is missing or incomplete; the main screen stays empty`,
+      );
+      return;
+    }
+    ZhuJieMianView.Task = QuillmarSdk.task;
+    this.wireControls();
+    wxTools.creatorBannerAd(GameConst.WXBanner);
+    wxTools.loadVideo(GameConst.WXVideoAd);
+    const fight = this.fight;
+    fight?.skipGuide();
+    const uc = App.UserConfig;
+    if (fight?.isGuideState()) this.openTutorial();
+    else if (!uc.getMergeGuide() && uc.getLevel() === 2) this.openTutorial();
+    const rank = App.Rank;
+    if (rank) uc.rank = rank.ranklevel();
+    this.daily.initVideoUpStar();
+    this.fx.randomRankPlant();
+    if (uc.getIsTryGame()) {
+      uc.setTryGame(uc.getTryGameId());
+      this.openView('DaoChu5View', UILayer.LAYER_TOP);
+    }
+    if (uc.getLuckCoin() > 1) uc.setLuckCoin1();
+    this.restYugao();
+    this.flow.startShowBoss('boss', null, this.bossGro, null, 0.5, 0.55);
+    this.flow.preloadClips();
+  }
+
+  override start(_args: unknown[]): void {
+    if (!this.hasSkin) return;
+    const uc = App.UserConfig;
+    QuillmarSdk.commitTotle('homepage_load', {});
+    GameConfig.BannerSwitch = false;
+    uc.setid();
+    App.SoundManager.playBg('beijingBGM_mp3');
+    this.wintip.visible = false;
+    this.losetip.visible = false;
+    this.addImg.visible = false;
+    this.baseLevel.textAlign = 'left';
+    this.yugaoLevel.textAlign = 'center';
+    this.glodMoney0.textAlign = 'center';
+    this.addListeners();
+    this.flushYugao();
+    this.goldChage();
+    this.showPlantPrice();
+    this.flow.initLevelDisplay();
+    this.flow.showLevel();
+    this.boosts.initAdditionBuffTime();
+    this.root.visible = GameScene.gameMode !== GameType.KaPai;
+    this.fx.flushBaselevel();
+    this.fx.flushzhanli();
+    this.flow.hideGameOver();
+    this.flow.hideLoseView();
+    this.addGlod.visible = false;
+    this.addGlod.textAlign = 'left';
+    this.addGlod.scaleX = this.addGlod.scaleY = 0.6;
+    this.lixianGro.visible = false;
+    this.glodMoney.textAlign = 'center';
+    this.advanceNotice2();
+    void wxTools.uploadScore(uc.getLevel());
+    this.daily.calLeaveReward();
+    this.taskDot.visible = false;
+    this.fx.onMsgDetectionTask();
+    this.fx.onNoValueTask();
+    this.fx.flushVip();
+    this.unLockUi();
+    this.boxBtn.visible = false;
+    App.EffectUtils.startRotate(this.boxBtn, 100, 10, 3000);
+    this.boosts.isStartDouble();
+    this.shouQuanFun();
+    this.showAutoMergeButton();
+    this.tuiguangBtn1.visible = QuillmarSdk.ios_daochu !== 0;
+    this.showBtn();
+    this.adImg.visible = !uc.getIsFreeAd();
+    this.boxBtn.visible = false;
+    this.iconTuiGuang.visible = false;
+    this.onFitTopGro();
+    this.showAvatar();
+    this.spine0.clear();
+    this.spine0.changeSkin(UNIT_FIGURE, 0.28, 36, 75);
+    this.isShowAdGro();
+    this.fx.onFuliYinDao();
+    this.daojuTip.visible = false;
+    this.daojuTip0.visible = false;
+    this.fingerTip4.visible = false;
+    const timer = App.TimerManager;
+    timer.doFrame(1, 0, this.boosts.fingerTipUpdate, this.boosts);
+    timer.doTimer(HUD_REFRESH_MS, 0, this.onHudRefresh, this);
+    timer.doTimer(MERGE_TIP_DELAY_MS, 1, this.showMergeTipFun, this);
+    this.fx.flushTip();
+  }
+
+  override onClose(): void {
+    if (!this.hasSkin) return;
+    this.removeListeners();
+    this.flow.close();
+    const timer = App.TimerManager;
+    timer.remove(this.showMergeTipFun, this);
+    timer.remove(this.onHudRefresh, this);
+    timer.remove(this.boosts.fingerTipUpdate, this.boosts);
+    this.boosts.close();
+  }
+
+  /** The auto-merge button: shown once its guide was shown; from level 3 the guide counts as shown. */
+  private showAutoMergeButton(): void {
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
+    this.autoMerge.visible = uc.getMergeGuide();
+    if (level > 2) {
+      uc.setMergeGuide();
+      uc.setMergeTip(false);
+      this.autoMerge.visible = true;
+    } else if (level === 2) {
+      this.autoMerge.visible = true;
+    }
+  }
+
+  private onHudRefresh(): void {
+    this.fx.flushTip();
+    this.fx.flushBaselevel2();
+  }
+
+  private showMergeTipFun(): void {
+    this.map?.showMergeTip();
+    App.TimerManager.remove(this.showMergeTipFun, this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Listeners
+
+  private listenerTable(): [MessageType, Handler, unknown][] {
+    const fx = this.fx;
+    const flow = this.flow;
+    const boosts = this.boosts;
+    return [
+      [MessageType.GoldChange, this.goldChage, this],
+      [MessageType.GoldTeXiao, this.goldTeXiao, this],
+      [MessageType.AutoMerge, this.onAutoMergeTopic, this],
+      [MessageType.FlushLevel, this.showLevel, this],
+      [MessageType.FlushPlantPrice, this.showPlantPrice, this],
+      [MessageType.FlushYuGao, this.flushYugao, this],
+      [MessageType.FlushBaselevel, fx.flushBaselevel, fx],
+      [MessageType.FlushSlot, fx.flushSlot, fx],
+      [MessageType.FlushZhanli, fx.flushzhanli, fx],
+      [MessageType.GameOver, flow.gameOver, flow],
+      [MessageType.FlushPlantSkin, fx.flushPlantSkin, fx],
+      [MessageType.msgBossAnim, flow.onMsgBossAnim, flow],
+      [MessageType.msgWinAnim, flow.onMsgWinAnim, flow],
+      [MessageType.msgLoseAnim, flow.onMsgLoseAnim, flow],
+      [MessageType.msgNoticeTip, this.advanceNotice2, this],
+      [MessageType.msgCoinEffect, fx.coinEffect, fx],
+      [MessageType.msgOtherEffect, fx.startEffect, fx],
+      [MessageType.msgCardEffect, fx.startCardEffect, fx],
+      [MessageType.SeeVideoEnd, boosts.advEnd, boosts],
+      [MessageType.msgFightPowerEffect, fx.fightPowerEffect, fx],
+      [MessageType.msgDetectionTask, fx.onMsgDetectionTask, fx],
+      [MessageType.msgNoValueTask, fx.onNoValueTask, fx],
+      [MessageType.msgShowBottomUi, this.onMsgShowBottomUi, this],
+      [MessageType.SeeVideoLose, boosts.advLose, boosts],
+      [MessageType.OnShouQuan, this.onShouQuan, this],
+      [MessageType.onMsgCreateBtn, this.shouQuanFun, this],
+      [MessageType.msgVipDot, fx.onVipDot, fx],
+    ];
+  }
+
+  private addListeners(): void {
+    const bus = App.MessageCenter;
+    for (const [topic, fn, owner] of this.listenerTable()) bus.addListener(topic, fn, owner);
+  }
+
+  private removeListeners(): void {
+    const bus = App.MessageCenter;
+    for (const [topic, fn, owner] of this.listenerTable()) bus.removeListener(topic, fn, owner);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // HUD state
+
+  /** Gold counter (or the unlimited-gold label) and the diamonds. */
+  goldChage(): void {
+    const uc = App.UserConfig;
+    const unlimited = uc.getUnlimitGoldTime() > 0;
+    this.glodMoney.visible = !unlimited;
+    this.unlimitText.visible = unlimited;
+    if (!unlimited) this.glodMoney.text = App.CommonUtils.getYi(uc.getGlod());
+    this.diamondText.text = App.CommonUtils.getYi(uc.getDiamond());
+  }
+
+  /** A kill's coin landed: its gold flashes for 400 ms; a flash meanwhile only changes the number. */
+  goldTeXiao(): void {
+    this.addGlod.text = '+' + App.CommonUtils.getYi(App.AddGlod ?? 0);
+    this.addGlod.visible = true;
+    this.addImg.visible = true;
+    if (this.flashing) return;
+    this.flashing = true;
+    App.EffectUtils.setGlowYellowEffect(this.goldFlyTarget);
+    App.TimerManager.doTimer(400, 1, this.endGoldFlash, this);
+  }
+
+  private endGoldFlash(): void {
+    this.flashing = false;
+    this.addGlod.visible = false;
+    this.addImg.visible = false;
+    App.EffectUtils.setDisplayObjectNormal(this.goldFlyTarget);
+  }
+
+  /** 1 shows the bottom bar; anything else hides it (the trash can lies there during a drag). */
+  onMsgShowBottomUi(value: unknown): void {
+    this.bottomGro.visible = value === 1;
+  }
+
+  /** The top bar sits lower on screens taller than the design. */
+  onFitTopGro(): void {
+    const w = Host.windowInnerSize();
+    const tall = w.width > 0 && w.height / w.width / (1280 / 720) > 1;
+    this.topGro.top = tall ? 75 : 36;
+  }
+
+  /** Touch of the HUD and all its controls. */
+  rootSwitch(on: boolean): void {
+    this.root.touchChildren = on;
+  }
+
+  /** Cost marks: the ad-skip card mark while a card is held, else the video mark; none with the ad-free pack. */
+  isShowAdGro(): void {
+    const uc = App.UserConfig;
+    if (!this.adGro || !this.freeGro) return;
+    if (uc.getIsFreeAd()) {
+      this.adGro.visible = false;
+      this.freeGro.visible = false;
+      return;
+    }
+    if (uc.getAdCard() >= 1) {
+      this.adGro.visible = false;
+      this.freeGro.visible = true;
+      App.MessageCenter.dispatch(MessageType.msgAdCardState);
+    } else {
+      this.adGro.visible = true;
+      this.freeGro.visible = false;
+    }
+  }
+
+  /** Button visibility and the darkened locked entries, by level. */
+  showBtn(): void {
+    const level = this.level;
+    const fx = App.EffectUtils;
+    const from11 = level >= 11;
+    this.miniGameBtn.visible = from11;
+    this.miniSpine.visible = from11;
+    this.setBtn.visible = from11;
+    this.taskBtn.visible = from11;
+    this.vipBtn.visible = from11;
+    this.buyBtn.visible = false;
+    this.xianshiBtn.visible = false;
+    this.lockImg.visible = false;
+    if (level < 10) fx.setDisplayObjectGray(this.shop0);
+    else fx.setDisplayObjectNormal(this.shop0);
+    if (level < 6) fx.setDisplayObjectGray(this.shop);
+    else fx.setDisplayObjectNormal(this.shop);
+    if (level <= 10) {
+      fx.setDisplayObjectGray(this.superMergeBtn);
+      this.lock.visible = true;
+    } else {
+      fx.setDisplayObjectNormal(this.superMergeBtn);
+      this.lock.visible = false;
+    }
+  }
+
+  showAvatar(): void {
+    const url = UserConfig.baiduUser.avatarUrl;
+    if (url) this.head.source = url;
+  }
+
+  /** Button rules, then, two frames later and while the nickname is unknown, the WeChat user-info button. */
+  shouQuanFun(): void {
+    this.showBtn();
+    if (!WxRuntime.present) return;
+    App.TimerManager.doFrame(2, 1, this.createUserButton, this);
+  }
+
+  private createUserButton(): void {
+    if (UserConfig.baiduUser.nickname) return;
+    if (wxTools.hasCreateUserButton()) {
+      wxTools.showUserButton();
+      return;
+    }
+    const b = this.paihangbtn;
+    const p = b.localToGlobal(0, 0);
+    wxTools.createHeadUserButton(p.x, p.y, b.width, b.height);
+  }
+
+  /** The WeChat profile was granted. */
+  onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
+    if (info) {
+      const nick = info.nickName ?? '';
+      const avatar = info.avatarUrl ?? '';
+      App.UserConfig.setBaiduUserInfo('0', nick, avatar);
+      try {
+        if (avatar) Host.storage.setItem('wxPlantAvatar1', avatar);
+        if (nick) Host.storage.setItem('wxPlantName1', nick);
+      } catch (e) {
+        Log.warn('ZhuJieMianView: the WeChat profile could not be stored:', e);
+      }
+    }
+    this.showAvatar();
+    wxTools.hideUserButton();
+    wxTools.hideUserButton2();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Unlock notices (the unlock table's notices and previews are another screen's part of the HUD)
+
+  /** Notice check of a level change that is not a boss level; for now it only clears its flag. */
+  advanceNotice2(): void {
+    App.isHaveNotice2 = false;
+  }
+
+  /** Notice check after a boss announcement. */
+  advanceNotice(): void {}
+
+  restYugao(): void {}
+
+  flushYugao(): void {}
+
+  unLockUi(): void {
+    this.showBtn();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Buying
+
+  /** The price of the next unit, from the level and the base level (never from a label). */
+  getPlantPrice(): number {
+    const uc = App.UserConfig;
+    return plantPrice(uc.getLevel(), uc.getFlantBasicLevel());
+  }
+
+  showPlantPrice(): void {
+    this.glodMoney0.text = String(this.getPlantPrice());
+  }
+
+  /** The buy button. */
+  onBuy(): void {
+    const fight = this.fight;
+    if (!fight) {
+      App.missing('FightSystem');
+      return;
+    }
+    const uc = App.UserConfig;
+    const bus = App.MessageCenter;
+    const level = uc.getLevel();
+    const price = this.getPlantPrice();
+    if (fight.isGuideState() && (level === 1 || level === 2) && uc.getGuideStep() < 4) {
+      const slot = fight.searchIdlePosition2();
+      if (slot === null) return;
+      bus.dispatch(MessageType.GoldChange);
+      this.placeUnit(slot);
+      uc.setGuideStep();
+      bus.dispatch(MessageType.XinShouWenZiTiShi);
+      return;
+    }
+    if (uc.getUnlimitGoldTime() > 0) {
+      const slot = fight.searchIdlePosition2();
+      if (slot === null) this.fullBoard(false);
+      else this.placeUnit(slot);
+      return;
+    }
+    if (uc.getGlod() >= price) {
+      const slot = fight.searchIdlePosition2();
+      if (slot === null) {
+        this.fullBoard(true);
+        return;
+      }
+      uc.setGlod(price, false);
+      bus.dispatch(MessageType.GoldChange);
+      this.placeUnit(slot);
+      return;
+    }
+    this.openView('GetGoldView', UILayer.LAYER_UI, price);
+  }
+
+  /** A unit of a random deployed type on the slot, at the base level. */
+  private placeUnit(slot: number): void {
+    const fight = this.fight;
+    const uc = App.UserConfig;
+    const type = App.RandomUtils.randomArray(uc.getPlantIsUse());
+    if (!fight || type === undefined) {
+      Log.warn('ZhuJieMianView: no unit type is deployed; nothing bought');
+      return;
+    }
+    App.isShowAnima = true;
+    App.SoundManager.playEffect('goumaizhiwu_mp3');
+    fight.addPlantCommand(type, slot, uc.getFlantBasicLevel());
+    uc.setAchieveTaskValue(4);
+    fight.setSaveData(true);
+  }
+
+  private fullBoard(paid: boolean): void {
+    if (!App.isAutoMerge && this.level > 2) {
+      this.openView('GongJiView', UILayer.LAYER_UI, 3);
+    } else if (App.isDoubleGlod) {
+      this.tip('合成位置已满');
+    } else if (paid) {
+      this.openView('GongJiView', UILayer.LAYER_UI, 2, 2);
+    } else {
+      this.openView('GongJiView', UILayer.LAYER_UI, 2);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Controls
+
+  private wireControls(): void {
+    const all = [
+      this.glodShop,
+      this.attack,
+      this.doubleGlod,
+      this.autoMerge,
+      this.shop,
+      this.shop0,
+      this.superMergeBtn,
+      this.worldBtn,
+      this.mapBtn,
+      this.jiesuoBtn,
+      this.extraGiftBtn,
+      this.setBtn,
+      this.taskBtn,
+      this.vipBtn,
+      this.payBtn,
+      this.paihangbtn,
+      this.miniGameBtn,
+      this.tuiguangBtn1,
+      this.kefuBtn,
+      this.moreGame,
+      this.yinsiBtn,
+      this.boxBtn,
+      this.lixianGro,
+      this.buyBtn,
+      this.xianshiBtn,
+      this.giftbtn,
+    ];
+    this.controls = all.filter((b): b is Button => !!b);
+    for (const b of this.controls) {
+      b.addEventListener(TouchType.TOUCH_TAP, this.btnClick, this);
+      // The boss-box shake turns it; the press feedback would move its anchor.
+      if (b !== this.boxBtn && b !== this.mapBtn) BtnTool.btnSMin(b);
+    }
+  }
+
+  /** The one tap dispatcher of the HUD. */
+  btnClick(e: HostEvent): void {
+    const target = e.currentTarget as DisplayObject;
+    App.SoundManager.playEffect('dianji_mp3');
+    if (GameConfig.isLoseGuideState) {
+      if (target === this.shop) {
+        this.flow.clearGuide();
+        QuillmarSdk.addIconPageTotle('click_zw', 'c');
+        wxTools.hideUserButton();
+        // The unit bay ends the hint; without it the hint must not keep the HUD locked.
+        if (!this.openView('MengGuoView')) GameConfig.isLoseGuideState = false;
+      }
+      return;
+    }
+    const fight = this.fight;
+    const level = this.level;
+    const guide = !!fight?.isGuideState();
+    const open = (name: string, layer: UILayer = UILayer.LAYER_UI, ...args: unknown[]): void => {
+      wxTools.hideUserButton();
+      this.openView(name, layer, ...args);
+    };
+    switch (target) {
+      case this.glodShop:
+        this.onBuy();
+        return;
+      case this.attack:
+        open('GongJiView', UILayer.LAYER_UI, 1);
+        return;
+      case this.doubleGlod:
+        open('GongJiView', UILayer.LAYER_UI, 2);
+        return;
+      case this.autoMerge:
+        this.onAutoMergeClick();
+        return;
+      case this.shop:
+        if (level < 6) {
+          this.tip(levelGateText(6));
+          QuillmarSdk.addIconPageTotle('click_zw', 'c', 0);
+          return;
+        }
+        if (guide && level === 10) return;
+        if (guide && level === 6) {
+          App.guideStep += 1;
+          this.closeView('ZhiYinView');
+        }
+        QuillmarSdk.addIconPageTotle('click_zw', 'c');
+        open('MengGuoView');
+        return;
+      case this.shop0:
+        if (level < 10) {
+          this.tip(levelGateText(10));
+          QuillmarSdk.addIconPageTotle('click_sd', 'c', 0);
+          return;
+        }
+        if (guide && level === 10) {
+          App.guideStep += 1;
+          this.closeView('ZhiYinView');
+        }
+        QuillmarSdk.addIconPageTotle('click_sd', 'c');
+        open('ShangDianView', UILayer.LAYER_UI, 1);
+        return;
+      case this.superMergeBtn:
+        if (level <= 10) {
+          this.tip(levelGateText(11));
+          QuillmarSdk.addIconPageTotle('click_cjhc', 'h', 0);
+          return;
+        }
+        QuillmarSdk.addIconPageTotle('click_cjhc', 'h');
+        open('ZhongZhiGongJuView', UILayer.LAYER_UI, 2);
+        return;
+      case this.worldBtn:
+      case this.mapBtn:
+        QuillmarSdk.addIconPageTotle('click_sj', 'e');
+        open('ShiJieView');
+        return;
+      case this.jiesuoBtn:
+        QuillmarSdk.addIconPageTotle('click_jsyg', 'j');
+        open('JieSuoYuGaoView');
+        return;
+      case this.extraGiftBtn:
+        open('XinShouLiBaoView');
+        return;
+      case this.setBtn:
+        open('GengDuoView');
+        return;
+      case this.taskBtn:
+        QuillmarSdk.addIconPageTotle('click_rw', 'f');
+        open('RenWuView');
+        return;
+      case this.vipBtn:
+        QuillmarSdk.addIconPageTotle('click_cz', '');
+        if (level > 60 && !App.UserConfig.getFuLiYinDao()) {
+          this.fingerTip0.visible = false;
+          App.EffectUtils.stopShake(this.fingerTip0);
+          open('VipView', UILayer.LAYER_UI, 1, 4);
+        } else {
+          open('VipView', UILayer.LAYER_UI, 1, 1);
+        }
+        return;
+      case this.payBtn:
+        QuillmarSdk.addIconPageTotle('click_cz', '');
+        open('VipView');
+        return;
+      case this.paihangbtn:
+        QuillmarSdk.addIconPageTotle('click_jb', 'h');
+        // The user-info button lies over this control and stays.
+        this.openView('PaiHangPangView', UILayer.LAYER_UI, 1);
+        return;
+      case this.miniGameBtn:
+        QuillmarSdk.addIconPageTotle('click_yxj', 'd');
+        open('LaoHuJiView', UILayer.LAYER_UI, 1);
+        return;
+      case this.tuiguangBtn1:
+        open('DaoChu2View', UILayer.LAYER_TOP);
+        return;
+      case this.kefuBtn:
+        if (WxRuntime.present) {
+          const b = this.kefuBtn;
+          const p = b.localToGlobal(0, 0);
+          wxTools.createHeadUserButton4(p.x, p.y, b.width, b.height);
+        }
+        return;
+      case this.moreGame:
+        NativeBridge.call('CTN_ShowMoreGame', '');
+        return;
+      case this.yinsiBtn:
+        this.openView('privacyView', UILayer.LAYER_UI, false, 1);
+        return;
+      case this.boxBtn:
+        open('DaoChu3View', UILayer.LAYER_TOP);
+        return;
+      case this.lixianGro:
+        open('LiXianLiBaoView', UILayer.LAYER_UI, this.daily.sumCold, this.daily.sumDiamond, false);
+        return;
+      case this.buyBtn:
+        QuillmarSdk.addIconPageTotle('click_sc', '');
+        open('PayView', UILayer.LAYER_UI, 1, 5);
+        return;
+      case this.xianshiBtn:
+        open('XianShiHuoDongView');
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The auto-merge button: its guided first use, then the ad-free pack, an ad-skip card or a video. */
+  private onAutoMergeClick(): void {
+    const uc = App.UserConfig;
+    if (!uc.getMergeGuide() && this.level >= 2) {
+      this.closeView('ZhiYinView');
+      uc.setMergeGuide();
+      uc.setMergeTip(true);
+      App.GameScene.regeditMapTouch();
+      this.restartIdleFight();
+      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
+      this.boosts.onAutoMerge(3);
+      return;
+    }
+    if (App.isAutoMerge) return;
+    if (uc.getIsFreeAd()) {
+      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
+      this.boosts.onAutoMerge();
+      return;
+    }
+    if (uc.getAdCard() >= 1) {
+      if (GameScene.AdCardSwitch) {
+        wxTools.showVideoAd(GameConst.WXVideoAd, VideoRewardType.AutoMerge);
+        return;
+      }
+      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
+      this.boosts.onAutoMerge();
+      uc.setAdCard(1, false);
+      GameScene.AdCardSwitch = true;
+      App.MessageCenter.dispatch(MessageType.msgAdCardState);
+      this.isShowAdGro();
+      App.MessageCenter.dispatch(MessageType.GoldChange);
+      return;
+    }
+    wxTools.showVideoAd(GameConst.WXVideoAd, VideoRewardType.AutoMerge);
+  }
+
+  /**
+   * The guided first auto merge restarts the level that waited for it. A level already under way
+   * (its enemies out or queued) is left alone, so the tap never queues a level's waves twice.
+   */
+  private restartIdleFight(): void {
+    const fight = this.fight;
+    if (!fight) return;
+    const busy = fight.isFighting() && (fight.getdefence().length > 0 || fight._defenceCommand.length > 0);
+    if (!busy) fight.fightState();
+  }
+
+  private onAutoMergeTopic(): void {
+    this.boosts.onAutoMerge(1);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The tutorial
+
+  /**
+   * Opens the tutorial. Without a tutorial screen in this build, the guide of a tutorial level is
+   * skipped: its level would otherwise wait for the guide's end for ever.
+   */
+  openTutorial(): void {
+    if (this.openView('ZhiYinView')) return;
+    const fight = this.fight;
+    if (!fight?.isGuideState()) return;
+    const uc = App.UserConfig;
+    Log.info(`ZhuJieMianView: no tutorial screen; the guide of level ${uc.getLevel()} is skipped`);
+    uc.setGuideId();
+    uc.restGuideStep();
+    App.guideStep = 0;
+    // A fight still preparing restores the board and queues its own waves once the guide is over.
+    if (fight._FightStatus !== FightSysStatus.FightSysPrepare) fight.fightState();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Operations other screens call
+
+  winTip(level: number): void {
+    this.flow.winTip(level);
+  }
+
+  delayFlushLevel(): void {
+    this.flow.delayFlushLevel();
+  }
+
+  showLevel(): void {
+    this.flow.showLevel();
+  }
+
+  clearGuide(): void {
+    this.flow.clearGuide();
+  }
+
+  onDoubleAttack(): void {
+    this.boosts.onDoubleAttack();
+  }
+
+  onDoubleGlod(): void {
+    this.boosts.onDoubleGlod();
+  }
+
+  onAutoMerge(mode = 1): void {
+    this.boosts.onAutoMerge(mode);
+  }
+
+  countDown1(restart: boolean): void {
+    this.boosts.countDown1(restart);
+  }
+
+  flushzhanli(): void {
+    this.fx.flushzhanli();
+  }
+
+  calFightPower(): number {
+    return this.fx.calFightPower();
+  }
+
+  flushBaselevel(): void {
+    this.fx.flushBaselevel();
+  }
+}

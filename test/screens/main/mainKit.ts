@@ -1,0 +1,155 @@
+import { newPayData, type payData } from '../../../src/data/payData';
+import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
+import { newUserdata, type userdata } from '../../../src/data/userdata';
+import { boot, WALL_START } from '../../core/bootKit';
+
+const GAME_KEY = 'ADUserData_wxMelKardun_31';
+const PAY_KEY = 'ADPayData_11';
+const PROMO_KEY = 'ADPayTuiGuangData_14';
+
+/** A saved game to start from; the save is stamped at `savedAt` (default: the start time, no time away). */
+export interface SaveSpec {
+  data?: (d: userdata) => void;
+  pay?: (p: payData) => void;
+  promo?: (t: TuiGuangId) => void;
+  savedAt?: number;
+}
+
+/** The storage of a saved game past its tutorials unless the edit says otherwise. */
+export function savedGame(spec: SaveSpec = {}): Record<string, string> {
+  const d = newUserdata(spec.savedAt ?? WALL_START);
+  d.guideId = 4;
+  // The placeholder of a new save.
+  d.zhiwu = [];
+  spec.data?.(d);
+  const p = newPayData();
+  spec.pay?.(p);
+  const t = newTuiGuangId();
+  t.autoMergeGuide = true;
+  spec.promo?.(t);
+  return {
+    isAgree: 'true',
+    [GAME_KEY]: JSON.stringify(d),
+    [PAY_KEY]: JSON.stringify(p),
+    [PROMO_KEY]: JSON.stringify(t),
+  };
+}
+
+/** A screen of a later part, standing in so a test sees it open and can close it. */
+export interface OpenedScreen {
+  name: string;
+  args: unknown[];
+}
+
+export interface MainOptions {
+  storage?: Record<string, string>;
+  wallStart?: number;
+  /** Screens to stand in by recording stubs (opened, started with arguments, closable). */
+  stubs?: readonly string[];
+}
+
+/** The real game booted headless up to its main screen. */
+export async function startMain(opts: MainOptions = {}) {
+  const b = await boot({ storage: opts.storage, wallStart: opts.wallStart, start: false });
+  const { m, driver } = b;
+  const opened: OpenedScreen[] = [];
+  if (opts.stubs?.length) {
+    const { BaseView } = await import('../../../src/core/BaseView');
+    for (const name of opts.stubs) {
+      class Stub extends BaseView {
+        override start(args: unknown[]): void {
+          opened.push({ name, args });
+        }
+      }
+      m.ClassRegistry.register(name, Stub);
+    }
+  }
+  driver.startEntry('Main');
+  const App = m.App;
+  await driver.until(
+    () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
+  );
+  driver.step();
+  type Main = import('../../../src/screens/main/ZhuJieMianView').ZhuJieMianView;
+  const main = (): Main => App.UIManager.getWindow('ZhuJieMianView') as unknown as Main;
+  return {
+    ...b,
+    App,
+    opened,
+    main,
+    get uc() {
+      return App.UserConfig;
+    },
+    get fight() {
+      return App.FightSystem!;
+    },
+    get map() {
+      return App.FightSystem!.getMapScene()!;
+    },
+    /** n frames of `ms` each. */
+    frames(n: number, ms = 1000 / 60): void {
+      driver.steps(n, ms);
+    },
+    /** Frames until `cond` holds (throws after `max`). */
+    until(cond: () => boolean, max = 30000): number {
+      for (let i = 0; i < max; i++) {
+        if (cond()) return i;
+        driver.step();
+      }
+      throw new Error(`condition not met in ${max} frames`);
+    },
+    /** Taps a skin part of the main screen at its centre. */
+    tap(part: string): void {
+      const o = main().getPart(part);
+      if (!o) throw new Error(`no part ${part}`);
+      driver.tapObject(o);
+    },
+    /** Stage position of a station (1-15 board, 16 on battle stations). */
+    station(n: number): { x: number; y: number } {
+      const p = App.FightSystem!.getMapScene()!.getGrid(n - 1);
+      return { x: p.x, y: p.y };
+    },
+    /** Living units as (id, slot, level), by slot. */
+    units(): { id: number; slot: number; plantLevel: number }[] {
+      return App.FightSystem!.getAttacker()
+        .filter((r) => !r.isDie() && !r.getIsBox())
+        .map((r) => ({ id: Number(r.getAvataID()), slot: r.getStation(), plantLevel: r.getRoleLevel() }))
+        .sort((a, b) => a.slot - b.slot);
+    },
+    /** The stored save, as the next start would read it. */
+    storage(): Record<string, string> {
+      App.UserConfig.flush();
+      return driver.host.storage.snapshot();
+    },
+    /** The board as saved. */
+    savedBoard(): { id: number; slot: number; plantLevel: number }[] {
+      App.UserConfig.flush();
+      const raw = driver.host.storage.getItem(GAME_KEY);
+      const d = raw
+        ? (JSON.parse(raw) as { zhiwu: { id: number; slot: number; plantLevel: number }[] })
+        : null;
+      return (d?.zhiwu ?? []).slice().sort((a, c) => a.slot - c.slot);
+    },
+    /** Texts of the floating tips on the stage. */
+    tips(): string[] {
+      return driver.stage.children
+        .map((c) => (c as unknown as { Text?: { text: string } }).Text?.text)
+        .filter((t): t is string => typeof t === 'string');
+    },
+    /** Keys of the sounds played so far. */
+    sounds(): string[] {
+      return driver.audio.recordsOf('play').map((r) => r.key);
+    },
+    /** Log lines containing `text`. */
+    logged(text: string): string[] {
+      return driver.host.logged(text);
+    },
+  };
+}
+
+export type MainGame = Awaited<ReturnType<typeof startMain>>;
+
+/** Units for the saved board: (id, slot, level). */
+export function board(...units: [id: number, slot: number, level: number][]) {
+  return units.map(([id, slot, plantLevel]) => ({ id, slot, plantLevel }));
+}
