@@ -18,7 +18,8 @@ export default defineConfig({
       apply: 'build',
       async closeBundle() {
         const { cp } = await import('node:fs/promises');
-        await cp('resource', 'dist/resource', { recursive: true });
+        // The SVGs are the art's source; the game loads the WebP pictures made from them.
+        await cp('resource', 'dist/resource', { recursive: true, filter: (src) => !src.endsWith('.svg') });
       },
     },
   ],

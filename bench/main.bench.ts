@@ -97,7 +97,7 @@ const TOUCH_READY = `
       if (b.width > 0 && g.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2) === button) {
         window.__touchReady = performance.now();
         var res = performance.getEntriesByType('resource');
-        window.__loads = { count: res.length, pictures: res.filter(function (r) { return /\\.svg$/.test(r.name); }).length,
+        window.__loads = { count: res.length, pictures: res.filter(function (r) { return /\\.(svg|webp)$/.test(r.name); }).length,
           lastEnd: res.reduce(function (m, r) { return Math.max(m, r.responseEnd); }, 0) };
         return;
       }

@@ -51,6 +51,21 @@ describe('imageSize of binary formats', () => {
   });
 });
 
+// 37 x 19 pictures as cwebp 1.2 writes them: lossy opaque, lossless with alpha, lossy with alpha.
+const CWEBP = {
+  VP8: 'UklGRrIAAABXRUJQVlA4IKYAAADwBQCdASolABMAPjEWiUMiISEStZggAwSyADwD+Z/gBRgNkAuQDgAOkA/UD0QAEenrE+jT65a30AD+6NoA4fWGyDDopqsrT//53HDjwyqqRVX0vH///C/eDXdfaQrXTu+3CkeXPq5m7vD/I1zF1RHz3/f/xw//1kO5Z+NZ7uG/8ufMZ/6TMbNwOFVSx8cXLd9MZ9yA/jKn/GVP+LnZt7lnKlL06AAA',
+  VP8L: 'UklGRpgAAABXRUJQVlA4TIwAAAAvJIAEEIdAJgwx/ftI5pZDQds2kvcTOf4UT0HbNpL3Ezn+FE9NJEnKXXQK3n/2ttgC0wSk79nu0O10VzSAjwCwARABfP7Xo1DcNpKycMz918v4juj/BMCbsXgpfcY1bETV8go0omlxQRGdaYHrCQtUj9pDL3A9YUHuSQvQtiwtALY1y7CUUlAqJoKfBg==',
+  VP8X: 'UklGRvQAAABXRUJQVlA4WAoAAAAQAAAAJAAAEgAAQUxQSE4AAAABYBvZTiNFqAi1CJTpItGKy89rBndxREwA7BltaC0Y7EPpeGXqgen4ZOxgD6HuECW+Q5XUMXKHKPEdjER3QP5i1QGI35igq9K+VqcV/GlWUDgggAAAADAEAJ0BKiUAEwA+MRSGQqIhDAKqEAGCWYAy5aAUAB/AN4G/b4EeSggpwAD+4gQf7xWZbncsA/U9/id/HmdLBldUdQvmGOsf5rPay27f/+FaiH8/rSuEf/Yn6XP492G5aC6e+eroXmtiog/1Dm1y7zLP/okiam03/4mr/5MmAAAA',
+};
+
+describe('imageSize of WebP files from cwebp', () => {
+  it.each(Object.entries(CWEBP))('%s', (chunk, base64) => {
+    const data = new Uint8Array(Buffer.from(base64, 'base64'));
+    expect(String.fromCharCode(...data.subarray(12, 16))).toBe(chunk.padEnd(4));
+    expect(imageSize(data)).toEqual({ width: 37, height: 19, format: 'webp' });
+  });
+});
+
 function le32Bits(wMinus1: number, hMinus1: number): number[] {
   const bits = (wMinus1 | (hMinus1 << 14)) >>> 0;
   return [bits & 255, (bits >>> 8) & 255, (bits >>> 16) & 255, (bits >>> 24) & 255];

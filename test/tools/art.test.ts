@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { imageSize } from '../../src/host/imageSize';
 import type {
   AtlasFile,
   BitmapFontFile,
@@ -13,6 +14,7 @@ import type {
 } from '../../src/host/formats';
 import { generate } from '../../tools/art/index';
 import { loadMap, parseMapText } from '../../tools/art/maps';
+import { RASTER_MANIFEST, rasterUrl, sha1, type RasterManifest } from '../../tools/art/raster';
 
 const RES = join(__dirname, '../../resource');
 const config = JSON.parse(readFileSync(join(RES, 'default.res.json'), 'utf8')) as ResConfigFile;
@@ -22,6 +24,13 @@ function read(key: string): string {
   const e = byName.get(key);
   if (!e) throw new Error(`no key ${key}`);
   return readFileSync(join(RES, e.url), 'utf8');
+}
+
+/** The SVG a picture's raster was drawn from. */
+function source(key: string): string {
+  const e = byName.get(key);
+  if (!e || e.type !== 'image' || !e.url.endsWith('.webp')) throw new Error(`no raster picture ${key}`);
+  return readFileSync(join(RES, e.url.replace(/\.webp$/, '.svg')), 'utf8');
 }
 
 function json<T>(key: string): T {
@@ -70,7 +79,7 @@ describe('default.res.json', () => {
     ['map1_txt', 'text', 'config/maps/map1.txt'],
     ['map8_txt', 'text', 'config/maps/map8.txt'],
     ['playerName_json', 'json', 'config/playerName.json'],
-    ['login_jpg', 'image', 'assets/ui/login.svg'],
+    ['login_jpg', 'image', 'assets/ui/login.webp'],
     ['beijingBGM_mp3', 'sound', 'assets/sound/beijingBGM.wav'],
     ['gongji1_fnt', 'font', 'assets/font/gongji1.fnt'],
   ])('maps %s to a %s at %s', (key, type, url) => {
@@ -136,7 +145,9 @@ describe('default.res.json', () => {
 });
 
 describe('pictures', () => {
-  const svgs = filesUnder(join(RES, 'assets')).filter((f) => f.endsWith('.svg'));
+  const files = filesUnder(join(RES, 'assets'));
+  const svgs = files.filter((f) => f.endsWith('.svg'));
+  const webps = files.filter((f) => f.endsWith('.webp'));
 
   it('are SVG files with integer width and height on the root element', () => {
     const bad = svgs.filter((f) => {
@@ -153,14 +164,42 @@ describe('pictures', () => {
     ['nodebg_png', 5, 5],
     ['login_jpg', 720, 1280],
   ])('%s has the size the game expects', (key, w, h) => {
-    const size = svgSize(read(key));
+    const size = svgSize(source(key));
     expect(size).not.toBeNull();
     if (w !== undefined) expect(size).toEqual({ w, h });
   });
 
-  it('keeps the assets a few megabytes', () => {
-    const total = filesUnder(join(RES, 'assets')).reduce((n, f) => n + statSync(f).size, 0);
-    expect(total).toBeLessThan(6 * 1024 * 1024);
+  it('are loaded as WebP rasters, each beside the SVG it was drawn from', () => {
+    const images = config.resources.filter((e) => e.type === 'image');
+    expect(images.filter((e) => !e.url.endsWith('.webp')).map((e) => e.url)).toEqual([]);
+    expect(images.filter((e) => !existsSync(join(RES, e.url.replace(/\.webp$/, '.svg'))))).toEqual([]);
+  });
+
+  it("have a raster of the SVG's pixel size for every SVG, and no raster without one", () => {
+    const bad = svgs.flatMap((f) => {
+      const want = svgSize(readFileSync(f, 'utf8'));
+      const raster = rasterUrl(f);
+      const got = existsSync(raster) ? imageSize(readFileSync(raster)) : null;
+      const ok = got?.format === 'webp' && got.width === want?.w && got.height === want?.h;
+      return ok ? [] : [`${relative(RES, raster)}: ${got?.width}x${got?.height}, SVG ${want?.w}x${want?.h}`];
+    });
+    expect(bad).toEqual([]);
+    expect(webps.map((f) => f.replace(/\.webp$/, '.svg')).sort()).toEqual([...svgs].sort());
+  });
+
+  it('have rasters drawn from the current SVGs (else run `npm run art`)', () => {
+    const manifest = JSON.parse(readFileSync(join(RES, RASTER_MANIFEST), 'utf8')) as RasterManifest;
+    const current = Object.fromEntries(svgs.map((f) => [relative(RES, f), sha1(readFileSync(f))]));
+    const stale = Object.keys({ ...current, ...manifest.pictures }).filter(
+      (url) => current[url] !== manifest.pictures[url],
+    );
+    expect(stale).toEqual([]);
+  });
+
+  it('keep the shipped rasters a few megabytes', () => {
+    const size = (list: string[]) => list.reduce((n, f) => n + statSync(f).size, 0);
+    expect(size(webps)).toBeLessThan(6 * 1024 * 1024);
+    expect(size(files)).toBeLessThan(10 * 1024 * 1024);
   });
 });
 
@@ -173,7 +212,7 @@ describe('armatures', () => {
   function checkSkeleton(res: string): SkeletonFile {
     const ske = json<SkeletonFile>(`${res}_ske_json`);
     const atlas = json<AtlasFile>(`${res}_tex_json`);
-    const sheet = svgSize(read(`${res}_tex_png`));
+    const sheet = svgSize(source(`${res}_tex_png`));
     expect(ske.format).toBe('mm-armature-1');
     expect(sheet).not.toBeNull();
     for (const arm of ske.armatures) {
@@ -290,7 +329,7 @@ describe('frame clips', () => {
   it('name only frames that exist in their strips', () => {
     for (const a of clipKeys) {
       const clip = json<ClipFile>(`${a}_json`);
-      const sheet = svgSize(read(`${a}_png`))!;
+      const sheet = svgSize(source(`${a}_png`))!;
       for (const r of Object.values(clip.res)) {
         expect(r.x + r.w).toBeLessThanOrEqual(sheet.w);
         expect(r.y + r.h).toBeLessThanOrEqual(sheet.h);
@@ -321,7 +360,7 @@ describe('bitmap fonts', () => {
     (key) => {
       const font = json<BitmapFontFile>(key);
       expect(font.format).toBe('mm-font-1');
-      const sheet = svgSize(read(font.image))!;
+      const sheet = svgSize(source(font.image))!;
       expect(group('preload')).toContain(font.image);
       for (const ch of needed) {
         const g = font.chars[ch];
@@ -382,7 +421,7 @@ describe('sounds', () => {
 describe('maps', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('map%i_jpg draws its road through the vertices of its map file', (id) => {
     const path = parseMapText(read(`map${id}_txt`));
-    const svg = read(`map${id}_jpg`);
+    const svg = source(`map${id}_jpg`);
     const roads = [...svg.matchAll(/<path d="M([^"]+)" fill="none" stroke="[^"]+" stroke-width="(\d+)"/g)];
     expect(roads.length).toBeGreaterThan(0);
     const drawn = roads[0][1].split('L').map((p) => p.trim().split(/\s+/).map(Number));
@@ -418,12 +457,14 @@ describe('generator', () => {
   });
   afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
-  it('reproduces the committed files exactly (deterministic and up to date: run `npx tsx tools/art/index.ts`)', () => {
+  it('reproduces the committed files exactly (deterministic and up to date: run `npm run art`)', () => {
     const fresh = filesUnder(join(tmp, 'assets'))
       .map((f) => relative(tmp, f))
       .sort();
+    // The rasters need the drawing tools; the picture checks above hold them to these SVGs.
     const committed = filesUnder(join(RES, 'assets'))
       .map((f) => relative(RES, f))
+      .filter((f) => !f.endsWith('.webp') && f !== RASTER_MANIFEST)
       .sort();
     expect(fresh).toEqual(committed);
     const differing = [...fresh, 'default.res.json'].filter(

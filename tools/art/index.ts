@@ -1,9 +1,10 @@
 /**
  * The art generator: draws every picture, armature, clip, font and sound of the game into
- * resource/assets/ and writes resource/default.res.json. Deterministic; run with
- * `npx tsx tools/art/index.ts`.
+ * resource/assets/ and writes resource/default.res.json. Pictures are drawn as SVG (deterministic),
+ * then rasterised to the WebP files the game loads. Run with `npx tsx tools/art/index.ts`.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ParticleFile, ResConfigFile, SpineFile } from '../../src/host/formats';
@@ -19,6 +20,7 @@ import { playerNames } from './names';
 import { unitArmature, type AttackName } from './mecha';
 import { Output } from './out';
 import { poseAnimation } from './pose';
+import { missingRasterTools, rasterise } from './raster';
 import { writeSkeleton } from './rig';
 import { backgroundMusic, encodeWav, MUSIC_RATE, SFX_RATE, soundEffects } from './sound';
 import { writeBattleUi, writeUi } from './ui';
@@ -188,12 +190,41 @@ export function generate(opts: GenerateOptions = {}): Output {
   return out;
 }
 
+/**
+ * Generates into a scratch folder, rasterises there and only then replaces the generated part of
+ * resource/, so a failure leaves the committed tree as it was.
+ */
+async function main(): Promise<void> {
+  const missing = missingRasterTools();
+  if (missing.length) {
+    console.error(
+      `art: cannot rasterise the pictures, missing:\n  ${missing.join('\n  ')}\nnothing was written`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  const t0 = performance.now();
+  const stage = mkdtempSync(join(tmpdir(), 'art-'));
+  try {
+    const out = generate({ resourceRoot: stage, configDir: join(RES, 'config') });
+    const r = await rasterise(stage, out.pictures, RES);
+    rmSync(join(RES, 'assets'), { recursive: true, force: true });
+    cpSync(join(stage, 'assets'), join(RES, 'assets'), { recursive: true });
+    for (const f of ['default.res.json', 'config/playerName.json']) cpSync(join(stage, f), join(RES, f));
+    const ms = Math.round(performance.now() - t0);
+    console.log(
+      `art: ${out.entries.length} keys, ${out.files} files, ${(out.bytes / 1048576).toFixed(2)} MB; ` +
+        `${out.pictures.length} rasters (${r.drawn} drawn, ${r.reused} unchanged) in ${ms} ms`,
+    );
+  } finally {
+    rmSync(stage, { recursive: true, force: true });
+  }
+}
+
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const t0 = performance.now();
-  const out = generate();
-  const ms = Math.round(performance.now() - t0);
-  console.log(
-    `art: ${out.entries.length} keys, ${out.files} files, ${(out.bytes / 1048576).toFixed(2)} MB in ${ms} ms`,
-  );
+  main().catch((e: unknown) => {
+    console.error(`art failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  });
 }

@@ -1,10 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ResEntry, ResType } from '../../src/host/formats';
+import { rasterUrl } from './raster';
 
 /** Where the generator writes, and the resource entries it collects for default.res.json. */
 export class Output {
   readonly entries: ResEntry[] = [];
+  /** SVG sources of the pictures, to be rasterised beside themselves. */
+  readonly pictures: string[] = [];
   private readonly keys = new Set<string>();
   bytes = 0;
   files = 0;
@@ -32,8 +35,12 @@ export class Output {
     return this.keys.has(name);
   }
 
+  /** Writes a picture's SVG at url; the key names the WebP drawn from it. */
   image(name: string, url: string, svg: string): void {
-    this.add(name, 'image', url, svg);
+    const raster = rasterUrl(url);
+    this.add(name, 'image', raster);
+    this.write(url, svg);
+    this.pictures.push(url);
   }
 
   json(name: string, url: string, value: unknown): void {

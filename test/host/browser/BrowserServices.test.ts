@@ -104,14 +104,16 @@ describe('BrowserLoader', () => {
   it('decodes rasters to bitmaps and SVG through an image element', async () => {
     const e = env({
       'p.png': async () => response(200, 'png', 'image/png'),
+      'ui/a.webp': async () => response(200, 'RIFF', 'image/webp'),
       'vector?v=2': async () => response(200, '<svg/>', 'image/svg+xml'),
     });
     const l = new BrowserLoader(e);
     expect(await l.loadImage('p.png')).toEqual({ width: 2, height: 3, native: 'bitmap' });
+    expect(await l.loadImage('ui/a.webp')).toEqual({ width: 2, height: 3, native: 'bitmap' });
     expect(await l.loadImage('icons/a.svg')).toEqual({ width: 5, height: 7, native: 'canvas' });
     await l.loadImage('vector?v=2');
     expect(e.element).toEqual(['icons/a.svg', 'vector?v=2']);
-    expect(e.bitmap).toBe(1);
+    expect(e.bitmap).toBe(2);
   });
 
   it('rejects an image that cannot be decoded', async () => {
