@@ -9,20 +9,6 @@ interface SavedUnit {
   plantLevel: number;
 }
 
-/** Runs page time until a display object with this name is on the stage. */
-async function until(g: GamePage, name: string, maxMs = 30000): Promise<void> {
-  for (let t = 0; t < maxMs; t += 250) {
-    const found = await g.page.evaluate((n) => {
-      type Node = { name: string; children?: readonly Node[] };
-      const find = (o: Node): boolean => o.name === n || (o.children ?? []).some(find);
-      return !!window.__game && find(window.__game.stage as unknown as Node);
-    }, name);
-    if (found) return;
-    await g.runFor(250);
-  }
-  throw new Error(`${name} never appeared`);
-}
-
 async function savedBoard(g: GamePage): Promise<SavedUnit[]> {
   const text = await g.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
   const board = text ? ((JSON.parse(text) as { zhiwu?: SavedUnit[] }).zhiwu ?? []) : [];
@@ -52,7 +38,7 @@ describe('the merge board in the browser', () => {
     await g.page.reload({ waitUntil: 'load' });
     // The first page's loads still under way were cut off by the reload; only the new page counts.
     g.problems.length = 0;
-    await until(g, 'slot2');
+    await g.until('slot2');
     // The saved units come back one per frame once the battle runs.
     await g.runFor(1000);
     expect(await savedBoard(g)).toEqual([

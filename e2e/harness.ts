@@ -126,6 +126,20 @@ export class GamePage {
     return this.stageToPage(p.x, p.y);
   }
 
+  /** Runs page time until a display object with this name is on the stage. */
+  async until(name: string, maxMs = 30000): Promise<void> {
+    for (let t = 0; t < maxMs; t += 250) {
+      const found = await this.page.evaluate((n) => {
+        type Node = { name: string; children?: readonly Node[] };
+        const find = (o: Node): boolean => o.name === n || (o.children ?? []).some(find);
+        return !!window.__game && find(window.__game.stage as unknown as Node);
+      }, name);
+      if (found) return;
+      await this.runFor(250);
+    }
+    throw new Error(`${name} never appeared`);
+  }
+
   /** Throws when anything went wrong in the page. */
   assertClean(): void {
     if (this.problems.length) throw new Error(`problems in the page:\n${this.problems.join('\n')}`);

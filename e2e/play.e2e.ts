@@ -4,20 +4,6 @@ import { countNonBlack, decodePng } from './png';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
-/** Runs page time until a display object with this name is on the stage. */
-async function until(g: GamePage, name: string, maxMs = 30000): Promise<void> {
-  for (let t = 0; t < maxMs; t += 250) {
-    const found = await g.page.evaluate((n) => {
-      type Node = { name: string; children?: readonly Node[] };
-      const find = (o: Node): boolean => o.name === n || (o.children ?? []).some(find);
-      return !!window.__game && find(window.__game.stage as unknown as Node);
-    }, name);
-    if (found) return;
-    await g.runFor(250);
-  }
-  throw new Error(`${name} never appeared`);
-}
-
 interface Saved {
   level: number;
   glod: number;
@@ -67,11 +53,11 @@ describe('playing in the browser', () => {
 
   it('agrees, buys, merges, deploys with the pointer and wins level 1', async () => {
     g = await GamePage.open();
-    await until(g, 'agreeBtn');
+    await g.until('agreeBtn');
     // Laid out on the next frames.
     await g.runFor(500);
     await click(g, 'agreeBtn');
-    await until(g, 'glodShop');
+    await g.until('glodShop');
     await g.runFor(1000);
     notBlank(await g.page.screenshot());
 
