@@ -28,53 +28,50 @@ function shadow(w: number): FigurePart {
   };
 }
 
-function ring(cx: number, cy: number, r: number, col: string): FigurePart {
+/** A round glow part drawn with a radial gradient; `pad` is the box margin around the circle. */
+function glowPart(
+  name: string,
+  cx: number,
+  cy: number,
+  r: number,
+  pad: number,
+  stops: [number, string, number][],
+  alpha: number,
+): FigurePart {
   return {
-    name: 'fx',
-    box: [cx - r - 10, cy - r - 10, 2 * r + 20, 2 * r + 20],
+    name,
+    box: [cx - r - pad, cy - r - pad, 2 * r + 2 * pad, 2 * r + 2 * pad],
     pivot: [cx, cy],
-    draw: (c: Ctx) =>
-      circle(
-        cx,
-        cy,
-        r,
-        {
-          fill: c.radial([
-            [0, col, 0],
-            [0.6, col, 0.15],
-            [0.85, lighten(col, 0.5), 0.9],
-            [1, col, 0],
-          ]),
-        },
-        false,
-      ),
-    alpha: 0,
+    draw: (c: Ctx) => circle(cx, cy, r, { fill: c.radial(stops) }, false),
+    alpha,
     decor: true,
   };
 }
 
+function ring(cx: number, cy: number, r: number, col: string): FigurePart {
+  const stops: [number, string, number][] = [
+    [0, col, 0],
+    [0.6, col, 0.15],
+    [0.85, lighten(col, 0.5), 0.9],
+    [1, col, 0],
+  ];
+  return glowPart('fx', cx, cy, r, 10, stops, 0);
+}
+
 function coreGlow(cx: number, cy: number, r: number, col: string): FigurePart {
-  return {
-    name: 'core',
-    box: [cx - r - 4, cy - r - 4, 2 * r + 8, 2 * r + 8],
-    pivot: [cx, cy],
-    draw: (c: Ctx) =>
-      circle(
-        cx,
-        cy,
-        r,
-        {
-          fill: c.radial([
-            [0, '#ffffff', 1],
-            [0.35, lighten(col, 0.4), 0.9],
-            [1, col, 0],
-          ]),
-        },
-        false,
-      ),
-    decor: true,
-    alpha: 0.7,
-  };
+  return glowPart(
+    'core',
+    cx,
+    cy,
+    r,
+    4,
+    [
+      [0, '#ffffff', 1],
+      [0.35, lighten(col, 0.4), 0.9],
+      [1, col, 0],
+    ],
+    0.7,
+  );
 }
 
 /** 6: armoured crab walker, wide shell and one giant claw. */
