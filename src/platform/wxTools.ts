@@ -91,8 +91,12 @@ export class wxTools {
   static AdSwitch = true;
   /** Host ms of the last rewarded-video request passed to the shell. */
   static showVideoAdTime: number | undefined;
-  /** A passed request waits for its one answer; other answers are not rewards. */
-  private static videoPending = false;
+  /**
+   * Passed requests still waiting for their answer. The gate lets a request through while the
+   * shell may still show the previous video, so several can be in flight; each answer takes one,
+   * and an answer with none in flight is not a reward.
+   */
+  private static videosInFlight = 0;
 
   static isIOS(): boolean {
     return true;
@@ -116,20 +120,22 @@ export class wxTools {
     if (wxTools.showVideoAdTime !== undefined && now - wxTools.showVideoAdTime < VIDEO_GATE) return;
     wxTools.showVideoAdTime = now;
     App.videoType = type;
-    wxTools.videoPending = true;
+    wxTools.videosInFlight++;
     NativeBridge.call('CTN_ShowVideo', '');
   }
 
   /**
-   * The shell's answer ("NTC_ShowVideo"). "" and "0": not watched to the end. Only the first
-   * answer after a passed request counts, so a repeated or stray answer pays nothing.
+   * The shell's answer ("NTC_ShowVideo"). "" and "0": not watched to the end. Each answer takes
+   * one request in flight; one more answer than requests pays nothing. The answer names no
+   * request, so a finished video pays for `videoType` as it stands, the last passed request's:
+   * the screen the player asked last is the one waiting.
    */
   static onShowVideo(text: string): void {
-    if (!wxTools.videoPending) {
+    if (wxTools.videosInFlight <= 0) {
       Log.warn('wxTools: a video answer with no video requested; ignored');
       return;
     }
-    wxTools.videoPending = false;
+    wxTools.videosInFlight--;
     if (text === '' || text === '0') return;
     const uc = App.UserConfig;
     uc.setAchieveTaskValue(5);

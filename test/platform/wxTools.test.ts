@@ -54,6 +54,45 @@ describe('rewarded video road', () => {
     });
   });
 
+  // Two requests 5000 ms apart are both in flight (the shell may still show the first video);
+  // each answer takes one, and each finished one pays the type of the last passed request.
+  it.each([
+    { answers: ['0', '1'], paysFor: [VideoRewardType.Box1] },
+    { answers: ['1', '0'], paysFor: [VideoRewardType.Box1] },
+    { answers: ['', '1'], paysFor: [VideoRewardType.Box1] },
+    { answers: ['1', '1'], paysFor: [VideoRewardType.Box1, VideoRewardType.Box1] },
+    { answers: ['0', ''], paysFor: [] },
+    { answers: ['1', '1', '1'], paysFor: [VideoRewardType.Box1, VideoRewardType.Box1] },
+    { answers: ['0', '0', '1'], paysFor: [] },
+  ])('two requests in flight answered $answers pay for $paysFor', async ({ answers, paysFor }) => {
+    const p = await platform();
+    const types: unknown[] = [];
+    p.App.MessageCenter.addListener(p.MessageType.SeeVideoEnd, () => types.push(p.App.videoType), null);
+    const before = paid(p);
+    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.AutoMerge);
+    p.at(5000);
+    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.Box1);
+    expect(p.calls('CTN_ShowVideo')).toHaveLength(2);
+    for (const a of answers) p.shell.answer(a);
+    expect(types).toEqual(paysFor);
+    const after = paid(p);
+    expect(after.achieved - before.achieved).toBe(paysFor.length);
+    expect(after.vipAds - before.vipAds).toBe(paysFor.length);
+  });
+
+  it('a first video answered before the second request pays its own type', async () => {
+    const p = await platform();
+    const types: unknown[] = [];
+    p.App.MessageCenter.addListener(p.MessageType.SeeVideoEnd, () => types.push(p.App.videoType), null);
+    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.AutoMerge);
+    p.shell.answer('1');
+    p.at(5000);
+    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.Box1);
+    p.shell.answer('1');
+    p.shell.answer('1'); // stray: none in flight
+    expect(types).toEqual([VideoRewardType.AutoMerge, VideoRewardType.Box1]);
+  });
+
   it('counts the achievement and the VIP video and checks the VIP level before SeeVideoEnd', async () => {
     const p = await platform();
     const order: string[] = [];
