@@ -47,9 +47,9 @@ export class Main extends Component {
       App.TimerManager.pause();
       App.existingUserConfig?.flush();
     });
-    Lifecycle.onResume(() => {
+    Lifecycle.onResume((away) => {
       Ticker.instance.resume();
-      App.TimerManager.resume();
+      App.TimerManager.resume(away);
     });
     stage.addEventListener(EventType.ACTIVATE, this.onActivate, this);
     stage.addEventListener(EventType.DEACTIVATE, this.onDeActivate, this);

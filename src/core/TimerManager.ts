@@ -111,13 +111,16 @@ export class TimerManager {
   /**
    * Back from the background: the trial-play and share flows hear first, then every handler's
    * last call is set to now so that the time away is not passed on. Due times stay, so millisecond
-   * handlers that fell due meanwhile catch up on the next frames.
+   * handlers that fell due meanwhile catch up on the next frames. After the shell's video only
+   * (`away` false) the player never left: a pending share or trial is not judged then.
    */
-  resume(): void {
+  resume(away = true): void {
     this._resumeTime = Host.now();
-    this.messageCenter.dispatch(MessageType.tryGame);
-    this.messageCenter.dispatch(MessageType.msgShareGame);
-    this.messageCenter.dispatch(MessageType.msgShareRenWu);
+    if (away) {
+      this.messageCenter.dispatch(MessageType.tryGame);
+      this.messageCenter.dispatch(MessageType.msgShareGame);
+      this.messageCenter.dispatch(MessageType.msgShareRenWu);
+    }
     for (const h of this._handlers) h.dealTime = this._resumeTime;
   }
 

@@ -27,6 +27,17 @@ export interface ShellTimers {
 
 export type VideoState = 'idle' | 'playing' | 'ended';
 
+/**
+ * The game behind the shell's video. In the app the system pauses the game while a video covers
+ * it; the page does the same through these.
+ */
+export interface ShellCover {
+  cover(): void;
+  uncover(): void;
+}
+
+const NO_COVER: ShellCover = { cover: () => {}, uncover: () => {} };
+
 const pageTimers: ShellTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -35,7 +46,8 @@ const pageTimers: ShellTimers = {
 /**
  * Stand-in for the Android shell in the browser, so rewarded videos can be earned at all: a video
  * request shows a modal "video" with a countdown; closing it after the end answers "1", skipping
- * early answers "0". One video at a time; other messages are only logged.
+ * early answers "0". One video at a time; other messages are only logged. The game is covered
+ * (paused) from the request until the video closes, and uncovered before it hears the answer.
  */
 export class WebShell implements NativeShell {
   static readonly TITLE = '广告视频';
@@ -50,13 +62,14 @@ export class WebShell implements NativeShell {
     private readonly view: WebShellView,
     private readonly timers: ShellTimers = pageTimers,
     private readonly videoSeconds = 3,
+    private readonly cover: ShellCover = NO_COVER,
   ) {
     view.bind({ skip: () => this.skip(), close: () => this.close() });
   }
 
   /** The shell the page uses: a DOM overlay and the page's timers. */
-  static forPage(): WebShell {
-    return new WebShell(new DomShellView(document));
+  static forPage(cover: ShellCover): WebShell {
+    return new WebShell(new DomShellView(document), pageTimers, 3, cover);
   }
 
   get state(): VideoState {
@@ -98,6 +111,7 @@ export class WebShell implements NativeShell {
   private startVideo(): void {
     this._state = 'playing';
     this.secondsLeft = Math.max(1, Math.round(this.videoSeconds));
+    this.cover.cover();
     this.view.showVideo(WebShell.TITLE, this.secondsLeft);
     this.timer = this.timers.setTimeout(() => this.tick(), 1000);
   }
@@ -123,6 +137,7 @@ export class WebShell implements NativeShell {
   private finish(text: string): void {
     this._state = 'idle';
     this.view.hideVideo();
+    this.cover.uncover();
     this.out?.(VIDEO_ANSWER, text);
   }
 }
@@ -142,9 +157,8 @@ const SWALLOWED = [
 /** The overlays as plain DOM above the game canvas. */
 export class DomShellView implements WebShellView {
   private actions: VideoActions | null = null;
-  private video: HTMLDivElement | null = null;
-  private countdown: HTMLDivElement | null = null;
-  private button: HTMLButtonElement | null = null;
+  private video: VideoParts | null = null;
+  private total = 1;
   private exit: HTMLDivElement | null = null;
 
   constructor(private readonly doc: Document) {}
@@ -153,63 +167,161 @@ export class DomShellView implements WebShellView {
     this.actions = actions;
   }
 
-  private overlay(): HTMLDivElement {
-    const el = this.doc.createElement('div');
-    el.style.cssText =
-      'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:24px;background:rgba(0,0,0,0.85);color:#fff;font:20px sans-serif;';
+  private el<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    css: string,
+    text = '',
+    parent?: HTMLElement,
+  ): HTMLElementTagNameMap[K] {
+    const e = this.doc.createElement(tag);
+    e.style.cssText = css;
+    if (text) e.textContent = text;
+    parent?.appendChild(e);
+    return e;
+  }
+
+  private overlay(css: string): HTMLDivElement {
+    const el = this.el('div', 'position:fixed;inset:0;z-index:10000;color:#fff;' + FONT + css);
     // The game below must not see touches meant for the overlay.
     for (const t of SWALLOWED) el.addEventListener(t, (e) => e.stopPropagation());
     return el;
   }
 
+  /**
+   * A portrait player: the "picture" fills it, the reward notice and the skip / close button sit
+   * on top, the progress bar with the times at the bottom.
+   */
   showVideo(title: string, secondsLeft: number): void {
     this.hideVideo();
-    const root = this.overlay();
+    this.total = Math.max(1, secondsLeft);
+    const root = this.overlay('background:#000;display:flex;justify-content:center;');
     root.dataset.shell = 'video';
-    const heading = this.doc.createElement('div');
-    heading.textContent = title;
-    heading.style.fontSize = '28px';
-    const count = this.doc.createElement('div');
-    count.style.fontSize = '48px';
-    const button = this.doc.createElement('button');
-    button.style.cssText = 'font:20px sans-serif;padding:8px 28px;';
-    button.textContent = '跳过';
+    this.el('style', '', PLAYER_KEYFRAMES, root);
+    const player = this.el('div', PLAYER_CSS, '', root);
+    const picture = this.el('div', PICTURE_CSS, '', player);
+    const centre = this.el('div', CENTRE_CSS, '', picture);
+    const disc = this.el('div', DISC_CSS, '', centre);
+    this.el('div', PLAY_CSS, '', disc);
+    this.el('div', TITLE_CSS, title, centre);
+    const caption = this.el('div', CAPTION_CSS, '精彩内容播放中', centre);
+
+    const top = this.el('div', TOP_CSS, '', player);
+    const notice = this.el('div', 'display:flex;align-items:center;gap:8px;', '', top);
+    this.el('span', BADGE_CSS, '广告', notice);
+    const left = this.el('span', 'font-size:15px;text-shadow:0 1px 2px #000;', '', notice);
+    left.dataset.part = 'left';
+    const button = this.el('button', BUTTON_CSS, '跳过', top);
     button.dataset.action = 'skip';
     button.addEventListener('click', () => {
       if (button.dataset.action === 'close') this.actions?.close();
       else this.actions?.skip();
     });
-    root.append(heading, count, button);
+
+    const bottom = this.el('div', BOTTOM_CSS, '', player);
+    const elapsed = this.el('span', '', clock(0), bottom);
+    const track = this.el('div', TRACK_CSS, '', bottom);
+    const fill = this.el('div', FILL_CSS, '', track);
+    fill.dataset.part = 'progress';
+    this.el('span', '', clock(this.total), bottom);
+
     this.doc.body.appendChild(root);
-    this.video = root;
-    this.countdown = count;
-    this.button = button;
+    // Laid out once at 0 so the first step of the bar is animated too.
+    void fill.offsetWidth;
+    this.video = { root, left, button, elapsed, fill, caption };
     this.setCountdown(secondsLeft);
   }
 
   setCountdown(secondsLeft: number): void {
-    if (this.countdown) this.countdown.textContent = secondsLeft > 0 ? `${secondsLeft}` : '';
+    const v = this.video;
+    if (!v) return;
+    const done = this.total - Math.max(0, secondsLeft);
+    v.left.textContent = secondsLeft > 0 ? `${secondsLeft} 秒后可获得奖励` : '已获得奖励';
+    v.elapsed.textContent = clock(done);
+    // The bar runs one second ahead of the count, so it moves on smoothly through each second.
+    v.fill.style.width = `${((Math.min(this.total, done + 1) / this.total) * 100).toFixed(2)}%`;
   }
 
   showClose(): void {
-    if (!this.button) return;
-    this.button.textContent = '关闭';
-    this.button.dataset.action = 'close';
+    const v = this.video;
+    if (!v) return;
+    v.button.textContent = '关闭';
+    v.button.dataset.action = 'close';
+    v.button.style.cssText = BUTTON_CSS + CLOSE_CSS;
+    v.caption.textContent = '播放完毕';
   }
 
   hideVideo(): void {
-    this.video?.remove();
-    this.video = this.countdown = null;
-    this.button = null;
+    this.video?.root.remove();
+    this.video = null;
   }
 
   showExit(text: string): void {
     if (this.exit) return;
-    const root = this.overlay();
+    const root = this.overlay(
+      'display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.85);font-size:20px;',
+    );
     root.dataset.shell = 'exit';
     root.textContent = text;
     this.doc.body.appendChild(root);
     this.exit = root;
   }
 }
+
+interface VideoParts {
+  root: HTMLDivElement;
+  left: HTMLSpanElement;
+  button: HTMLButtonElement;
+  elapsed: HTMLSpanElement;
+  fill: HTMLDivElement;
+  caption: HTMLDivElement;
+}
+
+/** m:ss */
+function clock(seconds: number): string {
+  const s = Math.max(0, Math.round(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+const ACCENT = '#ffc233';
+const FONT = 'font-family:system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;';
+const PLAYER_KEYFRAMES =
+  '@keyframes webshell-pan{from{background-position:0% 30%}to{background-position:100% 70%}}' +
+  '@keyframes webshell-pulse{0%{box-shadow:0 0 0 0 rgba(255,255,255,.45)}' +
+  '100%{box-shadow:0 0 0 28px rgba(255,255,255,0)}}';
+// At most 9:16 wide: a phone in portrait gets the whole screen, a wide window a centred player.
+const PLAYER_CSS =
+  'position:relative;width:100%;max-width:56.25vh;height:100%;display:flex;flex-direction:column;' +
+  'overflow:hidden;';
+const PICTURE_CSS =
+  'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
+  'background:linear-gradient(135deg,#16205a,#4b2a86 35%,#b8406b 65%,#f08a3c);' +
+  'background-size:300% 300%;animation:webshell-pan 5s ease-in-out infinite alternate;';
+const CENTRE_CSS =
+  'display:flex;flex-direction:column;align-items:center;gap:18px;text-align:center;padding:0 24px;';
+const DISC_CSS =
+  'width:clamp(88px,22vmin,140px);height:clamp(88px,22vmin,140px);border-radius:50%;' +
+  'display:flex;align-items:center;justify-content:center;background:rgba(255,255,255,.16);' +
+  'border:3px solid rgba(255,255,255,.85);animation:webshell-pulse 1.6s ease-out infinite;';
+// A triangle drawn with borders: no font needed.
+const PLAY_CSS =
+  'width:0;height:0;margin-left:12%;border-style:solid;border-color:transparent transparent transparent #fff;' +
+  'border-width:clamp(18px,4.4vmin,28px) 0 clamp(18px,4.4vmin,28px) clamp(30px,7.4vmin,46px);';
+const TITLE_CSS =
+  'font-size:clamp(26px,6vmin,40px);font-weight:700;letter-spacing:2px;text-shadow:0 2px 8px rgba(0,0,0,.5);';
+const CAPTION_CSS = 'font-size:clamp(15px,3.2vmin,20px);opacity:.85;';
+const TOP_CSS =
+  'position:relative;display:flex;align-items:center;justify-content:space-between;gap:12px;' +
+  'padding:max(14px,env(safe-area-inset-top)) 16px 24px;' +
+  'background:linear-gradient(rgba(0,0,0,.6),rgba(0,0,0,0));';
+const BADGE_CSS =
+  'font-size:12px;line-height:18px;padding:0 6px;border:1px solid rgba(255,255,255,.7);border-radius:4px;';
+const BUTTON_CSS =
+  'min-width:76px;height:38px;padding:0 18px;border-radius:19px;border:1px solid rgba(255,255,255,.6);' +
+  'background:rgba(0,0,0,.45);color:#fff;font-size:15px;line-height:36px;font-family:inherit;cursor:pointer;';
+const CLOSE_CSS = `background:${ACCENT};border-color:${ACCENT};color:#2b1a00;font-weight:700;`;
+const BOTTOM_CSS =
+  'position:relative;margin-top:auto;display:flex;align-items:center;gap:10px;font-size:13px;' +
+  'font-variant-numeric:tabular-nums;padding:28px 16px max(20px,env(safe-area-inset-bottom));' +
+  'background:linear-gradient(rgba(0,0,0,0),rgba(0,0,0,.65));';
+const TRACK_CSS = 'flex:1;height:5px;border-radius:3px;background:rgba(255,255,255,.3);overflow:hidden;';
+const FILL_CSS = `width:0%;height:100%;border-radius:3px;background:${ACCENT};transition:width 1s linear;`;

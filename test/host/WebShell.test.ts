@@ -7,6 +7,7 @@ import {
   type VideoActions,
   type WebShellView,
 } from '../../src/host/WebShell';
+import { savedGame, startMain } from '../screens/main/mainKit';
 import { installTestHost } from './ioTestHost';
 
 /** Timers the test fires by hand, in order of their due time. */
@@ -68,11 +69,17 @@ beforeEach(() => {
   host = installTestHost();
   timers = new ManualTimers();
   view = new ViewLog();
-  shell = new WebShell(view, timers);
+  shell = new WebShell(view, timers, 3, {
+    cover: () => view.events.push('cover'),
+    uncover: () => view.events.push('uncover'),
+  });
   NativeBridge.reset();
   NativeBridge.setShell(shell);
   answers = [];
-  NativeBridge.addCallback('NTC_ShowVideo', (t) => answers.push(t));
+  NativeBridge.addCallback('NTC_ShowVideo', (t) => {
+    answers.push(t);
+    view.events.push(`answer ${t}`);
+  });
 });
 afterEach(() => NativeBridge.reset());
 
@@ -87,7 +94,17 @@ describe('WebShell video', () => {
     expect(shell.state).toBe('ended');
     view.actions.close();
     view.actions.close();
-    expect(view.events).toEqual(['show 广告视频 3', '2', '1', '0', 'close button', 'hide']);
+    expect(view.events).toEqual([
+      'cover',
+      'show 广告视频 3',
+      '2',
+      '1',
+      '0',
+      'close button',
+      'hide',
+      'uncover',
+      'answer 1',
+    ]);
     expect(answers).toEqual(['1']);
     expect(shell.state).toBe('idle');
   });
@@ -98,14 +115,14 @@ describe('WebShell video', () => {
     view.actions.skip();
     timers.advance(10_000);
     expect(answers).toEqual(['0']);
-    expect(view.events).toEqual(['show 广告视频 3', '2', 'hide']);
+    expect(view.events).toEqual(['cover', 'show 广告视频 3', '2', 'hide', 'uncover', 'answer 0']);
   });
 
   it('ignores a second request while a video is showing, and takes one after it', () => {
     NativeBridge.call('CTN_ShowVideo', '');
     timers.advance(3000);
     NativeBridge.call('CTN_ShowVideo', ''); // ended but not closed yet: still showing
-    expect(view.events.filter((e) => e.startsWith('show'))).toHaveLength(1);
+    expect(view.events.filter((e) => e.startsWith('show') || e === 'cover')).toHaveLength(2);
     expect(host.lines.some((l) => l.startsWith('[Info]') && l.includes('ignored'))).toBe(true);
     view.actions.close();
     NativeBridge.call('CTN_ShowVideo', '');
@@ -154,10 +171,10 @@ describe('DomShellView', () => {
       if (this.parent) this.parent.children = this.parent.children.filter((c) => c !== this);
       this.parent = null;
     }
-    find(tag: string): El | undefined {
+    find(tag: string, part?: string): El | undefined {
       for (const c of this.children) {
-        if (c.tag === tag) return c;
-        const inner = c.find(tag);
+        if (c.tag === tag && (part === undefined || c.dataset.part === part)) return c;
+        const inner = c.find(tag, part);
         if (inner) return inner;
       }
       return undefined;
@@ -171,9 +188,15 @@ describe('DomShellView', () => {
     NativeBridge.setShell(domShell);
     NativeBridge.call('CTN_ShowVideo', '');
     const button = doc.body.find('button')!;
-    expect(button.textContent).toBe('跳过');
-    timers.advance(3000);
-    expect(button.textContent).toBe('关闭');
+    const left = doc.body.find('span', 'left')!;
+    const bar = doc.body.find('div', 'progress')!;
+    // The bar is set one second ahead: it moves through that second by a CSS transition.
+    const player = () => [button.textContent, left.textContent, bar.style.width];
+    expect(player()).toEqual(['跳过', '3 秒后可获得奖励', '33.33%']);
+    timers.advance(1000);
+    expect(player()).toEqual(['跳过', '2 秒后可获得奖励', '66.67%']);
+    timers.advance(2000);
+    expect(player()).toEqual(['关闭', '已获得奖励', '100.00%']);
     button.dispatchEvent(new Event('click'));
     expect(answers).toEqual(['1']);
     expect(doc.body.children).toEqual([]);
@@ -188,5 +211,103 @@ describe('DomShellView', () => {
     view.showExit('游戏已退出');
     view.showExit('游戏已退出');
     expect(doc.body.children.map((c) => c.textContent)).toEqual(['游戏已退出']);
+  });
+});
+
+describe('the web shell over the running game', () => {
+  const RETURN_TOPICS = ['tryGame', 'msgShareGame', 'msgShareRenWu'] as const;
+
+  /** A battle under way at level 3, the web shell in place of the recording one. */
+  async function battle() {
+    const g = await startMain({ storage: savedGame({ data: (d) => (d.level = 3) }) });
+    const { NativeBridge: Bridge } = await import('../../src/host/NativeBridge');
+    const { WebShell: Shell } = await import('../../src/host/WebShell');
+    const { GameScene } = await import('../../src/core/GameScene');
+    const { Tween } = await import('../../src/host/Tween');
+    const video = new ViewLog();
+    const clock = new ManualTimers();
+    Bridge.setShell(
+      new Shell(video, clock, 3, {
+        cover: () => g.driver.pause('video'),
+        uncover: () => g.driver.resume(0, 'video'),
+      }),
+    );
+    g.until(() => g.fight.getdefence().length > 0);
+    g.frames(30);
+    // Topics the share and trial checks settle on: heard only when the player comes back.
+    const heard: string[] = [];
+    const bus = g.App.MessageCenter;
+    for (const t of [...RETURN_TOPICS, 'SeeVideoEnd'] as const) {
+      bus.addListener(g.m.MessageType[t], () => heard.push(t), null);
+    }
+    const tweened = { x: 0 };
+    Tween.get(tweened).to({ x: 1000 }, 1000);
+    const scene = g.App.GameScene;
+    /** What moves only while the game runs. */
+    const motion = () => ({
+      enemies: g.fight.getdefence().map((r) => `${r._posx.toFixed(1)},${r._posy.toFixed(1)}`),
+      counted: [GameScene.t, scene.temp],
+      frames: g.driver.ticker.frameCount,
+      tween: tweened.x,
+    });
+    /** `ms` of host time and of the shell's clock, in frames. */
+    const wait = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        clock.advance(100);
+        g.frames(6);
+      }
+    };
+    return { g, video, heard, motion, wait };
+  }
+
+  it('holds the battle, counted seconds and tweens while the video shows; its close settles no share or trial', async () => {
+    const { g, video, heard, motion, wait } = await battle();
+    g.tap('autoMerge');
+    expect(video.events).toEqual(['show 广告视频 3']);
+    const still = motion();
+    wait(10_000);
+    expect(motion()).toEqual(still);
+
+    video.actions.close();
+    expect(heard).toEqual(['SeeVideoEnd']);
+    expect(g.App.isAutoMerge).toBe(true);
+    g.frames(90);
+    const moved = motion();
+    expect(moved.enemies).not.toEqual(still.enemies);
+    expect(moved.tween).toBeGreaterThan(still.tween);
+    expect(moved.frames).toBe(still.frames + 90);
+
+    // Leaving the page is what the share and trial checks wait for.
+    g.driver.pause();
+    g.driver.resume(4000);
+    expect(heard).toEqual(['SeeVideoEnd', ...RETURN_TOPICS]);
+  });
+
+  it('a page hidden during the video: still held when shown again, and back from away at the close', async () => {
+    const { g, video, heard, motion, wait } = await battle();
+    g.tap('autoMerge');
+    g.driver.pause();
+    wait(2000);
+    g.driver.resume(2000);
+    expect(g.driver.ticker.paused).toBe(true);
+    const still = motion();
+    wait(2000);
+    expect(motion()).toEqual(still);
+    video.actions.close();
+    expect(heard).toEqual([...RETURN_TOPICS, 'SeeVideoEnd']);
+    g.frames(1);
+    expect(motion().frames).toBe(still.frames + 1);
+  });
+
+  it('a skipped video resumes the game too, and pays nothing', async () => {
+    const { g, video, heard, motion, wait } = await battle();
+    g.tap('autoMerge');
+    const still = motion();
+    wait(1500);
+    video.actions.skip();
+    g.frames(10);
+    expect(motion().frames).toBe(still.frames + 10);
+    expect(heard).toEqual([]);
+    expect(g.App.isAutoMerge).toBe(false);
   });
 });

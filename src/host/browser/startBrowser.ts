@@ -3,7 +3,7 @@ import { EventType } from '../events';
 import { Matrix } from '../geom';
 import { Host } from '../Host';
 import { FetchHttp, Http } from '../Http';
-import { Lifecycle } from '../Lifecycle';
+import { Lifecycle, type PauseCause } from '../Lifecycle';
 import { NativeBridge } from '../NativeBridge';
 import { parsePageSettings, type PageSettings } from '../PageSettings';
 import { Sound, WebAudioBackend } from '../Sound';
@@ -75,7 +75,6 @@ export function startBrowser(): BrowserGame {
   if (missingPlayer) Host.log.warn('no game-player element; default settings used');
   Sound.setBackend(new WebAudioBackend());
   Http.setBackend(new FetchHttp());
-  NativeBridge.setShell(WebShell.forPage());
 
   const canvas = document.createElement('canvas');
   canvas.className = 'game-canvas';
@@ -145,19 +144,27 @@ export function startBrowser(): BrowserGame {
   ticker.startAt(host.now());
   requestAnimationFrame(frame);
 
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) {
+  // A hidden page and the shell's video pause the game alike; it runs again when neither holds.
+  const pauseFor = (cause: PauseCause): void => {
+    if (!Lifecycle.paused) {
       pointer.cancelAll();
       stage.dispatchEventWith(EventType.DEACTIVATE);
-      Lifecycle.firePause();
-      ticker.pause();
-    } else {
-      ticker.resume();
-      pacer.reset();
-      Lifecycle.fireResume();
-      stage.dispatchEventWith(EventType.ACTIVATE);
     }
+    if (Lifecycle.firePause(cause)) ticker.pause();
+  };
+  const resumeFrom = (cause: PauseCause): void => {
+    if (!Lifecycle.fireResume(cause)) return;
+    ticker.resume();
+    pacer.reset();
+    stage.dispatchEventWith(EventType.ACTIVATE);
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) pauseFor('hidden');
+    else resumeFrom('hidden');
   });
+  NativeBridge.setShell(
+    WebShell.forPage({ cover: () => pauseFor('video'), uncover: () => resumeFrom('video') }),
+  );
 
   let entry: DisplayObject | null = null;
   const cls = EntryRegistry.get(settings.entryClass);

@@ -1,7 +1,7 @@
 import { Host, type AssetLoader } from '../Host';
 import { Ticker } from '../Ticker';
 import { Tween } from '../Tween';
-import { Lifecycle } from '../Lifecycle';
+import { Lifecycle, type PauseCause } from '../Lifecycle';
 import { EntryRegistry } from '../EntryRegistry';
 import { Stage } from '../display/Stage';
 import type { DisplayObject } from '../display/DisplayObject';
@@ -136,16 +136,16 @@ export class HeadlessDriver {
     this.host.window = { width, height };
     this.stage.setWindowSize(width, height);
   }
-  pause(): void {
-    this.stage.dispatchEventWith(EventType.DEACTIVATE);
-    Lifecycle.firePause();
-    this.ticker.pause();
+  /** Pauses as the page does: for a hidden page, or while the shell's video covers the game. */
+  pause(cause: PauseCause = 'hidden'): void {
+    if (!Lifecycle.paused) this.stage.dispatchEventWith(EventType.DEACTIVATE);
+    if (Lifecycle.firePause(cause)) this.ticker.pause();
   }
-  /** Resumes after `awayMs` of host time passed while paused. */
-  resume(awayMs = 0): void {
+  /** Ends that cause after `awayMs` of host time; the game runs again when no other cause holds. */
+  resume(awayMs = 0, cause: PauseCause = 'hidden'): void {
     this.host.time += awayMs;
+    if (!Lifecycle.fireResume(cause)) return;
     this.ticker.resume();
-    Lifecycle.fireResume();
     this.stage.dispatchEventWith(EventType.ACTIVATE);
   }
 
