@@ -200,15 +200,18 @@ export class DomShellView implements WebShellView {
     const player = this.el('div', PLAYER_CSS, '', root);
     const picture = this.el('div', PICTURE_CSS, '', player);
     const centre = this.el('div', CENTRE_CSS, '', picture);
+    // Bars that pulse like a sound meter while the "video" plays; they stop at the end.
     const disc = this.el('div', DISC_CSS, '', centre);
-    this.el('div', PLAY_CSS, '', disc);
+    const bars = [0, 0.35, 0.15, 0.5, 0.25].map((delay) =>
+      this.el('div', `${BAR_CSS}animation-delay:-${delay}s;`, '', disc),
+    );
     this.el('div', TITLE_CSS, title, centre);
     const caption = this.el('div', CAPTION_CSS, '精彩内容播放中', centre);
 
     const top = this.el('div', TOP_CSS, '', player);
     const notice = this.el('div', 'display:flex;align-items:center;gap:8px;', '', top);
     this.el('span', BADGE_CSS, '广告', notice);
-    const left = this.el('span', 'font-size:15px;text-shadow:0 1px 2px #000;', '', notice);
+    const left = this.el('span', NOTICE_CSS, '', notice);
     left.dataset.part = 'left';
     const button = this.el('button', BUTTON_CSS, '跳过', top);
     button.dataset.action = 'skip';
@@ -227,7 +230,7 @@ export class DomShellView implements WebShellView {
     this.doc.body.appendChild(root);
     // Laid out once at 0 so the first step of the bar is animated too.
     void fill.offsetWidth;
-    this.video = { root, left, button, elapsed, fill, caption };
+    this.video = { root, left, button, elapsed, fill, caption, bars };
     this.setCountdown(secondsLeft);
   }
 
@@ -238,7 +241,8 @@ export class DomShellView implements WebShellView {
     v.left.textContent = secondsLeft > 0 ? `${secondsLeft} 秒后可获得奖励` : '已获得奖励';
     v.elapsed.textContent = clock(done);
     // The bar runs one second ahead of the count, so it moves on smoothly through each second.
-    v.fill.style.width = `${((Math.min(this.total, done + 1) / this.total) * 100).toFixed(2)}%`;
+    const share = Math.min(this.total, done + 1) / this.total;
+    v.fill.style.width = `${Number((share * 100).toFixed(2))}%`;
   }
 
   showClose(): void {
@@ -248,6 +252,7 @@ export class DomShellView implements WebShellView {
     v.button.dataset.action = 'close';
     v.button.style.cssText = BUTTON_CSS + CLOSE_CSS;
     v.caption.textContent = '播放完毕';
+    for (const b of v.bars) b.style.animationPlayState = 'paused';
   }
 
   hideVideo(): void {
@@ -274,6 +279,7 @@ interface VideoParts {
   elapsed: HTMLSpanElement;
   fill: HTMLDivElement;
   caption: HTMLDivElement;
+  bars: HTMLDivElement[];
 }
 
 /** m:ss */
@@ -286,42 +292,46 @@ const ACCENT = '#ffc233';
 const FONT = 'font-family:system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;';
 const PLAYER_KEYFRAMES =
   '@keyframes webshell-pan{from{background-position:0% 30%}to{background-position:100% 70%}}' +
-  '@keyframes webshell-pulse{0%{box-shadow:0 0 0 0 rgba(255,255,255,.45)}' +
-  '100%{box-shadow:0 0 0 28px rgba(255,255,255,0)}}';
-// At most 9:16 wide: a phone in portrait gets the whole screen, a wide window a centred player.
+  '@keyframes webshell-beat{0%,100%{transform:scaleY(.3)}50%{transform:scaleY(1)}}';
+// At most 3:4 wide: a phone in portrait gets the whole screen, a wide window a centred player.
 const PLAYER_CSS =
-  'position:relative;width:100%;max-width:56.25vh;height:100%;display:flex;flex-direction:column;' +
+  'position:relative;width:100%;max-width:75vh;height:100%;display:flex;flex-direction:column;' +
   'overflow:hidden;';
 const PICTURE_CSS =
   'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
   'background:linear-gradient(135deg,#16205a,#4b2a86 35%,#b8406b 65%,#f08a3c);' +
   'background-size:300% 300%;animation:webshell-pan 5s ease-in-out infinite alternate;';
 const CENTRE_CSS =
-  'display:flex;flex-direction:column;align-items:center;gap:18px;text-align:center;padding:0 24px;';
+  'display:flex;flex-direction:column;align-items:center;gap:clamp(16px,3vmin,28px);text-align:center;' +
+  'padding:0 24px;';
 const DISC_CSS =
-  'width:clamp(88px,22vmin,140px);height:clamp(88px,22vmin,140px);border-radius:50%;' +
-  'display:flex;align-items:center;justify-content:center;background:rgba(255,255,255,.16);' +
-  'border:3px solid rgba(255,255,255,.85);animation:webshell-pulse 1.6s ease-out infinite;';
-// A triangle drawn with borders: no font needed.
-const PLAY_CSS =
-  'width:0;height:0;margin-left:12%;border-style:solid;border-color:transparent transparent transparent #fff;' +
-  'border-width:clamp(18px,4.4vmin,28px) 0 clamp(18px,4.4vmin,28px) clamp(30px,7.4vmin,46px);';
+  'width:clamp(104px,24vmin,170px);height:clamp(104px,24vmin,170px);border-radius:50%;' +
+  'display:flex;align-items:center;justify-content:center;gap:7%;background:rgba(255,255,255,.14);' +
+  'border:3px solid rgba(255,255,255,.8);box-shadow:0 0 0 12px rgba(255,255,255,.06);';
+const BAR_CSS =
+  'width:8%;height:44%;border-radius:4px;background:#fff;transform-origin:50% 50%;' +
+  'animation:webshell-beat .9s ease-in-out infinite;';
 const TITLE_CSS =
-  'font-size:clamp(26px,6vmin,40px);font-weight:700;letter-spacing:2px;text-shadow:0 2px 8px rgba(0,0,0,.5);';
-const CAPTION_CSS = 'font-size:clamp(15px,3.2vmin,20px);opacity:.85;';
+  'font-size:clamp(26px,6vmin,42px);font-weight:700;letter-spacing:2px;text-shadow:0 2px 8px rgba(0,0,0,.5);';
+const CAPTION_CSS = 'font-size:clamp(15px,3vmin,22px);opacity:.85;';
 const TOP_CSS =
   'position:relative;display:flex;align-items:center;justify-content:space-between;gap:12px;' +
-  'padding:max(14px,env(safe-area-inset-top)) 16px 24px;' +
+  'padding:max(14px,env(safe-area-inset-top)) 16px 28px;' +
   'background:linear-gradient(rgba(0,0,0,.6),rgba(0,0,0,0));';
+const NOTICE_CSS = 'font-size:clamp(14px,2.6vmin,20px);text-shadow:0 1px 2px #000;';
 const BADGE_CSS =
-  'font-size:12px;line-height:18px;padding:0 6px;border:1px solid rgba(255,255,255,.7);border-radius:4px;';
+  'font-size:clamp(11px,1.8vmin,14px);line-height:1.5;padding:0 6px;border:1px solid rgba(255,255,255,.7);' +
+  'border-radius:4px;';
 const BUTTON_CSS =
-  'min-width:76px;height:38px;padding:0 18px;border-radius:19px;border:1px solid rgba(255,255,255,.6);' +
-  'background:rgba(0,0,0,.45);color:#fff;font-size:15px;line-height:36px;font-family:inherit;cursor:pointer;';
+  'min-width:clamp(76px,13vmin,110px);height:clamp(38px,6.4vmin,52px);padding:0 18px;border-radius:999px;' +
+  'border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.45);color:#fff;' +
+  'font-size:clamp(15px,2.6vmin,20px);font-family:inherit;cursor:pointer;';
 const CLOSE_CSS = `background:${ACCENT};border-color:${ACCENT};color:#2b1a00;font-weight:700;`;
 const BOTTOM_CSS =
-  'position:relative;margin-top:auto;display:flex;align-items:center;gap:10px;font-size:13px;' +
-  'font-variant-numeric:tabular-nums;padding:28px 16px max(20px,env(safe-area-inset-bottom));' +
+  'position:relative;margin-top:auto;display:flex;align-items:center;gap:12px;' +
+  'font-size:clamp(12px,2vmin,16px);font-variant-numeric:tabular-nums;' +
+  'padding:32px 16px max(22px,env(safe-area-inset-bottom));' +
   'background:linear-gradient(rgba(0,0,0,0),rgba(0,0,0,.65));';
-const TRACK_CSS = 'flex:1;height:5px;border-radius:3px;background:rgba(255,255,255,.3);overflow:hidden;';
-const FILL_CSS = `width:0%;height:100%;border-radius:3px;background:${ACCENT};transition:width 1s linear;`;
+const TRACK_CSS =
+  'flex:1;height:clamp(4px,.8vmin,7px);border-radius:4px;background:rgba(255,255,255,.3);overflow:hidden;';
+const FILL_CSS = `width:0%;height:100%;border-radius:4px;background:${ACCENT};transition:width 1s linear;`;

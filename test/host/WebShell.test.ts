@@ -196,7 +196,7 @@ describe('DomShellView', () => {
     timers.advance(1000);
     expect(player()).toEqual(['跳过', '2 秒后可获得奖励', '66.67%']);
     timers.advance(2000);
-    expect(player()).toEqual(['关闭', '已获得奖励', '100.00%']);
+    expect(player()).toEqual(['关闭', '已获得奖励', '100%']);
     button.dispatchEvent(new Event('click'));
     expect(answers).toEqual(['1']);
     expect(doc.body.children).toEqual([]);
