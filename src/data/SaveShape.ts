@@ -1,18 +1,56 @@
 /**
  * Shapes of the save records, and the repair that a stored record goes through when it is loaded:
- * a field that is absent or of the wrong type takes its new-player value, every other value is kept
- * as stored, and keys the shape does not know are kept too.
+ * a field that is absent or of the wrong type takes its new-player value, a number outside its
+ * range is brought into it, every other value is kept as stored, and keys the shape does not know
+ * are kept too.
  */
 export type Shape =
   | 'number'
   | 'boolean'
   | 'string'
+  /** A number the game counts with or looks up by: out of range, it is repaired (see `NumberRange`). */
+  | { readonly range: NumberRange }
   /** A list of any length; an element of the wrong shape is dropped (there is no value to put there). */
   | { readonly list: Shape }
-  /** A list whose positions have new-player values: a missing or bad element takes the one of its position. */
+  /**
+   * A list whose positions have new-player values: a missing or bad element takes the one of its
+   * position; positions beyond the new-player list are dropped.
+   */
   | { readonly fixed: Shape }
   /** An object with known fields; absent or bad fields take their new-player values. */
   | { readonly fields: Readonly<Record<string, Shape>> };
+
+/**
+ * The valid values of a number. One that is not finite or lies below `min` loads as `min`; a
+ * fraction of a `whole` number is cut to the whole number below; one above `max` loads as `max`,
+ * or as `min` with `aboveMax: 'min'` (a value no play can reach, so the stored one means nothing).
+ */
+export interface NumberRange {
+  readonly min: number;
+  readonly max?: number;
+  readonly whole?: boolean;
+  readonly aboveMax?: 'max' | 'min';
+}
+
+/** The value `v` loads as under `range`; `v` itself when it is valid. */
+export function intoRange(v: number, range: NumberRange): number {
+  if (!Number.isFinite(v) || v < range.min) return range.min;
+  const n = range.whole ? Math.floor(v) : v;
+  if (range.max !== undefined && n > range.max) return range.aboveMax === 'min' ? range.min : range.max;
+  return n;
+}
+
+/** Amounts the player holds: never below 0. */
+export const AMOUNT: Shape = { range: { min: 0 } };
+
+/**
+ * Seconds left of a boost: they stack without a cap in play, so only a value no play can reach
+ * (more than a year) is taken as damaged and loads as 0.
+ */
+export const BOOST_SECONDS: Shape = { range: { min: 0, max: 365 * 24 * 3600, aboveMax: 'min' } };
+
+/** A whole number from `min` (up to `max`). */
+export const whole = (min: number, max?: number): Shape => ({ range: { min, max, whole: true } });
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -31,6 +69,7 @@ export function fits(v: unknown, shape: Shape): boolean {
   if (shape === 'number') return typeof v === 'number' && Number.isFinite(v);
   if (shape === 'boolean') return typeof v === 'boolean';
   if (shape === 'string') return typeof v === 'string';
+  if ('range' in shape) return typeof v === 'number' && intoRange(v, shape.range) === v;
   if ('list' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.list));
   if ('fixed' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.fixed));
   if (!isPlainObject(v)) return false;
@@ -44,8 +83,8 @@ function clone<T>(v: T): T {
 
 /**
  * Repairs `stored` against `shape`, with `fallback` as the new-player value. Returns a value that
- * fits the shape (for fixed lists: up to the fallback's length; extra stored positions are kept
- * as they are) and notes in `report` what was filled or replaced.
+ * fits the shape (fixed lists as long as the fallback) and notes in `report` what was filled or
+ * replaced.
  */
 export function repair(
   stored: unknown,
@@ -58,6 +97,15 @@ export function repair(
     if (fits(stored, shape)) return stored;
     report.replaced.push(path);
     return clone(fallback);
+  }
+  if ('range' in shape) {
+    if (typeof stored !== 'number') {
+      report.replaced.push(path);
+      return clone(fallback);
+    }
+    const v = intoRange(stored, shape.range);
+    if (v !== stored) report.replaced.push(path);
+    return v;
   }
   if ('list' in shape) {
     if (!Array.isArray(stored)) {
@@ -75,10 +123,10 @@ export function repair(
     }
     const defaults = fallback as unknown[];
     const out: unknown[] = [];
-    const n = Math.max(stored.length, defaults.length);
-    for (let i = 0; i < n; i++) {
-      if (i >= defaults.length) out.push(stored[i]);
-      else if (i >= stored.length) {
+    // Positions beyond the table have nothing to belong to; the backup keeps them.
+    if (stored.length > defaults.length) report.replaced.push(`${path}[${defaults.length}..]`);
+    for (let i = 0; i < defaults.length; i++) {
+      if (i >= stored.length) {
         report.filled.push(`${path}[${i}]`);
         out.push(clone(defaults[i]));
       } else out.push(repair(stored[i], shape.fixed, defaults[i], report, `${path}[${i}]`));

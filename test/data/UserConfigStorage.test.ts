@@ -170,9 +170,29 @@ describe('a storage that fails to write', () => {
     expect(stored(host)).toEqual(records(uc));
     expect(host.logged('written again', 'info')).toHaveLength(1);
 
+    // A new run of failures a minute later is logged again.
+    host.time += 60_000;
     host.storage.failWrites = new Error('again');
     uc.setGlod(1);
     expect(host.logged('writing the save failed', 'error')).toHaveLength(2);
+  });
+
+  it('logs a storage that fails every other write at most once a minute', () => {
+    const host = installHost(returningPlayer());
+    const uc = loadedSave();
+    // Three minutes of a write every 100 ms, every other one refused.
+    for (let i = 0; i < 1800; i++) {
+      host.time += 100;
+      host.storage.failWrites = i % 2 ? new Error('QuotaExceededError') : null;
+      uc.setGlod(1);
+    }
+    const errors = host.logged('writing the save failed', 'error');
+    expect(errors).toHaveLength(3);
+    expect(errors[1]).toMatch(/\(299 more failed writes since the last line\)/);
+    expect(host.logged('written again', 'info')).toHaveLength(3);
+    host.storage.failWrites = null;
+    uc.setGlod(1);
+    expect(stored(host)).toEqual(records(uc));
   });
 
   it('writes a record whose write failed with the next save that asks for it', () => {
