@@ -64,16 +64,18 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** True when `v` fits `shape` as it stands, with nothing to fill. */
-export function fits(v: unknown, shape: Shape): boolean {
+/** True when `v` fits `shape` as it stands, with nothing to fill; `ranges` false: any number fits a range. */
+export function fits(v: unknown, shape: Shape, ranges = true): boolean {
   if (shape === 'number') return typeof v === 'number' && Number.isFinite(v);
   if (shape === 'boolean') return typeof v === 'boolean';
   if (shape === 'string') return typeof v === 'string';
-  if ('range' in shape) return typeof v === 'number' && intoRange(v, shape.range) === v;
-  if ('list' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.list));
-  if ('fixed' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.fixed));
+  if ('range' in shape) return typeof v === 'number' && (!ranges || intoRange(v, shape.range) === v);
+  if ('list' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.list, ranges));
+  if ('fixed' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.fixed, ranges));
   if (!isPlainObject(v)) return false;
-  for (const [k, s] of Object.entries(shape.fields)) if (!Object.hasOwn(v, k) || !fits(v[k], s)) return false;
+  for (const [k, s] of Object.entries(shape.fields)) {
+    if (!Object.hasOwn(v, k) || !fits(v[k], s, ranges)) return false;
+  }
   return true;
 }
 
@@ -112,9 +114,10 @@ export function repair(
       report.replaced.push(path);
       return clone(fallback);
     }
-    const kept = stored.filter((e) => fits(e, shape.list));
+    // An element with a number out of range is repaired; one of the wrong shape has nothing to fill in.
+    const kept = stored.filter((e) => fits(e, shape.list, false));
     if (kept.length !== stored.length) report.replaced.push(`${path}[]`);
-    return kept;
+    return kept.map((e, i) => repair(e, shape.list, e, report, `${path}[${i}]`));
   }
   if ('fixed' in shape) {
     if (!Array.isArray(stored)) {

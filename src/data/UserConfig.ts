@@ -244,7 +244,7 @@ export class UserConfig {
       LAOHUJIDATA_SHAPE,
       newLaohujidata(),
     );
-    this.dirty |= 1 << UserConfig.RECORD_INDEX.laohujidata;
+    this.dirty |= UserConfig.bit('laohujidata');
   }
 
   plantData(): void {
@@ -254,7 +254,7 @@ export class UserConfig {
       FAKEPLANTDATA_SHAPE,
       this.newUnitStats(),
     );
-    this.dirty |= 1 << UserConfig.RECORD_INDEX.fakedata;
+    this.dirty |= UserConfig.bit('fakedata');
   }
 
   TuiGuangData(): void {
@@ -264,12 +264,12 @@ export class UserConfig {
       TUIGUANGID_SHAPE,
       newTuiGuangId(),
     );
-    this.dirty |= 1 << UserConfig.RECORD_INDEX.tuiguangdata;
+    this.dirty |= UserConfig.bit('tuiguangdata');
   }
 
   loadPayData(): void {
     this.paydata = this.loadOther(UserConfig.payKey, this.cloudSave()?.paydata, PAYDATA_SHAPE, newPayData());
-    this.dirty |= 1 << UserConfig.RECORD_INDEX.paydata;
+    this.dirty |= UserConfig.bit('paydata');
   }
 
   /**
@@ -287,13 +287,10 @@ export class UserConfig {
     if (record === undefined) {
       for (const t of this.texts) t.changed();
     } else {
-      const i = UserConfig.RECORD_INDEX[record];
-      records = 1 << i;
-      if (field !== undefined) this.texts[i].changed(field);
+      records = UserConfig.bit(record);
+      if (field !== undefined) this.texts[UserConfig.RECORD_INDEX[record]].changed(field);
       const stampDue = UserConfig.leaveTime > 0 && Host.wallNow() - this.data.loginTime >= STAMP_INTERVAL;
-      if (!(records & MAIN_BIT) && stampDue) {
-        records |= MAIN_BIT;
-      }
+      if (stampDue) records |= MAIN_BIT;
     }
     if (records & MAIN_BIT) this.calLeaveTime();
     this.persist(records);
@@ -496,9 +493,12 @@ export class UserConfig {
 
   /** One record written as it is, its text made anew (a caller may have changed it through a getter). */
   private saveRecord(record: RecordName): void {
-    const i = UserConfig.RECORD_INDEX[record];
-    this.texts[i].changed();
-    this.persist(1 << i);
+    this.texts[UserConfig.RECORD_INDEX[record]].changed();
+    this.persist(UserConfig.bit(record));
+  }
+
+  private static bit(record: RecordName): number {
+    return 1 << UserConfig.RECORD_INDEX[record];
   }
 
   private persist(records: number): void {
@@ -509,10 +509,10 @@ export class UserConfig {
   }
 
   /**
-   * One record to storage; a text unchanged since its last write is not written again. On a failure the record
-   * stays due (memory is the truth, the next save writes it) and the failure is logged, at most
-   * once a minute while failures go on, so that a storage failing every other write is not a
-   * flood of lines.
+   * One record to storage; a text unchanged since its last write is not written again. On a
+   * failure the record stays due (memory is the truth, the next save writes it) and the failure is
+   * logged, at most once a minute while failures go on, so that a storage failing every other
+   * write is not a flood of lines.
    */
   private write(i: number): boolean {
     const { name, key } = UserConfig.RECORDS[i];
