@@ -21,22 +21,23 @@ export type Shape =
   | { readonly fields: Readonly<Record<string, Shape>> };
 
 /**
- * The valid values of a number. One that is not finite or lies below `min` loads as `min`; a
- * fraction of a `whole` number is cut to the whole number below; one above `max` loads as `max`,
- * or as `min` with `aboveMax: 'min'` (a value no play can reach, so the stored one means nothing).
+ * The valid values of a number: from `min`, up to `max`, and with `whole` no fraction (a fraction
+ * is cut to the whole number below). One outside the range loads as the bound it passed, or as
+ * `orElse` when one is given; one that is not finite loads as `orElse`, else `min`, else 0.
  */
 export interface NumberRange {
-  readonly min: number;
+  readonly min?: number;
   readonly max?: number;
   readonly whole?: boolean;
-  readonly aboveMax?: 'max' | 'min';
+  readonly orElse?: number;
 }
 
 /** The value `v` loads as under `range`; `v` itself when it is valid. */
 export function intoRange(v: number, range: NumberRange): number {
-  if (!Number.isFinite(v) || v < range.min) return range.min;
+  if (!Number.isFinite(v)) return range.orElse ?? range.min ?? 0;
   const n = range.whole ? Math.floor(v) : v;
-  if (range.max !== undefined && n > range.max) return range.aboveMax === 'min' ? range.min : range.max;
+  if (range.min !== undefined && n < range.min) return range.orElse ?? range.min;
+  if (range.max !== undefined && n > range.max) return range.orElse ?? range.max;
   return n;
 }
 
@@ -44,10 +45,10 @@ export function intoRange(v: number, range: NumberRange): number {
 export const AMOUNT: Shape = { range: { min: 0 } };
 
 /**
- * Seconds left of a boost: they stack without a cap in play, so only a value no play can reach
- * (more than a year) is taken as damaged and loads as 0.
+ * Seconds left of a boost: they stack without a cap in play (and a countdown may end below 0), so
+ * only a value no play can reach (more than a year) is taken as damaged and loads as 0.
  */
-export const BOOST_SECONDS: Shape = { range: { min: 0, max: 365 * 24 * 3600, aboveMax: 'min' } };
+export const BOOST_SECONDS: Shape = { range: { max: 365 * 24 * 3600, orElse: 0 } };
 
 /** A whole number from `min` (up to `max`). */
 export const whole = (min: number, max?: number): Shape => ({ range: { min, max, whole: true } });

@@ -32,7 +32,7 @@ const cases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknown, unk
   ['luck value 250', LUCK, (r) => (r.luckyValue = 250), (uc) => uc.getLuckValue(), 100],
   ['draw rate 4.5', LUCK, (r) => (r.drawRate = 4.5), (uc) => uc.getDrawRate(), 4],
   ['boost seconds past a year', PROMO, (r) => (r.autoMergeTime = YEAR_S + 1), (uc) => uc.getDoubleTime(3), 0],
-  ['boost seconds -5', PROMO, (r) => (r.doubleAttackTime = -5), (uc) => uc.getDoubleTime(1), 0],
+  ['boost seconds 1e400', PROMO, (r) => (r.doubleAttackTime = HUGE), (uc) => uc.getDoubleTime(1), 0],
   ['unlimited gold 1e400 s', PAY, (r) => (r.unlimitGoldTime = HUGE), (uc) => uc.getUnlimitGoldTime(), 0],
   ['battle stations 0', MAIN, (r) => (r.unlockStation = 0), (uc) => uc.getUnlockStation(), 4],
   ['battle stations 12', MAIN, (r) => (r.unlockStation = 12), (uc) => uc.getUnlockStation(), 10],
@@ -109,15 +109,20 @@ describe('a stored number outside its range', () => {
       r.unlockStation = 10;
       r.vipLevel = 5;
     });
-    const all = edit(texts, PROMO, (r) => (r.doubleAttackTime = YEAR_S));
+    // A countdown may end a little below 0.
+    const all = edit(texts, PROMO, (r) =>
+      Object.assign(r, { doubleAttackTime: YEAR_S, doubleGoldTime: -0.5 }),
+    );
     const host = installHost(all);
     const uc = loadedSave();
-    expect([uc.getLevel(), uc.getDoubleTime(1), uc.getUnlockStation(), uc.getVipLevel()]).toEqual([
-      5000,
-      YEAR_S,
-      10,
-      5,
-    ]);
+    const got = [
+      uc.getLevel(),
+      uc.getDoubleTime(1),
+      uc.getDoubleTime(2),
+      uc.getUnlockStation(),
+      uc.getVipLevel(),
+    ];
+    expect(got).toEqual([5000, YEAR_S, -0.5, 10, 5]);
     expect(host.logged('[Warn]')).toEqual([]);
     expect(host.storage.keys().filter((k) => k.endsWith('.bak'))).toEqual([]);
   });
