@@ -1,16 +1,25 @@
+/** One field of a record as last turned into text. */
+interface FieldText {
+  /** The value the text was made from; an object's text holds while it is the same object. */
+  value: unknown;
+  /** An object changed in place since: the text must be made again. */
+  stale: boolean;
+  /** `"name":` */
+  name: string;
+  json: string;
+  /** `"name":json`. */
+  text: string;
+}
+
 /**
- * The JSON text of one save record, built field by field. The text of a field that holds a list
- * or an object is kept and used again while the field holds the same object and has not been
- * marked changed, so that a change of one number does not turn a year of dates into text again.
- * The result is the text JSON.stringify gives for the record.
+ * The JSON text of one save record, built field by field. The text of each field is kept and used
+ * again while the field holds the same value (for a list or an object: the same object, not marked
+ * changed), so that a change of one number does not turn a year of dates into text again. The
+ * result is the text JSON.stringify gives for the record.
  */
 export class RecordText {
-  /** Field name → the object it held (null once marked changed) and `"name":text` of it. */
-  private readonly kept = new Map<string, { value: object | null; text: string }>();
-  /** Field name → its `"name":text` in the last result. */
-  private readonly last = new Map<string, string>();
+  private readonly fields = new Map<string, FieldText>();
   private lastCount = -1;
-  private readonly names = new Map<string, string>();
 
   /** The last `of` gave the same text as the one before it (compared field by field). */
   unchanged = false;
@@ -18,10 +27,10 @@ export class RecordText {
   /** The field's object was changed in place (or, with no name, any of them). */
   changed(field?: string): void {
     if (field === undefined) {
-      for (const k of this.kept.values()) k.value = null;
+      for (const f of this.fields.values()) f.stale = true;
     } else {
-      const k = this.kept.get(field);
-      if (k) k.value = null;
+      const f = this.fields.get(field);
+      if (f) f.stale = true;
     }
   }
 
@@ -32,29 +41,32 @@ export class RecordText {
     let same = true;
     for (const key of Object.keys(rec)) {
       const v = rec[key];
-      let part: string;
-      if (typeof v === 'object' && v !== null) {
-        const k = this.kept.get(key);
-        if (k !== undefined && k.value === v) part = k.text;
-        else {
-          part = this.name(key) + JSON.stringify(v);
-          if (k) {
-            k.value = v;
-            k.text = part;
-          } else this.kept.set(key, { value: v, text: part });
+      let f = this.fields.get(key);
+      if (f === undefined || f.stale || f.value !== v) {
+        const json = typeof v === 'object' && v !== null ? JSON.stringify(v) : RecordText.primitive(v);
+        if (json === undefined) {
+          // No text (undefined, a function): the key is left out, as in JSON.
+          this.fields.delete(key);
+          continue;
         }
-      } else {
-        const text = RecordText.primitive(v);
-        if (text === undefined) continue;
-        part = this.name(key) + text;
+        if (f === undefined) {
+          const name = JSON.stringify(key) + ':';
+          f = { value: v, stale: false, name, json, text: name + json };
+          this.fields.set(key, f);
+          same = false;
+        } else {
+          if (json !== f.json) {
+            f.text = f.name + json;
+            f.json = json;
+            same = false;
+          }
+          f.value = v;
+          f.stale = false;
+        }
       }
-      if (this.last.get(key) !== part) {
-        same = false;
-        this.last.set(key, part);
-      }
-      out += count++ ? ',' + part : part;
+      out += count++ ? ',' + f.text : f.text;
     }
-    // A field that went away changes the count; one that came in differs from its (absent) last text.
+    // A field that went away changes the count; one that came in had no text before.
     this.unchanged = same && count === this.lastCount;
     this.lastCount = count;
     return out + '}';
@@ -66,14 +78,5 @@ export class RecordText {
     if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
     if (typeof v === 'boolean') return v ? 'true' : 'false';
     return JSON.stringify(v) as string | undefined;
-  }
-
-  private name(key: string): string {
-    let n = this.names.get(key);
-    if (n === undefined) {
-      n = JSON.stringify(key) + ':';
-      this.names.set(key, n);
-    }
-    return n;
   }
 }
