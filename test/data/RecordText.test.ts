@@ -54,5 +54,11 @@ describe('the text of a record', () => {
     expect(seen()).toBe(true);
     text.changed();
     expect(seen()).toBe(true);
+    rec.a = undefined;
+    expect(seen()).toBe(false);
+    expect(text.of(rec)).toBe(JSON.stringify(rec));
+    rec.a = NaN;
+    expect(text.of(rec)).toBe(JSON.stringify(rec));
+    expect(seen()).toBe(true);
   });
 });
