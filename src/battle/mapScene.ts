@@ -166,6 +166,7 @@ export class mapScene extends Container implements RoleScene {
       stations: path.stations,
       unlocked: App.UserConfig.getUnlockStation(),
       windowSize: Host.windowInnerSize(),
+      stageHeight: App.stage?.stageHeight,
     });
   }
 
@@ -569,11 +570,23 @@ export class mapScene extends Container implements RoleScene {
     this.y = 0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT);
   }
 
-  /** On a window resize the battlefield stays centred; the station table is not rebuilt. */
+  /** On a window resize the battlefield stays centred and the board rows follow the new height. */
   stageOnResize(): void {
     this.placeRoot();
     this.placeGarbage();
     this.placeBossTip();
+    this.reflowBoard();
+  }
+
+  /** A new stage or window height can move the board rows: stations, sprites and units follow. */
+  private reflowBoard(): void {
+    const table = GameConst.StationPos;
+    const before = table.slice(0, BOARD_SLOTS).map((p) => p.y);
+    this.calStationPos();
+    if (table.slice(0, BOARD_SLOTS).every((p, i) => p.y === before[i])) return;
+    this.addSlot();
+    this.changePosition();
+    App.MessageCenter.dispatch(MessageType.FlushSlot);
   }
 
   /** Stage position of station index + 1. */

@@ -446,12 +446,15 @@ export class MainLevelFlow {
     uc.setIsShowLoseTip(true);
     GameConfig.isLoseGuideState = true;
     const s = App.stage;
-    const x = -3;
-    const y = s.stageHeight - 161.5;
+    // The hole is the unit-bay button's own icon, laid over the button wherever the bar puts it.
+    const shop = v.shop;
+    const { x, y } = shop.localToGlobal(0, 0);
+    const cx = x + shop.width / 2;
+    const cy = y + shop.height / 2;
     v.guideCp.visible = true;
     guide.imgMask('entrance_fruit_png', 1, x, y);
-    guide.tipHalo(x + 80, y + 80);
-    guide.tipFinger(x + 80, y + 80);
+    guide.tipHalo(cx, cy);
+    guide.tipFinger(cx, cy);
     guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_GUIDE_TEXT);
   }
 
