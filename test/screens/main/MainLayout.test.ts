@@ -74,6 +74,25 @@ describe.each([
       for (const s of slots(g)) expect(s.r.y + s.r.height).toBeLessThanOrEqual(stage);
     },
   );
+
+  it('the unit figure by the recharge button stands clear of it and of the other buttons', async () => {
+    const g = await startMain({
+      window: { width, height },
+      storage: savedGame({ data: (d) => void (d.level = 15) }),
+    });
+    g.until(() => g.fight.isFighting());
+    const fig = g.main().spine0.avanta;
+    expect(fig).not.toBeNull();
+    const f = bounds(fig!);
+    const buttons = [...controls(g, 'topGro'), ...controls(g, 'rightGro')];
+    expect(buttons.map((b) => b.name)).toEqual(expect.arrayContaining(['payBtn', 'attack', 'doubleGlod']));
+    expect(buttons.filter((b) => b.r.intersects(f)).map((b) => b.name)).toEqual([]);
+    const pay = bounds(g.main().getPart('payBtn')!);
+    // Right under the button and its caption.
+    expect(f.y).toBeGreaterThan(pay.y + pay.height + 6);
+    expect(f.y).toBeLessThan(pay.y + pay.height + 40);
+    expect(Math.abs(f.x + f.width / 2 - (pay.x + pay.width / 2))).toBeLessThan(20);
+  });
 });
 
 describe('a window resized to the shortest stage', () => {
