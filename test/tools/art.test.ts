@@ -353,8 +353,8 @@ describe('frame clips', () => {
     expect(burst.frames.length / burst.frameRate).toBeGreaterThanOrEqual(0.45);
     for (const f of burst.frames) {
       const r = file.res[f.res];
-      // The board plays it at 0.8 under the unit's feet: at least a slot wide, its middle on the body.
-      expect(r.w * 0.8).toBeGreaterThanOrEqual(180);
+      // The board plays it at 0.8 under the unit's feet: wider than a slot (124 px), its middle on the body.
+      expect(r.w * 0.8).toBeGreaterThanOrEqual(160);
       expect(f.y + r.h / 2).toBeLessThanOrEqual(-40);
     }
     // Inked outlines and a golden flash, not pale bubbles alone.

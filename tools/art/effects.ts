@@ -367,7 +367,7 @@ function bubbles(c: Ctx, t: number): string {
   const o = 1 - t;
   const y = -MERGE_BODY;
   const fade = t < 0.25 ? 1 : 1 - (t - 0.25) / 0.75;
-  let s = glow(c, 0, y, 34 + e * 60, '#ffd23f', fade);
+  let s = glow(c, 0, y, 30 + e * 36, '#ffd23f', fade);
   const ring = 22 + e * 74;
   s += circle(0, y, ring, { stroke: INK, sw: 5 + 9 * o, opacity: fade }, false);
   s += circle(0, y, ring, { stroke: '#ffe66b', sw: 2 + 6 * o, opacity: fade }, false);
@@ -722,7 +722,7 @@ export function boardClips() {
   return {
     hechengtishi: clip('hechengtishi', 64, 8, true, mergeMarker, 14, 70),
     // The burst stands on the merged unit's feet and reaches up over its body.
-    qipao: { ...clip('qipao', 240, 10, false, bubbles, 20), oy: MERGE_BODY + 120 },
+    qipao: { ...clip('qipao', 220, 7, false, bubbles, 14), oy: MERGE_BODY + 110 },
     xing3: clip('xing3', 200, 8, true, halo, 12),
   };
 }
