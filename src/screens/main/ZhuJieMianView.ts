@@ -766,8 +766,8 @@ export class ZhuJieMianView
 
   private onLoseHintShop(): void {
     this.flow.clearGuide();
-    QuillmarSdk.addIconPageTotle('click_zw', 'c');
-    wxTools.hideUserButton();
+    this.report('click_zw', 'c', 1);
+    this.hideUserButton();
     // The unit bay ends the hint; without it the hint must not keep the HUD locked.
     if (!this.openView('MengGuoView')) GameConfig.isLoseGuideState = false;
   }
