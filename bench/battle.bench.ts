@@ -1,10 +1,10 @@
-import '../src/core/registerClasses';
+import '../src/boot/registerClasses';
 import '../src/battle/registerBattle';
 import { FightSystem } from '../src/battle/FightSystem';
 import { FightSysStatus } from '../src/battle/FightSysStatus';
 import { mapScene } from '../src/battle/mapScene';
 import { SkillManager } from '../src/battle/SkillManager';
-import { App } from '../src/core/App';
+import { App } from '../src/app/App';
 import { MessageType } from '../src/core/MessageType';
 import { FileLoader } from '../src/host/headless/FileLoader';
 import { HeadlessDriver } from '../src/host/headless/HeadlessDriver';

@@ -1,6 +1,6 @@
-import '../../src/core/registerClasses';
+import '../../src/boot/registerClasses';
 import { FightSystem } from '../../src/battle/FightSystem';
-import { App } from '../../src/core/App';
+import { App } from '../../src/app/App';
 import { startBrowser } from '../../src/host/browser/startBrowser';
 
 /**

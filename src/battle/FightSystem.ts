@@ -1,9 +1,9 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool } from '../core/ObjectPool';
 import { SingletonClass } from '../core/SingletonClass';
 import type { SavedUnitSource } from '../data/UserConfig';

@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import { App } from '../app/App';
+import type { DragonBonesArmature } from '../app/DragonBonesArmature';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { MessageType } from '../core/MessageType';
 import { ObjectPool } from '../core/ObjectPool';

@@ -1,10 +1,10 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
-import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import type { DragonBonesArmature } from '../app/DragonBonesArmature';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import type { roleItem } from '../data/GameTableRecords';
 import type { ArmatureEvent } from '../host/anim';

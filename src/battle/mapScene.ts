@@ -1,11 +1,11 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameType } from '../core/enums/GameType';
 import { GameConst, type MapPos } from '../core/GameConst';
-import { GameScene } from '../core/GameScene';
+import { GameScene } from '../app/GameScene';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Bitmap } from '../host/display/Bitmap';

@@ -34,9 +34,9 @@ export async function boardWorld(opts: BoardOptions) {
   });
   const [{ ClassRegistry }, { BaseView }, { Container }, { UILayer }, { Coin }] = await Promise.all([
     import('../../src/core/ClassRegistry'),
-    import('../../src/core/BaseView'),
+    import('../../src/app/BaseView'),
     import('../../src/host/display/Container'),
-    import('../../src/core/enums/UILayer'),
+    import('../../src/app/UILayer'),
     import('../../src/battle/Coin'),
   ]);
   const { App } = w;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { boot } from '../core/bootKit';
+import { boot } from '../boot/bootKit';
 import type { Button } from '../../src/host/ui';
-import { UILayer } from '../../src/core/enums/UILayer';
+import { UILayer } from '../../src/app/UILayer';
 
 describe('the privacy dialog as a notice', () => {
   it.each([

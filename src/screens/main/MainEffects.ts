@@ -1,8 +1,8 @@
 import { Coin } from '../../battle/Coin';
 import { Mecha } from '../../battle/Mecha';
 import { SkillFactory } from '../../battle/SkillFactory';
-import { App } from '../../core/App';
-import { UILayer } from '../../core/enums/UILayer';
+import { App } from '../../app/App';
+import { UILayer } from '../../app/UILayer';
 import { GameConst, type MapPos } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
 import { UserConfig } from '../../data/UserConfig';

@@ -1,7 +1,7 @@
 import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
-import { boot, WALL_START } from '../../core/bootKit';
+import { boot, WALL_START } from '../../boot/bootKit';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
@@ -54,7 +54,7 @@ export async function startMain(opts: MainOptions = {}) {
   const { m, driver } = b;
   const opened: OpenedScreen[] = [];
   if (opts.stubs?.length) {
-    const { BaseView } = await import('../../../src/core/BaseView');
+    const { BaseView } = await import('../../../src/app/BaseView');
     for (const name of opts.stubs) {
       class Stub extends BaseView {
         override start(args: unknown[]): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BtnTool } from '../../src/core/BtnTool';
+import { BtnTool } from '../../src/app/BtnTool';
 import { Bitmap } from '../../src/host/display/Bitmap';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Texture } from '../../src/host/Texture';

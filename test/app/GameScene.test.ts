@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, WALL_START, type Booted } from './bootKit';
+import { boot, WALL_START, type Booted } from '../boot/bootKit';
 
 interface Scene {
   b: Booted;

@@ -3,9 +3,9 @@ import type { HostEvent } from '../host/events';
 import type { ClipFile } from '../host/formats';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
-import { ClassRegistry } from './ClassRegistry';
-import { Log } from './Log';
-import { ObjectPool, type Pooled } from './ObjectPool';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { Log } from '../core/Log';
+import { ObjectPool, type Pooled } from '../core/ObjectPool';
 
 /** The name under which the pool builds frame clips. */
 export const CLIP_CLASS = 'MovieClip';

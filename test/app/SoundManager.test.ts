@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SoundManager } from '../../src/core/SoundManager';
+import { SoundManager } from '../../src/app/SoundManager';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';
 import { serviceWorld } from './serviceKit';

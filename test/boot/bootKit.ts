@@ -73,19 +73,19 @@ export async function freshModules() {
     await Promise.all([
       import('../../src/host/headless/HeadlessDriver'),
       import('../../src/host/PageSettings'),
-      import('../../src/core/App'),
+      import('../../src/app/App'),
       import('../../src/core/Build'),
-      import('../../src/core/GameScene'),
-      import('../../src/core/UIManager'),
+      import('../../src/app/GameScene'),
+      import('../../src/app/UIManager'),
       import('../../src/core/MessageCenter'),
       import('../../src/core/MessageType'),
       import('../../src/host/Resources'),
       import('../../src/core/ClassRegistry'),
       import('../../src/data/UserConfig'),
-      import('../../src/core/Loading'),
+      import('../../src/app/Loading'),
       import('../../src/host/Ticker'),
     ]);
-  await import('../../src/core/registerClasses');
+  await import('../../src/boot/registerClasses');
   return {
     HeadlessDriver: driverMod.HeadlessDriver,
     pageSettingsFromHtml: pageMod.pageSettingsFromHtml,

@@ -5,8 +5,8 @@ import { Container } from '../host/display/Container';
 import type { DisplayObject } from '../host/display/DisplayObject';
 import { Host } from '../host/Host';
 import { App } from './App';
-import { Log } from './Log';
-import type { Pooled } from './ObjectPool';
+import { Log } from '../core/Log';
+import type { Pooled } from '../core/ObjectPool';
 
 export type ArmatureCompleteCall = (e: ArmatureEvent, animationName: string) => unknown;
 export type ArmatureFrameCall = (e: ArmatureEvent) => unknown;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../src/core/App';
-import { DragonSpine } from '../../src/core/DragonSpine';
+import { App } from '../../src/app/App';
+import { DragonSpine } from '../../src/app/DragonSpine';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';
 import { UIRegistry } from '../../src/host/ui';

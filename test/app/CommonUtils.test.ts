@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommonUtils } from '../../src/core/CommonUtils';
+import { CommonUtils } from '../../src/app/CommonUtils';
 
 const cu = new CommonUtils();
 

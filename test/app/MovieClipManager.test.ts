@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MovieClipManager } from '../../src/core/MovieClipManager';
+import { MovieClipManager } from '../../src/app/MovieClipManager';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { serviceWorld } from './serviceKit';
 

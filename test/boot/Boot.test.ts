@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '../../src/host/events';
-import type { BaseView } from '../../src/core/BaseView';
+import type { BaseView } from '../../src/app/BaseView';
 import { boot, GatedLoader, loadingOf, type Booted } from './bootKit';
 
 const THEME = 'resource/default.thm.json';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EffectUtils } from '../../src/core/EffectUtils';
+import { EffectUtils } from '../../src/app/EffectUtils';
 import { Bitmap } from '../../src/host/display/Bitmap';
 import { Container } from '../../src/host/display/Container';
 import { IDENTITY_MATRIX, applyColorMatrix, type Filter } from '../../src/host/display/filters';

@@ -6,9 +6,9 @@ import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { App } from './App';
-import { ClassRegistry } from './ClassRegistry';
-import { Log } from './Log';
-import { ObjectPool } from './ObjectPool';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { Log } from '../core/Log';
+import { ObjectPool } from '../core/ObjectPool';
 import { Tip } from './Tip';
 
 /** What the pooled damage and power numbers offer (the battle registers the class "BloodTip"). */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
-import { CommonUtils, type BloodTipSprite } from '../../src/core/CommonUtils';
+import { CommonUtils, type BloodTipSprite } from '../../src/app/CommonUtils';
 import { Log } from '../../src/core/Log';
-import type { Tip } from '../../src/core/Tip';
+import type { Tip } from '../../src/app/Tip';
 import { Bitmap } from '../../src/host/display/Bitmap';
 import { Container } from '../../src/host/display/Container';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';

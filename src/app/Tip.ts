@@ -4,7 +4,7 @@ import { TextField } from '../host/display/TextField';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
-import { ObjectPool, type Pooled } from './ObjectPool';
+import { ObjectPool, type Pooled } from '../core/ObjectPool';
 
 const BG_KEY = 'hit_common_bg_png';
 const RISE = 250;

@@ -2,7 +2,7 @@ import type { Stage } from '../host/display/Stage';
 import { EventType } from '../host/events';
 import { Host } from '../host/Host';
 import { App } from './App';
-import { MessageType } from './MessageType';
+import { MessageType } from '../core/MessageType';
 
 /** How much wider than the design a window may be before the stage keeps the height instead. */
 const WIDE_RATIO = 1.15;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { boot, REPO, type Booted } from './bootKit';
+import { boot, REPO, type Booted } from '../boot/bootKit';
 
 const TABLES = readFileSync(`${REPO}resource/config/mygame.json`, 'utf8');
 

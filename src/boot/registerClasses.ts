@@ -11,13 +11,13 @@ import { EntryRegistry } from '../host/EntryRegistry';
 import { privacyView } from '../platform/privacyView';
 // These register their own classes (the platform adapter, the ad strip, widgets skins place).
 import '../platform/platformClasses';
-import './DragonSpine';
+import '../app/DragonSpine';
 import '../battle/registerBattle';
 import '../screens/main/registerMain';
-import { ClassRegistry, type RegisteredClass } from './ClassRegistry';
+import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { Main } from './Main';
-import { MessageVo } from './MessageVo';
-import { TimerHandler } from './TimerHandler';
+import { MessageVo } from '../core/MessageVo';
+import { TimerHandler } from '../core/TimerHandler';
 
 const classes: Record<string, RegisteredClass> = {
   // Pooled records of the scheduler and the event bus.

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { App } from '../../src/core/App';
+import { App } from '../../src/app/App';
 import { FileLoader } from '../../src/host/headless/FileLoader';
 import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';

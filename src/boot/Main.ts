@@ -5,12 +5,12 @@ import { Ticker } from '../host/Ticker';
 import { Component, Theme } from '../host/ui';
 import { installResourceAdapters } from '../host/ui/ResourceAdapters';
 import { WxRuntime } from '../host/wechat/WxRuntime';
-import { App } from './App';
-import { AssetAdapter } from './AssetAdapter';
-import { Build } from './Build';
-import { Loading, RES_CONFIG_URL, RES_ROOT, THEME_URL } from './Loading';
-import { Log } from './Log';
-import { ThemeAdapter } from './ThemeAdapter';
+import { App } from '../app/App';
+import { AssetAdapter } from '../app/AssetAdapter';
+import { Build } from '../core/Build';
+import { Loading, RES_CONFIG_URL, RES_ROOT, THEME_URL } from '../app/Loading';
+import { Log } from '../core/Log';
+import { ThemeAdapter } from '../app/ThemeAdapter';
 
 const BG_MUSIC = 'beijingBGM_mp3';
 

@@ -6,12 +6,12 @@ import { Resources } from '../host/Resources';
 import { Group } from '../host/ui';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
 import { App, type MapSceneService } from './App';
-import { ClassRegistry } from './ClassRegistry';
-import { GameType } from './enums/GameType';
-import { UILayer } from './enums/UILayer';
-import { GameConst } from './GameConst';
-import { Log } from './Log';
-import { MessageType } from './MessageType';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { GameType } from '../core/enums/GameType';
+import { UILayer } from './UILayer';
+import { GameConst } from '../core/GameConst';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
 
 /** The battle's nominal frame; the global clock counts it once per frame, whatever the real time. */
 const TIME_STEP = 16.7;

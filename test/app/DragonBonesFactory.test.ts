@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DragonBonesFactory } from '../../src/core/DragonBonesFactory';
-import type { DragonBonesArmature } from '../../src/core/DragonBonesArmature';
+import { DragonBonesFactory } from '../../src/app/DragonBonesFactory';
+import type { DragonBonesArmature } from '../../src/app/DragonBonesArmature';
 import { MessageCenter } from '../../src/core/MessageCenter';
 import { ObjectPool } from '../../src/core/ObjectPool';
 import { TimerManager } from '../../src/core/TimerManager';

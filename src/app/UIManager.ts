@@ -1,10 +1,10 @@
 import type { Container } from '../host/display/Container';
 import { App } from './App';
 import { BaseView } from './BaseView';
-import { ClassRegistry } from './ClassRegistry';
-import { Log } from './Log';
-import { MessageType } from './MessageType';
-import { ObjectPool } from './ObjectPool';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+import { ObjectPool } from '../core/ObjectPool';
 
 type Hook = 'awake' | 'start' | 'onClose';
 

@@ -1,5 +1,5 @@
 import { Host } from '../host/Host';
-import { Log } from './Log';
+import { Log } from '../core/Log';
 import { SoundBg } from './SoundBg';
 import { SoundEffect } from './SoundEffect';
 

@@ -3,11 +3,11 @@ import type { AtlasFile, SkeletonFile } from '../host/formats';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { App } from './App';
-import { ClassRegistry } from './ClassRegistry';
+import { ClassRegistry } from '../core/ClassRegistry';
 import { DragonBonesArmature } from './DragonBonesArmature';
-import { Log } from './Log';
-import { ObjectPool } from './ObjectPool';
-import type { TimerManager } from './TimerManager';
+import { Log } from '../core/Log';
+import { ObjectPool } from '../core/ObjectPool';
+import type { TimerManager } from '../core/TimerManager';
 
 const WRAPPER = 'DragonBonesArmature';
 const CDN_FOLDER = 'resource/assets/gameasset/sub3/spine/';

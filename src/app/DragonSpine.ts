@@ -3,8 +3,8 @@ import type { Group } from '../host/ui';
 import { ItemRenderer, UIRegistry } from '../host/ui';
 import { App } from './App';
 import type { DragonBonesArmature } from './DragonBonesArmature';
-import { Log } from './Log';
-import { ObjectPool } from './ObjectPool';
+import { Log } from '../core/Log';
+import { ObjectPool } from '../core/ObjectPool';
 
 const IDLE = 'wait';
 

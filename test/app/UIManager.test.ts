@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BaseView } from '../../src/core/BaseView';
+import type { BaseView } from '../../src/app/BaseView';
 import type { Container } from '../../src/host/display/Container';
-import { boot, type Booted } from './bootKit';
+import { boot, type Booted } from '../boot/bootKit';
 
 let b: Booted;
 let calls: string[];
@@ -13,7 +13,7 @@ beforeEach(async () => {
   b = await boot({ start: false });
   const { App, ClassRegistry } = b.m;
   App.stage = b.driver.stage;
-  const { BaseView } = await import('../../src/core/BaseView');
+  const { BaseView } = await import('../../src/app/BaseView');
   const { Group } = await import('../../src/host/ui');
   calls = [];
   const log = (v: BaseView, hook: string, args?: unknown[]) =>

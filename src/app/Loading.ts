@@ -7,9 +7,9 @@ import { Resources, type ProgressReporter } from '../host/Resources';
 import { Theme } from '../host/ui';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { App } from './App';
-import { Build } from './Build';
-import { Log } from './Log';
-import { MessageType } from './MessageType';
+import { Build } from '../core/Build';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
 
 /** Shown progress grows by this much per millisecond, up to `MAX_RATE` (reached after 6.6 s). */
 const RATE_PER_MS = 0.00015;

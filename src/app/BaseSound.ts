@@ -1,6 +1,6 @@
 import { Resources } from '../host/Resources';
 import { Sound } from '../host/Sound';
-import { Log } from './Log';
+import { Log } from '../core/Log';
 
 /**
  * What the music and effect channels share: their volume and finding sounds by resource key.
