@@ -1,12 +1,19 @@
 import { GameConfig } from '../data/GameConfig';
 import { UserConfig } from '../data/UserConfig';
-import type { PublisherLink } from '../data/UserConfigLinks';
 import type { Stage } from '../host/display/Stage';
 import { Host } from '../host/Host';
 import { NativeBridge } from '../host/NativeBridge';
 import { WxRuntime } from '../host/wechat/WxRuntime';
-import { QuillmarSdk } from '../platform/QuillmarSdk';
-import { ClassRegistry } from '../core/ClassRegistry';
+import type {
+  AppPlugs,
+  FightService,
+  MapSceneService,
+  PlatformAdapter,
+  PublisherService,
+  RankService,
+  SkillService,
+} from './AppServices';
+import { AppState, type CardSlot } from './AppState';
 import { CommonUtils } from './CommonUtils';
 import { DateUtils } from '../core/DateUtils';
 import { DebugUtils } from '../core/DebugUtils';
@@ -22,68 +29,13 @@ import { SoundManager } from './SoundManager';
 import { StageUtils } from './StageUtils';
 import { TimerManager } from '../core/TimerManager';
 import { UIManager } from './UIManager';
-// Types only: the battle registers its classes by name, so the core never imports it at run time.
-import type { FightSystem } from '../battle/FightSystem';
-import type { SkillManager } from '../battle/SkillManager';
-
-/** What the core calls of the map scene; the battle registers "mapScene" by name. */
-export interface MapSceneService {
-  initMap(): void;
-  regeditTouchEvent(): void;
-  unRegeditTouchEvent(): void;
-}
-
-/** The leaderboard with simulated players. */
-export interface RankService {
-  ranklevel(): number;
-}
-
-/** The platform adapter `wxTools` (a class of statics), registered by name with the platform services. */
-export interface PlatformAdapter {
-  AdSwitch: boolean;
-  update(): void;
-  setDefaultShare(): void;
-  wxGetAccountInfoSync(): void;
-  getSwitchState(): unknown;
-  sendtoOpendata(message: { command: string }): void;
-  loadSubpackage(): void;
-  closeBanner1(): void;
-  creatorBannerAd(placement: string): void;
-  showBanner(): void;
-  showVideoAd(adUnit: string, type: number): void;
-  /** The shell's answer to a rewarded video. */
-  onShowVideo(text: string): void;
-}
-
-/** A fragment-synthesis slot. */
-export interface CardSlot {
-  id: number;
-  isFill: boolean;
-  plantId: number;
-}
 
 const FULL_VIDEO_GAP = 60000;
 
-/** The save's view of the publisher facade: its fields are read when used, so later changes count. */
-const publisherLink: PublisherLink = {
-  get userId() {
-    return QuillmarSdk.userId;
-  },
-  get startActivityTime() {
-    return QuillmarSdk.startActivityTime;
-  },
-  get endActivityTime() {
-    return QuillmarSdk.endActivityTime;
-  },
-  get gameData() {
-    return QuillmarSdk.gameData;
-  },
-  commitTotle: (event, fields) => QuillmarSdk.commitTotle(event, fields),
-  addIconPageTotle: (iconType) => QuillmarSdk.addIconPageTotle(iconType),
-  saveData: (text) => QuillmarSdk.saveData(text),
-};
-
+const state = new AppState();
 const warnedMissing = new Set<string>();
+let plugs: Partial<AppPlugs> = {};
+const plugged = new Map<keyof AppPlugs, object>();
 
 /**
  * The registry: the one way to the singleton services and to the run-time state that several
@@ -120,7 +72,7 @@ export class App {
   }
 
   static get UserConfig(): UserConfig {
-    return SingletonClass.instanceOf(UserConfig, () => App.buildUserConfig());
+    return SingletonClass.instanceOf(UserConfig, () => App.plug('UserConfig')());
   }
 
   /** The save if it has been built, without building it. */
@@ -160,22 +112,40 @@ export class App {
     return SingletonClass.instanceOf(UIManager, () => new UIManager());
   }
 
-  /** The battle system, once the battle has registered it; until then undefined. */
-  static get FightSystem(): FightSystem | undefined {
-    return App.registered<FightSystem>('FightSystem');
+  /** The battle system, once the boot has plugged it in; until then undefined. */
+  static get FightSystem(): FightService | undefined {
+    return App.single('FightSystem');
   }
 
-  static get SkillManager(): SkillManager | undefined {
-    return App.registered<SkillManager>('SkillManager');
+  static get SkillManager(): SkillService | undefined {
+    return App.single('SkillManager');
   }
 
   static get Rank(): RankService | undefined {
-    return App.registered<RankService>('Rank');
+    return App.single('Rank');
   }
 
-  /** The platform adapter's statics, once registered as "wxTools"; until then undefined. */
+  /** The platform adapter's statics, once plugged in; until then undefined. */
   static get wxTools(): PlatformAdapter | undefined {
-    return ClassRegistry.get('wxTools') as unknown as PlatformAdapter | undefined;
+    return plugs.wxTools;
+  }
+
+  /** The publisher facade, once plugged in; until then undefined. */
+  static get publisher(): PublisherService | undefined {
+    return plugs.publisher;
+  }
+
+  /** A new map scene, or undefined when the battle has not been plugged in. */
+  static newMapScene(): MapSceneService | undefined {
+    return plugs.mapScene?.();
+  }
+
+  /**
+   * The boot hands over the services of the higher floors. A service already built stays as it
+   * is; a later plug of the same name is used by what is built after it.
+   */
+  static plugIn(services: Partial<AppPlugs>): void {
+    plugs = { ...plugs, ...services };
   }
 
   /** Logs once per name that a service of a later part is not there, for callers that skip. */
@@ -188,36 +158,170 @@ export class App {
   // ---------------------------------------------------------------------------------------------
   // Shared run-time state
 
-  /** The stage, stored by `Main` at boot; parent of the loading screen, the dialogs before the layers, the tips and the scene root. */
-  static stage: Stage;
-  /** `VideoRewardType` of the rewarded video in progress. */
-  static videoType: number | undefined;
-  /** `PayAwardType` of the purchase in progress. */
-  static payAwardType: number | undefined;
-  static isDoubleGlod = false;
-  static isAutoMerge = false;
-  static doubleGlodTime = 0;
-  static doubleAttackTime = 0;
-  static doubleAutoMergeTime = 0;
-  static curLevelMasterBlood = 0;
-  static isShowMergeTip = true;
-  static isHaveNotice = false;
-  static isHaveNotice2 = false;
-  static isGoBack = false;
-  static giftTime = 0;
-  static extraGiftTime = 0;
-  static extraLiXianAwardTime = 0;
-  static isShowAnima = false;
-  static guideStep = 0;
-  static zhanli = 0;
-  static smallCardArr: CardSlot[] = [1, 2, 3, 4, 5].map((id) => ({ id, isFill: false, plantId: -1 }));
-  static bigCardArr: CardSlot[] = [{ id: 1, isFill: false, plantId: -1 }];
-  static AddGlod: number | undefined;
-  /** Host ms at which the player left for a trial play of another game. */
-  static _open: number | undefined;
-  static _tryId: number | undefined;
-  /** Host ms of the last full-screen video request. */
-  static videotime = 0;
+  // Kept in one state object (`AppState`, where each is described), so that `reset` can put
+  // them all back.
+
+  static get stage(): Stage {
+    return state.stage!;
+  }
+  static set stage(v: Stage) {
+    state.stage = v;
+  }
+  static get videoType(): number | undefined {
+    return state.videoType;
+  }
+  static set videoType(v: number | undefined) {
+    state.videoType = v;
+  }
+  static get payAwardType(): number | undefined {
+    return state.payAwardType;
+  }
+  static set payAwardType(v: number | undefined) {
+    state.payAwardType = v;
+  }
+  static get isDoubleGlod(): boolean {
+    return state.isDoubleGlod;
+  }
+  static set isDoubleGlod(v: boolean) {
+    state.isDoubleGlod = v;
+  }
+  static get isAutoMerge(): boolean {
+    return state.isAutoMerge;
+  }
+  static set isAutoMerge(v: boolean) {
+    state.isAutoMerge = v;
+  }
+  static get doubleGlodTime(): number {
+    return state.doubleGlodTime;
+  }
+  static set doubleGlodTime(v: number) {
+    state.doubleGlodTime = v;
+  }
+  static get doubleAttackTime(): number {
+    return state.doubleAttackTime;
+  }
+  static set doubleAttackTime(v: number) {
+    state.doubleAttackTime = v;
+  }
+  static get doubleAutoMergeTime(): number {
+    return state.doubleAutoMergeTime;
+  }
+  static set doubleAutoMergeTime(v: number) {
+    state.doubleAutoMergeTime = v;
+  }
+  static get curLevelMasterBlood(): number {
+    return state.curLevelMasterBlood;
+  }
+  static set curLevelMasterBlood(v: number) {
+    state.curLevelMasterBlood = v;
+  }
+  static get isShowMergeTip(): boolean {
+    return state.isShowMergeTip;
+  }
+  static set isShowMergeTip(v: boolean) {
+    state.isShowMergeTip = v;
+  }
+  static get isHaveNotice(): boolean {
+    return state.isHaveNotice;
+  }
+  static set isHaveNotice(v: boolean) {
+    state.isHaveNotice = v;
+  }
+  static get isHaveNotice2(): boolean {
+    return state.isHaveNotice2;
+  }
+  static set isHaveNotice2(v: boolean) {
+    state.isHaveNotice2 = v;
+  }
+  static get isGoBack(): boolean {
+    return state.isGoBack;
+  }
+  static set isGoBack(v: boolean) {
+    state.isGoBack = v;
+  }
+  static get giftTime(): number {
+    return state.giftTime;
+  }
+  static set giftTime(v: number) {
+    state.giftTime = v;
+  }
+  static get extraGiftTime(): number {
+    return state.extraGiftTime;
+  }
+  static set extraGiftTime(v: number) {
+    state.extraGiftTime = v;
+  }
+  static get extraLiXianAwardTime(): number {
+    return state.extraLiXianAwardTime;
+  }
+  static set extraLiXianAwardTime(v: number) {
+    state.extraLiXianAwardTime = v;
+  }
+  static get isShowAnima(): boolean {
+    return state.isShowAnima;
+  }
+  static set isShowAnima(v: boolean) {
+    state.isShowAnima = v;
+  }
+  static get guideStep(): number {
+    return state.guideStep;
+  }
+  static set guideStep(v: number) {
+    state.guideStep = v;
+  }
+  static get zhanli(): number {
+    return state.zhanli;
+  }
+  static set zhanli(v: number) {
+    state.zhanli = v;
+  }
+  static get smallCardArr(): CardSlot[] {
+    return state.smallCardArr;
+  }
+  static set smallCardArr(v: CardSlot[]) {
+    state.smallCardArr = v;
+  }
+  static get bigCardArr(): CardSlot[] {
+    return state.bigCardArr;
+  }
+  static set bigCardArr(v: CardSlot[]) {
+    state.bigCardArr = v;
+  }
+  static get AddGlod(): number | undefined {
+    return state.AddGlod;
+  }
+  static set AddGlod(v: number | undefined) {
+    state.AddGlod = v;
+  }
+  static get _open(): number | undefined {
+    return state._open;
+  }
+  static set _open(v: number | undefined) {
+    state._open = v;
+  }
+  static get _tryId(): number | undefined {
+    return state._tryId;
+  }
+  static set _tryId(v: number | undefined) {
+    state._tryId = v;
+  }
+  static get videotime(): number {
+    return state.videotime;
+  }
+  static set videotime(v: number) {
+    state.videotime = v;
+  }
+
+  /**
+   * The shared state as at the start of a run, the plugged services built again on next use and
+   * the once-only warnings armed again. The plugs and the other services stay.
+   */
+  static reset(): void {
+    state.reset();
+    plugged.clear();
+    warnedMissing.clear();
+  }
+
   /** Base address of the remote content folder (a deployment setting). */
   static PathUrl: string = App.setting('VITE_PATH_URL', 'distgames/dolm/');
 
@@ -258,32 +362,25 @@ export class App {
     Log.warn('App: the publisher pay list is not checked in this build');
   }
 
-  private static registered<T>(name: string): T | undefined {
-    const cls = ClassRegistry.get(name);
-    if (!cls) return undefined;
-    // A class that keeps its own single instance hands that one out.
-    const own = (cls as unknown as { instance?: unknown }).instance;
-    if (own !== undefined) return own as T;
-    return SingletonClass.instanceOf(cls, () => new (cls as unknown as new () => object)()) as T;
+  /** The plug of `name`; throws when the boot has not plugged it in. */
+  private static plug<K extends keyof AppPlugs>(name: K): AppPlugs[K] {
+    const p = plugs[name];
+    if (!p) throw new Error(`App: ${name} is not plugged in; the boot wires it`);
+    return p as AppPlugs[K];
   }
 
-  private static buildUserConfig(): UserConfig {
-    return new UserConfig(App.GameConfig, {
-      bus: App.MessageCenter,
-      mainScreen: () =>
-        App.UIManager.getWindow('ZhuJieMianView') as unknown as { isShowAdGro(): void } | null,
-      publisher: publisherLink,
-      isWeChat: () => WxRuntime.present,
-      freeCDTime: () => GameScene.FreeCDTime,
-      fanPaiCDTime: () => GameScene.FanPaiCDTime,
-      boostSeconds: () => ({
-        doubleAttackTime: App.doubleAttackTime,
-        doubleGlodTime: App.doubleGlodTime,
-        doubleAutoMergeTime: App.doubleAutoMergeTime,
-      }),
-      limitInteger: (a, b) => App.RandomUtils.limitInteger(a, b),
-      isDateRange: (now, start, end) => App.DateUtils.isDateRange(now, start, end),
-    });
+  /** The one instance of a plugged service, built on first use; undefined while not plugged. */
+  private static single<K extends 'FightSystem' | 'SkillManager' | 'Rank'>(
+    name: K,
+  ): ReturnType<AppPlugs[K]> | undefined {
+    let obj = plugged.get(name);
+    if (!obj) {
+      const make = plugs[name];
+      if (!make) return undefined;
+      obj = make();
+      plugged.set(name, obj);
+    }
+    return obj as ReturnType<AppPlugs[K]>;
   }
 
   private static setting(name: string, fallback: string): string {

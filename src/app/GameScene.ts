@@ -4,9 +4,8 @@ import { DisplayObject } from '../host/display/DisplayObject';
 import type { Stage } from '../host/display/Stage';
 import { Resources } from '../host/Resources';
 import { Group } from '../host/ui';
-import { QuillmarSdk } from '../platform/QuillmarSdk';
-import { App, type MapSceneService } from './App';
-import { ClassRegistry } from '../core/ClassRegistry';
+import { App } from './App';
+import type { MapSceneService } from './AppServices';
 import { GameType } from '../core/enums/GameType';
 import { UILayer } from './UILayer';
 import { GameConst } from '../core/GameConst';
@@ -117,23 +116,22 @@ export class GameScene {
   /** False when the battle cannot be built (logged); the start then stops. */
   createFightSystem(mode: GameType = GameType.Normal): boolean {
     GameScene.gameMode = mode;
-    const MapScene = ClassRegistry.get('mapScene') as (new () => MapSceneService) | undefined;
-    if (MapScene) {
-      try {
-        const map = new MapScene();
+    try {
+      const map = App.newMapScene();
+      if (map) {
         if (map instanceof DisplayObject) this.getLayer(UILayer.LAYER_MAP)?.addChild(map);
         map.initMap();
         this._mapscene = map;
-      } catch (e) {
-        // No level record or map for the level: the battle cannot start.
-        Log.error('GameScene: the map scene could not be built:', e);
-        return false;
+      } else {
+        App.missing('mapScene');
       }
-    } else {
-      App.missing('mapScene');
+    } catch (e) {
+      // No level record or map for the level: the battle cannot start.
+      Log.error('GameScene: the map scene could not be built:', e);
+      return false;
     }
     const fight = App.FightSystem;
-    if (fight && this._mapscene) fight.init(this._mapscene as Parameters<typeof fight.init>[0]);
+    if (fight && this._mapscene) fight.init(this._mapscene);
     else if (!fight) App.missing('FightSystem');
     App.UIManager.open('ZhuJieMianView', false, this.getLayer(UILayer.LAYER_UI));
     return true;
@@ -239,7 +237,8 @@ export class GameScene {
 
     if (GameConfig.BannerFlushSwitch) {
       GameConfig.BannerTime += 1;
-      if (GameConfig.BannerTime >= QuillmarSdk.banner_reflush_time) {
+      const publisher = App.publisher;
+      if (publisher && GameConfig.BannerTime >= publisher.banner_reflush_time) {
         GameConfig.BannerTime = 0;
         this.sum1 += 1;
         const wx = App.wxTools;
@@ -257,7 +256,8 @@ export class GameScene {
   /** A fresh limited-offer countdown of full length, stored in the save. */
   private armLimitedOffer(): void {
     const uc = App.UserConfig;
-    const seconds = QuillmarSdk.isNewUser ? 24 * QuillmarSdk.activities_time * 3600 : WEEK_SECONDS;
+    const publisher = App.publisher;
+    const seconds = publisher?.isNewUser ? 24 * publisher.activities_time * 3600 : WEEK_SECONDS;
     uc.setHuoDongDaoJiShi(true);
     uc.setHuoDongDaoJiShiDay(seconds);
     GameScene.t = seconds;

@@ -17,7 +17,7 @@ import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
-import { FightSystem } from './FightSystem';
+import type { FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
 import { MergeBoard } from './MergeBoard';
@@ -94,7 +94,11 @@ export class mapScene extends Container implements RoleScene {
   private readonly jump = new MergeJump(this);
   private cleared = false;
 
-  constructor(parent?: Container | null) {
+  /** `fight` is the battle that runs on this scene. */
+  constructor(
+    parent: Container | null | undefined,
+    readonly fight: FightSystem,
+  ) {
     super();
     parent?.addChild(this);
     const bus = App.MessageCenter;
@@ -366,7 +370,7 @@ export class mapScene extends Container implements RoleScene {
 
   /** Marks the first mergeable pair of board units, in unit-list order. */
   showMergeTip1(): void {
-    const units = FightSystem.instance.getAttacker();
+    const units = this.fight.getAttacker();
     if (units.length < 2) return;
     for (let i = 0; i < units.length; i++) {
       const a = units[i];
@@ -633,13 +637,13 @@ export class mapScene extends Container implements RoleScene {
     this.EnemyLeaveCount++;
     if (this.EnemyLeaveCount >= LEAKS_TO_LOSE) {
       this.EnemyLeaveCount = 0;
-      FightSystem.instance.gameOver(false);
+      this.fight.gameOver(false);
     }
   }
 
   private bossLeave(): void {
     this.EnemyLeaveCount = 0;
-    FightSystem.instance.gameOver(false);
+    this.fight.gameOver(false);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -675,7 +679,7 @@ export class mapScene extends Container implements RoleScene {
    */
   searchGuidePlant(): void {
     const lists = [this.guidePlant1, this.guidePlant2, this.guidePlant3, this.guidePlant4];
-    const fight = FightSystem.instance;
+    const fight = this.fight;
     for (const r of fight.getAttacker()) {
       if (r.isDie() || r.getIsBox() || !(Number(r.getAvataID()) < 18)) continue;
       lists[Math.min(Math.max(r.getRoleLevel(), 1), 4) - 1].push(r.getStation());

@@ -1,7 +1,7 @@
 /**
  * Program start: every class the game builds by name is registered here, before the entry class
  * exists. Screens are opened by these names (case included); the pool builds its objects by them.
- * Each subsystem adds its classes below.
+ * Each subsystem adds its classes below. Then the registry gets the services of the higher floors.
  */
 import '../host/ui';
 import { Bitmap } from '../host/display/Bitmap';
@@ -18,6 +18,8 @@ import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { Main } from './Main';
 import { MessageVo } from '../core/MessageVo';
 import { TimerHandler } from '../core/TimerHandler';
+import { wireBattle } from './wireBattle';
+import { wirePlatform } from './wirePlatform';
 
 const classes: Record<string, RegisteredClass> = {
   // Pooled records of the scheduler and the event bus.
@@ -34,3 +36,5 @@ const classes: Record<string, RegisteredClass> = {
 for (const [name, cls] of Object.entries(classes)) ClassRegistry.register(name, cls);
 
 EntryRegistry.register('Main', Main);
+wirePlatform();
+wireBattle();

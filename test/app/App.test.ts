@@ -83,22 +83,19 @@ describe('showFullvideo', () => {
 });
 
 describe('services', () => {
-  it('services of later parts are undefined until registered by name; the battle hands out its own singletons', async () => {
+  it('services of later parts are undefined until plugged in; the skill list belongs to the battle', async () => {
     const b = await boot({ start: false });
-    const { App, ClassRegistry } = b.m;
+    const { App } = b.m;
     expect(App.Rank).toBeUndefined();
-    const { SkillManager } = await import('../../src/battle/SkillManager');
-    expect(App.SkillManager).toBe(SkillManager.instance);
+    const { FightSystem } = await import('../../src/battle/FightSystem');
     expect(App.FightSystem).toBe(App.FightSystem);
+    expect(App.SkillManager).toBe(FightSystem.from(App.FightSystem)?.skills);
 
-    class Rank {
-      ranklevel(): number {
-        return 850;
-      }
-    }
-    ClassRegistry.register('Rank', Rank);
+    let built = 0;
+    App.plugIn({ Rank: () => ({ ranklevel: () => 850 + built++ }) });
     expect(App.Rank?.ranklevel()).toBe(850);
     expect(App.Rank).toBe(App.Rank);
+    expect(built).toBe(1);
   });
 
   it('Init turns the debug output off', async () => {
@@ -108,5 +105,45 @@ describe('services', () => {
     expect(b.m.App.DebugUtils.isDebug).toBe(false);
     const { Log } = await import('../../src/core/Log');
     expect(Log.isDebug).toBe(false);
+  });
+});
+
+describe('the shared state', () => {
+  it('reset gives a new run: the flags and slots as at start, the plugged services built again', async () => {
+    const b = await registry();
+    const { App } = b.m;
+    const fresh = {
+      isAutoMerge: App.isAutoMerge,
+      isShowMergeTip: App.isShowMergeTip,
+      doubleGlodTime: App.doubleGlodTime,
+      videoType: App.videoType,
+      smallCardArr: structuredClone(App.smallCardArr),
+    };
+    expect(fresh).toEqual({
+      isAutoMerge: false,
+      isShowMergeTip: true,
+      doubleGlodTime: 0,
+      videoType: undefined,
+      smallCardArr: [1, 2, 3, 4, 5].map((id) => ({ id, isFill: false, plantId: -1 })),
+    });
+    const fight = App.FightSystem;
+    App.isAutoMerge = true;
+    App.isShowMergeTip = false;
+    App.doubleGlodTime = 90;
+    App.videoType = 3;
+    const slots = App.smallCardArr;
+    slots[0].isFill = true;
+
+    App.reset();
+    expect({
+      isAutoMerge: App.isAutoMerge,
+      isShowMergeTip: App.isShowMergeTip,
+      doubleGlodTime: App.doubleGlodTime,
+      videoType: App.videoType,
+      smallCardArr: App.smallCardArr,
+    }).toEqual(fresh);
+    expect(App.smallCardArr).not.toBe(slots);
+    expect(App.FightSystem).not.toBe(fight);
+    expect(App.wxTools).toBeDefined();
   });
 });

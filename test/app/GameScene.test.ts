@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PlatformAdapter } from '../../src/app/AppServices';
 import { boot, WALL_START, type Booted } from '../boot/bootKit';
 
 interface Scene {
@@ -58,9 +59,9 @@ describe('GameScene.init', () => {
         init(): void {
           seen.push(`fight ${JSON.stringify(b.m.App.UserConfig.getPlantData().map((p) => p.id))}`);
         }
+        setPause(): void {}
       }
-      b.m.ClassRegistry.register('mapScene', mapScene);
-      b.m.ClassRegistry.register('FightSystem', FightSystem);
+      b.m.App.plugIn({ mapScene: () => new mapScene(), FightSystem: () => new FightSystem() });
     });
     expect(s.scene.rootLayer!.children.map((c) => c.name)).toEqual([
       'LAYER_MAP',
@@ -187,7 +188,7 @@ describe('the global clock', () => {
         made.push('show');
       }
     }
-    s.b.m.ClassRegistry.register('wxTools', wxTools);
+    s.b.m.App.plugIn({ wxTools: wxTools as unknown as PlatformAdapter });
     GameConst.WXBanner = 'banner1';
     GameConst.WXBanner2 = 'banner2';
     GameConfig.BannerFlushSwitch = true;

@@ -125,10 +125,11 @@ export async function battleWorld(opts: WorldOptions = {}) {
   ] as const) {
     App.MessageCenter.addListener(m.MessageType[name], () => topics.push(name), topics);
   }
-  const fight = m.FightSystem.instance;
+  const fight = App.FightSystem;
+  if (!(fight instanceof m.FightSystem)) throw new Error('the registry holds no battle');
   let map: InstanceType<BattleModules['mapScene']> | null = null;
   if (opts.start !== false) {
-    map = new m.mapScene(driver.stage);
+    map = new m.mapScene(driver.stage, fight);
     map.initMap();
     fight.init(map);
   }

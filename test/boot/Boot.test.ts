@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '../../src/host/events';
 import type { BaseView } from '../../src/app/BaseView';
+import type { PlatformAdapter } from '../../src/app/AppServices';
 import { boot, GatedLoader, loadingOf, type Booted } from './bootKit';
 
 const THEME = 'resource/default.thm.json';
@@ -222,7 +223,7 @@ describe('in the WeChat runtime', () => {
       static sendtoOpendata = (m: { command: string }) => calls.push(`open data ${m.command}`);
       static loadSubpackage = () => calls.push('subpackages');
     }
-    b.m.ClassRegistry.register('wxTools', wxTools);
+    b.m.App.plugIn({ wxTools: wxTools as unknown as PlatformAdapter });
     b.driver.startEntry('Main');
     await untilBooted(b);
     b.driver.steps(30);

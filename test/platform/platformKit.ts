@@ -46,6 +46,7 @@ export async function platform(opts: PlatformOptions = {}) {
       import('../../src/platform/QuillmarSdk'),
     ]);
   const { GameConst } = await import('../../src/core/GameConst');
+  (await import('../../src/boot/wirePlatform')).wirePlatform();
   const { HeadlessDriver } = driverMod;
   const { App } = app;
   const { wxTools } = tools;

@@ -21,7 +21,8 @@ describe('the privacy dialog as a notice', () => {
         false,
         true,
       ]);
-      const fight = App.FightSystem!;
+      const { FightSystem } = await import('../../src/battle/FightSystem');
+      const fight = FightSystem.from(App.FightSystem)!;
       expect(fight._isPause).toBe(pauses);
       b.driver.tapObject(dialog.goBack);
       expect(App.UIManager.getWindow('privacyView')).toBeNull();

@@ -1,5 +1,5 @@
 import { FightSysStatus } from '../../battle/FightSysStatus';
-import type { FightSystem } from '../../battle/FightSystem';
+import { FightSystem } from '../../battle/FightSystem';
 import type { mapScene } from '../../battle/mapScene';
 import { App } from '../../app/App';
 import { BaseView } from '../../app/BaseView';
@@ -279,8 +279,9 @@ export class ZhuJieMianView extends BaseView {
   // ---------------------------------------------------------------------------------------------
   // Services
 
+  /** The registry's battle, as the battle floor builds it. */
   get fight(): FightSystem | undefined {
-    return App.FightSystem;
+    return FightSystem.from(App.FightSystem);
   }
 
   get map(): mapScene | null {

@@ -66,6 +66,7 @@ export async function startMain(opts: MainOptions = {}) {
   }
   driver.startEntry('Main');
   const App = m.App;
+  const { FightSystem } = await import('../../../src/battle/FightSystem');
   await driver.until(
     () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
   );
@@ -81,10 +82,10 @@ export async function startMain(opts: MainOptions = {}) {
       return App.UserConfig;
     },
     get fight() {
-      return App.FightSystem!;
+      return FightSystem.from(App.FightSystem)!;
     },
     get map() {
-      return App.FightSystem!.getMapScene()!;
+      return FightSystem.from(App.FightSystem)!.getMapScene()!;
     },
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
@@ -106,12 +107,15 @@ export async function startMain(opts: MainOptions = {}) {
     },
     /** Stage position of a station (1-15 board, 16 on battle stations). */
     station(n: number): { x: number; y: number } {
-      const p = App.FightSystem!.getMapScene()!.getGrid(n - 1);
+      const p = FightSystem.from(App.FightSystem)!
+        .getMapScene()!
+        .getGrid(n - 1);
       return { x: p.x, y: p.y };
     },
     /** Living units as (id, slot, level), by slot. */
     units(): { id: number; slot: number; plantLevel: number }[] {
-      return App.FightSystem!.getAttacker()
+      return FightSystem.from(App.FightSystem)!
+        .getAttacker()
         .filter((r) => !r.isDie() && !r.getIsBox())
         .map((r) => ({ id: Number(r.getAvataID()), slot: r.getStation(), plantLevel: r.getRoleLevel() }))
         .sort((a, b) => a.slot - b.slot);
