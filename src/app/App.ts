@@ -313,12 +313,13 @@ export class App {
   }
 
   /**
-   * The shared state as at the start of a run, the plugged services built again on next use and
-   * the once-only warnings armed again. The plugs and the other services stay.
+   * A new run for the registry: the shared state as at the start, every service built again on
+   * its next use, the once-only warnings armed again. What the boot plugged in stays plugged.
    */
   static reset(): void {
     state.reset();
     plugged.clear();
+    SingletonClass.clear();
     warnedMissing.clear();
   }
 

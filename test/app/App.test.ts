@@ -127,6 +127,7 @@ describe('the shared state', () => {
       smallCardArr: [1, 2, 3, 4, 5].map((id) => ({ id, isFill: false, plantId: -1 })),
     });
     const fight = App.FightSystem;
+    const bus = App.MessageCenter;
     App.isAutoMerge = true;
     App.isShowMergeTip = false;
     App.doubleGlodTime = 90;
@@ -144,6 +145,7 @@ describe('the shared state', () => {
     }).toEqual(fresh);
     expect(App.smallCardArr).not.toBe(slots);
     expect(App.FightSystem).not.toBe(fight);
+    expect(App.MessageCenter).not.toBe(bus);
     expect(App.wxTools).toBeDefined();
   });
 });
