@@ -1,9 +1,8 @@
 import { App } from '../app/App';
 import { BaseView } from '../app/BaseView';
-import { Log } from '../core/Log';
+import { GuardedStorage } from '../core/GuardedStorage';
 import { MessageType } from '../core/MessageType';
 import { TouchType } from '../host/events';
-import { Host } from '../host/Host';
 import { NativeBridge } from '../host/NativeBridge';
 import type { Button, Label } from '../host/ui';
 
@@ -60,12 +59,8 @@ export class privacyView extends BaseView {
   }
 
   private onAgree(): void {
-    try {
-      Host.storage.setItem('isAgree', 'true');
-    } catch (e) {
-      // The player agreed; this run goes on, the next start asks again.
-      Log.error('privacyView: the consent could not be stored:', e);
-    }
+    // Not stored (refused storage): the player agreed, this run goes on, the next start asks again.
+    GuardedStorage.write('isAgree', 'true');
     App.MessageCenter.dispatch(MessageType.onMsgStartGame);
     App.UIManager.close('privacyView', false);
   }

@@ -10,6 +10,7 @@ import { UILayer } from '../../app/UILayer';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { GameScene } from '../../app/GameScene';
+import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
@@ -616,12 +617,8 @@ export class ZhuJieMianView extends BaseView {
       const nick = info.nickName ?? '';
       const avatar = info.avatarUrl ?? '';
       App.UserConfig.setBaiduUserInfo('0', nick, avatar);
-      try {
-        if (avatar) Host.storage.setItem('wxPlantAvatar1', avatar);
-        if (nick) Host.storage.setItem('wxPlantName1', nick);
-      } catch (e) {
-        Log.warn('ZhuJieMianView: the WeChat profile could not be stored:', e);
-      }
+      if (avatar) GuardedStorage.write('wxPlantAvatar1', avatar);
+      if (nick) GuardedStorage.write('wxPlantName1', nick);
     }
     this.showAvatar();
     wxTools.hideUserButton();
