@@ -6,6 +6,7 @@ import { NativeBridge } from '../host/NativeBridge';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import type {
   AppPlugs,
+  ClipLoader,
   FightService,
   MapSceneService,
   PlatformAdapter,
@@ -133,6 +134,11 @@ export class App {
   /** The publisher facade, once plugged in; until then undefined. */
   static get publisher(): PublisherService | undefined {
     return plugs.publisher;
+  }
+
+  /** The main screen's clip loader, once plugged in; until then undefined. */
+  static get loadMovieClip(): ClipLoader | undefined {
+    return plugs.loadMovieClip;
   }
 
   /** A new map scene, or undefined when the battle has not been plugged in. */

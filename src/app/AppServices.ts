@@ -1,5 +1,6 @@
 import type { PublisherLink } from '../data/UserConfigLinks';
 import type { UserConfig } from '../data/UserConfig';
+import type { MovieClip } from '../host/anim/MovieClip';
 
 /*
  * What the app floor calls of services that live on higher floors. Each is implemented up there
@@ -58,6 +59,9 @@ export interface PublisherService extends PublisherLink {
   readonly activities_time: number;
 }
 
+/** Loads a frame clip (atlas, clip, folder below the remote content folder) once and shares it. */
+export type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<MovieClip>;
+
 /** What the boot plugs into the registry. Singletons are built on first use, once. */
 export interface AppPlugs {
   /** The player's save, with its links to the rest of the game. */
@@ -69,4 +73,6 @@ export interface AppPlugs {
   mapScene(): MapSceneService;
   wxTools: PlatformAdapter;
   publisher: PublisherService;
+  /** The main screen's clip loader (`loadMovieClip` of `ZhuJieMianView`). */
+  loadMovieClip: ClipLoader;
 }

@@ -45,9 +45,6 @@ function pooled<T extends object>(name: string, cls: new () => T): T & Pooled {
   return ObjectPool.pop<T & Pooled>(name);
 }
 
-/** The main screen's clip loader, once the main screen's class is registered. */
-type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<MovieClip>;
-
 /**
  * The battlefield of the run: the level record and its path, the map picture, the station table
  * (15 board slots, then the unlocked battle stations), the station sprites, trash can, boss
@@ -416,8 +413,7 @@ export class mapScene extends Container implements RoleScene {
   /** Loads the range halo through the main screen's clip loader; retried every 3000 ms until it comes. */
   private preloadHalo(): void {
     if (this.cleared) return;
-    const main = ClassRegistry.get('ZhuJieMianView') as unknown as { loadMovieClip?: ClipLoader } | undefined;
-    const loader = main?.loadMovieClip;
+    const loader = App.loadMovieClip;
     if (!loader) {
       // Without the main screen, the clip service gives the same clip.
       const clip = App.MovieClipManager.load(HALO_CLIP, HALO_CLIP);

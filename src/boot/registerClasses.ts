@@ -20,6 +20,7 @@ import { MessageVo } from '../core/MessageVo';
 import { TimerHandler } from '../core/TimerHandler';
 import { wireBattle } from './wireBattle';
 import { wirePlatform } from './wirePlatform';
+import { wireScreens } from './wireScreens';
 
 const classes: Record<string, RegisteredClass> = {
   // Pooled records of the scheduler and the event bus.
@@ -38,3 +39,4 @@ for (const [name, cls] of Object.entries(classes)) ClassRegistry.register(name, 
 EntryRegistry.register('Main', Main);
 wirePlatform();
 wireBattle();
+wireScreens();

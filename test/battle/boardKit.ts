@@ -60,6 +60,8 @@ export async function boardWorld(opts: BoardOptions) {
     }
   }
   ClassRegistry.register('ZhuJieMianView', MainStandIn);
+  // The stand-in has no clip loader: the map scene takes its clips from the clip service.
+  App.plugIn({ loadMovieClip: undefined });
   ClassRegistry.register('TestPopup', PopupStandIn);
 
   if (!App.GameScene.init()) throw new Error('the game did not start');
