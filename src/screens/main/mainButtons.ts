@@ -1,4 +1,4 @@
-import { UILayer } from '../../core/enums/UILayer';
+import { UILayer } from '../../app/UILayer';
 import { levelGateText } from './mainRules';
 
 /** The controls whose tap is the main screen's own code rather than a screen to open. */

@@ -1,6 +1,6 @@
 import type { FightSystem } from '../../battle/FightSystem';
 import type { mapScene } from '../../battle/mapScene';
-import type { UILayer } from '../../core/enums/UILayer';
+import type { UILayer } from '../../app/UILayer';
 
 /** What every helper of the main screen needs of it: the battle, its map and the screen opener. */
 export interface MainServices {

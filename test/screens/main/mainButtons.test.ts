@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UILayer } from '../../../src/core/enums/UILayer';
+import { UILayer } from '../../../src/app/UILayer';
 import { MAIN_BUTTONS, pressButton, type ButtonHost } from '../../../src/screens/main/mainButtons';
 
 const UI = UILayer.LAYER_UI;
