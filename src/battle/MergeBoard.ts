@@ -15,6 +15,7 @@ import {
   mayPickUp,
   mergeResult,
   sameKind,
+  trashCanShows,
   type MergeResult,
   type Occupant,
   type Tutorial,
@@ -27,7 +28,6 @@ const TOUCH_GAP_MS = 500;
 /** Stations farther than 2000 px from a point are never its nearest. */
 const NEAREST_LIMIT_SQ = 4_000_000;
 const MERGE_SPAWN_MS = 350;
-const FIRST_TRASH_LEVEL = 3;
 
 /** What the board's touch handling needs of the map scene. */
 export interface BoardScene {
@@ -217,7 +217,7 @@ export class MergeBoard {
     }
     const scene = this.scene;
     const fight = FightSystem.instance;
-    if (!fight.isGuideState() && App.UserConfig.getLevel() >= FIRST_TRASH_LEVEL) {
+    if (trashCanShows(App.UserConfig.getLevel(), fight.isGuideState())) {
       if (!scene.getLaJiTongShow()) {
         scene.setGarbageVisible(true);
         App.MessageCenter.dispatch(MessageType.msgShowBottomUi, 0);

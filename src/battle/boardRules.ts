@@ -12,6 +12,7 @@ export const DAILY_MERGE = 2;
 export const ACHIEVE_MERGE = 13;
 export const ACHIEVE_LEVEL_25 = 8;
 const LEVEL_25 = 25;
+const FIRST_TRASH_LEVEL = 3;
 /** The only move the first two tutorials allow: a level-3 unit onto the first battle station. */
 const TUTORIAL_MOVE_LEVEL = 3;
 const TUTORIAL_MOVE_STATION = BOARD_SLOTS + 1;
@@ -85,41 +86,30 @@ export interface Tutorial {
   target2: number;
 }
 
+/** The first tutorial's dragging steps: the station whose unit may be picked up, the one that takes the merge. */
+const LEVEL1_STEPS: Readonly<Record<number, { pick: number; merge: number }>> = {
+  4: { pick: 1, merge: 2 },
+  5: { pick: 3, merge: 4 },
+  6: { pick: 2, merge: 4 },
+};
+
 /** Whether the tutorial (null: none) lets the player pick up the unit on `station`. */
 export function mayPickUp(station: number, t: Tutorial | null): boolean {
-  if (!t) return true;
-  if (t.level === 1) {
-    switch (t.step) {
-      case 4:
-        return station === 1;
-      case 5:
-        return station === 3;
-      case 6:
-        return station === 2;
-      default:
-        return true;
-    }
-  }
-  if (t.level === 2) return station === t.target;
+  if (t?.level === 1) return station === (LEVEL1_STEPS[t.step]?.pick ?? station);
+  if (t?.level === 2) return station === t.target;
   return true;
 }
 
 /** Whether the tutorial (null: none) lets a merge happen onto the unit on `station`. */
 export function mayMergeOn(station: number, t: Tutorial | null): boolean {
-  if (!t) return true;
-  if (t.level === 1) {
-    switch (t.step) {
-      case 4:
-        return station === 2;
-      case 5:
-      case 6:
-        return station === 4;
-      default:
-        return true;
-    }
-  }
-  if (t.level === 2) return station === t.target2;
+  if (t?.level === 1) return station === (LEVEL1_STEPS[t.step]?.merge ?? station);
+  if (t?.level === 2) return station === t.target2;
   return true;
+}
+
+/** Whether a drag shows the trash can (and so whether a sale can happen) at player level `level`. */
+export function trashCanShows(level: number, inTutorial: boolean): boolean {
+  return !inTutorial && level >= FIRST_TRASH_LEVEL;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   mayMergeOn,
   mayPickUp,
   mergeResult,
+  trashCanShows,
   type BoardUnit,
   type DropAction,
   type DropCase,
@@ -84,6 +85,18 @@ describe('the tutorial limits', () => {
     { t: level6, stations: [1, 2, 3, 4, 9, 16] },
   ])('$t takes merges onto stations $stations', ({ t, stations }) => {
     expect([1, 2, 3, 4, 9, 16].filter((s) => mayMergeOn(s, t))).toEqual(stations);
+  });
+});
+
+describe('the trash can', () => {
+  it.each([
+    { level: 1, tutorial: false, shows: false },
+    { level: 2, tutorial: false, shows: false },
+    { level: 3, tutorial: false, shows: true },
+    { level: 40, tutorial: false, shows: true },
+    { level: 6, tutorial: true, shows: false },
+  ])('at level $level (tutorial $tutorial) shows during a drag: $shows', ({ level, tutorial, shows }) => {
+    expect(trashCanShows(level, tutorial)).toBe(shows);
   });
 });
 
