@@ -7,10 +7,10 @@ import { BOARD_SLOTS } from './StationTable';
  */
 
 /** Daily-task position of a merge (raising unit levels). */
-export const DAILY_MERGE = 2;
+const DAILY_MERGE = 2;
 /** Achievement positions: the merge count, and a unit of level 25. */
-export const ACHIEVE_MERGE = 13;
-export const ACHIEVE_LEVEL_25 = 8;
+const ACHIEVE_MERGE = 13;
+const ACHIEVE_LEVEL_25 = 8;
 const LEVEL_25 = 25;
 const FIRST_TRASH_LEVEL = 3;
 /** The only move the first two tutorials allow: a level-3 unit onto the first battle station. */
