@@ -333,6 +333,7 @@ export class MergeBoard {
   /** What holds the drop station, for the drop rule. */
   private occupant(h: Role, d: number, r: Role | null, merged: MergeResult | null): Occupant {
     if (d === 0) return 'free';
+    // A unit still to appear there (a merge result, a purchase, a box) holds the station.
     if (!r) return this.isPending(d) ? 'pending' : 'free';
     if (r === h) return 'self';
     if (r.getIsBox()) return 'box';
