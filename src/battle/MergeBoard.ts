@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import { UILayer } from '../core/enums/UILayer';
+import { App } from '../app/App';
+import { UILayer } from '../app/UILayer';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
@@ -20,7 +20,7 @@ import {
   type Occupant,
   type Tutorial,
 } from './boardRules';
-import { FightSystem } from './FightSystem';
+import type { FightSystem } from './FightSystem';
 import type { Role } from './Role';
 
 const BOARD_SLOTS = 15;
@@ -31,6 +31,8 @@ const MERGE_SPAWN_MS = 350;
 
 /** What the board's touch handling needs of the map scene. */
 export interface BoardScene {
+  /** The battle on the scene. */
+  readonly fight: FightSystem;
   readonly stage: Container | null;
   hasRegeditTouch: boolean;
   mergeSum: number;
@@ -216,7 +218,7 @@ export class MergeBoard {
       return;
     }
     const scene = this.scene;
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     if (trashCanShows(App.UserConfig.getLevel(), fight.isGuideState())) {
       if (!scene.getLaJiTongShow()) {
         scene.setGarbageVisible(true);
@@ -315,7 +317,7 @@ export class MergeBoard {
         return;
     }
 
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     fight.setSaveData(true);
     if (d > BOARD_SLOTS && App.UserConfig.getPlantData().some((r) => r.slot === d)) {
       scene.displayArrows(d, false);
@@ -377,7 +379,7 @@ export class MergeBoard {
 
   /** Both units go; the merged one is queued on R's station, 350 ms of fight later. */
   private merge(h: Role, r: Role, d: number, result: MergeResult): void {
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     const scene = this.scene;
     const { level, typeId } = result;
     scene.plantLv = level;
@@ -397,7 +399,7 @@ export class MergeBoard {
   private offerExtraUpgrade(): void {
     const scene = this.scene;
     const every = QuillmarSdk.aditional_up;
-    if (FightSystem.instance.isGuideState() || every === 0 || scene.mergeSum < every) return;
+    if (this.scene.fight.isGuideState() || every === 0 || scene.mergeSum < every) return;
     scene.mergeSum = 0;
     App.UIManager.open(
       'ErWaiShengJi',
@@ -415,7 +417,7 @@ export class MergeBoard {
     box.death(true);
     const ui = App.UIManager;
     ui.open('GaoJiZhiWuView', false, App.GameScene.getLayer(UILayer.LAYER_UI), false, station);
-    if (!ui.getWindow('GaoJiZhiWuView')) FightSystem.instance.setIsCreateBox();
+    if (!ui.getWindow('GaoJiZhiWuView')) this.scene.fight.setIsCreateBox();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -423,7 +425,7 @@ export class MergeBoard {
 
   /** The tutorial being played, as the board rules read it; null outside the tutorial levels. */
   private tutorial(): Tutorial | null {
-    if (!FightSystem.instance.isGuideState()) return null;
+    if (!this.scene.fight.isGuideState()) return null;
     const uc = App.UserConfig;
     const scene = this.scene;
     return {
@@ -443,7 +445,7 @@ export class MergeBoard {
 
   /** The first living unit or box on the station. */
   private unitOn(station: number): Role | null {
-    for (const r of FightSystem.instance.getAttacker()) {
+    for (const r of this.scene.fight.getAttacker()) {
       if (r.getStation() === station && !r.isDie()) return r;
     }
     return null;
@@ -451,7 +453,7 @@ export class MergeBoard {
 
   /** A unit spawn (or a box) is queued for the station. */
   private isPending(station: number): boolean {
-    return FightSystem.instance.getPlantCommand().some((c) => c._station === station);
+    return this.scene.fight.getPlantCommand().some((c) => c._station === station);
   }
 
   /** The station's centre lies in the held unit's circle, where the unit now is. */
@@ -486,6 +488,6 @@ export class MergeBoard {
   private hideUnitMarkers(held?: Role): void {
     const scene = this.scene;
     if (held) scene.setMergeMarker(held.getStation(), false);
-    for (const u of FightSystem.instance.getAttacker()) scene.setMergeMarker(u.getStation(), false);
+    for (const u of this.scene.fight.getAttacker()) scene.setMergeMarker(u.getStation(), false);
   }
 }
