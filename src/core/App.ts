@@ -22,6 +22,7 @@ import { SoundManager } from './SoundManager';
 import { StageUtils } from './StageUtils';
 import { TimerManager } from './TimerManager';
 import { UIManager } from './UIManager';
+import { BattlePause } from '../app/BattlePause';
 // Types only: the battle registers its classes by name, so the core never imports it at run time.
 import type { FightSystem } from '../battle/FightSystem';
 import type { SkillManager } from '../battle/SkillManager';
@@ -51,6 +52,14 @@ export interface PlatformAdapter {
   creatorBannerAd(placement: string): void;
   showBanner(): void;
   showVideoAd(adUnit: string, type: number): void;
+  /** The ad-skip card rule: with a usable card `grant` runs at once and a card is spent, else the video is asked for. */
+  showVideoOrCard(adUnit: string, type: number, grant: () => void): void;
+  miniBannerAd(adUnit?: string): void;
+  closeBanner(): void;
+  hideBanner(): void;
+  showIconAd(): void;
+  closeIconAd(): void;
+  InsertAd(adUnit?: string): void;
   /** The shell's answer to a rewarded video. */
   onShowVideo(text: string): void;
 }
@@ -158,6 +167,18 @@ export class App {
 
   static get UIManager(): UIManager {
     return SingletonClass.instanceOf(UIManager, () => new UIManager());
+  }
+
+  /** The battle and board-touch pause that popups hold while open. */
+  static get BattlePause(): BattlePause {
+    return SingletonClass.instanceOf(
+      BattlePause,
+      () =>
+        new BattlePause(
+          () => App.FightSystem,
+          () => App.GameScene,
+        ),
+    );
   }
 
   /** The battle system, once the battle has registered it; until then undefined. */

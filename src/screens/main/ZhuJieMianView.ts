@@ -270,7 +270,6 @@ export class ZhuJieMianView extends BaseView {
 
   constructor() {
     super();
-    this.skinName = 'ZhuJieMianViewSkin';
     // The HUD lies over the battle: only its controls take touches.
     this.touchEnabled = false;
     this.touchThrough = true;
