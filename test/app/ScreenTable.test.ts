@@ -26,4 +26,18 @@ describe('the screen table', () => {
     expect(g.ScreenTable.open('NoSuchView', 1)).toBe(false);
     expect(g.logged('no screen registered as "NoSuchView"')).toHaveLength(1);
   });
+
+  it('lends the browser tests their hooks only when a test build asks', async () => {
+    const g = await startScreens();
+    const { TestHooks } = await import('../../src/host/TestHooks');
+    expect(TestHooks.names()).toEqual([]);
+    g.ScreenTable.offerTestHooks();
+    expect(TestHooks.call('openScreen', 'privacyView', false, 1)).toBe(true);
+    expect([TestHooks.call('openScreens'), TestHooks.call('battlePaused')]).toEqual([
+      ['ZhuJieMianView', 'privacyView'],
+      true,
+    ]);
+    TestHooks.call('closeScreen', 'privacyView');
+    expect(TestHooks.call('battlePaused')).toBe(false);
+  });
 });
