@@ -131,22 +131,36 @@ export default async function saveBench(): Promise<BenchTable[]> {
     .map((k) => (host.storage.getItem(k) ?? '').length)
     .reduce((a, b) => a + b, 0);
 
-  uc.coalesceWrites = false;
-  const immediate = perCall(() => uc.setGlod(1));
-  const boostOnly = perCall(() => uc.setDoubleTime());
-  uc.coalesceWrites = true;
-  const coalesced = perCall(() => uc.setGlod(1), 20000);
-  const flushFrame = perCall(() => {
-    uc.setGlod(1);
-    uc.flush();
-  });
-
-  const rows: (string | number)[][] = [
-    ['setGlod, write per save', us(immediate)],
-    ['setDoubleTime (promotion record only), write per save', us(boostOnly)],
-    ['setGlod, writes once per frame', us(coalesced)],
-    ['setGlod + flush (one frame with a change)', us(flushFrame)],
+  const units = boardUnits(uc);
+  /** Setters of each record as the game calls them; each call is a frame later (the save time moves). */
+  const setters: [string, string, () => void][] = [
+    ['setGlod (a kill)', 'main', () => uc.setGlod(1)],
+    ['setPlantCardNum (unit-type list changed in place)', 'main', () => uc.setPlantCardNum(3, 1)],
+    ['serilizeZhiWu (the board, 25 units)', 'main', () => uc.serilizeZhiWu(units)],
+    ['setHuoDongDaoJiShiDay (the clock)', 'purchases', () => uc.setHuoDongDaoJiShiDay(100)],
+    ['setDoubleTime (boosts)', 'promotion', () => uc.setDoubleTime()],
+    ['setLuckCoin', 'slot machine', () => uc.setLuckCoin(1)],
+    ['setFakePlantData', 'unit stats', () => uc.setFakePlantData(2, 0, 0, 1)],
   ];
+  const frame = (fn: () => void) => () => {
+    host.time += 16.7;
+    fn();
+    uc.flush();
+  };
+  uc.coalesceWrites = true;
+  const rows: (string | number)[][] = setters.map(([what, record, fn]) => [
+    `${what} + flush`,
+    record,
+    us(perCall(frame(fn))),
+  ]);
+  const worst = Math.max(...rows.map((r) => Number(r[2])));
+  rows.push([
+    'save() + flush: all five records made anew (what every setter cost before)',
+    'all',
+    us(perCall(frame(() => uc.save()))),
+  ]);
+  rows.push(['save write after one setter, late-game save (worst setter)', '', us(worst)]);
+  uc.coalesceWrites = false;
 
   const battle: (string | number)[][] = [];
   for (const perFrame of [false, true]) {
@@ -168,10 +182,12 @@ export default async function saveBench(): Promise<BenchTable[]> {
 
   return [
     {
-      title: `Save: one setter with a late-game save (${sizes} characters in five records), Node + memory storage`,
-      columns: ['operation', 'µs/call'],
+      title: `Save: a write after one setter, late-game save (${sizes} characters in five records), Node + memory storage`,
+      columns: ['operation', 'record written', 'µs/call'],
       rows,
-      notes: ['target: one setter at most 50 µs'],
+      notes: [
+        `budget: save write after one setter, late-game save <= 20 µs: ${us(worst)} µs, ${worst <= 20 ? 'within' : 'OVER'} budget`,
+      ],
     },
     {
       title:

@@ -2,12 +2,12 @@ import { UserConfig } from '../data/UserConfig';
 import { Bitmap } from '../host/display/Bitmap';
 import { Container } from '../host/display/Container';
 import { TextField } from '../host/display/TextField';
-import { Host } from '../host/Host';
 import { Resources, type ProgressReporter } from '../host/Resources';
 import { Theme } from '../host/ui';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { App } from './App';
 import { Build } from './Build';
+import { GuardedStorage } from './GuardedStorage';
 import { Log } from './Log';
 import { MessageType } from './MessageType';
 
@@ -16,6 +16,13 @@ const RATE_PER_MS = 0.00015;
 const MAX_RATE = 0.99;
 const HINT_MS = 2000;
 const BAR_WIDTH = 630;
+const BAR_HEIGHT = 36;
+/** The bar's top, this far above the bottom of the stage. */
+const BAR_BOTTOM_OFFSET = 198;
+/** Space between the health notice's last line and the bar. */
+const NOTICE_GAP = 24;
+/** Dark outline of the loading texts, so that they read over the bar and the picture. */
+const TEXT_OUTLINE = 0x1a1f3a;
 const HEALTH_TITLE = '游戏健康忠告';
 const HEALTH_LINES = [
   '抵制不良游戏，拒绝盗版游戏，注意自我保护，谨防受骗上当。',
@@ -66,31 +73,28 @@ export class Loading extends Container implements ProgressReporter {
 
   /** Builds the visuals from the stage size and starts the fake progress. */
   LoadingBG(): void {
-    const w = App.stage.stageWidth;
-    const h = App.stage.stageHeight;
-    this.bg = this.picture('login_jpg', 0, 0);
-    if (this.bg) {
-      this.bg.width = w;
-      this.bg.height = h;
-    }
-    this.barBg = this.picture('loadbg_png', w / 2 - 315, h - 198);
-    this.bar = this.picture('loadbar_png', w / 2 - 315, h - 198);
+    this.bg = this.picture('login_jpg', 'loadingBg');
+    this.barBg = this.picture('loadbg_png', 'loadingBarBg');
+    this.bar = this.picture('loadbar_png', 'loadingBar');
     if (this.bar) {
       this.bar.fillMode = 'repeat';
       this.bar.width = 0;
     }
 
-    this.progressText = this.text(w / 2 - 240, h - 195, 480, 100);
+    this.progressText = this.text('loadingPercent', 480, BAR_HEIGHT);
     this.progressText.size = 26;
+    this.progressText.verticalAlign = 'middle';
+    this.progressText.stroke = 3;
     this.progressText.text = '载入...0%';
-    this.hintText = this.text(w / 2 - 240, h - 148, 480, 100);
+    this.hintText = this.text('loadingHint', 480, 100);
     this.hintText.text = this.word[App.RandomUtils.limitInteger(0, this.word.length - 1)];
 
     const notice = new TextField();
-    notice.x = w / 2 - 340;
-    notice.y = h / 2 + 250;
+    notice.name = 'healthNotice';
     notice.bold = true;
     notice.size = 25;
+    notice.stroke = 2;
+    notice.strokeColor = TEXT_OUTLINE;
     const indent = ' '.repeat(Build.isAndroid ? 40 : 39);
     notice.textFlow = [
       { text: `${indent}${HEALTH_TITLE}\n\n` },
@@ -98,6 +102,7 @@ export class Loading extends Container implements ProgressReporter {
     ];
     this.addChild(notice);
     this.healthText = notice;
+    this.onResize();
 
     App.TimerManager.doFrame(0, 0, this.animText, this);
     if (WxRuntime.present) {
@@ -116,15 +121,20 @@ export class Loading extends Container implements ProgressReporter {
   animText(ms: number): void {
     this.elapsed += ms;
     this.loadRate = Math.min(MAX_RATE, this.elapsed * RATE_PER_MS);
-    if (this.bar) this.bar.width = BAR_WIDTH * this.loadRate;
-    if (!this.complete && this.progressText)
-      this.progressText.text = `载入...${Loading.percent(this.loadRate)}%`;
+    this.showProgress();
     this.time += ms;
     if (this.time >= HINT_MS) {
       if (this.hintText)
         this.hintText.text = this.word[App.RandomUtils.limitInteger(0, this.word.length - 1)];
       this.time = 0;
     }
+  }
+
+  /** The bar and its label show the same value: the fake progress, or full once "preload" is in. */
+  private showProgress(): void {
+    const shown = this.complete ? 1 : this.loadRate;
+    if (this.bar) this.bar.width = BAR_WIDTH * shown;
+    if (this.progressText) this.progressText.text = `载入...${Loading.percent(shown)}%`;
   }
 
   /** Whole percent of a rate; binary noise (6600 ms x 0.00015 = 0.98999...) must not show 98. */
@@ -153,20 +163,35 @@ export class Loading extends Container implements ProgressReporter {
   onProgress(loaded: number, total: number): void {
     if (this.hasLoad || this.complete || loaded < total) return;
     this.complete = true;
-    if (this.progressText) this.progressText.text = '载入...100%';
-    if (Build.isAndroid || Host.storage.getItem('isAgree')) {
-      this.startGame();
-      return;
+    // The resource manager swallows a throw from its reporter: without this the start would stop
+    // silently on a full bar.
+    try {
+      this.showProgress();
+      if (Build.isAndroid || GuardedStorage.read('isAgree')) {
+        this.startGame();
+        return;
+      }
+      App.UIManager.open('privacyView', false, App.stage, false);
+      if (!App.UIManager.getWindow('privacyView')) throw new Error('the consent dialog did not open');
+    } catch (e) {
+      this.fail('the consent dialog', e);
     }
-    App.UIManager.open('privacyView', false, App.stage, false);
   }
 
   /** Leaves the loading screen and builds the game. */
   startGame(): void {
     if (this.hasLoad) return;
+    try {
+      this.enterGame();
+    } catch (e) {
+      this.fail('the game', e);
+    }
+  }
+
+  private enterGame(): void {
     if (WxRuntime.present) {
-      const nickname = Host.storage.getItem('wxPlantName1');
-      const avatar = Host.storage.getItem('wxPlantAvatar1') ?? '';
+      const nickname = GuardedStorage.read('wxPlantName1');
+      const avatar = GuardedStorage.read('wxPlantAvatar1') ?? '';
       if (nickname) App.UserConfig.setBaiduUserInfo('0', nickname, avatar);
     }
     this.hasLoad = true;
@@ -214,31 +239,65 @@ export class Loading extends Container implements ProgressReporter {
     stage.addChild(this);
   }
 
+  /**
+   * Places everything for the stage size: the picture covers the stage at its own proportions,
+   * the bar and the hint keep to the bottom, the health notice sits just above the bar, so the
+   * short 2:3 stages (1113 high) and the tall ones (1560) look alike.
+   */
   private onResize(): void {
     const w = App.stage.stageWidth;
     const h = App.stage.stageHeight;
-    if (this.bg) {
-      this.bg.width = w;
-      this.bg.height = h;
+    const bg = this.bg;
+    if (bg) {
+      const pw = bg.texture?.textureWidth || w;
+      const ph = bg.texture?.textureHeight || h;
+      const s = Math.max(w / pw, h / ph);
+      bg.width = pw * s;
+      bg.height = ph * s;
+      bg.x = (w - bg.width) / 2;
+      bg.y = (h - bg.height) / 2;
     }
+    const barX = w / 2 - BAR_WIDTH / 2;
+    const barY = h - BAR_BOTTOM_OFFSET;
     for (const b of [this.barBg, this.bar]) {
       if (!b) continue;
-      b.x = w / 2 - 315;
-      b.y = h - 198;
+      b.x = barX;
+      b.y = barY;
+    }
+    for (const t of [this.progressText, this.hintText]) {
+      if (t) t.x = w / 2 - t.width / 2;
+    }
+    if (this.progressText) this.progressText.y = barY;
+    if (this.hintText) this.hintText.y = barY + 50;
+    const notice = this.healthText;
+    if (notice) {
+      notice.x = Math.round((w - notice.textWidth) / 2);
+      notice.y = Math.round(barY - NOTICE_GAP - Loading.inkHeight(notice));
     }
   }
 
-  private picture(key: string, x: number, y: number): Bitmap | null {
-    return App.CommonUtils.createBitmap(key, this, x, y);
+  /** Height down to the last line with text: the notice ends in blank lines. */
+  static inkHeight(t: TextField): number {
+    let bottom = 0;
+    for (const line of t.getLines()) {
+      if (line.runs.some((r) => r.text.trim() !== '')) bottom = line.y + line.height;
+    }
+    return bottom;
   }
 
-  private text(x: number, y: number, w: number, h: number): TextField {
+  private picture(key: string, name: string): Bitmap | null {
+    const b = App.CommonUtils.createBitmap(key, this, 0, 0);
+    if (b) b.name = name;
+    return b;
+  }
+
+  private text(name: string, w: number, h: number): TextField {
     const t = new TextField();
-    t.x = x;
-    t.y = y;
+    t.name = name;
     t.width = w;
     t.height = h;
     t.textAlign = 'center';
+    t.strokeColor = TEXT_OUTLINE;
     this.addChild(t);
     return t;
   }

@@ -1,5 +1,4 @@
-import { Host } from '../host/Host';
-import { Log } from './Log';
+import { GuardedStorage } from './GuardedStorage';
 import { SoundBg } from './SoundBg';
 import { SoundEffect } from './SoundEffect';
 
@@ -10,21 +9,12 @@ function clamp01(v: number): number {
 
 /** A stored switch: missing or empty is on, "1" is on, anything else off. */
 function readSwitch(key: string): boolean {
-  let value: string | null = null;
-  try {
-    value = Host.storage.getItem(key);
-  } catch (e) {
-    Log.warn(`SoundManager: cannot read ${key}:`, e);
-  }
+  const value = GuardedStorage.read(key);
   return value === null || value === '' || value === '1';
 }
 
 function writeSwitch(key: string, on: boolean): void {
-  try {
-    Host.storage.setItem(key, on ? '1' : '0');
-  } catch (e) {
-    Log.warn(`SoundManager: cannot store ${key}:`, e);
-  }
+  GuardedStorage.write(key, on ? '1' : '0');
 }
 
 /** Music and sound effects, each behind an on/off switch kept in local storage. */

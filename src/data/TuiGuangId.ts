@@ -1,4 +1,4 @@
-import type { Shape } from './SaveShape';
+import { BOOST_SECONDS, type Shape } from './SaveShape';
 
 /** The promotion record: cross-promotion clicks and trials, boost seconds, a few hints, shares. */
 export interface TuiGuangId {
@@ -36,9 +36,9 @@ export const TUIGUANGID_SHAPE: Shape = {
     isClickAppId: { list: 'string' },
     tryGame: { list: 'string' },
     isTryPlayAward: 'boolean',
-    doubleAttackTime: 'number',
-    doubleGoldTime: 'number',
-    autoMergeTime: 'number',
+    doubleAttackTime: BOOST_SECONDS,
+    doubleGoldTime: BOOST_SECONDS,
+    autoMergeTime: BOOST_SECONDS,
     nowTryId: 'string',
     autoMergeGuide: 'boolean',
     isAutoTip: 'boolean',

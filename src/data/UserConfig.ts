@@ -15,13 +15,15 @@ import type { GameConfig } from './GameConfig';
 import type { Task, VipData } from './GameTableRecords';
 import { LAOHUJIDATA_SHAPE, newLaohujidata, type laohujidata } from './laohujidata';
 import { newPayData, PAYDATA_SHAPE, type payData } from './payData';
+import { RecordText } from './RecordText';
 import { repair, type RepairReport, type Shape } from './SaveShape';
 import { newTuiGuangId, TUIGUANGID_SHAPE, type TuiGuangId } from './TuiGuangId';
 import { defaultLinks, type UserConfigLinks } from './UserConfigLinks';
 import {
   newDailyTasks,
   newUserdata,
-  USERDATA_SHAPE,
+  repairUserdata,
+  UNIT_LINES,
   type PlacementEntry,
   type TaskEntry,
   type UnitTypeEntry,
@@ -49,6 +51,9 @@ export interface SavedUnitSource {
 }
 
 type RecordName = 'data' | 'laohujidata' | 'fakedata' | 'tuiguangdata' | 'paydata';
+/** A field of a record, named when a setter changed the object it holds in place. */
+type FieldOf<R extends RecordName> = Extract<keyof UserConfig[R], string>;
+type ElementOf<L> = L extends readonly (infer T)[] ? T : never;
 
 /** A record as found in storage or in the cloud save: parsed, with its text for a backup. */
 interface StoredRecord {
@@ -58,10 +63,11 @@ interface StoredRecord {
 }
 
 const UNIT_TYPES = 20;
-const UNLOCK_ROWS_KEPT = 21;
-/** Unlock rows that were dropped from the game; their flags are removed at load. */
-const RETIRED_UNLOCK_IDS = new Set([22, 23, 24, 25, 26, 27]);
 const CLOUD_COPY_INTERVAL = 15000;
+/** A save of other records moves the main record's stamp too, at most this often (ms). */
+const STAMP_INTERVAL = 1000;
+/** While writes keep failing, one line is logged at most this often (host ms). */
+const FAILURE_LOG_INTERVAL = 60_000;
 const MAX_VIP_LEVEL = 5;
 const MAX_UNLOCK_STATION = 10;
 const MAX_DRAW_RATE = 9;
@@ -69,19 +75,8 @@ const DAILY_SHARES = 5;
 const DAILY_EXP_VIDEOS = 5;
 const ME = '你';
 const BACKUP_SUFFIX = '.bak';
-const LAOHUJI_BIT = 1 << 1;
-const PLANT_BIT = 1 << 2;
-const TUIGUANG_BIT = 1 << 3;
-const PAY_BIT = 1 << 4;
+const MAIN_BIT = 1 << 0;
 const ALL_RECORDS = 0b11111;
-
-/** Attack-type lines: the indexes (id - 1) of their five unit types. */
-const LINES: readonly (readonly number[])[] = [
-  [0, 1, 2, 3, 16],
-  [4, 5, 6, 7, 17],
-  [8, 9, 10, 11, 18],
-  [12, 13, 14, 15, 19],
-];
 
 /** Quality lists by index: C/B, C/B/A, A, S/SS. */
 const CARD_LISTS: readonly (readonly number[])[] = [
@@ -105,7 +100,8 @@ function addOrSpend(value: number, n: number, add: boolean): number {
 /**
  * The player's save: five records held in memory and written to local storage, with typed
  * accessors that carry the rules of currencies, tasks, VIP, daily state and purchases. Memory is
- * the truth; storage is only written. Getters return the stored objects themselves.
+ * the truth; storage is only written. A setter saves only the record it changed. Getters return
+ * the stored objects themselves: a caller that changes one must call `save()` afterwards.
  */
 export class UserConfig {
   static readonly gameKey = 'ADUserData_wxMelKardun_31';
@@ -137,13 +133,20 @@ export class UserConfig {
   private loaded = false;
   /** Host ms of the last cloud copy in this run. */
   private lastCloudCopy: number | undefined;
-  /** A storage write failed and the failure has been logged; cleared by the next clean write. */
+  /** Storage writes are failing (cleared by the next clean flush). */
   private writeFailing = false;
+  /** Host ms of the last logged write failure, and the failures since that were not logged. */
+  private failureLoggedAt: number | undefined;
+  private unloggedFailures = 0;
+  /** Whether the last logged line was a failure, so that a recovery is logged once after it. */
+  private failureLogOpen = false;
   /** Records (bit i = `RECORDS[i]`) that a save asked for and that are not in storage yet. */
   private dirty = 0;
   private flushRequested = false;
-  /** The text last written under each key, so an unchanged record is not written again. */
-  private readonly written = new Map<string, string>();
+  /** The JSON text of each record (by `RECORDS` index), with the text of unchanged lists kept. */
+  private readonly texts = UserConfig.RECORDS.map(() => new RecordText());
+  /** The record's last text is in storage, so the same text is not written again. */
+  private readonly inStorage = UserConfig.RECORDS.map(() => false);
   /** Keys whose stored text could not be read at load. */
   private readonly unreadable = new Set<string>();
 
@@ -161,6 +164,9 @@ export class UserConfig {
     { name: 'tuiguangdata', key: UserConfig.tuiguangKey },
     { name: 'paydata', key: UserConfig.payKey },
   ];
+  private static readonly RECORD_INDEX = Object.fromEntries(
+    UserConfig.RECORDS.map((r, i) => [r.name, i]),
+  ) as Readonly<Record<RecordName, number>>;
 
   constructor(
     private readonly gameConfig: GameConfig,
@@ -201,11 +207,8 @@ export class UserConfig {
       this.data = newUserdata(now);
     } else {
       const stored = source.value;
-      const defaults = newUserdata(now);
-      defaults.unlockTrailer = defaults.unlockTrailer.slice(0, UNLOCK_ROWS_KEPT);
       const hadStamp = typeof stored.loginTime === 'number' && Number.isFinite(stored.loginTime);
-      this.data = this.repairRecord(source, USERDATA_SHAPE, defaults) as userdata;
-      this.data.unlockTrailer = this.data.unlockTrailer.filter((e) => !RETIRED_UNLOCK_IDS.has(e.id));
+      this.data = this.repairRecord(source, (v, report) => repairUserdata(v, now, report));
       if (hadStamp) {
         const away = now - this.data.loginTime;
         UserConfig.leaveTime = away < 0 ? 0 : away;
@@ -228,6 +231,10 @@ export class UserConfig {
     );
     this.paydata = this.loadOther(UserConfig.payKey, cloud?.paydata, PAYDATA_SHAPE, newPayData());
     this.loaded = true;
+    // Storage may hold less than memory now (a new save, repaired values): the first write has
+    // all five, so that a repaired record never loads with the same repair again.
+    this.dirty = ALL_RECORDS;
+    this.inStorage.fill(false);
   }
 
   loadLaoHuJiData(): void {
@@ -237,6 +244,7 @@ export class UserConfig {
       LAOHUJIDATA_SHAPE,
       newLaohujidata(),
     );
+    this.dirty |= UserConfig.bit('laohujidata');
   }
 
   plantData(): void {
@@ -246,6 +254,7 @@ export class UserConfig {
       FAKEPLANTDATA_SHAPE,
       this.newUnitStats(),
     );
+    this.dirty |= UserConfig.bit('fakedata');
   }
 
   TuiGuangData(): void {
@@ -255,21 +264,37 @@ export class UserConfig {
       TUIGUANGID_SHAPE,
       newTuiGuangId(),
     );
+    this.dirty |= UserConfig.bit('tuiguangdata');
   }
 
   loadPayData(): void {
     this.paydata = this.loadOther(UserConfig.payKey, this.cloudSave()?.paydata, PAYDATA_SHAPE, newPayData());
+    this.dirty |= UserConfig.bit('paydata');
   }
 
-  /** Writes all five records, then the cloud copy when one is due. */
-  save(): void {
+  /**
+   * Saves what changed, then makes the cloud copy when one is due. Without arguments all five
+   * records are written (after a change made through a getter); a setter names the record it
+   * changed, and the field whose list or object it changed in place. A write of the main record
+   * stamps the save time; a save of other records moves the stamp too, at most once a second.
+   */
+  save<R extends RecordName>(record?: R, field?: FieldOf<R>): void {
     if (!this.loaded) {
       Log.warn('UserConfig: save before Load ignored');
       return;
     }
-    this.calLeaveTime();
-    this.persist(ALL_RECORDS);
-    if (this.data.name !== ME) {
+    let records = ALL_RECORDS;
+    if (record === undefined) {
+      for (const t of this.texts) t.changed();
+    } else {
+      records = UserConfig.bit(record);
+      if (field !== undefined) this.texts[UserConfig.RECORD_INDEX[record]].changed(field);
+      const stampDue = UserConfig.leaveTime > 0 && Host.wallNow() - this.data.loginTime >= STAMP_INTERVAL;
+      if (stampDue) records |= MAIN_BIT;
+    }
+    if (records & MAIN_BIT) this.calLeaveTime();
+    this.persist(records);
+    if (records & MAIN_BIT && this.data.name !== ME) {
       // The name goes to storage as it stands, and only then back to the player's own.
       this.flush();
       this.data.name = ME;
@@ -280,19 +305,19 @@ export class UserConfig {
   }
 
   saveLaohujiData(): void {
-    this.persist(LAOHUJI_BIT);
+    this.saveRecord('laohujidata');
   }
 
   savePlantData(): void {
-    this.persist(PLANT_BIT);
+    this.saveRecord('fakedata');
   }
 
   saveTuiGuangData(): void {
-    this.persist(TUIGUANG_BIT);
+    this.saveRecord('tuiguangdata');
   }
 
   savePayData(): void {
-    this.persist(PAY_BIT);
+    this.saveRecord('paydata');
   }
 
   /**
@@ -307,13 +332,15 @@ export class UserConfig {
     for (let i = 0; i < UserConfig.RECORDS.length; i++) {
       const bit = 1 << i;
       if (!(this.dirty & bit)) continue;
-      const { name, key } = UserConfig.RECORDS[i];
-      if (this.write(key, this[name])) this.dirty &= ~bit;
+      if (this.write(i)) this.dirty &= ~bit;
       else failed = true;
     }
     if (!failed && this.writeFailing) {
       this.writeFailing = false;
-      Log.info('UserConfig: the save is written again');
+      if (this.failureLogOpen) {
+        this.failureLogOpen = false;
+        Log.info('UserConfig: the save is written again');
+      }
     }
   }
 
@@ -427,17 +454,24 @@ export class UserConfig {
 
   private loadOther<T>(key: string, cloud: StoredRecord | undefined, shape: Shape, defaults: T): T {
     const source = this.readRecord(key) ?? cloud ?? null;
-    return source ? (this.repairRecord(source, shape, defaults) as T) : defaults;
+    if (!source) return defaults;
+    return this.repairRecord(source, (v, report) => repair(v, shape, defaults, report, '') as T);
   }
 
-  /** Fills absent or mistyped fields; when a stored value had to go, the stored text is backed up. */
-  private repairRecord(source: StoredRecord, shape: Shape, defaults: unknown): unknown {
+  /**
+   * Fills absent fields and repairs bad values with `repairFn`; when a stored value had to go, one
+   * line is logged and the stored text is backed up.
+   */
+  private repairRecord<T>(
+    source: StoredRecord,
+    repairFn: (stored: Record<string, unknown>, report: RepairReport) => T,
+  ): T {
     const report: RepairReport = { filled: [], replaced: [] };
-    const out = repair(source.value, shape, defaults, report, '');
+    const out = repairFn(source.value, report);
     if (report.replaced.length) {
       const list = report.replaced.slice(0, 8).join(', ') + (report.replaced.length > 8 ? ', ...' : '');
       Log.warn(
-        `UserConfig: "${source.key}" had values of the wrong type (${list}); they take new-player values, ` +
+        `UserConfig: "${source.key}" had bad values (${list}); they were repaired, ` +
           `the stored record is kept as "${source.key}${BACKUP_SUFFIX}"`,
       );
       this.backup(source.key, source.text);
@@ -457,6 +491,16 @@ export class UserConfig {
     }
   }
 
+  /** One record written as it is, its text made anew (a caller may have changed it through a getter). */
+  private saveRecord(record: RecordName): void {
+    this.texts[UserConfig.RECORD_INDEX[record]].changed();
+    this.persist(UserConfig.bit(record));
+  }
+
+  private static bit(record: RecordName): number {
+    return 1 << UserConfig.RECORD_INDEX[record];
+  }
+
   private persist(records: number): void {
     if (!this.loaded) return;
     this.dirty |= records;
@@ -465,24 +509,42 @@ export class UserConfig {
   }
 
   /**
-   * One record to storage; an unchanged text is not written again. A failure is logged once per
-   * run of failures and the record stays due: memory is the truth, the next save writes it.
+   * One record to storage; a text unchanged since its last write is not written again. On a
+   * failure the record stays due (memory is the truth, the next save writes it) and the failure is
+   * logged, at most once a minute while failures go on, so that a storage failing every other
+   * write is not a flood of lines.
    */
-  private write(key: string, record: object): boolean {
+  private write(i: number): boolean {
+    const { name, key } = UserConfig.RECORDS[i];
     if (this.unreadable.has(key)) return true;
-    const text = JSON.stringify(record);
-    if (this.written.get(key) === text) return true;
+    const text = this.texts[i].of(this[name]);
+    if (this.texts[i].unchanged && this.inStorage[i]) return true;
     try {
       Host.storage.setItem(key, text);
-      this.written.set(key, text);
+      this.inStorage[i] = true;
       return true;
     } catch (e) {
-      if (!this.writeFailing) {
-        this.writeFailing = true;
-        Log.error('UserConfig: writing the save failed; it is kept in memory and written again later:', e);
-      }
+      this.inStorage[i] = false;
+      this.writeFailing = true;
+      this.logWriteFailure(e);
       return false;
     }
+  }
+
+  private logWriteFailure(e: unknown): void {
+    const now = Host.now();
+    const last = this.failureLoggedAt;
+    if (last !== undefined && now - last < FAILURE_LOG_INTERVAL) {
+      this.unloggedFailures++;
+      return;
+    }
+    const more = this.unloggedFailures
+      ? ` (${this.unloggedFailures} more failed writes since the last line)`
+      : '';
+    Log.error(`UserConfig: writing the save failed${more}; it is kept in memory and written again later:`, e);
+    this.failureLoggedAt = now;
+    this.unloggedFailures = 0;
+    this.failureLogOpen = true;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -494,7 +556,7 @@ export class UserConfig {
 
   setGlod(n: number, add = true): void {
     this.data.glod = addOrSpend(this.data.glod, n, add);
-    this.save();
+    this.save('data');
   }
 
   getDiamond(): number {
@@ -511,7 +573,7 @@ export class UserConfig {
       value: n,
     });
     if (!add && d.diamond <= 0) d.diamond = 0;
-    this.save();
+    this.save('data');
   }
 
   getManure(): number {
@@ -520,7 +582,7 @@ export class UserConfig {
 
   setManure(n: number, add = true): void {
     this.data.manure = addOrSpend(this.data.manure, n, add);
-    this.save();
+    this.save('data');
   }
 
   getMergeCard(): number {
@@ -529,7 +591,7 @@ export class UserConfig {
 
   setMergeCard(n: number, add = true): void {
     this.data.mergeCard = addOrSpend(this.data.mergeCard, n, add);
-    this.save();
+    this.save('data');
   }
 
   getPlantCardNum(i: number): number | undefined {
@@ -540,7 +602,7 @@ export class UserConfig {
     const u = this.unitOrWarn(i, 'setPlantCardNum');
     if (!u) return;
     u.cardNum = addOrSpend(u.cardNum, n, add);
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   getAdCard(): number {
@@ -555,7 +617,7 @@ export class UserConfig {
     } catch (e) {
       Log.error('UserConfig: refreshing the ad-skip marks failed:', e);
     }
-    this.save();
+    this.save('paydata');
   }
 
   getLuckCoin(): number {
@@ -564,12 +626,12 @@ export class UserConfig {
 
   setLuckCoin(n: number, add = true): void {
     this.laohujidata.luckyCoin = addOrSpend(this.laohujidata.luckyCoin, n, add);
-    this.save();
+    this.save('laohujidata');
   }
 
   setLuckCoin1(): void {
     this.laohujidata.luckyCoin = 1;
-    this.save();
+    this.save('laohujidata');
   }
 
   getToolsNum(): number {
@@ -578,12 +640,12 @@ export class UserConfig {
 
   setToolsNum(n: number): void {
     this.data.toolsNum = n;
-    this.save();
+    this.save('data');
   }
 
   addToolsNum(n: number): void {
     this.data.toolsNum += n;
-    this.save();
+    this.save('data');
   }
 
   getUnlimitGoldTime(): number {
@@ -597,7 +659,7 @@ export class UserConfig {
       ? addOrSpend(p.unlimitGoldTime, n, false)
       : p.unlimitGoldTime + GameConst.UnlimitGoldTime;
     this.dispatch(MessageType.GoldChange);
-    this.save();
+    this.save('paydata');
   }
 
   getBuyDiamond(): number {
@@ -606,7 +668,7 @@ export class UserConfig {
 
   setBuyDiamond(n: number): void {
     this.paydata.buyDiamond += n;
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -620,14 +682,14 @@ export class UserConfig {
   setLevel(): void {
     this.data.level += 1;
     this.uploadlevel(this.data.level);
-    this.save();
+    this.save('data');
   }
 
   /** After a loss that drops the level. */
   setGoBackLevel(): void {
     this.data.level -= 1;
     this.uploadlevel(this.data.level);
-    this.save();
+    this.save('data');
   }
 
   getFlantBasicLevel(): number {
@@ -636,7 +698,7 @@ export class UserConfig {
 
   setFlantBasicLevel(n: number): void {
     this.data.flantBasicLevel = n;
-    this.save();
+    this.save('data');
   }
 
   getUnlockStation(): number {
@@ -646,7 +708,7 @@ export class UserConfig {
   setUnlockStation(): void {
     if (this.data.unlockStation >= MAX_UNLOCK_STATION) return;
     this.data.unlockStation += 1;
-    this.save();
+    this.save('data');
   }
 
   getUnlockSlot(): number {
@@ -655,7 +717,7 @@ export class UserConfig {
 
   setUnlockSlot(): void {
     this.data.unlockSlot += 1;
-    this.save();
+    this.save('data');
   }
 
   getUnlockTrailer(): UnlockTrailerEntry[] {
@@ -675,7 +737,7 @@ export class UserConfig {
   }
 
   setFirstUnlockChapters(i: number, v: boolean): void {
-    this.setFlag(this.data.firstUnlockChapters1, i, v, 'setFirstUnlockChapters');
+    this.setFlag('data', 'firstUnlockChapters1', i, v, 'setFirstUnlockChapters');
   }
 
   getzhanli(): number {
@@ -684,7 +746,7 @@ export class UserConfig {
 
   setzhanli(n: number): void {
     this.data.zhanli = n;
-    this.save();
+    this.save('data');
   }
 
   getMasterBlood(): number {
@@ -694,7 +756,7 @@ export class UserConfig {
   setMasterBlood(n: number): void {
     if (n === 1) this.data.masterBlood = GameConst.MasterBlood;
     else this.data.masterBlood += this.data.masterBlood * GameConst.MasterRate;
-    this.save();
+    this.save('data');
   }
 
   getLastBossLevel(): number {
@@ -703,7 +765,7 @@ export class UserConfig {
 
   setLastBossLevel(n: number): void {
     this.data.lastBossLevel = n;
-    this.save();
+    this.save('data');
   }
 
   getGuideId(): number {
@@ -717,7 +779,7 @@ export class UserConfig {
     } catch (e) {
       Log.error('UserConfig: analytics failed:', e);
     }
-    this.save();
+    this.save('data');
   }
 
   getGuideStep(): number {
@@ -726,17 +788,17 @@ export class UserConfig {
 
   setGuideStep(): void {
     this.data.guideStep += 1;
-    this.save();
+    this.save('data');
   }
 
   setGuideStepNum(n: number): void {
     this.data.guideStep = n;
-    this.save();
+    this.save('data');
   }
 
   restGuideStep(): void {
     this.data.guideStep = 0;
-    this.save();
+    this.save('data');
   }
 
   getGuide4(): boolean {
@@ -745,7 +807,7 @@ export class UserConfig {
 
   setGuide4(v: boolean): void {
     this.data.guide4 = v;
-    this.save();
+    this.save('data');
   }
 
   getid(): number {
@@ -754,7 +816,7 @@ export class UserConfig {
 
   setid(): void {
     this.data.id += 1;
-    this.save();
+    this.save('data');
   }
 
   getname(): string {
@@ -788,14 +850,14 @@ export class UserConfig {
     const u = this.unit(i);
     if (!u) return;
     u.isUnlock = true;
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   setPlantIsUnlockFalse(i: number): void {
     const u = this.unitOrWarn(i, 'setPlantIsUnlockFalse');
     if (!u) return;
     u.isUnlock = false;
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   getPlantUse(i: number): boolean | undefined {
@@ -814,7 +876,7 @@ export class UserConfig {
     const u = this.unitOrWarn(i, 'setPlantIsUse');
     if (!u) return;
     u.isUse = true;
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   setPlantXiaZhen1(): void {
@@ -841,7 +903,7 @@ export class UserConfig {
     const u = this.unitOrWarn(i, 'setPlantStarLv');
     if (!u) return;
     u.starLevel += 1;
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   /** Star level of a deployed type (by id); 1 for a type that is not deployed. */
@@ -853,7 +915,7 @@ export class UserConfig {
   /** Daily: the video star-up of every type is available again. */
   initVideoUpStar(): void {
     for (const u of this.data.plantsTypeData) u.videoUpStar = true;
-    this.save();
+    this.save('data', 'plantsTypeData');
   }
 
   getPlantIsHaveCard1(): number[] {
@@ -898,7 +960,7 @@ export class UserConfig {
       list.push({ id, slot: u.getStation(), plantLevel: u.getRoleLevel() });
     }
     this.data.zhiwu = list;
-    this.save();
+    this.save('data');
   }
 
   /** Replaces the saved board; memory only. */
@@ -919,7 +981,7 @@ export class UserConfig {
     e.flySpeed += dFly;
     e.distance += dDist;
     e.continueHurt += dHurt;
-    this.save();
+    this.save('fakedata', 'plant');
   }
 
   getExtraAttack(): number {
@@ -928,7 +990,7 @@ export class UserConfig {
 
   setExtraAttack(n: number): void {
     this.fakedata.extraAttack = n;
-    this.save();
+    this.save('fakedata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -943,11 +1005,11 @@ export class UserConfig {
   }
 
   setDailyTaskValue(i: number): void {
-    this.countTask(this.data.dailyTask, this.gameConfig.getDailyTaskArr(), i, 'daily');
+    this.countTask('dailyTask', this.gameConfig.getDailyTaskArr(), i, 'daily');
   }
 
   setAchieveTaskValue(i: number): void {
-    this.countTask(this.data.achieveTask, this.gameConfig.getAchieveTaskArr(), i, 'achievement');
+    this.countTask('achieveTask', this.gameConfig.getAchieveTaskArr(), i, 'achievement');
   }
 
   /** A step of a task that the daily list and the achievements share (kills, boss kills). */
@@ -989,16 +1051,20 @@ export class UserConfig {
   }
 
   setDailyTaskFinish(p: number): void {
-    this.finishTask(this.taskAt(this.gameConfig.getDailyTaskItem(p), this.data.dailyTask), p);
+    this.finishTask('dailyTask', this.taskAt(this.gameConfig.getDailyTaskItem(p), this.data.dailyTask), p);
   }
 
   setAchieveTaskFinish(p: number): void {
-    this.finishTask(this.taskAt(this.gameConfig.getAchieveTaskItem(p), this.data.achieveTask), p);
+    this.finishTask(
+      'achieveTask',
+      this.taskAt(this.gameConfig.getAchieveTaskItem(p), this.data.achieveTask),
+      p,
+    );
   }
 
   restDailyTask(): void {
     this.data.dailyTask = newDailyTasks();
-    this.save();
+    this.save('data');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1017,7 +1083,7 @@ export class UserConfig {
       this.setFreeAttack(row.freedoubleAttack);
       this.setFreeGold(row.freedoubleGold);
     }
-    this.save();
+    this.save('data');
   }
 
   /** Raises the VIP level by one when all three counters meet the next level's thresholds. */
@@ -1043,17 +1109,17 @@ export class UserConfig {
 
   setVipLoginSum(): void {
     this.vip().loginSum += 1;
-    this.save();
+    this.save('data', 'vipData');
   }
 
   setVipTaskSum(): void {
     this.vip().taskSum += 1;
-    this.save();
+    this.save('data', 'vipData');
   }
 
   setVipAdSum(): void {
     this.vip().adSum += 1;
-    this.save();
+    this.save('data', 'vipData');
   }
 
   getVipAward(): number[] {
@@ -1061,12 +1127,12 @@ export class UserConfig {
   }
 
   setVipAward(level: number): void {
-    this.setFlag(this.data.vipAward, level, 0, 'setVipAward');
+    this.setFlag('data', 'vipAward', level, 0, 'setVipAward');
   }
 
   restVipAward(): void {
     this.data.vipAward.fill(1);
-    this.save();
+    this.save('data', 'vipAward');
   }
 
   getVipAwardCard(): number[] {
@@ -1074,7 +1140,7 @@ export class UserConfig {
   }
 
   setVipAwardCard(k: number): void {
-    this.setFlag(this.data.vipAwardCard, k, 0, 'setVipAwardCard');
+    this.setFlag('data', 'vipAwardCard', k, 0, 'setVipAwardCard');
   }
 
   getFreeAttack(): number {
@@ -1087,25 +1153,25 @@ export class UserConfig {
 
   setFreeAttack(n: number): void {
     this.data.freeDoubleAttack = n;
-    this.save();
+    this.save('data');
   }
 
   setFreeGold(n: number): void {
     this.data.freeDoubleGold = n;
-    this.save();
+    this.save('data');
   }
 
   setReduceFreeAttack(): void {
     if (this.data.freeDoubleAttack > 0) {
       this.data.freeDoubleAttack -= 1;
-      this.save();
+      this.save('data');
     } else this.data.freeDoubleAttack = 0;
   }
 
   setReduceFreeGold(): void {
     if (this.data.freeDoubleGold > 0) {
       this.data.freeDoubleGold -= 1;
-      this.save();
+      this.save('data');
     } else this.data.freeDoubleGold = 0;
   }
 
@@ -1123,7 +1189,7 @@ export class UserConfig {
 
   setIsHaveVipKeFu(v: boolean): void {
     this.paydata.isHaveVipKeFu = v;
-    this.save();
+    this.save('paydata');
   }
 
   getVip8888(): boolean {
@@ -1132,7 +1198,7 @@ export class UserConfig {
 
   setVip8888(v: boolean): void {
     this.paydata.isGetVipAward = v;
-    this.save();
+    this.save('paydata');
   }
 
   getGiftKey(): boolean {
@@ -1141,7 +1207,7 @@ export class UserConfig {
 
   setGiftKey(v: boolean): void {
     this.paydata.isGetGiftKey = v;
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1153,7 +1219,7 @@ export class UserConfig {
 
   setDateArr(list: number[]): void {
     this.data.dateArr = list;
-    this.save();
+    this.save('data', 'dateArr');
   }
 
   getDateArr2(): number[] {
@@ -1162,7 +1228,7 @@ export class UserConfig {
 
   setDateArr2(list: number[]): void {
     this.data.dateArr2 = list;
-    this.save();
+    this.save('data', 'dateArr2');
   }
 
   getMeiRiCiShu(): number {
@@ -1171,12 +1237,12 @@ export class UserConfig {
 
   setMeiRiCiShu(): void {
     this.paydata.expmeiricishu = addOrSpend(this.paydata.expmeiricishu, 1, false);
-    this.save();
+    this.save('paydata');
   }
 
   restMeiRiCiShu(): void {
     this.paydata.expmeiricishu = DAILY_EXP_VIDEOS;
-    this.save();
+    this.save('paydata');
   }
 
   gethuoquNum(): number {
@@ -1190,12 +1256,12 @@ export class UserConfig {
   /** Add: grows by n unless that would go below 0. Otherwise: back to 0. */
   sethuoquNum(n: number, add = true): void {
     this.data.huoquNum = UserConfig.claimCount(this.data.huoquNum, n, add);
-    this.save();
+    this.save('data');
   }
 
   sethuoquSeedNum(n: number, add = true): void {
     this.data.huoquSeedNum = UserConfig.claimCount(this.data.huoquSeedNum, n, add);
-    this.save();
+    this.save('data');
   }
 
   gethuoquTime(): number {
@@ -1208,12 +1274,12 @@ export class UserConfig {
 
   sethuoquTime(): void {
     this.data.huoquTime = Host.wallNow();
-    this.save();
+    this.save('data');
   }
 
   sethuoquSeedTime(): void {
     this.data.huoquSeedTime = Host.wallNow();
-    this.save();
+    this.save('data');
   }
 
   getSeed3Time(): number {
@@ -1222,7 +1288,7 @@ export class UserConfig {
 
   setSeed3Time(seconds: number): void {
     this.data.seed3Time = seconds;
-    this.save();
+    this.save('data');
   }
 
   getNewHandTime(): number {
@@ -1231,7 +1297,7 @@ export class UserConfig {
 
   setNewHandTime(seconds: number): void {
     this.data.newHandGiftTime = seconds;
-    this.save();
+    this.save('data');
   }
 
   getGift(): number[][] {
@@ -1240,7 +1306,7 @@ export class UserConfig {
 
   setGift(record: number[]): void {
     this.data.giftArr.push(record);
-    this.save();
+    this.save('data', 'giftArr');
   }
 
   delGift(k: number): void {
@@ -1249,7 +1315,7 @@ export class UserConfig {
       return;
     }
     this.data.giftArr.splice(k, 1);
-    this.save();
+    this.save('data', 'giftArr');
   }
 
   getIsHaveGift(): boolean[] {
@@ -1257,7 +1323,7 @@ export class UserConfig {
   }
 
   setIsHaveGift(k: number): void {
-    this.setFlag(this.fakedata.isHaveGift, k, true, 'setIsHaveGift');
+    this.setFlag('fakedata', 'isHaveGift', k, true, 'setIsHaveGift');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1269,7 +1335,7 @@ export class UserConfig {
 
   setIsShowLoseTip(v: boolean): void {
     this.paydata.isShowLoseTip = v;
-    this.save();
+    this.save('paydata');
   }
 
   getIsShowPayGuide(): boolean {
@@ -1278,7 +1344,7 @@ export class UserConfig {
 
   setIsShowPayGuide(v: boolean): void {
     this.paydata.isShowPayGuide = v;
-    this.save();
+    this.save('paydata');
   }
 
   getFuLiYinDao(): boolean {
@@ -1287,7 +1353,7 @@ export class UserConfig {
 
   setFuLiYinDao(v: boolean): void {
     this.paydata.fuliYinDao = v;
-    this.save();
+    this.save('paydata');
   }
 
   getMergeTip(): boolean {
@@ -1296,7 +1362,7 @@ export class UserConfig {
 
   setMergeTip(v: boolean): void {
     this.tuiguangdata.isAutoTip = v;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getTip(): boolean {
@@ -1305,7 +1371,7 @@ export class UserConfig {
 
   setTip(v: boolean): void {
     this.tuiguangdata.isTip = v;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getMergeGuide(): boolean {
@@ -1314,7 +1380,7 @@ export class UserConfig {
 
   setMergeGuide(): void {
     this.tuiguangdata.autoMergeGuide = true;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getsoundonoff(): boolean {
@@ -1323,7 +1389,7 @@ export class UserConfig {
 
   setsoundonoff(v: boolean): void {
     this.data.soundonoff = v;
-    this.save();
+    this.save('data');
   }
 
   getbejing(): boolean {
@@ -1332,7 +1398,7 @@ export class UserConfig {
 
   setbejing(v: boolean): void {
     this.data.bejing = v;
-    this.save();
+    this.save('data');
   }
 
   getyinxiao(): boolean {
@@ -1341,7 +1407,7 @@ export class UserConfig {
 
   setyinxiao(v: boolean): void {
     this.data.yinxiao = v;
-    this.save();
+    this.save('data');
   }
 
   getSkillEffectSwitch(): boolean {
@@ -1350,7 +1416,7 @@ export class UserConfig {
 
   setSkillEffectSwitch(v: boolean): void {
     this.data.skillEffectSwitch = v;
-    this.save();
+    this.save('data');
   }
 
   getBloodEffectSwitch(): boolean {
@@ -1359,7 +1425,7 @@ export class UserConfig {
 
   setBloodEffectSwitch(v: boolean): void {
     this.data.bloodEffectSwitch = v;
-    this.save();
+    this.save('data');
   }
 
   getAgree(): boolean {
@@ -1368,7 +1434,7 @@ export class UserConfig {
 
   setAgree(v: boolean): void {
     this.data.isAgree = v;
-    this.save();
+    this.save('data');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1380,12 +1446,12 @@ export class UserConfig {
 
   setFreeSum(n: number): void {
     this.paydata.freeSum += n;
-    this.save();
+    this.save('paydata');
   }
 
   restFreeSum(): void {
     this.paydata.freeSum = 0;
-    this.save();
+    this.save('paydata');
   }
 
   getFreeCDTime(): number {
@@ -1394,7 +1460,7 @@ export class UserConfig {
 
   setFreeCDTime(): void {
     this.paydata.freeZhuanPanCDTime = this.links.freeCDTime();
-    this.save();
+    this.save('paydata');
   }
 
   getLaohujiCount(): number {
@@ -1403,7 +1469,7 @@ export class UserConfig {
 
   setLaohujiCount(n = 1): void {
     this.paydata.laohujiCount += n;
-    this.save();
+    this.save('paydata');
   }
 
   getLaohujiLingqu(k: number): boolean | undefined {
@@ -1411,7 +1477,7 @@ export class UserConfig {
   }
 
   setLaohujiLingqu(k: number, v: boolean): void {
-    this.setFlag(this.paydata.isLaohujiLingqu, k, v, 'setLaohujiLingqu');
+    this.setFlag('paydata', 'isLaohujiLingqu', k, v, 'setLaohujiLingqu');
   }
 
   getLuckValue(): number {
@@ -1424,7 +1490,7 @@ export class UserConfig {
     l.luckyValue = add
       ? Math.min(l.luckyValue + n, GameConst.LuckyValue)
       : addOrSpend(l.luckyValue, n, false);
-    this.save();
+    this.save('laohujidata');
   }
 
   getDrawRate(): number {
@@ -1435,7 +1501,7 @@ export class UserConfig {
   setDrawRate(n: number, add = true): void {
     const l = this.laohujidata;
     l.drawRate = add ? Math.min(l.drawRate + n, MAX_DRAW_RATE) : addOrSpend(l.drawRate, n, false);
-    this.save();
+    this.save('laohujidata');
   }
 
   getFanPai(k: number): boolean | undefined {
@@ -1443,12 +1509,12 @@ export class UserConfig {
   }
 
   setFanPai(k: number, v: boolean): void {
-    this.setFlag(this.paydata.fanpaiState, k, v, 'setFanPai');
+    this.setFlag('paydata', 'fanpaiState', k, v, 'setFanPai');
   }
 
   restFanPai(): void {
     this.paydata.fanpaiState.fill(false);
-    this.save();
+    this.save('paydata', 'fanpaiState');
   }
 
   getFanPaiImg(k: number): number | undefined {
@@ -1456,12 +1522,12 @@ export class UserConfig {
   }
 
   setFanPaiImg(k: number, prize: number): void {
-    this.setFlag(this.paydata.fanpaiAwardImg, k, prize, 'setFanPaiImg');
+    this.setFlag('paydata', 'fanpaiAwardImg', k, prize, 'setFanPaiImg');
   }
 
   restFanPaiImg(): void {
     this.paydata.fanpaiAwardImg.fill(-1);
-    this.save();
+    this.save('paydata', 'fanpaiAwardImg');
   }
 
   getFanPaiCDTime(): number {
@@ -1470,7 +1536,7 @@ export class UserConfig {
 
   setFanPaiCDTime(): void {
     this.paydata.fanpaiCDTime = this.links.fanPaiCDTime();
-    this.save();
+    this.save('paydata');
   }
 
   getShilian(): number {
@@ -1479,12 +1545,12 @@ export class UserConfig {
 
   setShilian(): void {
     this.paydata.shiliancishu += 1;
-    this.save();
+    this.save('paydata');
   }
 
   restShilian(): void {
     this.paydata.shiliancishu = 0;
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1495,7 +1561,7 @@ export class UserConfig {
   }
 
   setFirstBuy(k: number, v: boolean): void {
-    this.setFlag(this.paydata.isFirstBuy, k, v, 'setFirstBuy');
+    this.setFlag('paydata', 'isFirstBuy', k, v, 'setFirstBuy');
   }
 
   getLeiji(k: number): boolean | undefined {
@@ -1503,7 +1569,7 @@ export class UserConfig {
   }
 
   setLeiji(k: number, v: boolean): void {
-    this.setFlag(this.paydata.leijichongzhi, k, v, 'setLeiji');
+    this.setFlag('paydata', 'leijichongzhi', k, v, 'setLeiji');
   }
 
   getLeijiChongzhi(k: number): boolean | undefined {
@@ -1511,7 +1577,7 @@ export class UserConfig {
   }
 
   setLeijiChongzhi(k: number, v: boolean): void {
-    this.setFlag(this.paydata.leijiChongzhi2, k, v, 'setLeijiChongzhi');
+    this.setFlag('paydata', 'leijiChongzhi2', k, v, 'setLeijiChongzhi');
   }
 
   getPayTotal(): number {
@@ -1523,12 +1589,12 @@ export class UserConfig {
     const pub = this.links.publisher;
     if (!this.links.isDateRange(Host.wallNow(), pub.startActivityTime, pub.endActivityTime)) return;
     this.paydata.payTotal += yuan;
-    this.save();
+    this.save('paydata');
   }
 
   setReducePayTotal(n: number): void {
     this.paydata.payTotal = addOrSpend(this.paydata.payTotal, n, false);
-    this.save();
+    this.save('paydata');
   }
 
   getStaPayTotal(): number {
@@ -1537,7 +1603,7 @@ export class UserConfig {
 
   setStaPayTotal(yuan: number): void {
     this.paydata.staPayTotal += yuan;
-    this.save();
+    this.save('paydata');
   }
 
   getPaySum(): number {
@@ -1546,7 +1612,7 @@ export class UserConfig {
 
   setPaySum(): void {
     this.paydata.paySum += 1;
-    this.save();
+    this.save('paydata');
   }
 
   getIsFreeAd(): boolean {
@@ -1555,7 +1621,7 @@ export class UserConfig {
 
   setIsFreeAd(v: boolean): void {
     this.paydata.isFreeAd = v;
-    this.save();
+    this.save('paydata');
   }
 
   getIsBuyJiJia(): boolean {
@@ -1564,7 +1630,7 @@ export class UserConfig {
 
   setIsBuyJiJia(v: boolean): void {
     this.paydata.isBuyJiJia = v;
-    this.save();
+    this.save('paydata');
   }
 
   getUnLockPayHero(k: number): boolean | undefined {
@@ -1572,7 +1638,7 @@ export class UserConfig {
   }
 
   setUnLockPayHero(k: number): void {
-    this.setFlag(this.paydata.isLockPayHero, k, true, 'setUnLockPayHero');
+    this.setFlag('paydata', 'isLockPayHero', k, true, 'setUnLockPayHero');
   }
 
   getUnLockPayHeroSum(): number {
@@ -1598,7 +1664,7 @@ export class UserConfig {
   setPopType(): void {
     this.paydata.popType += 1;
     this.paydata.popDate = Host.wallNow();
-    this.save();
+    this.save('paydata');
   }
 
   getBuyRate(): number[] {
@@ -1608,12 +1674,12 @@ export class UserConfig {
   /** Appends the day's four purchase rates of the limited unit offer (30 to 90). */
   setBuyRate(): void {
     for (let i = 0; i < 4; i++) this.paydata.buyRate.push(this.links.limitInteger(30, 90));
-    this.save();
+    this.save('paydata', 'buyRate');
   }
 
   restBuyRate(): void {
     this.paydata.buyRate = [];
-    this.save();
+    this.save('paydata');
   }
 
   getBox(): boolean {
@@ -1622,7 +1688,7 @@ export class UserConfig {
 
   setBox(v: boolean): void {
     this.paydata.isGetBox = v;
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1638,12 +1704,12 @@ export class UserConfig {
 
   setYueKa1(v: boolean): void {
     this.paydata.isBuyYueKa1 = v;
-    this.save();
+    this.save('paydata');
   }
 
   setYueKa2(v: boolean): void {
     this.paydata.isBuyYueKa2 = v;
-    this.save();
+    this.save('paydata');
   }
 
   getYueKa1Day(): number {
@@ -1656,24 +1722,24 @@ export class UserConfig {
 
   setYueKa1Day(n: number): void {
     this.paydata.yueka1Day += n;
-    this.save();
+    this.save('paydata');
   }
 
   setYueKa2Day(n: number): void {
     this.paydata.yueka2Day += n;
-    this.save();
+    this.save('paydata');
   }
 
   restYueKa1(): void {
     this.paydata.yueka1Day = 0;
     this.paydata.isBuyYueKa1 = false;
-    this.save();
+    this.save('paydata');
   }
 
   restYueKa2(): void {
     this.paydata.yueka2Day = 0;
     this.paydata.isBuyYueKa2 = false;
-    this.save();
+    this.save('paydata');
   }
 
   getLingQu1(): boolean {
@@ -1686,12 +1752,12 @@ export class UserConfig {
 
   setLingQu1(v: boolean): void {
     this.paydata.islingqu1 = v;
-    this.save();
+    this.save('paydata');
   }
 
   setLingQu2(v: boolean): void {
     this.paydata.islingqu2 = v;
-    this.save();
+    this.save('paydata');
   }
 
   getYueKaDateArr1(): number[] {
@@ -1704,22 +1770,22 @@ export class UserConfig {
 
   setYueKaDateArr1(time: number): void {
     this.paydata.yuekaDateArr1.push(time);
-    this.save();
+    this.save('paydata', 'yuekaDateArr1');
   }
 
   setYueKaDateArr2(time: number): void {
     this.paydata.yuekaDateArr2.push(time);
-    this.save();
+    this.save('paydata', 'yuekaDateArr2');
   }
 
   restYueKaDateArr1(): void {
     this.paydata.yuekaDateArr1 = [];
-    this.save();
+    this.save('paydata');
   }
 
   restYueKaDateArr2(): void {
     this.paydata.yuekaDateArr2 = [];
-    this.save();
+    this.save('paydata');
   }
 
   getAdProp(): boolean {
@@ -1728,13 +1794,13 @@ export class UserConfig {
 
   setAdProp(v: boolean): void {
     this.paydata.AdProp = v;
-    this.save();
+    this.save('paydata');
   }
 
   restAdProp(): void {
     this.paydata.AdProp = false;
     this.paydata.AdPropDay = 0;
-    this.save();
+    this.save('paydata');
   }
 
   getAdPropDay(): number {
@@ -1743,7 +1809,7 @@ export class UserConfig {
 
   setAdPropDay(n: number): void {
     this.paydata.AdPropDay += n;
-    this.save();
+    this.save('paydata');
   }
 
   getYueKaAdDateArr1(): number[] {
@@ -1752,12 +1818,12 @@ export class UserConfig {
 
   setYueKaAdDateArr1(time: number): void {
     this.paydata.AdPropDateArr1.push(time);
-    this.save();
+    this.save('paydata', 'AdPropDateArr1');
   }
 
   restYueKaAdDateArr1(): void {
     this.paydata.AdPropDateArr1 = [];
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1769,7 +1835,7 @@ export class UserConfig {
 
   setHuoDongDaoJiShi(v: boolean): void {
     this.paydata.isStartDaoJiShi = v;
-    this.save();
+    this.save('paydata');
   }
 
   getHuoDongDaoJiShiDay(): number {
@@ -1778,12 +1844,12 @@ export class UserConfig {
 
   setHuoDongDaoJiShiDay(seconds: number): void {
     this.paydata.daojishiDay = seconds;
-    this.save();
+    this.save('paydata');
   }
 
   reduceHuoDongDaoJiShiDay(): void {
     this.paydata.daojishiDay = addOrSpend(this.paydata.daojishiDay, 1, false);
-    this.save();
+    this.save('paydata');
   }
 
   getIsZhanShi(): boolean {
@@ -1792,7 +1858,7 @@ export class UserConfig {
 
   setIsZhanShi(v: boolean): void {
     this.paydata.isZhanShiHuoDong = v;
-    this.save();
+    this.save('paydata');
   }
 
   getXianShiCiShu(): number {
@@ -1801,7 +1867,7 @@ export class UserConfig {
 
   setXianShiCiShu(): void {
     this.paydata.xianshicishu += 1;
-    this.save();
+    this.save('paydata');
   }
 
   getXianLiangJiJia(): number {
@@ -1810,7 +1876,7 @@ export class UserConfig {
 
   setXianLiangJiJia(id: number): void {
     this.paydata.xianliangjijia = id;
-    this.save();
+    this.save('paydata');
   }
 
   getXianLiangSum(): number {
@@ -1819,7 +1885,7 @@ export class UserConfig {
 
   setXianLiangSum(n: number): void {
     this.paydata.xianliangSum = n;
-    this.save();
+    this.save('paydata');
   }
 
   getXianLiangAmount(): number {
@@ -1828,7 +1894,7 @@ export class UserConfig {
 
   setXianLiangAmount(n: number): void {
     this.paydata.xianliangAmount = n;
-    this.save();
+    this.save('paydata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1863,22 +1929,22 @@ export class UserConfig {
 
   setDoubleAttackVideoCount(): void {
     this.data.doubleAttackVideoCount += 1;
-    this.save();
+    this.save('data');
   }
 
   setDoubleGlodVideoCount(): void {
     this.data.doubleGlodVideoCount += 1;
-    this.save();
+    this.save('data');
   }
 
   resetDoubleAttackVideoCount(): void {
     this.data.doubleAttackVideoCount = 0;
-    this.save();
+    this.save('data');
   }
 
   resetDoubleGlodVideoCount(): void {
     this.data.doubleGlodVideoCount = 0;
-    this.save();
+    this.save('data');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1890,12 +1956,12 @@ export class UserConfig {
 
   setShare(): void {
     this.tuiguangdata.share_time += 1;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   restShare(): void {
     this.tuiguangdata.share_time = 0;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getShareCount(): number {
@@ -1904,12 +1970,12 @@ export class UserConfig {
 
   setShareCount(): void {
     this.paydata.shareCount = addOrSpend(this.paydata.shareCount, 1, false);
-    this.save();
+    this.save('paydata');
   }
 
   restShareCount(): void {
     this.paydata.shareCount = DAILY_SHARES;
-    this.save();
+    this.save('paydata');
   }
 
   getTryGame(): string[] {
@@ -1919,12 +1985,12 @@ export class UserConfig {
   setTryGame(id: string): void {
     if (this.tuiguangdata.tryGame.includes(id)) return;
     this.tuiguangdata.tryGame.push(id);
-    this.save();
+    this.save('tuiguangdata', 'tryGame');
   }
 
   restTryGame(): void {
     this.tuiguangdata.tryGame = [];
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getTryGameId(): string {
@@ -1933,7 +1999,7 @@ export class UserConfig {
 
   setTryGameId(id: string): void {
     this.tuiguangdata.nowTryId = id;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getIsTryGame(): boolean {
@@ -1942,7 +2008,7 @@ export class UserConfig {
 
   setIsTryGame(v: boolean): void {
     this.tuiguangdata.isTryPlayAward = v;
-    this.save();
+    this.save('tuiguangdata');
   }
 
   getTuiGuang(): string[] {
@@ -1952,12 +2018,12 @@ export class UserConfig {
   setTuiGuang(id: string): void {
     if (this.tuiguangdata.isClickAppId.includes(id)) return;
     this.tuiguangdata.isClickAppId.push(id);
-    this.save();
+    this.save('tuiguangdata', 'isClickAppId');
   }
 
   restTuiGuang(): void {
     this.tuiguangdata.isClickAppId = [];
-    this.save();
+    this.save('tuiguangdata');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1986,8 +2052,8 @@ export class UserConfig {
   }
 
   private clearLine(line: number): void {
-    for (const i of LINES[line]) this.data.plantsTypeData[i].isUse = false;
-    this.save();
+    for (const i of UNIT_LINES[line]) this.data.plantsTypeData[i].isUse = false;
+    this.save('data', 'plantsTypeData');
   }
 
   private setUnlockFlag(i: number, v: boolean): void {
@@ -1997,17 +2063,24 @@ export class UserConfig {
       return;
     }
     e.isUnlock = v;
-    this.save();
+    this.save('data', 'unlockTrailer');
   }
 
   /** Sets position k of a fixed flag list; a position outside the list is ignored. */
-  private setFlag<T>(list: T[], k: number, v: T, op: string): void {
+  private setFlag<R extends RecordName, F extends FieldOf<R>>(
+    record: R,
+    field: F,
+    k: number,
+    v: ElementOf<UserConfig[R][F]>,
+    op: string,
+  ): void {
+    const list = this[record][field] as unknown as ElementOf<UserConfig[R][F]>[];
     if (!Number.isInteger(k) || k < 0 || k >= list.length) {
       Log.warn(`UserConfig: ${op} with no entry at ${k}`);
       return;
     }
     list[k] = v;
-    this.save();
+    this.save(record, field);
   }
 
   private vip(): { loginSum: number; taskSum: number; adSum: number } {
@@ -2025,7 +2098,13 @@ export class UserConfig {
   }
 
   /** One step of a task: stops at its target; the step that reaches it counts toward the VIP level. */
-  private countTask(list: TaskEntry[], targets: readonly number[], i: number, kind: string): void {
+  private countTask(
+    field: 'dailyTask' | 'achieveTask',
+    targets: readonly number[],
+    i: number,
+    kind: string,
+  ): void {
+    const list = this.data[field];
     const entry = Number.isInteger(i) ? list[i] : undefined;
     const target = targets[i];
     if (!entry || target === undefined) {
@@ -2039,7 +2118,7 @@ export class UserConfig {
       this.setVipTaskSum();
       this.vipUpgrade();
     }
-    this.save();
+    this.save('data', field);
   }
 
   private taskAt(row: Task | undefined, list: TaskEntry[]): TaskEntry | undefined {
@@ -2053,12 +2132,12 @@ export class UserConfig {
     return target !== undefined && entry.value >= target;
   }
 
-  private finishTask(entry: TaskEntry | undefined, p: number): void {
+  private finishTask(field: 'dailyTask' | 'achieveTask', entry: TaskEntry | undefined, p: number): void {
     if (!entry) {
       Log.warn(`UserConfig: no task row at position ${p}`);
       return;
     }
     entry.isFinish = true;
-    this.save();
+    this.save('data', field);
   }
 }

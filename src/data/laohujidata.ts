@@ -1,4 +1,5 @@
-import type { Shape } from './SaveShape';
+import { GameConst } from '../core/GameConst';
+import { AMOUNT, whole, type Shape } from './SaveShape';
 
 /** The slot-machine record. */
 export interface laohujidata {
@@ -14,5 +15,9 @@ export function newLaohujidata(): laohujidata {
 }
 
 export const LAOHUJIDATA_SHAPE: Shape = {
-  fields: { luckyCoin: 'number', luckyValue: 'number', drawRate: 'number' },
+  fields: {
+    luckyCoin: AMOUNT,
+    luckyValue: { range: { min: 0, max: GameConst.LuckyValue } },
+    drawRate: whole(0, 9),
+  },
 };

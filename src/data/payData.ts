@@ -1,4 +1,4 @@
-import type { Shape } from './SaveShape';
+import { AMOUNT, BOOST_SECONDS, type Shape } from './SaveShape';
 
 /** The purchase record: recharge totals, month cards, lottery state, limited offer, daily counters. */
 export interface payData {
@@ -118,7 +118,7 @@ export const PAYDATA_SHAPE: Shape = {
   fields: {
     isLockPayHero: { fixed: 'boolean' },
     buyDiamond: 'number',
-    unlimitGoldTime: 'number',
+    unlimitGoldTime: BOOST_SECONDS,
     isShowPayGuide: 'boolean',
     isFreeAd: 'boolean',
     isBuyJiJia: 'boolean',
@@ -128,7 +128,7 @@ export const PAYDATA_SHAPE: Shape = {
     popDate: 'number',
     buyRate: { list: 'number' },
     isFirstBuy: { fixed: 'boolean' },
-    adCard: 'number',
+    adCard: AMOUNT,
     isBuyYueKa1: 'boolean',
     isBuyYueKa2: 'boolean',
     yueka1Day: 'number',

@@ -1,5 +1,5 @@
 import { GameConst } from '../core/GameConst';
-import type { Shape } from './SaveShape';
+import { AMOUNT, repair, whole, type RepairReport, type Shape } from './SaveShape';
 
 /** One unit type, at index id - 1 of `plantsTypeData`. */
 export interface UnitTypeEntry {
@@ -96,6 +96,18 @@ export interface userdata {
 
 const UNIT_TYPES = 20;
 const UNLOCK_ROWS = 22;
+/** Unlock rows that a loaded save keeps: the first 21 (a new save has 22 for its first run). */
+const UNLOCK_ROWS_KEPT = 21;
+/** Unlock rows that were dropped from the game; their entries are removed at load. */
+const RETIRED_UNLOCK_IDS = new Set([22, 23, 24, 25, 26, 27]);
+
+/** Attack-type lines: the indexes (id - 1) of their five unit types. */
+export const UNIT_LINES: readonly (readonly number[])[] = [
+  [0, 1, 2, 3, 16],
+  [4, 5, 6, 7, 17],
+  [8, 9, 10, 11, 18],
+  [12, 13, 14, 15, 19],
+];
 
 const tasks = (count: number, firstValue: (id: number) => number): TaskEntry[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, value: firstValue(i + 1), isFinish: false }));
@@ -169,13 +181,15 @@ export const USERDATA_SHAPE: Shape = {
     firstUnlockChapters1: { fixed: 'boolean' },
     id: 'number',
     name: 'string',
-    level: 'number',
-    flantBasicLevel: 'number',
-    glod: 'number',
-    diamond: 'number',
-    manure: 'number',
+    // The level records wrap after the last one, so a level has no upper bound.
+    level: whole(1),
+    flantBasicLevel: whole(1),
+    glod: AMOUNT,
+    diamond: AMOUNT,
+    manure: AMOUNT,
     loginTime: 'number',
-    zhiwu: { list: { fields: { id: 'number', slot: 'number', plantLevel: 'number' } } },
+    // -1 is the placeholder entry of a new save; the battle takes any level below 1 as 1.
+    zhiwu: { list: { fields: { id: 'number', slot: 'number', plantLevel: whole(-1) } } },
     dateArr: { list: 'number' },
     soundonoff: 'boolean',
     plantsTypeData: {
@@ -184,39 +198,39 @@ export const USERDATA_SHAPE: Shape = {
           id: 'number',
           isUnlock: 'boolean',
           isUse: 'boolean',
-          starLevel: 'number',
-          cardNum: 'number',
+          starLevel: whole(1),
+          cardNum: AMOUNT,
           videoUpStar: 'boolean',
         },
       },
     },
-    unlockSlot: 'number',
+    unlockSlot: whole(10, 15),
     unlockTrailer: { fixed: { fields: { id: 'number', isUnlock: 'boolean' } } },
     huoquNum: 'number',
     huoquTime: 'number',
     huoquSeedNum: 'number',
     huoquSeedTime: 'number',
     seed3Time: 'number',
-    toolsNum: 'number',
+    toolsNum: AMOUNT,
     masterBlood: 'number',
     giftArr: { list: { list: 'number' } },
     bejing: 'boolean',
     yinxiao: 'boolean',
-    unlockStation: 'number',
+    unlockStation: whole(4, 10),
     doubleAttackVideoCount: 'number',
     doubleGlodVideoCount: 'number',
     lastBossLevel: 'number',
     bloodEffectSwitch: 'boolean',
     skillEffectSwitch: 'boolean',
     newHandGiftTime: 'number',
-    guideId: 'number',
-    guideStep: 'number',
+    guideId: whole(0),
+    guideStep: whole(0),
     guide4: 'boolean',
-    mergeCard: 'number',
+    mergeCard: AMOUNT,
     dateArr2: { list: 'number' },
     dailyTask: taskShape,
     achieveTask: taskShape,
-    vipLevel: 'number',
+    vipLevel: whole(0, 5),
     vipData: { fixed: { fields: { id: 'number', loginSum: 'number', taskSum: 'number', adSum: 'number' } } },
     vipAwardCard: { fixed: 'number' },
     vipAward: { fixed: 'number' },
@@ -226,3 +240,44 @@ export const USERDATA_SHAPE: Shape = {
     isAgree: 'boolean',
   },
 };
+
+/**
+ * The main record from a stored one (`now`: the wall-clock time of the load): the shape's repair,
+ * the retired unlock rows removed, and the unit-type list made sound. What had to be thrown away
+ * is noted in `report`.
+ */
+export function repairUserdata(stored: Record<string, unknown>, now: number, report: RepairReport): userdata {
+  const defaults = newUserdata(now);
+  defaults.unlockTrailer = defaults.unlockTrailer.slice(0, UNLOCK_ROWS_KEPT);
+  const data = repair(withoutRetiredRows(stored), USERDATA_SHAPE, defaults, report, '') as userdata;
+  repairUnitTypes(data.plantsTypeData, report);
+  return data;
+}
+
+/** The stored record without the entries of retired unlock rows (they are no fault). */
+function withoutRetiredRows(stored: Record<string, unknown>): Record<string, unknown> {
+  const rows = stored.unlockTrailer;
+  if (!Array.isArray(rows)) return stored;
+  const retired = (e: unknown) =>
+    typeof e === 'object' && e !== null && RETIRED_UNLOCK_IDS.has((e as { id?: unknown }).id as number);
+  if (!rows.some(retired)) return stored;
+  return { ...stored, unlockTrailer: rows.filter((e) => !retired(e)) };
+}
+
+/**
+ * Each unit type sits at index id - 1, and the ids the battle looks up come from there: an entry
+ * with another id gets its own back and is no longer deployed (which type was meant is unknown).
+ * Line 1 always has a deployed type, as in a new save, so that a bought unit has a type.
+ */
+export function repairUnitTypes(list: UnitTypeEntry[], report: RepairReport): void {
+  list.forEach((u, i) => {
+    if (u.id === i + 1) return;
+    report.replaced.push(`plantsTypeData[${i}].id`);
+    u.id = i + 1;
+    u.isUse = false;
+  });
+  if (UNIT_LINES[0].some((i) => list[i].isUse)) return;
+  report.replaced.push('plantsTypeData: no type of line 1 deployed');
+  list[0].isUse = true;
+  list[0].isUnlock = true;
+}

@@ -1,10 +1,9 @@
 import type { OpenArgs } from '../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../app/PopupView';
 import { App } from '../core/App';
-import { Log } from '../core/Log';
+import { GuardedStorage } from '../core/GuardedStorage';
 import { MessageType } from '../core/MessageType';
 import { TouchType } from '../host/events';
-import { Host } from '../host/Host';
 import { NativeBridge } from '../host/NativeBridge';
 import type { Button, Label } from '../host/ui';
 
@@ -45,12 +44,8 @@ export class privacyView extends PopupView {
   }
 
   private onAgree(): void {
-    try {
-      Host.storage.setItem('isAgree', 'true');
-    } catch (e) {
-      // The player agreed; this run goes on, the next start asks again.
-      Log.error('privacyView: the consent could not be stored:', e);
-    }
+    // Not stored (refused storage): the player agreed, this run goes on, the next start asks again.
+    GuardedStorage.write('isAgree', 'true');
     App.MessageCenter.dispatch(MessageType.onMsgStartGame);
     this.closeSelf();
   }

@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '../../src/host/events';
-import type { BaseView } from '../../src/core/BaseView';
-import { boot, GatedLoader, loadingOf, type Booted } from './bootKit';
+import { boot, consent, GatedLoader, loadingOf, untilGate, type Booted } from './bootKit';
 
 const THEME = 'resource/default.thm.json';
 const TABLES = 'resource/config/mygame.json';
-
-function consent(b: Booted): (BaseView & { agreeBtn: never; refuseBtn: never }) | null {
-  return b.m.App.UIManager.getWindow('privacyView') as never;
-}
-
-/** Until the game has started, the consent dialog is open, or the loading screen shows a failure. */
-async function untilGate(b: Booted): Promise<void> {
-  await b.driver.until(
-    () =>
-      !!b.m.App.GameScene.rootLayer ||
-      !!consent(b) ||
-      !!loadingOf(b)?.errorText ||
-      b.driver.host.logged('[Error]').length > 0,
-  );
-  // Lays out what the last load opened, so that taps find its buttons.
-  b.driver.step();
-}
 
 /** Also until `runGame` has finished (music allowed, adaptation done). */
 async function untilBooted(b: Booted): Promise<void> {
@@ -105,13 +87,55 @@ describe('the loading screen', () => {
     expect(layerNames(b)).toHaveLength(4);
   });
 
-  it('keeps 100 % while the consent dialog waits', async () => {
+  it('keeps 100 % and a full bar while the consent dialog waits', async () => {
     const b = await boot();
     await untilGate(b);
+    // Complete before the fake progress got far: the bar jumps to full with its label.
+    expect(loadingOf(b)!.bar!.width).toBe(630);
     b.driver.runFor(7000);
     expect(loadingOf(b)!.progressText!.text).toBe('载入...100%');
+    expect(loadingOf(b)!.bar!.width).toBe(630);
     expect(loadingOf(b)!.loadRate).toBeCloseTo(0.99);
   });
+
+  it.each([1113, 1115, 1200, 1280, 1400, 1560])(
+    'on a stage 720 x %i: the picture covers it evenly, and nothing overlaps',
+    async (height) => {
+      const b = await boot({ loader: new GatedLoader().hold(TABLES), window: { width: 720, height } });
+      await b.driver.until(() => !!loadingOf(b)?.healthText);
+      b.driver.runFor(2000);
+      const l = loadingOf(b)!;
+      expect(b.driver.stage.stageHeight).toBe(height);
+      const box = (o: {
+        getTransformedBounds(t: null): { x: number; y: number; width: number; height: number };
+      }) => o.getTransformedBounds(null);
+
+      const bg = box(l.bg!);
+      expect(l.bg!.width / 720).toBeCloseTo(l.bg!.height / 1280, 6);
+      expect([bg.x <= 0, bg.y <= 0, bg.x + bg.width >= 720, bg.y + bg.height >= height]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+
+      const bar = box(l.barBg!);
+      expect([bar.x, bar.y, bar.width]).toEqual([45, height - 198, 630]);
+      const notice = l.healthText!;
+      const noticeBottom = notice.y + b.m.Loading.inkHeight(notice);
+      expect(noticeBottom).toBeLessThanOrEqual(bar.y - 8);
+      expect(notice.x).toBeGreaterThanOrEqual(0);
+      expect(notice.x + notice.textWidth).toBeLessThanOrEqual(720);
+      // The label is centred on the bar; the hint is below it, inside the stage.
+      const label = l.progressText!;
+      expect(label.y + label.height / 2).toBe(bar.y + bar.height / 2);
+      const hint = l.hintText!;
+      expect(hint.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(hint.y + hint.textHeight).toBeLessThanOrEqual(height);
+      // The label shows the bar's own value.
+      expect(label.text).toBe(`载入...${b.m.Loading.percent(l.bar!.width / 630)}%`);
+    },
+  );
 
   it.each([
     ['the resource configuration', 'resource/default.res.json'],

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { AssetLoader, ImageSource } from '../../src/host/Host';
 import { FileLoader } from '../../src/host/headless/FileLoader';
 import type { PageSettings } from '../../src/host/PageSettings';
+import type { BaseView } from '../../src/core/BaseView';
 import type { BuildVariant } from '../../src/core/Build';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
@@ -64,6 +65,8 @@ export interface BootOptions {
   loader?: GatedLoader;
   /** Run the entry; false leaves the host ready without a game. */
   start?: boolean;
+  /** Storage that throws on every read or every write, as private modes and disabled storage do. */
+  refuse?: 'reads' | 'writes';
 }
 
 /** The game's modules, imported fresh for each boot so that no state leaks between boots. */
@@ -123,6 +126,13 @@ export async function boot(opts: BootOptions = {}) {
     windowWidth: opts.window?.width ?? 720,
     windowHeight: opts.window?.height ?? 1280,
   });
+  const store = driver.host.storage;
+  if (opts.refuse === 'writes') store.failWrites = new Error('QuotaExceededError: storage is full');
+  if (opts.refuse === 'reads') {
+    vi.spyOn(store, 'getItem').mockImplementation((key) => {
+      throw new Error(`SecurityError: storage read of "${key}" refused`);
+    });
+  }
   if (opts.start !== false) driver.startEntry(pageSettings(m).entryClass);
   return { m, driver, loader };
 }
@@ -132,6 +142,24 @@ export type Booted = Awaited<ReturnType<typeof boot>>;
 /** The loading screen on the stage, if any. */
 export function loadingOf(b: Booted): InstanceType<Game['Loading']> | null {
   return b.driver.stage.getChildByName('Loading') as InstanceType<Game['Loading']> | null;
+}
+
+/** The consent dialog, when open. */
+export function consent(b: Booted): (BaseView & { agreeBtn: never; refuseBtn: never }) | null {
+  return b.m.App.UIManager.getWindow('privacyView') as never;
+}
+
+/** Until the game has started, the consent dialog is open, or the loading screen shows a failure. */
+export async function untilGate(b: Booted): Promise<void> {
+  await b.driver.until(
+    () =>
+      !!b.m.App.GameScene.rootLayer ||
+      !!consent(b) ||
+      !!loadingOf(b)?.errorText ||
+      b.driver.host.logged('[Error]').length > 0,
+  );
+  // Lays out what the last load opened, so that taps find its buttons.
+  b.driver.step();
 }
 
 /** Frames (and settled loads) until the start-up sequence has run to its end or stopped. */

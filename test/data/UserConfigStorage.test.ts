@@ -1,31 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { UserConfig } from '../../src/data/UserConfig';
-import { installHost, KEYS, loadedSave, records, stored, tables } from './saveKit';
+import {
+  edit,
+  installHost,
+  KEYS,
+  loadedSave,
+  records,
+  returningPlayer,
+  stored,
+  tables,
+  type Texts,
+} from './saveKit';
 
 const MAIN = UserConfig.gameKey;
 const PAY = UserConfig.payKey;
 const UNITS = UserConfig.plantKey;
 
-type Texts = Record<string, string>;
 type Rec = Record<string, unknown>;
 
 const GC = tables();
 /** Level-1 attack of unit type 3, the source of its new-player stats. */
 const SKILL_3 = GC.getSkillItem(GC.getroleItem(3)!.skillID)!;
-
-/** A returning player's five stored records (texts), after some play. */
-function returningPlayer(): Texts {
-  const h = installHost();
-  loadedSave().save();
-  const uc = loadedSave();
-  uc.setGlod(480);
-  uc.setPlantIsUnlock(4);
-  uc.setLuckValue(30);
-  uc.setFakePlantData(2, 5, 5, 5);
-  uc.setTuiGuang('game-a');
-  uc.setFirstBuy(2, true);
-  return h.storage.snapshot();
-}
 
 /** New-player records, without the wall-clock stamps. */
 function newPlayer(): Record<string, unknown> {
@@ -43,12 +38,6 @@ function strip(recs: Record<string, unknown>): Record<string, unknown> {
 
 const parsed = (texts: Texts): Record<string, unknown> =>
   Object.fromEntries(KEYS.map((k) => [k, JSON.parse(texts[k])]));
-
-function edit(texts: Texts, key: string, change: (rec: Record<string, unknown>) => void): Texts {
-  const rec = JSON.parse(texts[key]) as Record<string, unknown>;
-  change(rec);
-  return { ...texts, [key]: JSON.stringify(rec) };
-}
 
 describe('a stored record that is not valid JSON', () => {
   it.each(KEYS.map((k) => [k]))('%s: kept under ".bak", logged, started anew; the others load', (key) => {
@@ -170,9 +159,29 @@ describe('a storage that fails to write', () => {
     expect(stored(host)).toEqual(records(uc));
     expect(host.logged('written again', 'info')).toHaveLength(1);
 
+    // A new run of failures a minute later is logged again.
+    host.time += 60_000;
     host.storage.failWrites = new Error('again');
     uc.setGlod(1);
     expect(host.logged('writing the save failed', 'error')).toHaveLength(2);
+  });
+
+  it('logs a storage that fails every other write at most once a minute', () => {
+    const host = installHost(returningPlayer());
+    const uc = loadedSave();
+    // Three minutes of a write every 100 ms, every other one refused.
+    for (let i = 0; i < 1800; i++) {
+      host.time += 100;
+      host.storage.failWrites = i % 2 ? new Error('QuotaExceededError') : null;
+      uc.setGlod(1);
+    }
+    const errors = host.logged('writing the save failed', 'error');
+    expect(errors).toHaveLength(3);
+    expect(errors[1]).toMatch(/\(299 more failed writes since the last line\)/);
+    expect(host.logged('written again', 'info')).toHaveLength(3);
+    host.storage.failWrites = null;
+    uc.setGlod(1);
+    expect(stored(host)).toEqual(records(uc));
   });
 
   it('writes a record whose write failed with the next save that asks for it', () => {
@@ -257,5 +266,87 @@ describe('writes once per frame', () => {
     expect((stored(host)[MAIN] as { name: string }).name).toBe('Zed');
     uc.flush();
     expect((stored(host)[MAIN] as { name: string }).name).toBe('你');
+  });
+});
+
+describe('a setter writes only the records it changed', () => {
+  /** Memory-only setters, and private helpers. */
+  const NOT_SETTERS = new Set([
+    'setname',
+    'setBaiduUserInfo',
+    'downPlantData',
+    'restPayTrace',
+    'setFlag',
+    'setUnlockFlag',
+  ]);
+  const unit = {
+    isDie: () => false,
+    getIsBox: () => false,
+    getAvataID: () => '5',
+    getStation: () => 3,
+    getRoleLevel: () => 9,
+  };
+  const ARGS: Record<string, unknown[]> = {
+    setFakePlantData: [1, 2, 3, 4],
+    setFanPaiImg: [1, 7],
+    setDateArr: [[5, 6]],
+    setDateArr2: [[5, 6]],
+    setGift: [[1, 3, 10, 20, 30]],
+    delGift: [0],
+    serilizeZhiWu: [[unit]],
+    setTryGame: ['wx-game'],
+    setTuiGuang: ['wx-game'],
+    setTryGameId: ['wx-game'],
+    setMasterBlood: [2],
+  };
+  const setters = Object.getOwnPropertyNames(UserConfig.prototype).filter(
+    (n) => /^(set|add|rest|reset|reduce|init|del|serilize|vip)/.test(n) && !NOT_SETTERS.has(n),
+  );
+
+  /** A returning player with a pending gift, loaded and written once (every record's text kept). */
+  function loaded(awayMs = 0) {
+    const host = installHost(edit(returningPlayer(), MAIN, (r) => (r.giftArr = [[1, 3, 10, 20, 30]])));
+    host.time = awayMs;
+    const uc = loadedSave();
+    uc.save();
+    const writes: string[] = [];
+    const setItem = host.storage.setItem.bind(host.storage);
+    host.storage.setItem = (k, v) => {
+      writes.push(k);
+      setItem(k, v);
+    };
+    return { host, uc, writes };
+  }
+
+  const texts = (uc: UserConfig) =>
+    Object.fromEntries(Object.entries(records(uc)).map(([k, v]) => [k, JSON.stringify(v)]));
+
+  it.each(setters.map((s) => [s]))('%s', (name) => {
+    const { host, uc, writes } = loaded();
+    const before = texts(uc);
+    (uc as unknown as Record<string, (...a: unknown[]) => void>)[name](...(ARGS[name] ?? [1, true]));
+    const after = texts(uc);
+    const changed = KEYS.filter((k) => after[k] !== before[k]);
+    expect([...new Set(writes)].sort()).toEqual([...changed].sort());
+    for (const k of KEYS) expect(host.storage.getItem(k), k).toBe(after[k]);
+  });
+
+  it('a kill in the battle writes the main record alone, and the promotion record stays as stored', () => {
+    const { uc, writes } = loaded();
+    uc.setGlod(5);
+    uc.setAdCard(1, true);
+    uc.setShare();
+    expect(writes).toEqual([MAIN, PAY, UserConfig.tuiguangKey]);
+  });
+
+  it('moves the save time of the main record along with other records, at most once a second', () => {
+    const { host, uc, writes } = loaded(5000);
+    host.time += 999;
+    uc.setAdCard(1, true);
+    expect(writes).toEqual([PAY]);
+    host.time += 1;
+    uc.setAdCard(1, true);
+    expect(writes).toEqual([PAY, MAIN, PAY]);
+    expect((stored(host)[MAIN] as { loginTime: number }).loginTime).toBe(host.wallNow());
   });
 });

@@ -77,3 +77,30 @@ export function records(uc: UserConfig): Record<string, unknown> {
     [UserConfig.payKey]: uc.paydata,
   };
 }
+
+/** Stored texts by key. */
+export type Texts = Record<string, string>;
+
+/** A returning player's five stored records (texts), after some play. */
+export function returningPlayer(): Texts {
+  const h = installHost();
+  loadedSave().save();
+  const uc = loadedSave();
+  uc.setGlod(480);
+  uc.setPlantIsUnlock(4);
+  uc.setLuckValue(30);
+  uc.setFakePlantData(2, 5, 5, 5);
+  uc.setTuiGuang('game-a');
+  uc.setFirstBuy(2, true);
+  return h.storage.snapshot();
+}
+
+/** Stands for a number JSON cannot write but storage may hold: 1e400 reads back as Infinity. */
+export const HUGE = '<1e400>';
+
+/** The texts with one record changed; `HUGE` values are written as 1e400. */
+export function edit(texts: Texts, key: string, change: (rec: Record<string, unknown>) => void): Texts {
+  const rec = JSON.parse(texts[key]) as Record<string, unknown>;
+  change(rec);
+  return { ...texts, [key]: JSON.stringify(rec).replaceAll(`"${HUGE}"`, '1e400') };
+}

@@ -20,6 +20,7 @@ import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FramePacer } from './FramePacer';
+import { PageSplash } from './PageSplash';
 import { PointerInput, type PointerSurface } from './PointerInput';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
@@ -122,6 +123,7 @@ export function startBrowser(): BrowserGame {
   const pointer = new PointerInput(canvas as unknown as PointerSurface, stage, touches);
   pointer.attach();
 
+  const splash = new PageSplash(document);
   const painter = new CanvasPainter(ctx);
   const renderer = new Renderer(painter);
   const root = new Matrix();
@@ -134,6 +136,7 @@ export function startBrowser(): BrowserGame {
     renderer.render(stage, root);
     drawCalls = painter.drawCalls;
     framesDrawn++;
+    splash.frameDrawn(drawCalls);
   };
   ticker.add('render', draw, stage);
 

@@ -10,6 +10,7 @@ import { UILayer } from '../../core/enums/UILayer';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { GameScene } from '../../core/GameScene';
+import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
@@ -36,6 +37,8 @@ const MERGE_TIP_DELAY_MS = 1000;
 /** How often the red dots and the base-level pass run. */
 const HUD_REFRESH_MS = 1000;
 const UNIT_FIGURE = 19;
+/** Space between the top bar and the column of entries on the left. */
+const LEFT_COLUMN_GAP = 14;
 
 /**
  * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
@@ -53,6 +56,7 @@ export class ZhuJieMianView extends BaseView {
   static override skinParts = [
     'root',
     'topGro',
+    'leftGro',
     'bottomGro',
     'glodMoney',
     'unlimitText',
@@ -157,6 +161,7 @@ export class ZhuJieMianView extends BaseView {
 
   root!: Group;
   topGro!: Group;
+  leftGro!: Group;
   bottomGro!: Group;
   glodMoney!: Label;
   unlimitText!: Label;
@@ -528,11 +533,13 @@ export class ZhuJieMianView extends BaseView {
     this.bottomGro.visible = value === 1;
   }
 
-  /** The top bar sits lower on screens taller than the design. */
+  /** The top bar sits lower on screens taller than the design; the left column hangs below it. */
   onFitTopGro(): void {
     const w = Host.windowInnerSize();
     const tall = w.width > 0 && w.height / w.width / (1280 / 720) > 1;
     this.topGro.top = tall ? 75 : 36;
+    // Close under the top bar, so that on the shortest stage it ends above the board's first row.
+    this.leftGro.top = this.topGro.top + this.topGro.height + LEFT_COLUMN_GAP;
   }
 
   /** Touch of the HUD and all its controls. */
@@ -614,12 +621,8 @@ export class ZhuJieMianView extends BaseView {
       const nick = info.nickName ?? '';
       const avatar = info.avatarUrl ?? '';
       App.UserConfig.setBaiduUserInfo('0', nick, avatar);
-      try {
-        if (avatar) Host.storage.setItem('wxPlantAvatar1', avatar);
-        if (nick) Host.storage.setItem('wxPlantName1', nick);
-      } catch (e) {
-        Log.warn('ZhuJieMianView: the WeChat profile could not be stored:', e);
-      }
+      if (avatar) GuardedStorage.write('wxPlantAvatar1', avatar);
+      if (nick) GuardedStorage.write('wxPlantName1', nick);
     }
     this.showAvatar();
     wxTools.hideUserButton();

@@ -1,0 +1,82 @@
+/** One field of a record as last turned into text. */
+interface FieldText {
+  /** The value the text was made from; an object's text holds while it is the same object. */
+  value: unknown;
+  /** An object changed in place since: the text must be made again. */
+  stale: boolean;
+  /** `"name":` */
+  name: string;
+  json: string;
+  /** `"name":json`. */
+  text: string;
+}
+
+/**
+ * The JSON text of one save record, built field by field. The text of each field is kept and used
+ * again while the field holds the same value (for a list or an object: the same object, not marked
+ * changed), so that a change of one number does not turn a year of dates into text again. The
+ * result is the text JSON.stringify gives for the record.
+ */
+export class RecordText {
+  private readonly fields = new Map<string, FieldText>();
+  private lastCount = -1;
+
+  /** The last `of` gave the same text as the one before it (compared field by field). */
+  unchanged = false;
+
+  /** The field's object was changed in place (or, with no name, any of them). */
+  changed(field?: string): void {
+    if (field === undefined) {
+      for (const f of this.fields.values()) f.stale = true;
+    } else {
+      const f = this.fields.get(field);
+      if (f) f.stale = true;
+    }
+  }
+
+  of(record: object): string {
+    const rec = record as Record<string, unknown>;
+    let out = '{';
+    let count = 0;
+    let same = true;
+    for (const key of Object.keys(rec)) {
+      const v = rec[key];
+      let f = this.fields.get(key);
+      if (f === undefined || f.stale || f.value !== v) {
+        const json = typeof v === 'object' && v !== null ? JSON.stringify(v) : RecordText.primitive(v);
+        if (json === undefined) {
+          // No text (undefined, a function): the key is left out, as in JSON.
+          this.fields.delete(key);
+          continue;
+        }
+        if (f === undefined) {
+          const name = JSON.stringify(key) + ':';
+          f = { value: v, stale: false, name, json, text: name + json };
+          this.fields.set(key, f);
+          same = false;
+        } else {
+          if (json !== f.json) {
+            f.text = f.name + json;
+            f.json = json;
+            same = false;
+          }
+          f.value = v;
+          f.stale = false;
+        }
+      }
+      out += count++ ? ',' + f.text : f.text;
+    }
+    // A field that went away changes the count; one that came in had no text before.
+    this.unchanged = same && count === this.lastCount;
+    this.lastCount = count;
+    return out + '}';
+  }
+
+  /** The JSON text of a value that is no object; undefined for what JSON leaves out. */
+  private static primitive(v: unknown): string | undefined {
+    // A finite number's text is its JSON text; the shortcut matters, a record is mostly numbers.
+    if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+    if (typeof v === 'boolean') return v ? 'true' : 'false';
+    return JSON.stringify(v) as string | undefined;
+  }
+}
