@@ -65,6 +65,7 @@ const NO_OPTIONS: PopupOptions = {};
  * are dropped at closing. Screens override `popupOptions`, `start`, `onClose` and `flyIn`.
  */
 export class PopupView extends BaseView {
+  /** Read at each opening; boot plugs in the publisher facade (defaults until then). */
   static remote: PopupRemoteConfig = { time_delay: 0, ios_banner: 0 };
 
   /** This opening's arguments. */
@@ -110,26 +111,24 @@ export class PopupView extends BaseView {
   override afterClose(): void {
     const o = this.opening;
     this.opening = null;
-    const timer = App.TimerManager;
-    for (const fn of this.popupTimers) timer.remove(fn, this);
-    this.popupTimers.clear();
-    const bus = App.MessageCenter;
-    for (const l of this.popupListeners) bus.removeListener(l.topic, l.fn, this);
-    this.popupListeners.length = 0;
-    this.videoHandlers.clear();
-    if (o) {
+    try {
+      const timer = App.TimerManager;
+      for (const fn of this.popupTimers) timer.remove(fn, this);
+      this.popupTimers.clear();
+      const bus = App.MessageCenter;
+      for (const l of this.popupListeners) bus.removeListener(l.topic, l.fn, this);
+      this.popupListeners.length = 0;
+      this.videoHandlers.clear();
+      if (!o) return;
       this.clearStrip();
       if (o.bannerSwitch) GameConfig.BannerSwitch = false;
       if (o.banner) this.ads((wx) => wx.closeBanner());
       if (o.interstitial === 'close') this.ads((wx) => wx.InsertAd(GameConst.InsertAd));
       if (o.iconAd && !Build.isNoIconAds) this.ads((wx) => wx.closeIconAd());
+    } finally {
+      // Whatever failed above, the battle does not stay paused for a closed popup.
+      App.BattlePause.release(this);
     }
-    App.BattlePause.release(this);
-  }
-
-  /** Whether this popup is open (between its opening and its closing). */
-  get isOpen(): boolean {
-    return this.opening !== null;
   }
 
   // ---------------------------------------------------------------------------------------------
