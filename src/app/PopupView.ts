@@ -1,7 +1,4 @@
-import { App, type PlatformAdapter } from '../core/App';
-import { BaseView } from '../core/BaseView';
 import { Build } from '../core/Build';
-import type { UILayer } from '../core/enums/UILayer';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
 import type { MessageListener, Topic } from '../core/MessageCenter';
@@ -9,22 +6,18 @@ import { MessageType } from '../core/MessageType';
 import type { TimerCallback } from '../core/TimerHandler';
 import { GameConfig } from '../data/GameConfig';
 import type { DisplayObject } from '../host/display/DisplayObject';
+import { App } from './App';
+import type { PlatformAdapter } from './AppServices';
+import { BaseView } from './BaseView';
 import { OpenArgs } from './OpenArgs';
 import { ScreenTable } from './ScreenTable';
+import type { UILayer } from './UILayer';
 
 /** The dialog ad strip a skin places as `adGro` (the platform's `BannerView`). */
 export interface AdStrip {
   visible: boolean;
   init(): void;
   onclear(): void;
-}
-
-/** The remote-configuration fields the popups read; boot plugs the publisher facade in. */
-export interface PopupRemoteConfig {
-  /** ms before a hidden close or claim button is shown again. */
-  readonly time_delay: number;
-  /** 0: a reward dialog's strip stops the banner rotation and hides the WeChat banner. */
-  readonly ios_banner: number;
 }
 
 /** What a popup does around each opening; every field may be left out. */
@@ -65,9 +58,6 @@ const NO_OPTIONS: PopupOptions = {};
  * are dropped at closing. Screens override `popupOptions`, `start`, `onClose` and `flyIn`.
  */
 export class PopupView extends BaseView {
-  /** Read at each opening; boot plugs in the publisher facade (defaults until then). */
-  static remote: PopupRemoteConfig = { time_delay: 0, ios_banner: 0 };
-
   /** This opening's arguments. */
   protected args = new OpenArgs();
   /** The options of the opening in progress; null while closed. */
@@ -98,7 +88,7 @@ export class PopupView extends BaseView {
     if (exit) exit.visible = false;
     if (o.delayed?.length) {
       for (const id of o.delayed) this.setPartVisible(id, false);
-      this.doTimer(Math.max(0, PopupView.remote.time_delay), 1, this.showDelayed);
+      this.doTimer(Math.max(0, App.publisher?.time_delay ?? 0), 1, this.showDelayed);
     }
 
     if ((o.strip ?? true) && !this.stripStarted) this.startStrip(o);
@@ -181,7 +171,7 @@ export class PopupView extends BaseView {
     this.stripStarted = true;
     strip.init();
     strip.visible = GameConfig.TiYanSwitch;
-    if (o.stripHidesBanner && PopupView.remote.ios_banner === 0) {
+    if (o.stripHidesBanner && (App.publisher?.ios_banner ?? 0) === 0) {
       GameConfig.BannerFlushSwitch = false;
       this.ads((wx) => wx.hideBanner());
     }

@@ -1,9 +1,9 @@
-import { App } from '../core/App';
-import type { BaseView } from '../core/BaseView';
 import { ClassRegistry } from '../core/ClassRegistry';
-import { UILayer } from '../core/enums/UILayer';
 import { Log } from '../core/Log';
 import { TestHooks } from '../host/TestHooks';
+import { App } from './App';
+import type { BaseView } from './BaseView';
+import { UILayer } from './UILayer';
 
 /** One screen of an area's table (`src/screens/<area>/screens.ts`). */
 export interface ScreenRow {

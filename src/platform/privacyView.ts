@@ -1,6 +1,6 @@
 import type { OpenArgs } from '../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../app/PopupView';
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { GuardedStorage } from '../core/GuardedStorage';
 import { MessageType } from '../core/MessageType';
 import { TouchType } from '../host/events';

@@ -1,5 +1,5 @@
 import type { ScreenRow } from '../app/ScreenTable';
-import { UILayer } from '../core/enums/UILayer';
+import { UILayer } from '../app/UILayer';
 import { privacyView } from './privacyView';
 
 /** The platform services' screens. The consent dialog of the start is opened on the stage itself. */

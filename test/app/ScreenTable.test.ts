@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseView } from '../../src/core/BaseView';
+import type { BaseView } from '../../src/app/BaseView';
 import { startScreens } from '../kit/screenKit';
 
 describe('the screen table', () => {

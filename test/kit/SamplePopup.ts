@@ -1,9 +1,9 @@
 import type { OpenArgs } from '../../src/app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../src/app/PopupView';
 import type { ScreenRow } from '../../src/app/ScreenTable';
-import { App } from '../../src/core/App';
+import { App } from '../../src/app/App';
 import { PayAwardType } from '../../src/core/enums/PayAwardType';
-import { UILayer } from '../../src/core/enums/UILayer';
+import { UILayer } from '../../src/app/UILayer';
 import { VideoRewardType } from '../../src/core/enums/VideoRewardType';
 import { MessageType } from '../../src/core/MessageType';
 import { TouchType } from '../../src/host/events';

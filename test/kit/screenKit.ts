@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { BaseView } from '../../src/core/BaseView';
+import type { BaseView } from '../../src/app/BaseView';
 import type { DisplayObject } from '../../src/host/display/DisplayObject';
 import { savedGame, startMain, type SaveSpec } from '../screens/main/mainKit';
 
@@ -245,9 +245,9 @@ export async function startScreens(opts: KitOptions = {}) {
     /** The battle pause as the player meets it. */
     paused(): { battle: boolean; holders: number; boardTouch: boolean } {
       return {
-        battle: App.FightSystem!.isPause(),
+        battle: game.fight.isPause(),
         holders: App.BattlePause.count,
-        boardTouch: App.FightSystem!.getMapScene()!.hasRegeditTouch,
+        boardTouch: game.map.hasRegeditTouch,
       };
     },
     /** Sets the mark `granted` counts from (the start of the game until then). */

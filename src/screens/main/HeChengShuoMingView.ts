@@ -1,6 +1,6 @@
 import { PopupView, type PopupOptions } from '../../app/PopupView';
-import { App } from '../../core/App';
-import { BtnTool } from '../../core/BtnTool';
+import { App } from '../../app/App';
+import { BtnTool } from '../../app/BtnTool';
 import { GameConfig } from '../../data/GameConfig';
 import { TouchType } from '../../host/events';
 import type { Button, Image } from '../../host/ui';

@@ -1,5 +1,5 @@
 import type { ScreenRow } from '../../app/ScreenTable';
-import { UILayer } from '../../core/enums/UILayer';
+import { UILayer } from '../../app/UILayer';
 import { HeChengShuoMingView } from './HeChengShuoMingView';
 import { ZhuJieMianView } from './ZhuJieMianView';
 
