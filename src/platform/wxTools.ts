@@ -188,10 +188,15 @@ export class wxTools {
   static _open: number | undefined;
   private static videoErrorHandler: ((err: WxError) => void) | null = null;
 
-  static wxBuy(price: number, product: number): void {
+  /** Who asked for the purchase whose WeChat video (or share) runs; it travels with the product id. */
+  static buyer = '';
+
+  /** `requester`: the asking pay screen's name, handed to the outcome with the product id. */
+  static wxBuy(price: number, product: number, requester = ''): void {
     wxTools.price = price;
     if (!WxRuntime.present) {
       App.payAwardType = product;
+      App.payRequester = requester;
       App.UserConfig.setAchieveTaskValue(5);
       App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
       return;
@@ -203,6 +208,7 @@ export class wxTools {
     const now = Host.now();
     if (wxTools._timer !== undefined && now - wxTools._timer < PURCHASE_GATE) return;
     wxTools._timer = now;
+    wxTools.buyer = requester;
     wxTools.showVideo2(GameConst.WXVideoAd, product);
   }
 
@@ -249,6 +255,7 @@ export class wxTools {
     }
     const onShown = (): void => {
       App.payAwardType = product;
+      App.payRequester = wxTools.buyer;
       if (App.UserConfig.getsoundonoff()) {
         App.SoundManager.setEffectOn(false);
         App.SoundManager.setBgOn(false);
@@ -325,6 +332,7 @@ export class wxTools {
 
   private static shareInsteadOfVideo(adUnit: string, product: number): void {
     App.payAwardType = product;
+    App.payRequester = wxTools.buyer;
     wxTools.loadVideo(adUnit);
     if (App.UserConfig.getShare() >= QuillmarSdk.share_time) {
       wxTools.tip('今日分享次数已用完！');
