@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeWx, platform, type Platform } from './platformKit';
+import { fakeWx, platform, type Platform } from '../platformKit';
 
 async function weChat() {
   const p = await platform({ wechat: true });

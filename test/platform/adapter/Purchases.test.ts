@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PayAwardType } from '../../src/core/enums/PayAwardType';
-import { fakeWx, platform, VIDEO_UNIT, type Platform } from './platformKit';
+import { PayAwardType } from '../../../src/core/enums/PayAwardType';
+import { fakeWx, platform, VIDEO_UNIT, type Platform } from '../platformKit';
 
 const PRODUCT = PayAwardType.zuanshi6;
 

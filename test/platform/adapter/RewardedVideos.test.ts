@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VideoRewardType } from '../../src/core/enums/VideoRewardType';
-import { platform, VIDEO_UNIT, type Platform } from './platformKit';
+import { VideoRewardType } from '../../../src/core/enums/VideoRewardType';
+import { platform, VIDEO_UNIT, type Platform } from '../platformKit';
 
 /** What a finished video paid: achievement 6 (index 5), the VIP ad count, the topic. */
 function paid(p: Platform) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BANNER_UNIT, BANNER_UNIT2, fakeWx, platform, type Platform } from './platformKit';
+import { BANNER_UNIT, BANNER_UNIT2, fakeWx, platform, type Platform } from '../platformKit';
 
 async function strips(p: Platform, n: number) {
-  const { BannerView } = await import('../../src/platform/BannerView');
+  const { BannerView } = await import('../../../src/platform/BannerView');
   p.skin('BannerViewSkin');
   return Array.from({ length: n }, () => new BannerView());
 }
@@ -186,7 +186,7 @@ describe('interstitial gate', () => {
 
 describe('ad-skip card mark AdCardItem', () => {
   async function card(p: Platform) {
-    const { AdCardItem } = await import('../../src/platform/AdCardItem');
+    const { AdCardItem } = await import('../../../src/platform/AdCardItem');
     p.skin('AdCardItemSkin');
     return new AdCardItem();
   }
