@@ -1,8 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { BuildVariant } from '../../src/core/Build';
+import { App } from '../../src/core/App';
+import { Build, type BuildVariant } from '../../src/core/Build';
+import { GameConst } from '../../src/core/GameConst';
+import { GameScene } from '../../src/core/GameScene';
+import { MessageType } from '../../src/core/MessageType';
+import { SingletonClass } from '../../src/core/SingletonClass';
+import { GameConfig } from '../../src/data/GameConfig';
+import { UserConfig } from '../../src/data/UserConfig';
+import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
+import { NativeBridge } from '../../src/host/NativeBridge';
+import { Ticker } from '../../src/host/Ticker';
+import { Theme } from '../../src/host/ui';
 import { FakeWx, type FakeWxOptions } from '../../src/host/wechat/FakeWx';
+import { WxRuntime } from '../../src/host/wechat/WxRuntime';
+import { DataSDK } from '../../src/platform/DataSDK';
+import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
+import { wxTools } from '../../src/platform/wxTools';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
 const TABLES = readFileSync(`${REPO}resource/config/mygame.json`, 'utf8');
@@ -23,35 +38,54 @@ export interface PlatformOptions {
   time?: number;
 }
 
+type Statics = Record<string, unknown>;
+const lowerFloors = [App, GameScene, GameConfig, UserConfig] as unknown as Statics[];
+
+/** The plain statics (numbers, texts, flags) of a class as they are now. */
+function plainStatics(cls: Statics): Map<string, unknown> {
+  const plain = new Map<string, unknown>();
+  for (const key of Object.keys(cls)) {
+    const d = Object.getOwnPropertyDescriptor(cls, key);
+    if (
+      d &&
+      'value' in d &&
+      (typeof d.value !== 'object' || d.value === null) &&
+      typeof d.value !== 'function'
+    )
+      plain.set(key, d.value);
+  }
+  return plain;
+}
+const atLoad = lowerFloors.map(plainStatics);
+
 /**
- * Fresh game modules over a headless host: tables and a new save loaded, the stage in the
- * registry, the scheduler driven by the frames, the shell's video answer routed to the adapter,
- * tips recorded instead of drawn. Fresh modules keep the statics of one test out of the next.
+ * A new run of the registry, the scene root and the tables: services built again on next use and
+ * their run-time flags as at load (a flag set later than load goes).
+ */
+function newRunOfLowerFloors(): void {
+  (SingletonClass as unknown as { instances: Map<unknown, unknown> }).instances.clear();
+  lowerFloors.forEach((cls, i) => {
+    const start = atLoad[i];
+    for (const key of plainStatics(cls).keys()) if (!start.has(key)) delete cls[key];
+    for (const [key, value] of start) cls[key] = value;
+  });
+}
+
+/**
+ * A new run over a headless host: every state the platform services touch back at its start, the
+ * tables and a new save loaded, the stage in the registry, the scheduler driven by the frames,
+ * the shell's video answer routed to the adapter, tips recorded instead of drawn.
  */
 export async function platform(opts: PlatformOptions = {}) {
-  vi.resetModules();
-  const [driverMod, app, tools, scene, topics, gameConfig, userConfig, build, bridge, runtime, ui, sdk] =
-    await Promise.all([
-      import('../../src/host/headless/HeadlessDriver'),
-      import('../../src/core/App'),
-      import('../../src/platform/wxTools'),
-      import('../../src/core/GameScene'),
-      import('../../src/core/MessageType'),
-      import('../../src/data/GameConfig'),
-      import('../../src/data/UserConfig'),
-      import('../../src/core/Build'),
-      import('../../src/host/NativeBridge'),
-      import('../../src/host/wechat/WxRuntime'),
-      import('../../src/host/ui'),
-      import('../../src/platform/QuillmarSdk'),
-    ]);
-  const { GameConst } = await import('../../src/core/GameConst');
-  const { HeadlessDriver } = driverMod;
-  const { App } = app;
-  const { wxTools } = tools;
-  const { MessageType } = topics;
+  vi.restoreAllMocks();
+  Ticker.instance.reset();
+  newRunOfLowerFloors();
+  wxTools.reset();
+  QuillmarSdk.reset();
+  DataSDK.reset();
+  WxRuntime.install(null);
 
-  build.Build.variant = opts.variant ?? 'main';
+  Build.variant = opts.variant ?? 'main';
   const driver = new HeadlessDriver({
     loader: new MemoryLoader(),
     wallStart: WALL_START,
@@ -64,13 +98,13 @@ export async function platform(opts: PlatformOptions = {}) {
   GameConst.WXVideoAd = VIDEO_UNIT;
   GameConst.WXBanner = BANNER_UNIT;
   GameConst.WXBanner2 = BANNER_UNIT2;
-  bridge.NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
+  NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
   driver.ticker.add('enterFrame', () => App.TimerManager.onEnterFrame(), null);
 
   let wx: FakeWx | null = null;
   if (opts.wechat) {
     wx = new FakeWx(opts.wechat === true ? {} : opts.wechat);
-    runtime.WxRuntime.install(wx);
+    WxRuntime.install(wx);
   }
 
   const tips: string[] = [];
@@ -84,19 +118,20 @@ export async function platform(opts: PlatformOptions = {}) {
 
   /** The skin of a component, from the repository's skin files. */
   const skin = (name: string) => {
-    ui.Theme.register(name, JSON.parse(readFileSync(`${REPO}resource/skins/${name}.json`, 'utf8')));
+    Theme.register(name, JSON.parse(readFileSync(`${REPO}resource/skins/${name}.json`, 'utf8')));
   };
 
   return {
     driver,
     App,
     wxTools,
-    GameScene: scene.GameScene,
+    GameScene,
     MessageType,
-    GameConfig: gameConfig.GameConfig,
-    UserConfig: userConfig.UserConfig,
-    Build: build.Build,
-    QuillmarSdk: sdk.QuillmarSdk,
+    GameConfig,
+    UserConfig,
+    Build,
+    QuillmarSdk,
+    DataSDK,
     uc: App.UserConfig,
     shell: driver.shell,
     http: driver.http,
@@ -118,4 +153,10 @@ export type Platform = Awaited<ReturnType<typeof platform>>;
 export function fakeWx(p: Platform): FakeWx {
   if (!p.wx) throw new Error('this test has no WeChat runtime');
   return p.wx;
+}
+
+/** A run in the WeChat runtime, with its fake. */
+export async function weChatPlatform(opts: Omit<PlatformOptions, 'wechat'> = {}) {
+  const p = await platform({ ...opts, wechat: true });
+  return { p, wx: fakeWx(p) };
 }
