@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VideoRewardType } from '../../src/core/enums/VideoRewardType';
+import { OPERATOR_SWITCHES } from '../../src/platform/adapter/OperatorSwitches';
 import { wxTools } from '../../src/platform/wxTools';
 import { platform, VIDEO_UNIT } from './platformKit';
 
@@ -84,14 +85,7 @@ describe('the front', () => {
     'operatorAppId',
     'operatorChannel',
     'switchData',
-    'isInterstitialZDL',
-    'isInterstitialXSLB',
-    'isInterstitialRW',
-    'isInterstitialFLLB',
-    'isInterstitialSBSY',
-    'isInterstitialSD',
-    'isInterstitialJA',
-    'isInterstitialNYLB',
+    ...OPERATOR_SWITCHES,
   ];
 
   it('reads and writes each field through to its service', () => {

@@ -4,7 +4,7 @@ import { Http, type HttpResult } from '../../host/Http';
 import { errText, isRecord, setting } from './adapterSupport';
 
 /** The operator's interstitial switches, in the order they are copied. */
-const SWITCH_NAMES = [
+export const OPERATOR_SWITCHES = [
   'isInterstitialZDL',
   'isInterstitialXSLB',
   'isInterstitialRW',
@@ -14,7 +14,7 @@ const SWITCH_NAMES = [
   'isInterstitialJA',
   'isInterstitialNYLB',
 ] as const;
-export type OperatorSwitch = (typeof SWITCH_NAMES)[number];
+export type OperatorSwitch = (typeof OPERATOR_SWITCHES)[number];
 
 /** The Android-shell build's eight interstitials, which the operator turns on or off. */
 export class OperatorSwitches {
@@ -70,7 +70,7 @@ export class OperatorSwitches {
   getSwitchData(): void {
     const data = this.switchData;
     if (!data) return;
-    for (const name of SWITCH_NAMES) this[name] = data[name];
+    for (const name of OPERATOR_SWITCHES) this[name] = data[name];
   }
 
   /** A plain-text request; resolves with the JSON of a 200 answer, fails otherwise. */
