@@ -7,8 +7,6 @@ import { DataSdkState, type SdkUrlEntry, type SdkUrlName } from './DataSdkState'
 import { exposeParts } from './exposeParts';
 import type { GamesBox } from './QuillmarState';
 
-export type { SdkChannel, SdkUrlEntry, SdkUrlName } from './DataSdkState';
-
 /** Request fields: only texts and finite numbers are sent, anything else is left out. */
 export type SdkFields = Record<string, unknown>;
 export type SdkSuccess = (text: string) => void;
@@ -73,16 +71,16 @@ function safeCall<A extends unknown[]>(
  * carry the player's ids.
  */
 class DataSDK {
+  static readonly scene: readonly number[] = [1045, 1046, 1047, 1048, 1067, 1084, 1095];
+  static readonly TIMEOUT_TEXT = '1秒内，后台没有传输数据';
+  /** The pay-list signing key, a deployment setting. */
+  static #payKey = '';
+
   /** Every field back at its start value, the settings included, as at the start of a run. */
   static reset(): void {
     run.state = new DataSdkState();
     DataSDK.#payKey = '';
   }
-
-  static readonly scene: readonly number[] = [1045, 1046, 1047, 1048, 1067, 1084, 1095];
-  static #payKey = '';
-
-  static readonly TIMEOUT_TEXT = '1秒内，后台没有传输数据';
 
   /** Sets the deployment's addresses and pay-list key. */
   static configure(settings: SdkSettings): void {

@@ -1,7 +1,7 @@
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 /** The public members of every part of `P`, as one type. */
-export type PartsSurface<P> = Intersection<{ [K in keyof P]: P[K] }[keyof P]>;
+type PartsSurface<P> = Intersection<{ [K in keyof P]: P[K] }[keyof P]>;
 
 type Members = Record<PropertyKey, unknown>;
 
