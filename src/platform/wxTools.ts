@@ -1,4 +1,3 @@
-import type { PlatformAdapter } from '../core/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { AdapterRun } from './adapter/AdapterRun';
 import { exposeParts } from './exposeParts';
@@ -24,5 +23,4 @@ class wxTools {
 const front = exposeParts(wxTools, () => run);
 export { front as wxTools };
 
-// The lower floors reach the adapter through the registry as their PlatformAdapter.
-ClassRegistry.register('wxTools', front satisfies PlatformAdapter);
+ClassRegistry.register('wxTools', front);

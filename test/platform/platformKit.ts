@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { App } from '../../src/core/App';
+import { App } from '../../src/app/App';
 import { Build, type BuildVariant } from '../../src/core/Build';
 import { GameConst } from '../../src/core/GameConst';
-import { GameScene } from '../../src/core/GameScene';
+import { GameScene } from '../../src/app/GameScene';
 import { MessageType } from '../../src/core/MessageType';
-import { SingletonClass } from '../../src/core/SingletonClass';
+import { wirePlatform } from '../../src/boot/wirePlatform';
 import { GameConfig } from '../../src/data/GameConfig';
 import { UserConfig } from '../../src/data/UserConfig';
 import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
@@ -39,7 +39,7 @@ export interface PlatformOptions {
 }
 
 type Statics = Record<string, unknown>;
-const lowerFloors = [App, GameScene, GameConfig, UserConfig] as unknown as Statics[];
+const staticHolders = [GameScene, GameConfig, UserConfig] as unknown as Statics[];
 
 /** The plain statics (numbers, texts, flags) of a class as they are now. */
 function plainStatics(cls: Statics): Map<string, unknown> {
@@ -56,15 +56,18 @@ function plainStatics(cls: Statics): Map<string, unknown> {
   }
   return plain;
 }
-const atLoad = lowerFloors.map(plainStatics);
+const atLoad = staticHolders.map(plainStatics);
+
+// The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
+wirePlatform();
 
 /**
  * A new run of the registry, the scene root and the tables: services built again on next use and
- * their run-time flags as at load (a flag set later than load goes).
+ * the run-time flags as at load (a flag set later than load goes).
  */
 function newRunOfLowerFloors(): void {
-  (SingletonClass as unknown as { instances: Map<unknown, unknown> }).instances.clear();
-  lowerFloors.forEach((cls, i) => {
+  App.reset();
+  staticHolders.forEach((cls, i) => {
     const start = atLoad[i];
     for (const key of plainStatics(cls).keys()) if (!start.has(key)) delete cls[key];
     for (const [key, value] of start) cls[key] = value;

@@ -1,4 +1,4 @@
-import { App } from '../../core/App';
+import { App } from '../../app/App';
 import { GameConst } from '../../core/GameConst';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';

@@ -1,6 +1,6 @@
-import { App } from '../../core/App';
+import { App } from '../../app/App';
 import type { VideoRewardType } from '../../core/enums/VideoRewardType';
-import { GameScene } from '../../core/GameScene';
+import { GameScene } from '../../app/GameScene';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { Host } from '../../host/Host';
