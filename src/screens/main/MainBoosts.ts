@@ -1,3 +1,4 @@
+import { countMerge, mergeResult } from '../../battle/boardRules';
 import type { Role } from '../../battle/Role';
 import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
@@ -179,7 +180,6 @@ export class MainBoosts {
       order[j] = t;
     }
     const dragged = map.getCurSel();
-    const uc = App.UserConfig;
     for (let i = 0; i < order.length; i++) {
       const a = order[i];
       if (!a.canMerge() || a === dragged || a.getMergeState()) continue;
@@ -188,11 +188,11 @@ export class MainBoosts {
       for (let j = i + 1; j < order.length; j++) {
         const b = order[j];
         if (!b.canMerge() || b === dragged || b.getMergeState()) continue;
-        if (b.getAvataID() !== a.getAvataID() || b.getRoleLevel() !== a.getRoleLevel()) continue;
+        const merged = mergeResult(a, b);
+        if (!merged) continue;
         App.SoundManager.playEffect('hecheng_mp3');
         a.setMergeState(true);
         b.setMergeState(true);
-        const level = a.getRoleLevel() + 1;
         const to = a.getStation();
         const from = b.getStation();
         map.hideLevel(from);
@@ -200,14 +200,9 @@ export class MainBoosts {
         b.death(true);
         map.setMergeMarker(to, false);
         map.setMergeMarker(from, false);
-        fight.addPlantCommand(id, to, level, MERGE_DELAY_MS);
-        const jump = (map as unknown as { playAutoMergJumpEffect?: (...a: number[]) => void })
-          .playAutoMergJumpEffect;
-        if (typeof jump === 'function') jump.call(map, from, to, id, level);
-        else map.displayLevel(to, level);
-        uc.setDailyTaskValue(2);
-        uc.setAchieveTaskValue(13);
-        if (level === 25) uc.setAchieveTaskValue(8);
+        fight.addPlantCommand(merged.typeId, to, merged.level, MERGE_DELAY_MS);
+        map.playAutoMergJumpEffect(from, to, merged.typeId, merged.level);
+        countMerge(App.UserConfig, merged);
         fight.setSaveData(true);
         break;
       }
