@@ -18,6 +18,7 @@ import { WxRuntime } from '../../src/host/wechat/WxRuntime';
 import { DataSDK } from '../../src/platform/DataSDK';
 import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
 import { wxTools } from '../../src/platform/wxTools';
+import { skinPath } from '../kit/skinPath';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
 const TABLES = readFileSync(`${REPO}resource/config/mygame.json`, 'utf8');
@@ -121,7 +122,7 @@ export async function platform(opts: PlatformOptions = {}) {
 
   /** The skin of a component, from the repository's skin files. */
   const skin = (name: string) => {
-    Theme.register(name, JSON.parse(readFileSync(`${REPO}resource/skins/${name}.json`, 'utf8')));
+    Theme.register(name, JSON.parse(readFileSync(skinPath(name, REPO), 'utf8')));
   };
 
   return {

@@ -7,10 +7,11 @@ import { GameConst } from '../../core/GameConst';
 import { UserConfig } from '../../data/UserConfig';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Tween } from '../../host/Tween';
-import type { Label } from '../../host/ui';
+import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { wiggle } from './hintFinger';
 import { LINES } from './mainRules';
-import type { ZhuJieMianView } from './ZhuJieMianView';
+import type { MainServices } from './mainTypes';
 
 /** Counted ms per frame, whatever the real frame time: 60 frames make a counted second. */
 const TIME_STEP = 16.7;
@@ -25,6 +26,24 @@ const FINGER_HOME = { x: 179, y: 82 };
 
 function fmt(seconds: number, format: number): string {
   return App.DateUtils.getFormatBySecond(seconds, format);
+}
+
+/** What the boosts need of the main screen: their labels, buttons and fingers. */
+export interface BoostsView extends MainServices {
+  readonly attTime: Label;
+  readonly doubleGoldTime: Label;
+  readonly mergeTime: Label;
+  readonly lixianGro: Button;
+  readonly lixianTime: Label;
+  readonly giftbtn: Button;
+  readonly giftTime: Label;
+  readonly extraGiftBtn: Button;
+  readonly extraTime: Label;
+  readonly fingerTip1: Image;
+  readonly fingerTip2: Image;
+  readonly daojuTip: Group;
+  /** The main screen is the top of the screen stack. */
+  isOnTop(): boolean;
 }
 
 /**
@@ -42,7 +61,7 @@ export class MainBoosts {
   /** The pairing order of one merge pass: a shuffled copy, so the battle's own list keeps its order. */
   private readonly order: Role[] = [];
 
-  constructor(private readonly v: ZhuJieMianView) {}
+  constructor(private readonly v: BoostsView) {}
 
   // ---------------------------------------------------------------------------------------------
   // Double attack and double gold
@@ -146,7 +165,7 @@ export class MainBoosts {
       this.v.map?.showMergeTip();
       if (!uc.getMergeTip()) {
         App.TimerManager.remove(this.mergeTick, this);
-      } else if (App.UIManager.isTopView(this.v)) {
+      } else if (this.v.isOnTop()) {
         // The first, guided auto merge asks for more once the player can see the offer.
         this.v.openView('GongJiView', UILayer.LAYER_UI, 3);
         uc.setMergeTip(false);
@@ -342,18 +361,8 @@ export class MainBoosts {
   private showFinger(f: DisplayObject): void {
     f.x = FINGER_HOME.x;
     f.y = FINGER_HOME.y;
-    this.wiggle(f);
+    wiggle(f);
     f.visible = true;
-  }
-
-  /** The looping finger tween around its place. */
-  wiggle(f: DisplayObject): void {
-    Tween.removeTweens(f);
-    const x = f.x;
-    const y = f.y;
-    Tween.get(f, { loop: true })
-      .to({ x: x - 10, y: y - 10 }, 400)
-      .to({ x: x + 10, y: y + 10 }, 400);
   }
 
   hideFinger1(): void {
