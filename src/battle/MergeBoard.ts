@@ -91,6 +91,12 @@ export function hitsRole(
 
 type Drop = 'done' | 'refused';
 
+/** Whether a stage point lies on the stage; a drag held by the pointer can end beyond it. */
+function onStage(x: number, y: number): boolean {
+  const stage = App.stage;
+  return !stage || (x >= 0 && y >= 0 && x < stage.stageWidth && y < stage.stageHeight);
+}
+
 /**
  * The merge board's touch handling: picking a unit up, dragging it over the map and deciding
  * the drop (move, merge, swap, sale on the trash can or return); loot-box taps; the tutorial's
@@ -276,7 +282,10 @@ export class MergeBoard {
     held.setCanAttack(true);
     this.hideUnitMarkers(held);
 
-    const result = d > 0 && this.stationUnder(held, d) ? this.dropOn(held, d) : this.dropOff(held);
+    let result: Drop = 'done';
+    // Released off the game area: over no station and off the trash can, so the unit goes back.
+    if (!cancel && !onStage(e.stageX, e.stageY)) this.putBack(held);
+    else result = d > 0 && this.stationUnder(held, d) ? this.dropOn(held, d) : this.dropOff(held);
     if (result === 'refused') return;
 
     const fight = FightSystem.instance;

@@ -30,6 +30,8 @@ import { SkillType } from './SkillType';
 /** What a role needs of the battlefield it stands on. */
 export interface RoleScene {
   getRoleLayer(): Container;
+  /** Where hit-point bars go: above every standing role. */
+  getLabelLayer(): Container;
   getMergeTipLayer(): Container;
   getCurveLen(): number;
   getCurvePoint(len: number, point: MapPos, dir: MapPos): void;
@@ -51,6 +53,12 @@ const SALE_FADE_S = 0.5;
 const DEATH_PUSH = 40;
 const DEPTH_ALIVE = 6000;
 const DEPTH_HELD = 20000;
+/** Depth of the labels and hit-point bars: above every standing role (y + 6000), below a dragged one. */
+export const DEPTH_LABELS = 15000;
+/** A boss's bar is this much wider and taller than a minion's, and hangs this far above its head. */
+const BOSS_BAR_SCALE_X = 3;
+const BOSS_BAR_SCALE_Y = 2;
+const BOSS_BAR_GAP = 8;
 const BOX_SCALE = 0.35;
 const BOX_DROP = 500;
 
@@ -157,6 +165,9 @@ export class Role implements SkillTarget {
   private boxPicture: Bitmap | null = null;
   private bloodBg: (Bitmap & Pooled) | null = null;
   private bloodBar: (Bitmap & Pooled) | null = null;
+  /** The bar's full horizontal scale and its height over the role's feet. */
+  private barScaleX = 1;
+  private barY = 0;
   /** Size of the figure as built (unscaled), measured once. */
   private figureWidth = 0;
   private figureHeight = 0;
@@ -317,21 +328,41 @@ export class Role implements SkillTarget {
   private makeBloodBar(): void {
     const bg = pooledPicture('bloodbg', 'bloodbg_png');
     const bar = pooledPicture('blood', 'blood_png');
-    const y = this.isBoss() ? -this.getHeight() + 15 : -this.getHeight();
+    const boss = this.isBoss();
+    const sx = boss ? BOSS_BAR_SCALE_X : 1;
+    const sy = boss ? BOSS_BAR_SCALE_Y : 1;
+    // A minion's bar sits at its head; a boss's, larger, just above it.
+    this.barY = boss ? -this.getHeight() - BOSS_BAR_GAP : -this.getHeight();
+    this.barScaleX = sx;
     bg.anchorOffsetX = bg.width / 2;
     bg.anchorOffsetY = bg.height;
-    bg.x = 0;
-    bg.y = y;
+    bg.scaleX = sx;
+    bg.scaleY = sy;
     bar.anchorOffsetX = 0;
     bar.anchorOffsetY = bar.height;
-    bar.x = -bar.width / 2;
-    bar.y = y;
-    bar.scaleX = 1;
+    bar.scaleX = sx;
+    bar.scaleY = sy;
     bg.visible = bar.visible = false;
-    this.roleContainer.addChild(bg);
-    this.roleContainer.addChild(bar);
+    const layer = this.scene?.getLabelLayer() ?? this.roleContainer;
+    layer.addChild(bg);
+    layer.addChild(bar);
     this.bloodBg = bg;
     this.bloodBar = bar;
+    this.placeBloodBar();
+  }
+
+  /** The bar follows the role: it lies on the label layer, not in the role's own container. */
+  private placeBloodBar(): void {
+    const bg = this.bloodBg;
+    const bar = this.bloodBar;
+    if (!bg || !bar) return;
+    const own = bg.parent === this.roleContainer;
+    const x = own ? 0 : this._posx;
+    const y = (own ? 0 : this._posy) + this.barY;
+    bg.x = x;
+    bg.y = y;
+    bar.x = x - (bar.width * this.barScaleX) / 2;
+    bar.y = y;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -412,6 +443,7 @@ export class Role implements SkillTarget {
     this.roleContainer.x = x;
     this.roleContainer.y = y;
     if (sort) this.roleContainer.zIndex = y + DEPTH_ALIVE;
+    this.placeBloodBar();
   }
 
   /** Drawn above everything while dragged. */
@@ -559,7 +591,7 @@ export class Role implements SkillTarget {
     if (!bg || !bar) return;
     const max = this.getBaseBlood();
     const r = max > 0 ? value / max : 0;
-    bar.scaleX = r < 0 ? 0 : r > 1 ? 1 : r;
+    bar.scaleX = this.barScaleX * (r < 0 ? 0 : r > 1 ? 1 : r);
     bg.visible = bar.visible = true;
     this.showBloodTime = BLOOD_SHOW_MS;
   }

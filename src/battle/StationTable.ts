@@ -6,6 +6,13 @@ export const BOARD_SLOTS = 15;
 const COLUMNS = 5;
 const MARGIN = 25;
 const COLUMN_WIDTH = (GameConst.MAP_WIDTH - 2 * MARGIN) / COLUMNS;
+/**
+ * Stage pixels at the bottom kept for the main screen's bottom bar: its tallest control (the buy
+ * button, 120 px from the bottom edge) and a small margin.
+ */
+export const BOTTOM_BAR_RESERVE = 122;
+/** How far below a slot's centre its level label reaches (the label background: 15 px down, 31 px tall). */
+export const SLOT_FOOT = 46;
 
 export interface StationInput {
   /** Planet of the level record (1-8): picks the board row base and spacing. */
@@ -16,6 +23,8 @@ export interface StationInput {
   unlocked: number;
   /** The host window's inner size; a window taller than 16:9 spreads the board rows. */
   windowSize: { width: number; height: number };
+  /** The stage height; a short stage lifts the board rows clear of the bottom bar. */
+  stageHeight?: number;
 }
 
 /**
@@ -30,6 +39,17 @@ export function boardRowGap(gap: number, inner: { width: number; height: number 
 }
 
 /**
+ * Map y of the first board row: the planet's base, lifted on a short stage (the map centred on it)
+ * just enough that the last row and its labels stay above the bottom bar.
+ */
+export function boardRowBase(base: number, gap: number, stageHeight = 0): number {
+  if (!(stageHeight > 0)) return base;
+  const mapTop = 0.5 * (stageHeight - GameConst.MAP_HEIGHT);
+  const barTop = stageHeight - BOTTOM_BAR_RESERVE - mapTop;
+  return Math.min(base, barTop - 2 * gap - SLOT_FOOT);
+}
+
+/**
  * Rebuilds the station table in place (index = station - 1): the 15 board slots, then the first
  * `unlocked` battle station points of the map, copied.
  */
@@ -37,11 +57,12 @@ export function calStationPos(out: MapPos[], input: StationInput): MapPos[] {
   out.length = 0;
   const row = GameConst.MapStationPos[input.mapID - 1] ?? GameConst.MapStationPos[0];
   const gap = boardRowGap(row.offy, input.windowSize);
+  const base = boardRowBase(row.y, gap, input.stageHeight);
   for (let u = 0; u < BOARD_SLOTS; u++) {
     const c = u % COLUMNS;
     const r = Math.floor(u / COLUMNS);
     const x = MARGIN + COLUMN_WIDTH / 2 + COLUMN_WIDTH * c + (r === 1 ? 40 : -20);
-    out.push({ x, y: row.y + r * gap });
+    out.push({ x, y: base + r * gap });
   }
   const n = Math.max(0, Math.min(input.unlocked, input.stations.length));
   for (let i = 0; i < n; i++) out.push({ x: input.stations[i].x, y: input.stations[i].y });

@@ -23,7 +23,7 @@ import { LevelMap } from './LevelMap';
 import { MergeBoard } from './MergeBoard';
 import { MergeJump } from './MergeJump';
 import type { MapPath } from './MapPath';
-import type { Role, RoleScene } from './Role';
+import { DEPTH_LABELS, type Role, type RoleScene } from './Role';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
 
 const PICTURE = 'Bitmap';
@@ -53,6 +53,8 @@ type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<Movie
  * (15 board slots, then the unlocked battle stations), the station sprites, trash can, boss
  * warning, range halo and merge markers, and the count of enemies that reached the end. It is the
  * root container of the battle; its layers are, bottom to top: map, slots, roles, merge tips, plants.
+ * The level labels and the hit-point bars lie in the role layer above every standing role (a
+ * boss walking past a station must not hide them), below only a dragged unit.
  */
 export class mapScene extends Container implements RoleScene {
   EnemyLeaveCount = 0;
@@ -76,6 +78,8 @@ export class mapScene extends Container implements RoleScene {
   private readonly mapLayer = new Container();
   private readonly slotLayer = new Container();
   private readonly roleLayer = new Container();
+  /** Level labels and hit-point bars, one child of the role layer drawn above the standing roles. */
+  private readonly labelLayer = new Container();
   private readonly mergeTipLayer = new Container();
   private readonly plantLayer = new Container();
   private mapPic: Bitmap | null = null;
@@ -120,6 +124,10 @@ export class mapScene extends Container implements RoleScene {
       layer.touchEnabled = false;
       this.addChild(layer);
     }
+    this.labelLayer.touchEnabled = false;
+    this.labelLayer.touchChildren = false;
+    this.labelLayer.zIndex = DEPTH_LABELS;
+    this.roleLayer.addChild(this.labelLayer);
     this.placeRoot();
     this.regeditTouchEvent();
     this.changeLevel();
@@ -166,6 +174,7 @@ export class mapScene extends Container implements RoleScene {
       stations: path.stations,
       unlocked: App.UserConfig.getUnlockStation(),
       windowSize: Host.windowInnerSize(),
+      stageHeight: App.stage?.stageHeight,
     });
   }
 
@@ -253,7 +262,7 @@ export class mapScene extends Container implements RoleScene {
       bg.anchorOffsetX = bg.width / 2;
       bg.anchorOffsetY = 0;
       bg.visible = false;
-      this.mapLayer.addChild(bg);
+      this.labelLayer.addChild(bg);
       this.labelBgs.set(s, bg);
       const lv = pooled(TEXT, BitmapText);
       lv.font = font;
@@ -265,7 +274,7 @@ export class mapScene extends Container implements RoleScene {
       lv.anchorOffsetY = 20;
       lv.scaleX = lv.scaleY = 0.45;
       lv.visible = false;
-      this.mapLayer.addChild(lv);
+      this.labelLayer.addChild(lv);
       this.labels.set(s, lv);
     }
     for (let s = 1; s <= table.length; s++) {
@@ -569,11 +578,23 @@ export class mapScene extends Container implements RoleScene {
     this.y = 0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT);
   }
 
-  /** On a window resize the battlefield stays centred; the station table is not rebuilt. */
+  /** On a window resize the battlefield stays centred and the board rows follow the new height. */
   stageOnResize(): void {
     this.placeRoot();
     this.placeGarbage();
     this.placeBossTip();
+    this.reflowBoard();
+  }
+
+  /** A new stage or window height can move the board rows: stations, sprites and units follow. */
+  private reflowBoard(): void {
+    const table = GameConst.StationPos;
+    const before = table.slice(0, BOARD_SLOTS).map((p) => p.y);
+    this.calStationPos();
+    if (table.slice(0, BOARD_SLOTS).every((p, i) => p.y === before[i])) return;
+    this.addSlot();
+    this.changePosition();
+    App.MessageCenter.dispatch(MessageType.FlushSlot);
   }
 
   /** Stage position of station index + 1. */
@@ -613,6 +634,10 @@ export class mapScene extends Container implements RoleScene {
     return this.mergeTipLayer;
   }
 
+  getLabelLayer(): Container {
+    return this.labelLayer;
+  }
+
   getPlantLayer(): Container {
     return this.plantLayer;
   }
@@ -621,6 +646,7 @@ export class mapScene extends Container implements RoleScene {
   getStationSprite(name: string): DisplayObject | null {
     return (
       this.mapLayer.getChildByName(name) ??
+      this.labelLayer.getChildByName(name) ??
       this.slotLayer.getChildByName(name) ??
       this.mergeTipLayer.getChildByName(name)
     );

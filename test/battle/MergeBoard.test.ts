@@ -175,6 +175,30 @@ describe('the trash can', () => {
       expectSaved(w);
     },
   );
+
+  it.each([
+    { where: 'just below the can', dx: 0, dy: 80 },
+    { where: 'left of the stage', dx: -420, dy: -300 },
+  ])('a unit released off the stage ($where) goes back, the can and bar restored', async ({ dx, dy }) => {
+    const w = await boardWorld({ level: 12, zhiwu: [u(1, 13, 7), u(1, 15, 7)] });
+    const gold = w.uc.getGlod();
+    const shown: unknown[] = [];
+    w.App.MessageCenter.addListener(w.m.MessageType.msgShowBottomUi, (v: unknown) => shown.push(v), null);
+    w.rest();
+    const from = w.at(13);
+    const can = w.canCentre();
+    const end = { x: can.x + dx, y: can.y + dy };
+    expect(end.x < 0 || end.y >= w.App.stage.stageHeight).toBe(true);
+    w.drag(from, end);
+    expect(w.map.getCurSel()).toBeNull();
+    expect(w.map.getLaJiTongShow()).toBe(false);
+    expect(shown.at(-1)).toBe(1);
+    expect(w.uc.getGlod()).toBe(gold);
+    expect(w.on(13)?.getX()).toBe(w.m.GameConst.StationPos[12].x);
+    expect(w.on(13)?.getY()).toBe(w.m.GameConst.StationPos[12].y);
+    expect(label(w, 13)).toBe('7');
+    expect(w.board()).toEqual([u(1, 13, 7), u(1, 15, 7)]);
+  });
 });
 
 describe('loot boxes', () => {

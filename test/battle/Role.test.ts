@@ -127,6 +127,14 @@ describe('gold', () => {
   });
 });
 
+/** The hit-point bars (not their backgrounds) on the label layer, in creation order. */
+function barsOf(w: BattleWorld) {
+  const blood = w.m.Resources.getRes('blood_png');
+  return w.map
+    .getLabelLayer()
+    .children.filter((c) => (c as unknown as { texture: unknown }).texture === blood);
+}
+
 describe('draw order', () => {
   it('keys a living role y + 6000, a dying enemy y - 6000 and a held unit 20000', async () => {
     const w = await quiet(3, (d) => void (d.zhiwu = [{ id: 1, slot: 16, plantLevel: 1 }]));
@@ -142,6 +150,38 @@ describe('draw order', () => {
     e.death(false);
     expect(e.getRoleContainer()?.zIndex).toBeCloseTo(e.getY() - 6000, 9);
     expect(w.map.getRoleLayer().sortableChildren).toBe(true);
+  });
+
+  it('draws the level labels and hit-point bars above every standing role, below a held unit', async () => {
+    const w = await quiet(5, (d) => void (d.zhiwu = [{ id: 1, slot: 16, plantLevel: 7 }]));
+    w.frames(2);
+    const [minion, boss] = spawn(w, 500, w.m.FightSystem.bossIdOf(5) as number);
+    w.frames(30);
+    const unit = w.fight.getAttacker()[0];
+    const labels = w.map.getLabelLayer();
+    const order = () => w.map.getRoleLayer().drawOrder();
+    expect(w.map.getStationSprite('lv16')?.parent).toBe(labels);
+    expect(w.map.getStationSprite('bg16')?.parent).toBe(labels);
+    for (const r of [minion, boss, unit]) {
+      expect(order().indexOf(labels)).toBeGreaterThan(order().indexOf(r.getRoleContainer()!));
+    }
+    unit.setTouchToTop();
+    expect(order().indexOf(labels)).toBeLessThan(order().indexOf(unit.getRoleContainer()!));
+
+    // The bars follow their enemies; the boss's is three times as wide, above its head.
+    minion.setCurBlood(minion.getBaseBlood() / 2);
+    boss.setCurBlood(boss.getBaseBlood());
+    const [minionBar, bossBar] = barsOf(w);
+    expect(minionBar.visible && bossBar.visible).toBe(true);
+    const mb = minionBar.getTransformedBounds(labels);
+    const bb = bossBar.getTransformedBounds(labels);
+    expect(mb.width).toBeCloseTo(33, 6);
+    expect(bb.width).toBeCloseTo(3 * 66, 6);
+    expect(bb.height).toBeCloseTo(2 * mb.height, 6);
+    expect(bb.x + bb.width / 2).toBeCloseTo(boss.getX(), 6);
+    expect(bb.y + bb.height).toBeLessThan(boss.getY() - boss.getHeight());
+    w.frames(10);
+    expect(minionBar.getTransformedBounds(labels).x).toBeCloseTo(minion.getX() - 33, 6);
   });
 });
 
@@ -266,7 +306,7 @@ describe('enemies', () => {
     const w = await quiet(1);
     const [e] = spawn(w, 500);
     e.setCurBlood(15);
-    const bar = e.getRoleContainer()?.getChildAt(2);
+    const [bar] = barsOf(w);
     expect(bar?.visible).toBe(true);
     expect(bar?.scaleX).toBeCloseTo(0.25, 9);
     w.frames(178);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Host } from '../../src/host/Host';
 import { HeadlessHost } from '../../src/host/headless/HeadlessHost';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
-import { boardRowGap, calStationPos, unlockStation } from '../../src/battle/StationTable';
+import { boardRowBase, boardRowGap, calStationPos, unlockStation } from '../../src/battle/StationTable';
 import type { MapPos } from '../../src/core/GameConst';
 import { MAP_TEXT, points } from './mapFixtures';
 
@@ -70,6 +70,31 @@ describe('boardRowGap', () => {
     ['no size yet', 0, 0, 80],
   ])('%s window (%i x %i) gives a gap of %d', (_what, width, height, gap) => {
     expect(boardRowGap(80, { width, height })).toBeCloseTo(gap, 9);
+  });
+});
+
+describe('boardRowBase', () => {
+  // The bar keeps the bottom 122 stage px; the last row's label reaches 46 px below its centre.
+  it.each([
+    ['planet 2-8 on the shortest stage', 1060, 80, 1113, 1008],
+    ['planet 1 on the shortest stage', 1030, 85, 1113, 998],
+    ['planet 2-8 on a 1200 stage', 1060, 80, 1200, 1051.5],
+    ['planet 2-8 at the design height', 1060, 80, 1280, 1060],
+    ['planet 2-8 on a 9:19.5 stage, rows spread', 1060, 115, 1560, 1060],
+    ['no stage yet', 1060, 80, undefined, 1060],
+  ])('%s: row base %d, gap %d, stage %s -> %d', (_what, base, gap, stage, expected) => {
+    expect(boardRowBase(base, gap, stage)).toBeCloseTo(expected, 9);
+  });
+
+  it('keeps the table rows a gap apart when it lifts them', () => {
+    const out = calStationPos([], {
+      mapID: 2,
+      stations: [],
+      unlocked: 0,
+      windowSize: WIN_16_9,
+      stageHeight: 1113,
+    });
+    expect(out.map((p) => p.y).filter((_, i) => i % 5 === 0)).toEqual([1008, 1088, 1168]);
   });
 });
 

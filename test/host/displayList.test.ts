@@ -278,6 +278,32 @@ describe('touch input', () => {
     expect(log).toEqual(['btn:touchBegin@60']);
   });
 
+  it.each([
+    { where: 'left of the stage', x: -30, y: 60 },
+    { where: 'below the stage', x: 60, y: 1300 },
+    { where: 'right of the stage', x: 725, y: 60 },
+  ])('keeps a touch that leaves the stage ($where) with its begin target', ({ x, y }) => {
+    const { input, log, stage } = setup();
+    const seenByStage: string[] = [];
+    stage.addEventListener(TouchType.TOUCH_END, () => seenByStage.push('end'));
+    input.begin(0, 60, 60);
+    input.move(0, x, y);
+    input.end(0, x, y);
+    // The begin target and its ancestors hear the move and the end; an end off the stage is
+    // never a tap.
+    expect(log).toEqual([
+      'btn:touchBegin@60',
+      'root:touchBegin@60',
+      `btn:touchMove@${x}`,
+      `root:touchMove@${x}`,
+      `btn:touchEnd@${x}`,
+      `root:touchEnd@${x}`,
+      `btn:touchReleaseOutside@${x}`,
+      `root:touchReleaseOutside@${x}`,
+    ]);
+    expect(seenByStage).toEqual(['end']);
+  });
+
   it('accepts at most two touches, ignores moves of unknown touches and cancels', () => {
     const { input, log } = setup();
     input.move(5, 60, 60);

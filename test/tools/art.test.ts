@@ -347,6 +347,22 @@ describe('frame clips', () => {
     }
   });
 
+  it('makes the merge burst big and long enough to see, centred on the merged unit', () => {
+    const file = json<ClipFile>('qipao_json');
+    const burst = file.clips.qipao;
+    expect(burst.frames.length / burst.frameRate).toBeGreaterThanOrEqual(0.45);
+    for (const f of burst.frames) {
+      const r = file.res[f.res];
+      // The board plays it at 0.8 under the unit's feet: wider than a slot (124 px), its middle on the body.
+      expect(r.w * 0.8).toBeGreaterThanOrEqual(160);
+      expect(f.y + r.h / 2).toBeLessThanOrEqual(-40);
+    }
+    // Inked outlines and a golden flash, not pale bubbles alone.
+    const strip = source('qipao_png');
+    expect(strip).toMatch(/#ffd23f/i);
+    expect(strip).toMatch(/stroke="#[0-9a-f]{6}"/i);
+  });
+
   it.each([1, 2, 3, 4, 5])('guaiwu%i has "walk" then "death"', (i) => {
     const labels = json<ClipFile>(`guaiwu${i}_json`).clips[`guaiwu${i}`].labels?.map((l) => l.name);
     expect(labels).toEqual(['walk', 'death']);

@@ -355,29 +355,53 @@ function mergeMarker(_c: Ctx, t: number): string {
   );
 }
 
+/** Height of a board unit's middle above the merge burst's origin (placed under its feet). */
+const MERGE_BODY = 55;
+
+/**
+ * The merge burst: a golden flash, an inked ring and rays flying out, stars and bubbles, bold
+ * enough to read over the pale board and map.
+ */
 function bubbles(c: Ctx, t: number): string {
   const e = ease(t);
   const o = 1 - t;
-  let s = glow(c, 0, 0, 30 + e * 40, '#9ff0ff', o * 0.6);
+  const y = -MERGE_BODY;
+  const fade = t < 0.25 ? 1 : 1 - (t - 0.25) / 0.75;
+  let s = glow(c, 0, y, 30 + e * 36, '#ffd23f', fade);
+  const ring = 22 + e * 74;
+  s += circle(0, y, ring, { stroke: INK, sw: 5 + 9 * o, opacity: fade }, false);
+  s += circle(0, y, ring, { stroke: '#ffe66b', sw: 2 + 6 * o, opacity: fade }, false);
+  s += rays(0, y, 10, 18 + e * 46, 34 + e * 84, INK, 6 + 4 * o, 0.3 + t * 0.5, fade);
+  s += rays(0, y, 10, 18 + e * 46, 34 + e * 84, '#ffffff', 2 + 3 * o, 0.3 + t * 0.5, fade);
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * TAU + 0.5;
+    const d = 16 + e * 70;
+    const r = 13 * (1 - t * 0.6);
+    s += shape(polyPath(starPts(Math.cos(a) * d, y + Math.sin(a) * d, r, r * 0.4, 4, 45 + t * 90)), {
+      fill: i % 2 ? '#ffffff' : '#ffd23f',
+      sw: 3,
+      opacity: fade,
+    });
+  }
   for (let i = 0; i < 9; i++) {
     const a = (i / 9) * TAU + 0.2;
-    const d = 10 + e * (40 + (i % 3) * 12);
-    const r = (6 + (i % 4) * 3) * (1 - t * 0.5);
-    s += circle(Math.cos(a) * d, Math.sin(a) * d, r, {
-      fill: 'rgba(200,250,255,0.35)',
-      stroke: '#ffffff',
+    const d = 12 + e * (46 + (i % 3) * 14);
+    const r = (7 + (i % 4) * 3) * (1 - t * 0.5);
+    s += circle(Math.cos(a) * d, y + Math.sin(a) * d, r, {
+      fill: 'rgba(120,230,255,0.75)',
       sw: 2.5,
       opacity: o,
     });
     s += circle(
       Math.cos(a) * d - r * 0.35,
-      Math.sin(a) * d - r * 0.35,
-      r * 0.25,
+      y + Math.sin(a) * d - r * 0.35,
+      r * 0.3,
       { fill: '#ffffff', opacity: o },
       false,
     );
   }
-  return s;
+  // The first frames flash white at the heart of the burst.
+  return s + circle(0, y, 26 * (1 - e), { fill: '#ffffff', opacity: Math.max(0, 1 - t * 2.5) }, false);
 }
 
 /** Range halo: a 200 px ring (the battle scales it to twice the range), dashes turning. */
@@ -697,7 +721,8 @@ export function enemyClip(i: number): ClipDef {
 export function boardClips() {
   return {
     hechengtishi: clip('hechengtishi', 64, 8, true, mergeMarker, 14, 70),
-    qipao: clip('qipao', 180, 8, false, bubbles, 20),
+    // The burst stands on the merged unit's feet and reaches up over its body.
+    qipao: { ...clip('qipao', 220, 7, false, bubbles, 14), oy: MERGE_BODY + 110 },
     xing3: clip('xing3', 200, 8, true, halo, 12),
   };
 }

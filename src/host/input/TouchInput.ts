@@ -7,7 +7,9 @@ import type { Stage } from '../display/Stage';
  * Turns raw touches in stage coordinates into display-list touch events. Begin goes to the object
  * under the point; move and end go to the object under the point too (they bubble, so a handler
  * high in the tree sees every touch); a touch that ends on or inside its begin target is a tap,
- * otherwise the begin target hears a release outside. At most `stage.maxTouches` at once.
+ * otherwise the begin target hears a release outside. Off the stage nothing is under the point:
+ * there a move or end goes to the begin target, so the handlers that follow the touch still hear
+ * it end, and an end there is always a release outside. At most `stage.maxTouches` at once.
  */
 export class TouchInput {
   private readonly active = new Map<number, DisplayObject>();
@@ -28,18 +30,20 @@ export class TouchInput {
   }
 
   move(id: number, x: number, y: number): void {
-    if (!this.active.has(id)) return;
-    this.fire(this.targetAt(x, y), TouchType.TOUCH_MOVE, id, x, y);
+    const begin = this.active.get(id);
+    if (!begin) return;
+    this.fire(this.onStage(x, y) ? this.targetAt(x, y) : begin, TouchType.TOUCH_MOVE, id, x, y);
   }
 
   end(id: number, x: number, y: number): void {
     const begin = this.active.get(id);
     if (!begin) return;
     this.active.delete(id);
-    const target = this.targetAt(x, y);
+    const onStage = this.onStage(x, y);
+    const target = onStage ? this.targetAt(x, y) : begin;
     this.fire(target, TouchType.TOUCH_END, id, x, y);
     if (this.captured.delete(id)) return;
-    const inside = begin === target || (begin instanceof Container && begin.contains(target));
+    const inside = onStage && (begin === target || (begin instanceof Container && begin.contains(target)));
     if (inside) this.fire(begin, TouchType.TOUCH_TAP, id, x, y);
     else this.fire(begin, TouchType.TOUCH_RELEASE_OUTSIDE, id, x, y);
   }
@@ -66,6 +70,11 @@ export class TouchInput {
   /** Cancels every touch in progress (page hidden, pointer lost). */
   cancelAll(): void {
     for (const id of [...this.active.keys()]) this.cancel(id);
+  }
+
+  /** Whether a stage point lies inside the stage (a drag can leave it; the pointer is captured). */
+  onStage(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.stage.stageWidth && y < this.stage.stageHeight;
   }
 
   targetAt(x: number, y: number): DisplayObject {

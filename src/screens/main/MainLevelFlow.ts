@@ -8,6 +8,7 @@ import type { Group, Image, Label } from '../../host/ui';
 import { Ease } from '../../host/Ease';
 import { Tween } from '../../host/Tween';
 import { wxTools } from '../../platform/wxTools';
+import { BossIntro } from './BossIntro';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { chapterMap2, chapterSize, GIFT_LEVELS, isNewPlanet } from './mainRules';
 import type { ZhuJieMianView } from './ZhuJieMianView';
@@ -62,6 +63,10 @@ export class MainLevelFlow {
   curChapter = 1;
   levelSum = 1;
   boss: SpineAnimation | null = null;
+  /** The intro's figure and where it stands, as fractions of the stage. */
+  private intro: BossIntro | null = null;
+  private introX = 0.5;
+  private introY = 0.55;
   winAnima: MovieClip | null = null;
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
@@ -255,7 +260,15 @@ export class MainLevelFlow {
     App.SoundManager.playEffect('bosschuchang_mp3');
     this.timeTemp2 = 0;
     App.TimerManager.doFrame(1, 0, this.hideBossAnim, this);
-    this.boss?.play('boss', 1);
+    this.playIntro();
+  }
+
+  /** The intro shows the boss of the level being entered. */
+  private playIntro(): void {
+    const s = App.stage;
+    this.intro ??= new BossIntro(this.v.bossGro);
+    const level = App.UserConfig.getLevel();
+    this.intro.play(level, this.boss, s.stageWidth * this.introX, s.stageHeight * this.introY);
   }
 
   /** 2000 ms of unpaused time after the announcement: the boss level's unlock check and stations. */
@@ -279,7 +292,7 @@ export class MainLevelFlow {
     const v = this.v;
     if (App.UserConfig.getLevel() % 5 === 0) {
       v.bossGro.visible = true;
-      this.boss?.play('boss', 1);
+      this.playIntro();
     } else {
       v.bossGro.visible = false;
     }
@@ -288,6 +301,8 @@ export class MainLevelFlow {
   /** Loads the boss skeleton into its group; a failed load is tried again 3000 ms later. */
   startShowBoss(name: string, _a: unknown, group: Group, _b: unknown, fx = 0, fy = 0): void {
     const retry = (): void => this.startShowBoss(name, _a, group, _b, fx, fy);
+    this.introX = fx;
+    this.introY = fy;
     loadSpineAnimation(name).then(
       (sk) => {
         if (this.boss) this.boss.removeFromParent();
@@ -446,12 +461,15 @@ export class MainLevelFlow {
     uc.setIsShowLoseTip(true);
     GameConfig.isLoseGuideState = true;
     const s = App.stage;
-    const x = -3;
-    const y = s.stageHeight - 161.5;
+    // The hole is the unit-bay button's own icon, laid over the button wherever the bar puts it.
+    const shop = v.shop;
+    const { x, y } = shop.localToGlobal(0, 0);
+    const cx = x + shop.width / 2;
+    const cy = y + shop.height / 2;
     v.guideCp.visible = true;
     guide.imgMask('entrance_fruit_png', 1, x, y);
-    guide.tipHalo(x + 80, y + 80);
-    guide.tipFinger(x + 80, y + 80);
+    guide.tipHalo(cx, cy);
+    guide.tipFinger(cx, cy);
     guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_GUIDE_TEXT);
   }
 
@@ -536,6 +554,7 @@ export class MainLevelFlow {
     timer.remove(this.delayFlushLevel, this);
     timer.remove(this.hideLoseFinger, this);
     this.boss?.removeFromParent();
+    this.intro?.clear();
     this.winAnima?.removeFromParent();
   }
 }

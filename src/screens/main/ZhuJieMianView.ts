@@ -37,6 +37,8 @@ const MERGE_TIP_DELAY_MS = 1000;
 /** How often the red dots and the base-level pass run. */
 const HUD_REFRESH_MS = 1000;
 const UNIT_FIGURE = 19;
+/** Space between the top bar and the column of entries on the left. */
+const LEFT_COLUMN_GAP = 14;
 
 /**
  * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
@@ -54,6 +56,7 @@ export class ZhuJieMianView extends BaseView {
   static override skinParts = [
     'root',
     'topGro',
+    'leftGro',
     'bottomGro',
     'glodMoney',
     'unlimitText',
@@ -158,6 +161,7 @@ export class ZhuJieMianView extends BaseView {
 
   root!: Group;
   topGro!: Group;
+  leftGro!: Group;
   bottomGro!: Group;
   glodMoney!: Label;
   unlimitText!: Label;
@@ -530,11 +534,13 @@ export class ZhuJieMianView extends BaseView {
     this.bottomGro.visible = value === 1;
   }
 
-  /** The top bar sits lower on screens taller than the design. */
+  /** The top bar sits lower on screens taller than the design; the left column hangs below it. */
   onFitTopGro(): void {
     const w = Host.windowInnerSize();
     const tall = w.width > 0 && w.height / w.width / (1280 / 720) > 1;
     this.topGro.top = tall ? 75 : 36;
+    // Close under the top bar, so that on the shortest stage it ends above the board's first row.
+    this.leftGro.top = this.topGro.top + this.topGro.height + LEFT_COLUMN_GAP;
   }
 
   /** Touch of the HUD and all its controls. */

@@ -104,6 +104,29 @@ describe('a win', () => {
   });
 
   it.each([
+    { from: 4, boss: 'boss6' },
+    { from: 9, boss: 'boss7' },
+    { from: 14, boss: 'boss8' },
+    { from: 19, boss: 'boss9' },
+    { from: 24, boss: 'boss10' },
+    { from: 29, boss: 'boss6' },
+  ])('the intro after level $from shows the boss that then walks in ($boss)', async ({ from, boss }) => {
+    const g = await atLevel(from);
+    const main = g.main();
+    g.fight.gameOver(true);
+    run(g, 1300);
+    expect(main.bossGro.visible).toBe(true);
+    type Figure = { visible: boolean; getArmature?: () => { def: { name: string } } };
+    const figures = (main.bossGro.children as unknown as Figure[]).filter((c) => c.visible);
+    expect(figures.map((f) => f.getArmature?.().def.name ?? 'banner')).toEqual([boss]);
+    g.until(() => g.fight.getdefence().some((r) => r.isBoss()), 3000);
+    const walker = g.fight.getdefence().find((r) => r.isBoss())!;
+    expect('boss' + walker._attribute?.typeID).toBe(boss);
+    // The roar over, the group goes.
+    expect(main.bossGro.visible).toBe(false);
+  });
+
+  it.each([
     [12, false, ['XinShouLiBaoView']],
     [12, true, []],
     [13, false, []],

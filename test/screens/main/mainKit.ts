@@ -46,11 +46,18 @@ export interface MainOptions {
   wallStart?: number;
   /** Screens to stand in by recording stubs (opened, started with arguments, closable). */
   stubs?: readonly string[];
+  /** The host window (default 720 x 1280). */
+  window?: { width: number; height: number };
 }
 
 /** The real game booted headless up to its main screen. */
 export async function startMain(opts: MainOptions = {}) {
-  const b = await boot({ storage: opts.storage, wallStart: opts.wallStart, start: false });
+  const b = await boot({
+    storage: opts.storage,
+    wallStart: opts.wallStart,
+    window: opts.window,
+    start: false,
+  });
   const { m, driver } = b;
   const opened: OpenedScreen[] = [];
   if (opts.stubs?.length) {
