@@ -309,6 +309,7 @@ export class GameConfig {
   /** The run-time flags and share settings below; `state.reset()` brings back a fresh start. */
   static readonly state = gameConfigState;
 
+  // Run-time flags.
   static get isQuillmarInitSuccess(): boolean {
     return gameConfigState.isQuillmarInitSuccess;
   }
@@ -423,6 +424,8 @@ export class GameConfig {
   static set basicUrl(v: string) {
     gameConfigState.basicUrl = v;
   }
+
+  // Sharing.
   static get shareTitle(): string {
     return gameConfigState.shareTitle;
   }

@@ -139,15 +139,17 @@ export class SaveStore implements SaveRecords {
   }
 
   /** Loads one record other than the main one again, and marks it for the next write. */
-  reload(record: OtherRecord): void {
-    const defaults: { [R in OtherRecord]: () => SaveRecords[R] } = {
+  reload<R extends OtherRecord>(record: R): void {
+    const defaults: { [K in OtherRecord]: () => SaveRecords[K] } = {
       laohujidata: newLaohujidata,
       fakedata: () => this.repair.newUnitStats(),
       tuiguangdata: newTuiGuangId,
       paydata: newPayData,
     };
     this.setRecord(record, this.loadOther(record, this.cloudSave(), defaults[record]()));
+    // As after `load`: what storage holds is no longer known to be the last text written.
     this.dirty |= bit(record);
+    this.inStorage[RECORD_INDEX[record]] = false;
   }
 
   private setRecord<R extends OtherRecord>(record: R, value: SaveRecords[R]): void {
