@@ -1,10 +1,9 @@
-import '../src/core/registerClasses';
+import '../src/boot/registerClasses';
 import '../src/battle/registerBattle';
 import { FightSystem } from '../src/battle/FightSystem';
 import { FightSysStatus } from '../src/battle/FightSysStatus';
 import { mapScene } from '../src/battle/mapScene';
-import { SkillManager } from '../src/battle/SkillManager';
-import { App } from '../src/core/App';
+import { App } from '../src/app/App';
 import { MessageType } from '../src/core/MessageType';
 import { FileLoader } from '../src/host/headless/FileLoader';
 import { HeadlessDriver } from '../src/host/headless/HeadlessDriver';
@@ -32,7 +31,8 @@ interface Board {
 
 async function world(level: number, board: Board[], deployed: number[]) {
   // One battle per process: a second world tears the first down.
-  if (FightSystem.instance.getMapScene()) FightSystem.instance.clear();
+  const fight = FightSystem.from(App.FightSystem)!;
+  if (fight.getMapScene()) fight.clear();
   Ticker.instance.reset();
   Resources.reset();
   const driver = new HeadlessDriver({ loader: new FileLoader(process.cwd()), seed: 3 });
@@ -53,9 +53,8 @@ async function world(level: number, board: Board[], deployed: number[]) {
   d.zhiwu = board;
   for (const t of d.plantsTypeData) t.isUse = deployed.includes(t.id);
   uc.save();
-  const map = new mapScene(driver.stage);
+  const map = new mapScene(driver.stage, fight);
   map.initMap();
-  const fight = FightSystem.instance;
   fight.init(map);
   return { driver, fight, map, uc };
 }
@@ -104,7 +103,7 @@ async function heaviest(): Promise<BenchTable> {
     driver.step(FRAME);
     uc.flush();
     whole.push(performance.now() - t0);
-    skills += SkillManager.instance.getSkills().length;
+    skills += fight.skills.getSkills().length;
   }
   timer.remove(timed, null);
   timer.doFrame(1, 0, fight.fixedUpdate, fight);

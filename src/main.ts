@@ -1,4 +1,4 @@
-import './core/registerClasses';
+import './boot/registerClasses';
 import { startBrowser } from './host/browser/startBrowser';
 
 startBrowser();

@@ -1,6 +1,6 @@
-import '../../src/core/registerClasses';
+import '../../src/boot/registerClasses';
 import { FightSystem } from '../../src/battle/FightSystem';
-import { App } from '../../src/core/App';
+import { App } from '../../src/app/App';
 import { startBrowser } from '../../src/host/browser/startBrowser';
 
 /**
@@ -43,7 +43,7 @@ const ctx = game.canvas.getContext('2d');
 game.ticker.add(
   'tween',
   () => {
-    const fight = FightSystem.instance;
+    const fight = FightSystem.from(App.FightSystem)!;
     const map = fight.getMapScene();
     if (!map) return;
     const len = map.getCurveLen();
@@ -75,7 +75,7 @@ game.ticker.advance = (now: number): void => {
 
 window.mainBench = {
   state() {
-    const fight = FightSystem.instance;
+    const fight = FightSystem.from(App.FightSystem)!;
     return {
       main: !!App.UIManager.getWindow('ZhuJieMianView'),
       units: fight.getAttacker().length,

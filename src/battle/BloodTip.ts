@@ -1,4 +1,4 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameConst } from '../core/GameConst';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';

@@ -1,4 +1,4 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import type { MapPos } from '../core/GameConst';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import { Bitmap } from '../host/display/Bitmap';

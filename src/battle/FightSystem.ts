@@ -1,11 +1,11 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
+import type { FightService } from '../app/AppServices';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool } from '../core/ObjectPool';
-import { SingletonClass } from '../core/SingletonClass';
 import type { SavedUnitSource } from '../data/UserConfig';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
@@ -57,7 +57,7 @@ class PendingUnit implements SavedUnitSource {
  * the loot-box timer, the level's spawn schedule, the win test and the end of a level. One object
  * for the whole run, driven by one per-frame handler.
  */
-export class FightSystem implements SkillBattle {
+export class FightSystem implements SkillBattle, FightService {
   /** The nominal frame, ms. */
   static readonly TimeStep = 16.7;
 
@@ -85,9 +85,12 @@ export class FightSystem implements SkillBattle {
   private readonly slotTaken: boolean[] = [];
   private readonly freeSlots: number[] = [];
 
-  /** The battle of the run (the registry's "FightSystem"). */
-  static get instance(): FightSystem {
-    return SingletonClass.instanceOf(FightSystem, () => new FightSystem());
+  /** The skills and buffs of this battle (the registry's "SkillManager"). */
+  readonly skills = new SkillManager();
+
+  /** The registry's battle (`App.FightSystem`) as this class, or undefined when something else stands in. */
+  static from(service: FightService | undefined): FightSystem | undefined {
+    return service instanceof FightSystem ? service : undefined;
   }
 
   /** Takes the map scene and starts the per-frame handler; the next frame restores the board. */
@@ -100,7 +103,7 @@ export class FightSystem implements SkillBattle {
     this._commandID = 0;
     this._uuid = 0;
     this.boardRestored = false;
-    SkillManager.instance.bind({
+    this.skills.bind({
       battle: this,
       tables: App.GameConfig,
       save: App.UserConfig,
@@ -154,7 +157,7 @@ export class FightSystem implements SkillBattle {
       case FightSysStatus.FightSysFight: {
         this._FightTime += dt;
         this.runUnitCommands(true);
-        SkillManager.instance.Update(dt);
+        this.skills.Update(dt);
         const guide = this.isGuideState();
         if (!guide) {
           this.runCommands(this._defenceCommand, false);
@@ -250,6 +253,7 @@ export class FightSystem implements SkillBattle {
       this._uuid,
       cmd._isbox,
       this._mapscene,
+      this.skills,
     );
     if (isAttack) {
       this._attacker.push(role);
@@ -509,7 +513,7 @@ export class FightSystem implements SkillBattle {
   gameOver(win: boolean): void {
     if (this._FightStatus >= FightSysStatus.FightNextRound) return;
     this._defenceCommand.length = 0;
-    SkillManager.instance.clear();
+    this.skills.clear();
     this._FightStatus = FightSysStatus.FightSysEnd;
     const uc = App.UserConfig;
     const bus = App.MessageCenter;
@@ -662,7 +666,7 @@ export class FightSystem implements SkillBattle {
 
   /** Tears the battle down (only a rebuild of the fight would need it). */
   clear(): void {
-    SkillManager.instance.clear();
+    this.skills.clear();
     App.TimerManager.remove(this.fixedUpdate, this);
     App.TimerManager.removeAll(this);
     for (const r of this._attacker) r.clear();

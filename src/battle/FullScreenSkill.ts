@@ -43,9 +43,9 @@ export abstract class FullScreenSkill extends Skill {
       const unit = units[i];
       if (unit.isDie() || unit.getStation() <= LAST_BOARD_SLOT) continue;
       const speed = this.buffRecord(0);
-      if (speed) this.startBuff(new bufAttackSpeed(), speed, unit);
+      if (speed) this.startBuff(new bufAttackSpeed(this.runner), speed, unit);
       const value = this.buffRecord(1);
-      if (value) this.startBuff(new bufAttackValue(), value, unit);
+      if (value) this.startBuff(new bufAttackValue(this.runner), value, unit);
     }
     this._State = SkillStatus.Over;
   }

@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import { App } from '../app/App';
+import type { DragonBonesArmature } from '../app/DragonBonesArmature';
 import type { MapPos } from '../core/GameConst';
 import { ObjectPool } from '../core/ObjectPool';
 import { Ease, type EaseFn } from '../host/Ease';

@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import { UILayer } from '../core/enums/UILayer';
+import { App } from '../app/App';
+import { UILayer } from '../app/UILayer';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
@@ -9,7 +9,7 @@ import type { DisplayObject } from '../host/display/DisplayObject';
 import { TouchType, type TouchEvent } from '../host/events';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
-import { FightSystem } from './FightSystem';
+import type { FightSystem } from './FightSystem';
 import type { Role } from './Role';
 
 const BOARD_SLOTS = 15;
@@ -26,6 +26,8 @@ const ACHIEVE_LEVEL_25 = 8;
 
 /** What the board's touch handling needs of the map scene. */
 export interface BoardScene {
+  /** The battle on the scene. */
+  readonly fight: FightSystem;
   readonly stage: Container | null;
   hasRegeditTouch: boolean;
   mergeSum: number;
@@ -223,7 +225,7 @@ export class MergeBoard {
       return;
     }
     const scene = this.scene;
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     if (!fight.isGuideState() && App.UserConfig.getLevel() >= FIRST_TRASH_LEVEL) {
       if (!scene.getLaJiTongShow()) {
         scene.setGarbageVisible(true);
@@ -288,7 +290,7 @@ export class MergeBoard {
     else result = d > 0 && this.stationUnder(held, d) ? this.dropOn(held, d) : this.dropOff(held);
     if (result === 'refused') return;
 
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     fight.setSaveData(true);
     if (d > BOARD_SLOTS && App.UserConfig.getPlantData().some((r) => r.slot === d)) {
       scene.displayArrows(d, false);
@@ -305,7 +307,7 @@ export class MergeBoard {
 
   private dropOn(h: Role, d: number): Drop {
     const scene = this.scene;
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     const o = h.getStation();
     const r = this.unitOn(d);
     if (r && r.getIsBox()) {
@@ -363,7 +365,7 @@ export class MergeBoard {
   }
 
   private merge(h: Role, r: Role, d: number): Drop {
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     const uc = App.UserConfig;
     const guide = fight.isGuideState();
     if (guide && !this.mayMergeOn(r.getStation())) {
@@ -394,7 +396,7 @@ export class MergeBoard {
   private offerExtraUpgrade(): void {
     const scene = this.scene;
     const every = QuillmarSdk.aditional_up;
-    if (FightSystem.instance.isGuideState() || every === 0 || scene.mergeSum < every) return;
+    if (this.scene.fight.isGuideState() || every === 0 || scene.mergeSum < every) return;
     scene.mergeSum = 0;
     App.UIManager.open(
       'ErWaiShengJi',
@@ -412,7 +414,7 @@ export class MergeBoard {
     box.death(true);
     const ui = App.UIManager;
     ui.open('GaoJiZhiWuView', false, App.GameScene.getLayer(UILayer.LAYER_UI), false, station);
-    if (!ui.getWindow('GaoJiZhiWuView')) FightSystem.instance.setIsCreateBox();
+    if (!ui.getWindow('GaoJiZhiWuView')) this.scene.fight.setIsCreateBox();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -420,7 +422,7 @@ export class MergeBoard {
 
   /** Which stations' units the tutorial lets the player pick up. */
   private mayPickUp(s: number): boolean {
-    const fight = FightSystem.instance;
+    const fight = this.scene.fight;
     if (!fight.isGuideState()) return true;
     const uc = App.UserConfig;
     const level = uc.getLevel();
@@ -471,7 +473,7 @@ export class MergeBoard {
 
   /** The first living unit or box on the station. */
   private unitOn(station: number): Role | null {
-    for (const r of FightSystem.instance.getAttacker()) {
+    for (const r of this.scene.fight.getAttacker()) {
       if (r.getStation() === station && !r.isDie()) return r;
     }
     return null;
@@ -479,7 +481,7 @@ export class MergeBoard {
 
   /** A unit spawn (or a box) is queued for the station. */
   private isPending(station: number): boolean {
-    return FightSystem.instance.getPlantCommand().some((c) => c._station === station);
+    return this.scene.fight.getPlantCommand().some((c) => c._station === station);
   }
 
   /** The station's centre lies in the held unit's circle, where the unit now is. */
@@ -514,6 +516,6 @@ export class MergeBoard {
   private hideUnitMarkers(held?: Role): void {
     const scene = this.scene;
     if (held) scene.setMergeMarker(held.getStation(), false);
-    for (const u of FightSystem.instance.getAttacker()) scene.setMergeMarker(u.getStation(), false);
+    for (const u of this.scene.fight.getAttacker()) scene.setMergeMarker(u.getStation(), false);
   }
 }

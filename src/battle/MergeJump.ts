@@ -1,17 +1,18 @@
-import { App } from '../core/App';
-import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import { App } from '../app/App';
+import type { DragonBonesArmature } from '../app/DragonBonesArmature';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { MessageType } from '../core/MessageType';
 import { ObjectPool } from '../core/ObjectPool';
 import type { Container } from '../host/display/Container';
 import { Ease } from '../host/Ease';
 import { Tween } from '../host/Tween';
-import { FightSystem } from './FightSystem';
+import type { FightSystem } from './FightSystem';
 
 const AUTO_LIFT = 120;
 
 /** What the jump effects need of the map scene. */
 export interface JumpScene {
+  readonly fight: FightSystem;
   getPlantLayer(): Container;
   mergeEffect(x: number, y: number): void;
   displayLevel(station: number, level: number): void;
@@ -31,7 +32,7 @@ export class MergeJump {
     const land = (): void => {
       this.scene.mergeEffect(p.x, p.y);
       const level = App.UserConfig.getLevel();
-      if (FightSystem.instance.isGuideState() && (level === 1 || level === 2)) {
+      if (this.scene.fight.isGuideState() && (level === 1 || level === 2)) {
         App.UserConfig.setGuideStep();
         App.MessageCenter.dispatch(MessageType.XinShouWenZiTiShi);
       }

@@ -1,4 +1,4 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import type { MapPos } from '../core/GameConst';
 import type { Container } from '../host/display/Container';
 import { Coin } from './Coin';

@@ -1,10 +1,10 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
-import type { DragonBonesArmature } from '../core/DragonBonesArmature';
+import type { DragonBonesArmature } from '../app/DragonBonesArmature';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import type { roleItem } from '../data/GameTableRecords';
 import type { ArmatureEvent } from '../host/anim';
@@ -23,7 +23,7 @@ import { RoleState } from './RoleState';
 import type { Skill } from './Skill';
 import { SkillData } from './SkillData';
 import { SkillFactory } from './SkillFactory';
-import { SkillManager } from './SkillManager';
+import type { SkillManager } from './SkillManager';
 import type { SkillTarget } from './SkillTarget';
 import { SkillType } from './SkillType';
 
@@ -187,6 +187,7 @@ export class Role implements SkillTarget {
     uuid: number,
     isBox: boolean,
     scene: RoleScene | null,
+    private readonly skills: SkillManager,
   ) {
     this._station = station;
     this._isattack = isAttack;
@@ -375,7 +376,7 @@ export class Role implements SkillTarget {
   calSkillProperty(): void {
     const a = this._attribute;
     if (!a) return;
-    const data = SkillData.fromTable(a.skillid, 1, this._skilldata ?? undefined);
+    const data = SkillData.fromTable(this.skills.links.tables, a.skillid, 1, this._skilldata ?? undefined);
     if (!data) {
       this._skilldata = null;
       return;
@@ -506,7 +507,7 @@ export class Role implements SkillTarget {
   private tryAttack(): void {
     const data = this._skilldata;
     if (!data) return;
-    if (!this._skill) this._skill = SkillFactory.CreateSkill(data.typeid);
+    if (!this._skill) this._skill = SkillFactory.CreateSkill(data.typeid, this.skills);
     const skill = this._skill;
     if (skill && data.curCDTime <= 0 && skill.canUse(data, this, this._aimTarget)) {
       const now = Host.now();
@@ -517,7 +518,7 @@ export class Role implements SkillTarget {
       }
       this._status = RoleState.RoleAttack;
       skill.init(data, this);
-      SkillManager.instance.AddSkill(skill);
+      this.skills.AddSkill(skill);
       this._skill = null;
       data.curCDTime = (1000 * data.OriCDTime) / this._attackSpeedRate;
       this.attackAnimLen = (500 * (this._attribute?.attackAimTime ?? 0)) / this._attackSpeedRate;

@@ -4,9 +4,17 @@ import { Bullet } from './Bullet';
 import { aimDirection } from './EightDirs';
 import { SkillData } from './SkillData';
 import { SkillDamage } from './SkillDamage';
-import { SkillManager } from './SkillManager';
 import { SkillStatus } from './SkillStatus';
 import type { SkillLinks, SkillTarget } from './SkillTarget';
+
+/** What a skill needs of the list that runs it (`SkillManager`). */
+export interface SkillRunner {
+  readonly links: SkillLinks;
+  /** Double attack runs. */
+  readonly isSpeedUp: boolean;
+  /** Queues a skill for the next pass. */
+  delayAddSkill(skill: Skill): void;
+}
 
 const dir: MapPos = { x: 0, y: 0 };
 
@@ -46,8 +54,11 @@ export class Skill {
     this._isAttacker = value;
   }
 
+  /** `runner` runs the skill, and the buffs it starts. */
+  constructor(protected readonly runner: SkillRunner) {}
+
   protected get links(): SkillLinks {
-    return SkillManager.instance.links;
+    return this.runner.links;
   }
 
   /**
@@ -92,7 +103,7 @@ export class Skill {
     this._aimPos.y = aim.getY();
 
     const { battle, tables, save } = this.links;
-    const speedUp = SkillManager.instance.isSpeedUp;
+    const speedUp = this.runner.isSpeedUp;
     this._damage = SkillDamage.hitDamage(
       data.hurt,
       save.getLevel(),
@@ -211,7 +222,7 @@ export class Skill {
   protected buffRecord(index: number, hurtScale = 1): SkillData | null {
     const id = Number(this._Data.para[index]);
     if (!Number.isInteger(id)) return null;
-    const record = SkillData.fromTable(id, 1);
+    const record = SkillData.fromTable(this.links.tables, id, 1);
     if (record) record.hurt *= hurtScale;
     return record;
   }
@@ -219,6 +230,6 @@ export class Skill {
   /** Starts the buff on the role and queues it for the next pass. */
   protected startBuff(buff: Skill, record: SkillData, role: SkillTarget): void {
     buff.init(record, null, role);
-    SkillManager.instance.delayAddSkill(buff);
+    this.runner.delayAddSkill(buff);
   }
 }

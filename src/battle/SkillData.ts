@@ -1,5 +1,5 @@
 import { Log } from '../core/Log';
-import { SkillManager } from './SkillManager';
+import type { SkillTables } from './SkillTarget';
 
 /**
  * Run-time copy of one skill-table entry. A unit keeps one (its star bonus is written into it);
@@ -32,11 +32,11 @@ export class SkillData {
   scope = 0;
 
   /**
-   * The table entry `id` copied into `out` (a new record when none is given), or null when the
-   * table has no such entry.
+   * The entry `id` of the skill table copied into `out` (a new record when none is given), or null
+   * when the table has no such entry.
    */
-  static fromTable(id: number, level: number, out?: SkillData): SkillData | null {
-    const item = SkillManager.instance.links.tables.getSkillItem(id);
+  static fromTable(tables: SkillTables, id: number, level: number, out?: SkillData): SkillData | null {
+    const item = tables.getSkillItem(id);
     if (!item) {
       Log.debug('技能ID' + id + '不存在');
       return null;

@@ -16,59 +16,60 @@ import { fullDantiGuoGuo } from './fullDantiGuoGuo';
 import { fullKongZhiGuoGuo } from './fullKongZhiGuoGuo';
 import { fullPosionGuoGuo } from './fullPosionGuoGuo';
 import { fullQuntiGuoGuo } from './fullQuntiGuoGuo';
-import type { Skill } from './Skill';
+import type { Skill, SkillRunner } from './Skill';
 import { SkillData } from './SkillData';
+import type { SkillTables } from './SkillTarget';
 import { SkillType } from './SkillType';
 
 /** Skill kinds to new skill objects, and skill-table entries to run-time records. */
 export class SkillFactory {
-  /** A new skill of the kind, or null for a value that is no skill kind. */
-  static CreateSkill(type: number): Skill | null {
+  /** A new skill of the kind, run by `runner`, or null for a value that is no skill kind. */
+  static CreateSkill(type: number, runner: SkillRunner): Skill | null {
     switch (type) {
       case SkillType.Single1:
       case SkillType.Single3:
-        return new farNoBulletSkill();
+        return new farNoBulletSkill(runner);
       case SkillType.Single24:
-        return new farTraceSkill();
+        return new farTraceSkill(runner);
       case SkillType.Qungong3:
-        return new farExplodeSkill();
+        return new farExplodeSkill(runner);
       case SkillType.Du123:
-        return new farPoisonSkill();
+        return new farPoisonSkill(runner);
       case SkillType.Du4:
-        return new farPoisonScopeSkill();
+        return new farPoisonScopeSkill(runner);
       case SkillType.Kong12:
-        return new farJianSuSkill();
+        return new farJianSuSkill(runner);
       case SkillType.Kong3:
-        return new farIceSkill();
+        return new farIceSkill(runner);
       case SkillType.Kong4:
-        return new farIceScopeSkill();
+        return new farIceScopeSkill(runner);
       case SkillType.fullDanti:
-        return new fullDantiGuoGuo();
+        return new fullDantiGuoGuo(runner);
       case SkillType.fullKongzhi:
-        return new fullKongZhiGuoGuo();
+        return new fullKongZhiGuoGuo(runner);
       case SkillType.fullPosion:
-        return new fullPosionGuoGuo();
+        return new fullPosionGuoGuo(runner);
       case SkillType.fullQunti:
-        return new fullQuntiGuoGuo();
+        return new fullQuntiGuoGuo(runner);
       case SkillType.QungongDandao124:
-        return new farExplodeDandaoSkill();
+        return new farExplodeDandaoSkill(runner);
       case SkillType.bufPosion:
-        return new bufPoison();
+        return new bufPoison(runner);
       case SkillType.bufMoveSpeed:
-        return new bufMoveSpeed();
+        return new bufMoveSpeed(runner);
       case SkillType.bufIce:
-        return new bufIce();
+        return new bufIce(runner);
       case SkillType.bufAttackSpeed:
-        return new bufAttackSpeed();
+        return new bufAttackSpeed(runner);
       case SkillType.bufAttackValue:
-        return new bufAttackValue();
+        return new bufAttackValue(runner);
       default:
         return null;
     }
   }
 
   /** The entry `id` as a record (filled into `out` when given), or null when the table lacks it. */
-  static getSkillData(id: number, level: number, out?: SkillData): SkillData | null {
-    return SkillData.fromTable(id, level, out);
+  static getSkillData(tables: SkillTables, id: number, level: number, out?: SkillData): SkillData | null {
+    return SkillData.fromTable(tables, id, level, out);
   }
 }

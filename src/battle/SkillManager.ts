@@ -1,5 +1,6 @@
 import type { MovieClip } from '../host/anim/MovieClip';
-import type { Skill } from './Skill';
+import type { SkillService } from '../app/AppServices';
+import type { Skill, SkillRunner } from './Skill';
 import type { SkillLinks } from './SkillTarget';
 
 /** Links that find nothing and show nothing, until the battle binds the real services. */
@@ -34,9 +35,7 @@ function quietLinks(): SkillLinks {
  * flag. Attacks are added at once (`AddSkill`, from the unit pass); skills made while the list is
  * walked (buffs started by a hit) wait for the next pass (`delayAddSkill`).
  */
-export class SkillManager {
-  private static _instance: SkillManager | null = null;
-
+export class SkillManager implements SkillRunner, SkillService {
   private readonly _skills: Skill[] = [];
   private readonly _needAddSkill: Skill[] = [];
   /** Double attack runs; read at the start of every attack. */
@@ -44,13 +43,6 @@ export class SkillManager {
   private _links: SkillLinks = quietLinks();
   /** Bumped by `clear`, so a walk that a clear cut short stops. */
   private _generation = 0;
-
-  /** One per run: reach it through `instance`. */
-  private constructor() {}
-
-  static get instance(): SkillManager {
-    return (SkillManager._instance ??= new SkillManager());
-  }
 
   get links(): SkillLinks {
     return this._links;

@@ -3,7 +3,6 @@ import type { MonthCardOwner } from '../data/GameConfig';
 import type { SkillItem } from '../data/GameTableRecords';
 import type { MovieClip } from '../host/anim/MovieClip';
 import type { Container } from '../host/display/Container';
-import type { Skill } from './Skill';
 
 /**
  * What skills and buffs need of a battle role (unit, box or enemy). Positions are map
@@ -37,10 +36,10 @@ export interface SkillTarget {
   /** The role's display container on the role layer (hit and buff clips go there), if it has one. */
   getRoleContainer(): Container | null;
   /** The buffs now on the role, in order of arrival. */
-  getSuferSkill(): readonly Skill[];
-  addSuferSkill(skill: Skill): void;
+  getSuferSkill(): readonly SufferedSkill[];
+  addSuferSkill(skill: SufferedSkill): void;
   /** Removes the first equal entry. */
-  removeSuferSkill(skill: Skill): void;
+  removeSuferSkill(skill: SufferedSkill): void;
   /** Current walking speed, map px per s. */
   getCurMoveSpeed(): number;
   addMovespeed(delta: number): void;
@@ -50,6 +49,11 @@ export interface SkillTarget {
   addAttackSpeed(delta: number): void;
   getAttackValueRate(): number;
   addAttackValueRate(delta: number): void;
+}
+
+/** A buff as the role it runs on keeps it (a `Skill`). */
+export interface SufferedSkill {
+  getTypeID(): number;
 }
 
 export interface SkillMapScene {

@@ -11,6 +11,6 @@ export class farJianSuSkill extends HomingSkill {
 
   addBuf(role: SkillTarget): void {
     const record = this.buffRecord(0);
-    if (record) this.startBuff(new bufMoveSpeed(), record, role);
+    if (record) this.startBuff(new bufMoveSpeed(this.runner), record, role);
   }
 }

@@ -1,11 +1,11 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameType } from '../core/enums/GameType';
 import { GameConst, type MapPos } from '../core/GameConst';
-import { GameScene } from '../core/GameScene';
+import { GameScene } from '../app/GameScene';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../core/MovieClipManager';
+import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Bitmap } from '../host/display/Bitmap';
@@ -17,7 +17,7 @@ import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
-import { FightSystem } from './FightSystem';
+import type { FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
 import { MergeBoard } from './MergeBoard';
@@ -44,9 +44,6 @@ function pooled<T extends object>(name: string, cls: new () => T): T & Pooled {
   if (!ClassRegistry.get(name)) ClassRegistry.register(name, cls);
   return ObjectPool.pop<T & Pooled>(name);
 }
-
-/** The main screen's clip loader, once the main screen's class is registered. */
-type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<MovieClip>;
 
 /**
  * The battlefield of the run: the level record and its path, the map picture, the station table
@@ -98,7 +95,11 @@ export class mapScene extends Container implements RoleScene {
   private readonly jump = new MergeJump(this);
   private cleared = false;
 
-  constructor(parent?: Container | null) {
+  /** `fight` is the battle that runs on this scene. */
+  constructor(
+    parent: Container | null | undefined,
+    readonly fight: FightSystem,
+  ) {
     super();
     parent?.addChild(this);
     const bus = App.MessageCenter;
@@ -375,7 +376,7 @@ export class mapScene extends Container implements RoleScene {
 
   /** Marks the first mergeable pair of board units, in unit-list order. */
   showMergeTip1(): void {
-    const units = FightSystem.instance.getAttacker();
+    const units = this.fight.getAttacker();
     if (units.length < 2) return;
     for (let i = 0; i < units.length; i++) {
       const a = units[i];
@@ -421,8 +422,7 @@ export class mapScene extends Container implements RoleScene {
   /** Loads the range halo through the main screen's clip loader; retried every 3000 ms until it comes. */
   private preloadHalo(): void {
     if (this.cleared) return;
-    const main = ClassRegistry.get('ZhuJieMianView') as unknown as { loadMovieClip?: ClipLoader } | undefined;
-    const loader = main?.loadMovieClip;
+    const loader = App.loadMovieClip;
     if (!loader) {
       // Without the main screen, the clip service gives the same clip.
       const clip = App.MovieClipManager.load(HALO_CLIP, HALO_CLIP);
@@ -659,13 +659,13 @@ export class mapScene extends Container implements RoleScene {
     this.EnemyLeaveCount++;
     if (this.EnemyLeaveCount >= LEAKS_TO_LOSE) {
       this.EnemyLeaveCount = 0;
-      FightSystem.instance.gameOver(false);
+      this.fight.gameOver(false);
     }
   }
 
   private bossLeave(): void {
     this.EnemyLeaveCount = 0;
-    FightSystem.instance.gameOver(false);
+    this.fight.gameOver(false);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -701,7 +701,7 @@ export class mapScene extends Container implements RoleScene {
    */
   searchGuidePlant(): void {
     const lists = [this.guidePlant1, this.guidePlant2, this.guidePlant3, this.guidePlant4];
-    const fight = FightSystem.instance;
+    const fight = this.fight;
     for (const r of fight.getAttacker()) {
       if (r.isDie() || r.getIsBox() || !(Number(r.getAvataID()) < 18)) continue;
       lists[Math.min(Math.max(r.getRoleLevel(), 1), 4) - 1].push(r.getStation());

@@ -1,7 +1,7 @@
 /**
- * The battle's classes that are built by name: the scene root builds "mapScene" and reaches
- * "FightSystem" through the registry; the pool builds "BloodTip" for the damage numbers and
- * "Coin" for the reward icons and kill coins.
+ * The battle's classes by name. The pool builds "BloodTip" for the damage numbers and "Coin" for
+ * the reward icons and kill coins; the registry's battle, skills and map scenes are plugged in by
+ * the boot.
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { BloodTip } from './BloodTip';
@@ -15,8 +15,7 @@ export function registerBattle(): void {
   ClassRegistry.register('mapScene', mapScene);
   ClassRegistry.register('BloodTip', BloodTip as unknown as RegisteredClass);
   ClassRegistry.register('Coin', Coin);
-  // Keeps its one instance: the registry hands out SkillManager.instance.
-  ClassRegistry.register('SkillManager', SkillManager as unknown as RegisteredClass);
+  ClassRegistry.register('SkillManager', SkillManager);
 }
 
 registerBattle();

@@ -22,6 +22,11 @@ export class SingletonClass {
     return obj;
   }
 
+  /** Forgets every instance: each is built again on its next use (a new run, in tests). */
+  static clear(): void {
+    SingletonClass.instances.clear();
+  }
+
   /** The instance of `cls` if one was built, without building it. */
   static existing<T extends object>(cls: abstract new (...args: never[]) => T): T | undefined {
     return SingletonClass.instances.get(cls) as T | undefined;

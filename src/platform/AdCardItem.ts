@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import { GameScene } from '../core/GameScene';
+import { App } from '../app/App';
+import { GameScene } from '../app/GameScene';
 import { MessageType } from '../core/MessageType';
 import { Component, Group, Label, UIRegistry } from '../host/ui';
 

@@ -1,4 +1,4 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import { Bitmap } from '../host/display/Bitmap';

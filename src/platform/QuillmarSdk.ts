@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import { UILayer } from '../core/enums/UILayer';
+import { App } from '../app/App';
+import { UILayer } from '../app/UILayer';
 import { Log } from '../core/Log';
 import { GameConfig } from '../data/GameConfig';
 import { base64Encode } from '../host/Crypto';

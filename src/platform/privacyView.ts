@@ -1,5 +1,5 @@
-import { App } from '../core/App';
-import { BaseView } from '../core/BaseView';
+import { App } from '../app/App';
+import { BaseView } from '../app/BaseView';
 import { GuardedStorage } from '../core/GuardedStorage';
 import { MessageType } from '../core/MessageType';
 import { TouchType } from '../host/events';

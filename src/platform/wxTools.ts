@@ -1,9 +1,9 @@
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { Build } from '../core/Build';
 import { ClassRegistry } from '../core/ClassRegistry';
 import type { VideoRewardType } from '../core/enums/VideoRewardType';
 import { GameConst } from '../core/GameConst';
-import { GameScene } from '../core/GameScene';
+import { GameScene } from '../app/GameScene';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import { GameConfig } from '../data/GameConfig';

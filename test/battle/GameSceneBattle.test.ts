@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FightSystem } from '../../src/battle/FightSystem';
-import { UILayer } from '../../src/core/enums/UILayer';
-import { boot } from '../core/bootKit';
+import { UILayer } from '../../src/app/UILayer';
+import { boot } from '../boot/bootKit';
 
 describe('the battle under the scene root', () => {
   it('is built by name on the map layer and fights the saved level', async () => {

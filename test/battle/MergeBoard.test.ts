@@ -209,7 +209,7 @@ describe('loot boxes', () => {
       const opened: unknown[][] = [];
       if (offer) {
         const { ClassRegistry } = await import('../../src/core/ClassRegistry');
-        const { BaseView } = await import('../../src/core/BaseView');
+        const { BaseView } = await import('../../src/app/BaseView');
         ClassRegistry.register(
           'GaoJiZhiWuView',
           class extends BaseView {

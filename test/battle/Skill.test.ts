@@ -102,17 +102,17 @@ describe('SkillFactory', () => {
     [SkillType.bufAttackSpeed, bufAttackSpeed],
     [SkillType.bufAttackValue, bufAttackValue],
   ])('type %i builds its kind', (type, kind) => {
-    const a = SkillFactory.CreateSkill(type);
+    const a = SkillFactory.CreateSkill(type, w.manager);
     expect(a).toBeInstanceOf(kind);
-    expect(SkillFactory.CreateSkill(type)).not.toBe(a);
+    expect(SkillFactory.CreateSkill(type, w.manager)).not.toBe(a);
   });
 
   it.each([0, 15, 99, 105, NaN])('type %s builds nothing', (type) => {
-    expect(SkillFactory.CreateSkill(type)).toBeNull();
+    expect(SkillFactory.CreateSkill(type, w.manager)).toBeNull();
   });
 
   it('copies a table entry, the cooldown number standing for milliseconds', () => {
-    const d = SkillFactory.getSkillData(8, 1);
+    const d = SkillFactory.getSkillData(w.manager.links.tables, 8, 1);
     expect(d).toMatchObject({
       resid: 8,
       level: 1,
@@ -128,13 +128,13 @@ describe('SkillFactory', () => {
       scope: 100,
     });
     const out = record(1);
-    expect(SkillFactory.getSkillData(105, 1, out)).toBe(out);
+    expect(SkillFactory.getSkillData(w.manager.links.tables, 105, 1, out)).toBe(out);
     expect(out).toMatchObject({ resid: 105, typeid: SkillType.bufMoveSpeed, hurt: 0.4, duration: 2 });
   });
 
   it('answers null for a missing entry and writes one debug line', () => {
     Log.isDebug = true;
-    expect(SkillFactory.getSkillData(999, 1)).toBeNull();
+    expect(SkillFactory.getSkillData(w.manager.links.tables, 999, 1)).toBeNull();
     expect(w.logs).toEqual([{ level: 'debug', line: '[Debug] 技能ID999不存在' }]);
   });
 });

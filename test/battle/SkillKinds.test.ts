@@ -233,7 +233,7 @@ describe('screen-wide skills', () => {
     const b = enemyAt(w, 0, -900, 200);
     const gone = enemyAt(w, 0, -100, 100);
     gone.dead = true;
-    const skill = SkillFactory.CreateSkill(SkillType.fullDanti);
+    const skill = SkillFactory.CreateSkill(SkillType.fullDanti, w.manager);
     skill?.init(record(21), fighting);
     expect(a.hp).toBeCloseTo(700, 9);
     expect(b.hp).toBeCloseTo(140, 9);
@@ -331,7 +331,7 @@ describe('level end', () => {
     const enemy = enemyAt(w, 0, -100);
     fire(w, unit, record(8, 10));
     const slowed = enemyAt(w, 300, -300);
-    const ice = SkillFactory.CreateSkill(SkillType.bufIce) as BuffSkill;
+    const ice = SkillFactory.CreateSkill(SkillType.bufIce, w.manager) as BuffSkill;
     ice.init(record(106), null, slowed);
     w.manager.delayAddSkill(ice);
     passes(w, 5);

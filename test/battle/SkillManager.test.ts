@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Skill } from '../../src/battle/Skill';
 import { SkillData } from '../../src/battle/SkillData';
-import { SkillManager } from '../../src/battle/SkillManager';
 import { SkillStatus } from '../../src/battle/SkillStatus';
 import { makeWorld, type World } from './skillFixtures';
 
@@ -14,7 +13,7 @@ class Probe extends Skill {
     log: string[],
     private readonly onUpdate?: () => void,
   ) {
-    super();
+    super(w.manager);
     this.log = log;
     this.init(new SkillData());
   }
@@ -37,10 +36,6 @@ beforeEach(() => {
 });
 
 describe('SkillManager', () => {
-  it('is one instance for the whole run', () => {
-    expect(SkillManager.instance).toBe(w.manager);
-  });
-
   it('appends waiting skills first, clears ended ones a pass later and keeps the order of the rest', () => {
     const a = new Probe('a', 1, log);
     const b = new Probe('b', 3, log);

@@ -23,7 +23,7 @@ async function modules() {
   ] = await Promise.all([
     import('../../src/host/headless/HeadlessDriver'),
     import('../../src/host/headless/FileLoader'),
-    import('../../src/core/App'),
+    import('../../src/app/App'),
     import('../../src/host/Resources'),
     import('../../src/host/Ticker'),
     import('../../src/battle/FightSystem'),
@@ -38,7 +38,7 @@ async function modules() {
     import('../../src/core/ObjectPool'),
     import('../../src/host/display/Container'),
   ]);
-  await import('../../src/core/registerClasses');
+  await import('../../src/boot/registerClasses');
   await import('../../src/battle/registerBattle');
   return {
     HeadlessDriver: driverMod.HeadlessDriver,
@@ -125,10 +125,11 @@ export async function battleWorld(opts: WorldOptions = {}) {
   ] as const) {
     App.MessageCenter.addListener(m.MessageType[name], () => topics.push(name), topics);
   }
-  const fight = m.FightSystem.instance;
+  const fight = App.FightSystem;
+  if (!(fight instanceof m.FightSystem)) throw new Error('the registry holds no battle');
   let map: InstanceType<BattleModules['mapScene']> | null = null;
   if (opts.start !== false) {
-    map = new m.mapScene(driver.stage);
+    map = new m.mapScene(driver.stage, fight);
     map.initMap();
     fight.init(map);
   }

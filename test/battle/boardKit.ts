@@ -34,9 +34,9 @@ export async function boardWorld(opts: BoardOptions) {
   });
   const [{ ClassRegistry }, { BaseView }, { Container }, { UILayer }, { Coin }] = await Promise.all([
     import('../../src/core/ClassRegistry'),
-    import('../../src/core/BaseView'),
+    import('../../src/app/BaseView'),
     import('../../src/host/display/Container'),
-    import('../../src/core/enums/UILayer'),
+    import('../../src/app/UILayer'),
     import('../../src/battle/Coin'),
   ]);
   const { App } = w;
@@ -60,6 +60,8 @@ export async function boardWorld(opts: BoardOptions) {
     }
   }
   ClassRegistry.register('ZhuJieMianView', MainStandIn);
+  // The stand-in has no clip loader: the map scene takes its clips from the clip service.
+  App.plugIn({ loadMovieClip: undefined });
   ClassRegistry.register('TestPopup', PopupStandIn);
 
   if (!App.GameScene.init()) throw new Error('the game did not start');

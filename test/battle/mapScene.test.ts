@@ -61,7 +61,7 @@ describe('the level record and its map', () => {
     vi.spyOn(w.m.Resources, 'getRes').mockImplementation((key: string) =>
       key === 'level_json' ? '[]' : real(key),
     );
-    const map = new w.m.mapScene(w.driver.stage);
+    const map = new w.m.mapScene(w.driver.stage, w.fight);
     expect(() => map.initMap()).toThrow(/no level record/);
     expect(w.driver.host.logged('关卡配置文件错误1', 'error')).toHaveLength(1);
     w.fight.init(map);

@@ -226,6 +226,9 @@ export interface World {
   logs: ReturnType<typeof installCoreHost>['logs'];
 }
 
+/** The manager of the last world made. */
+let current: SkillManager;
+
 /** A fresh manager bound to fakes and the real game tables; level 1, effects on, no month cards. */
 export function makeWorld(): World {
   const host = installCoreHost();
@@ -246,10 +249,9 @@ export function makeWorld(): World {
   };
   battle.level = () => save.level;
   const clips = new FakeClips();
-  const manager = SkillManager.instance;
-  manager.clear();
-  manager.setSpeedUp(false);
+  const manager = new SkillManager();
   manager.bind({ battle, tables, save, clips });
+  current = manager;
   return { battle, clips, save, manager, logs: host.logs };
 }
 
@@ -268,7 +270,7 @@ export function enemyAt(w: World, x: number, y: number, hp = 1000): FakeRole {
 
 /** The record of a skill-table entry, with its damage replaced when given. */
 export function record(id: number, hurt?: number): SkillData {
-  const d = SkillFactory.getSkillData(id, 1);
+  const d = SkillFactory.getSkillData(current.links.tables, id, 1);
   if (!d) throw new Error(`no skill entry ${id}`);
   if (hurt !== undefined) d.hurt = hurt;
   return d;
@@ -276,7 +278,7 @@ export function record(id: number, hurt?: number): SkillData {
 
 /** What a unit does when its cooldown is over: find a target, start the attack, hand it over. */
 export function fire(w: World, unit: FakeRole, data: SkillData): Skill | null {
-  const skill = SkillFactory.CreateSkill(data.typeid);
+  const skill = SkillFactory.CreateSkill(data.typeid, w.manager);
   if (!skill || !skill.canUse(data, unit, unit.aim)) return null;
   skill.init(data, unit);
   w.manager.AddSkill(skill);
@@ -294,7 +296,7 @@ export function passes(w: World, n: number, dt = 16.7): void {
 /** Starts a buff of a skill-table entry on a role, as a hit does. */
 export function startBuff(w: World, id: number, role: FakeRole, hurt?: number): Skill {
   const data = record(id, hurt);
-  const buff = SkillFactory.CreateSkill(data.typeid);
+  const buff = SkillFactory.CreateSkill(data.typeid, w.manager);
   if (!buff) throw new Error(`entry ${id} is no skill kind`);
   buff.init(data, null, role);
   w.manager.delayAddSkill(buff);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, consent, loadingOf, untilGate, type Booted } from './bootKit';
+import { boot, consent, loadingOf, untilGate, type Booted } from '../boot/bootKit';
 
 const SAVED = {
   isAgree: 'true',

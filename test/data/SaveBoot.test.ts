@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserConfig } from '../../src/data/UserConfig';
-import { boot, loadingOf, type Booted } from '../core/bootKit';
+import { boot, loadingOf, type Booted } from '../boot/bootKit';
 import { edit, HUGE, type Texts } from './saveKit';
 
 const MAIN = UserConfig.gameKey;

@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import { LevelMap } from '../../src/battle/LevelMap';
 import { calStationPos } from '../../src/battle/StationTable';
 import { UserConfig } from '../../src/data/UserConfig';
-import { boot, loadingOf, type Booted } from '../core/bootKit';
+import { boot, loadingOf, type Booted } from '../boot/bootKit';
 import { installHost, KEYS, loadedSave, records, tables } from './saveKit';
 
 const GC = tables();

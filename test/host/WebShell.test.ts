@@ -222,7 +222,7 @@ describe('the web shell over the running game', () => {
     const g = await startMain({ storage: savedGame({ data: (d) => (d.level = 3) }) });
     const { NativeBridge: Bridge } = await import('../../src/host/NativeBridge');
     const { WebShell: Shell } = await import('../../src/host/WebShell');
-    const { GameScene } = await import('../../src/core/GameScene');
+    const { GameScene } = await import('../../src/app/GameScene');
     const { Tween } = await import('../../src/host/Tween');
     const video = new ViewLog();
     const clock = new ManualTimers();

@@ -4,7 +4,7 @@ import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { FakeWx } from '../../src/host/wechat/FakeWx';
 import { WxRuntime } from '../../src/host/wechat/WxRuntime';
 import { QuillmarSdk, type GamesBox, type PublisherSdk } from '../../src/platform/QuillmarSdk';
-import { serviceWorld } from '../core/serviceKit';
+import { serviceWorld } from '../app/serviceKit';
 
 type Statics = Record<string, unknown>;
 const sdkStatics = QuillmarSdk as unknown as Statics;

@@ -33,9 +33,9 @@ export async function platform(opts: PlatformOptions = {}) {
   const [driverMod, app, tools, scene, topics, gameConfig, userConfig, build, bridge, runtime, ui, sdk] =
     await Promise.all([
       import('../../src/host/headless/HeadlessDriver'),
-      import('../../src/core/App'),
+      import('../../src/app/App'),
       import('../../src/platform/wxTools'),
-      import('../../src/core/GameScene'),
+      import('../../src/app/GameScene'),
       import('../../src/core/MessageType'),
       import('../../src/data/GameConfig'),
       import('../../src/data/UserConfig'),
@@ -46,6 +46,7 @@ export async function platform(opts: PlatformOptions = {}) {
       import('../../src/platform/QuillmarSdk'),
     ]);
   const { GameConst } = await import('../../src/core/GameConst');
+  (await import('../../src/boot/wirePlatform')).wirePlatform();
   const { HeadlessDriver } = driverMod;
   const { App } = app;
   const { wxTools } = tools;

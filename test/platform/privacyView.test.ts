@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { boot } from '../core/bootKit';
+import { boot } from '../boot/bootKit';
 import type { Button } from '../../src/host/ui';
-import { UILayer } from '../../src/core/enums/UILayer';
+import { UILayer } from '../../src/app/UILayer';
 
 describe('the privacy dialog as a notice', () => {
   it.each([
@@ -21,7 +21,8 @@ describe('the privacy dialog as a notice', () => {
         false,
         true,
       ]);
-      const fight = App.FightSystem!;
+      const { FightSystem } = await import('../../src/battle/FightSystem');
+      const fight = FightSystem.from(App.FightSystem)!;
       expect(fight._isPause).toBe(pauses);
       b.driver.tapObject(dialog.goBack);
       expect(App.UIManager.getWindow('privacyView')).toBeNull();

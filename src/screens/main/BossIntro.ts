@@ -1,6 +1,6 @@
 import { FightSystem } from '../../battle/FightSystem';
-import { App } from '../../core/App';
-import type { DragonBonesArmature } from '../../core/DragonBonesArmature';
+import { App } from '../../app/App';
+import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
 import { ObjectPool } from '../../core/ObjectPool';
 import type { SpineAnimation } from '../../host/anim/SpineAnimation';
 import type { Group } from '../../host/ui';

@@ -1,6 +1,6 @@
-import { App } from '../../core/App';
-import { BaseView } from '../../core/BaseView';
-import { BtnTool } from '../../core/BtnTool';
+import { App } from '../../app/App';
+import { BaseView } from '../../app/BaseView';
+import { BtnTool } from '../../app/BtnTool';
 import { GameConfig } from '../../data/GameConfig';
 import { TouchType } from '../../host/events';
 import type { Button, Image } from '../../host/ui';

@@ -1,6 +1,6 @@
 import type { Role } from '../../battle/Role';
-import { App } from '../../core/App';
-import { UILayer } from '../../core/enums/UILayer';
+import { App } from '../../app/App';
+import { UILayer } from '../../app/UILayer';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { UserConfig } from '../../data/UserConfig';

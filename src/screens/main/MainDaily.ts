@@ -1,5 +1,5 @@
-import { App } from '../../core/App';
-import { UILayer } from '../../core/enums/UILayer';
+import { App } from '../../app/App';
+import { UILayer } from '../../app/UILayer';
 import { UserConfig } from '../../data/UserConfig';
 import { Host } from '../../host/Host';
 import { offlineReward } from './mainRules';

@@ -1,8 +1,8 @@
 import { Coin } from '../../battle/Coin';
 import { Mecha } from '../../battle/Mecha';
 import { SkillFactory } from '../../battle/SkillFactory';
-import { App } from '../../core/App';
-import { UILayer } from '../../core/enums/UILayer';
+import { App } from '../../app/App';
+import { UILayer } from '../../app/UILayer';
 import { GameConst, type MapPos } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
 import { UserConfig } from '../../data/UserConfig';
@@ -240,7 +240,7 @@ export class MainEffects {
     const units: UnitPower[] = [];
     for (let i = 0; i < UNIT_TYPES; i++) {
       const unlocked = !!uc.getPlantIsUnlock(i);
-      const hurt = unlocked ? (SkillFactory.getSkillData(i + 1, 1)?.hurt ?? 0) : 0;
+      const hurt = unlocked ? (SkillFactory.getSkillData(App.GameConfig, i + 1, 1)?.hurt ?? 0) : 0;
       units.push({ unlocked, hurt, star: uc.getPlantStarLv(i) ?? 1 });
     }
     return fightPower(units, uc.getFlantBasicLevel());

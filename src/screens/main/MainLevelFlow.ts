@@ -1,5 +1,5 @@
-import { App } from '../../core/App';
-import { UILayer } from '../../core/enums/UILayer';
+import { App } from '../../app/App';
+import { UILayer } from '../../app/UILayer';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';

@@ -1,4 +1,4 @@
-import { App } from '../../core/App';
+import { App } from '../../app/App';
 import { GameConfig } from '../../data/GameConfig';
 import { MovieClip, MovieClipDataFactory, SpineAnimation } from '../../host/anim';
 import type { AtlasFile, ClipFile, SpineFile } from '../../host/formats';

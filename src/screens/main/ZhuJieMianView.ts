@@ -1,15 +1,15 @@
 import { FightSysStatus } from '../../battle/FightSysStatus';
-import type { FightSystem } from '../../battle/FightSystem';
+import { FightSystem } from '../../battle/FightSystem';
 import type { mapScene } from '../../battle/mapScene';
-import { App } from '../../core/App';
-import { BaseView } from '../../core/BaseView';
-import { BtnTool } from '../../core/BtnTool';
-import type { DragonSpine } from '../../core/DragonSpine';
+import { App } from '../../app/App';
+import { BaseView } from '../../app/BaseView';
+import { BtnTool } from '../../app/BtnTool';
+import type { DragonSpine } from '../../app/DragonSpine';
 import { GameType } from '../../core/enums/GameType';
-import { UILayer } from '../../core/enums/UILayer';
+import { UILayer } from '../../app/UILayer';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
-import { GameScene } from '../../core/GameScene';
+import { GameScene } from '../../app/GameScene';
 import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
@@ -284,8 +284,9 @@ export class ZhuJieMianView extends BaseView {
   // ---------------------------------------------------------------------------------------------
   // Services
 
+  /** The registry's battle, as the battle floor builds it. */
   get fight(): FightSystem | undefined {
-    return App.FightSystem;
+    return FightSystem.from(App.FightSystem);
   }
 
   get map(): mapScene | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WALL_START } from '../../core/bootKit';
+import { WALL_START } from '../../boot/bootKit';
 import { board, savedGame, startMain, type MainGame } from './mainKit';
 
 async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}, stubs?: string[]) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WALL_START } from '../../core/bootKit';
+import { WALL_START } from '../../boot/bootKit';
 import { savedGame, startMain, type SaveSpec } from './mainKit';
 
 const DAY = 86400000;

@@ -53,7 +53,7 @@ describe('the fight power', () => {
   it('is 150 plus the unlocked units, shown and saved at start', async () => {
     const g = await atLevel(3);
     const { SkillFactory } = await import('../../../src/battle/SkillFactory');
-    const hurt = SkillFactory.getSkillData(1, 1)!.hurt;
+    const hurt = SkillFactory.getSkillData(g.App.GameConfig, 1, 1)!.hurt;
     expect(g.App.zhanli).toBeCloseTo(150 + hurt);
     expect(g.uc.getzhanli()).toBeCloseTo(150 + hurt);
     expect(g.main().zhanli.text).toBe(g.App.CommonUtils.getYi3(150 + hurt));

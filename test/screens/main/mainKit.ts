@@ -1,7 +1,7 @@
 import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
-import { boot, WALL_START } from '../../core/bootKit';
+import { boot, WALL_START } from '../../boot/bootKit';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
@@ -61,7 +61,7 @@ export async function startMain(opts: MainOptions = {}) {
   const { m, driver } = b;
   const opened: OpenedScreen[] = [];
   if (opts.stubs?.length) {
-    const { BaseView } = await import('../../../src/core/BaseView');
+    const { BaseView } = await import('../../../src/app/BaseView');
     for (const name of opts.stubs) {
       class Stub extends BaseView {
         override start(args: unknown[]): void {
@@ -73,6 +73,7 @@ export async function startMain(opts: MainOptions = {}) {
   }
   driver.startEntry('Main');
   const App = m.App;
+  const { FightSystem } = await import('../../../src/battle/FightSystem');
   await driver.until(
     () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
   );
@@ -88,10 +89,10 @@ export async function startMain(opts: MainOptions = {}) {
       return App.UserConfig;
     },
     get fight() {
-      return App.FightSystem!;
+      return FightSystem.from(App.FightSystem)!;
     },
     get map() {
-      return App.FightSystem!.getMapScene()!;
+      return FightSystem.from(App.FightSystem)!.getMapScene()!;
     },
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
@@ -113,12 +114,15 @@ export async function startMain(opts: MainOptions = {}) {
     },
     /** Stage position of a station (1-15 board, 16 on battle stations). */
     station(n: number): { x: number; y: number } {
-      const p = App.FightSystem!.getMapScene()!.getGrid(n - 1);
+      const p = FightSystem.from(App.FightSystem)!
+        .getMapScene()!
+        .getGrid(n - 1);
       return { x: p.x, y: p.y };
     },
     /** Living units as (id, slot, level), by slot. */
     units(): { id: number; slot: number; plantLevel: number }[] {
-      return App.FightSystem!.getAttacker()
+      return FightSystem.from(App.FightSystem)!
+        .getAttacker()
         .filter((r) => !r.isDie() && !r.getIsBox())
         .map((r) => ({ id: Number(r.getAvataID()), slot: r.getStation(), plantLevel: r.getRoleLevel() }))
         .sort((a, b) => a.slot - b.slot);

@@ -1,0 +1,78 @@
+import type { PublisherLink } from '../data/UserConfigLinks';
+import type { UserConfig } from '../data/UserConfig';
+import type { MovieClip } from '../host/anim/MovieClip';
+
+/*
+ * What the app floor calls of services that live on higher floors. Each is implemented up there
+ * (checked by `implements` or by the boot's plug) and plugged into the registry by the boot.
+ */
+
+/** The map scene: the battle's ground and the board's touch handling. */
+export interface MapSceneService {
+  initMap(): void;
+  regeditTouchEvent(): void;
+  unRegeditTouchEvent(): void;
+}
+
+/** The battle system. */
+export interface FightService {
+  /** Takes the map scene and starts the fight. */
+  init(map: MapSceneService): void;
+  setPause(pause: boolean): void;
+}
+
+/** Active skills and buffs: only the double-attack switch is reached from outside the battle. */
+export interface SkillService {
+  setSpeedUp(on: boolean): void;
+  getSpeedUp(): boolean;
+}
+
+/** The leaderboard with simulated players. */
+export interface RankService {
+  ranklevel(): number;
+}
+
+/** The platform adapter `wxTools` (a class of statics). */
+export interface PlatformAdapter {
+  AdSwitch: boolean;
+  update(): void;
+  setDefaultShare(): void;
+  wxGetAccountInfoSync(): void;
+  getSwitchState(): unknown;
+  sendtoOpendata(message: { command: string }): void;
+  loadSubpackage(): void;
+  closeBanner1(): void;
+  creatorBannerAd(placement: string): void;
+  showBanner(): void;
+  showVideoAd(adUnit: string, type: number): void;
+  /** The shell's answer to a rewarded video. */
+  onShowVideo(text: string): void;
+}
+
+/** The publisher facade (`QuillmarSdk`): the save's link and the remote settings the scene root reads. */
+export interface PublisherService extends PublisherLink {
+  /** Seconds between two banner rotations. */
+  readonly banner_reflush_time: number;
+  /** Truthy for a player the publisher counts as new. */
+  readonly isNewUser: number;
+  /** Days of the limited offer for a new player. */
+  readonly activities_time: number;
+}
+
+/** Loads a frame clip (atlas, clip, folder below the remote content folder) once and shares it. */
+export type ClipLoader = (atlas: string, clip: string, folder: string) => Promise<MovieClip>;
+
+/** What the boot plugs into the registry. Singletons are built on first use, once. */
+export interface AppPlugs {
+  /** The player's save, with its links to the rest of the game. */
+  UserConfig(): UserConfig;
+  FightSystem(): FightService;
+  SkillManager(): SkillService;
+  Rank(): RankService;
+  /** A new map scene for the battle to run on. */
+  mapScene(): MapSceneService;
+  wxTools: PlatformAdapter;
+  publisher: PublisherService;
+  /** The main screen's clip loader (`loadMovieClip` of `ZhuJieMianView`). */
+  loadMovieClip: ClipLoader;
+}

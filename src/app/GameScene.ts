@@ -1,0 +1,279 @@
+import { GameConfig } from '../data/GameConfig';
+import { UserConfig } from '../data/UserConfig';
+import { DisplayObject } from '../host/display/DisplayObject';
+import type { Stage } from '../host/display/Stage';
+import { Resources } from '../host/Resources';
+import { Group } from '../host/ui';
+import { App } from './App';
+import type { MapSceneService } from './AppServices';
+import { GameType } from '../core/enums/GameType';
+import { UILayer } from './UILayer';
+import { GameConst } from '../core/GameConst';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+
+/** The battle's nominal frame; the global clock counts it once per frame, whatever the real time. */
+const TIME_STEP = 16.7;
+const AD_CARD_TIME = 120;
+const FAN_PAI_CD_TIME = 600;
+const FREE_CD_TIME = 43200;
+const WEEK_SECONDS = 604800;
+const LAYER_ORDER: readonly UILayer[] = [
+  UILayer.LAYER_MAP,
+  UILayer.LAYER_UI,
+  UILayer.LAYER_TOP,
+  UILayer.LAYER_Banner,
+];
+
+/**
+ * The scene root: the layers on the stage, the start of the game once the loading screen hands
+ * over, and the one-second global clock that runs the game's second-based countdowns.
+ */
+export class GameScene {
+  /** Fight mode; `KaPai` is never entered. */
+  static gameMode: GameType = GameType.Normal;
+  /** Seconds left of the limited-offer countdown. */
+  static t = 0;
+  static AdCardSwitch = false;
+  static AdCardTime = AD_CARD_TIME;
+  static isCD = false;
+  static FanPaiCDTime = FAN_PAI_CD_TIME;
+  static isDaoJiShi = false;
+  static FreeCDTime = FREE_CD_TIME;
+
+  rootLayer: Group | null = null;
+  readonly _layers = new Map<UILayer, Group>();
+  _mapscene: MapSceneService | null = null;
+  /** Milliseconds counted toward the next tick of the global clock. */
+  temp = 0;
+  /** Banner rotations so far. */
+  sum1 = 0;
+  readonly stage: Stage;
+
+  constructor() {
+    this.stage = App.stage;
+  }
+
+  /**
+   * Builds the game: layers, tables, save, battle, main screen, clock, sound switches. Returns
+   * false, with the cause logged, when the tables or the save cannot be had; the start then stops.
+   */
+  init(): boolean {
+    const root = new Group();
+    root.name = 'rootLayer';
+    this.rootLayer = root;
+    this.stage.addChild(root);
+    root.touchEnabled = true;
+    for (const layer of LAYER_ORDER) this.addLayer(layer);
+    this.fit();
+    App.MessageCenter.addListener(MessageType.WindowResize, this.fit, this);
+
+    try {
+      App.GameConfig.Load(Resources.getRes('mygame_json'));
+    } catch (e) {
+      Log.error('GameScene: the game tables could not be loaded:', e);
+      return false;
+    }
+    const uc = App.UserConfig;
+    try {
+      uc.Load();
+      uc.save();
+      // Written back at once, even when writes are otherwise batched to once a frame.
+      uc.flush();
+    } catch (e) {
+      Log.error('GameScene: the save could not be loaded:', e);
+      return false;
+    }
+    // A new save starts with a placeholder unit record; the battle must not restore it.
+    const placed = uc.getPlantData();
+    if (placed.length > 0 && placed[0].id === -1) placed.splice(0, 1);
+
+    if (!this.createFightSystem(GameType.Normal)) return false;
+    this.GlobalTiming();
+    App.SoundManager.setEffectOn(uc.getyinxiao());
+    App.SoundManager.setBgOn(uc.getbejing());
+    return true;
+  }
+
+  getLayer(layer: UILayer): Group | null {
+    return this._layers.get(layer) ?? null;
+  }
+
+  /** A full-size layer under the root; it takes no touches itself, its children do. */
+  addLayer(layer: UILayer): void {
+    if (!this.rootLayer || this._layers.has(layer)) return;
+    const g = new Group();
+    g.name = UILayer[layer];
+    g.touchEnabled = false;
+    g.touchChildren = true;
+    g.width = this.stage.stageWidth;
+    g.height = this.stage.stageHeight;
+    this.rootLayer.addChild(g);
+    this._layers.set(layer, g);
+  }
+
+  /** The map scene on the map layer, the battle on it, then the main screen on the UI layer. */
+  /** False when the battle cannot be built (logged); the start then stops. */
+  createFightSystem(mode: GameType = GameType.Normal): boolean {
+    GameScene.gameMode = mode;
+    try {
+      const map = App.newMapScene();
+      if (map) {
+        if (map instanceof DisplayObject) this.getLayer(UILayer.LAYER_MAP)?.addChild(map);
+        map.initMap();
+        this._mapscene = map;
+      } else {
+        App.missing('mapScene');
+      }
+    } catch (e) {
+      // No level record or map for the level: the battle cannot start.
+      Log.error('GameScene: the map scene could not be built:', e);
+      return false;
+    }
+    const fight = App.FightSystem;
+    if (fight && this._mapscene) fight.init(this._mapscene);
+    else if (!fight) App.missing('FightSystem');
+    App.UIManager.open('ZhuJieMianView', false, this.getLayer(UILayer.LAYER_UI));
+    return true;
+  }
+
+  /** Board touch on again (popups call it when they close); fight mode `Normal` only. */
+  regeditMapTouch(): void {
+    if (GameScene.gameMode === GameType.Normal && this._mapscene) this._mapscene.regeditTouchEvent();
+  }
+
+  /** Board touch off (popups call it when they open). */
+  unRegeditMapTouch(): void {
+    if (this._mapscene) this._mapscene.unRegeditTouchEvent();
+  }
+
+  /** Touch on the main screen's root group, while the main screen is open. */
+  uiTouchSwitch(flag: boolean): void {
+    const main = App.UIManager.getWindow('ZhuJieMianView') as unknown as {
+      rootSwitch?(f: boolean): void;
+    } | null;
+    main?.rootSwitch?.(flag);
+  }
+
+  /** Restores the saved countdowns less the whole seconds spent away, then starts the clock. */
+  GlobalTiming(): void {
+    const uc = App.UserConfig;
+    const away = Math.floor(UserConfig.leaveTime / 1000);
+
+    const free = uc.getFreeCDTime() - away;
+    GameScene.isDaoJiShi = free > 0;
+    GameScene.FreeCDTime = free > 0 ? free : FREE_CD_TIME;
+
+    const fanPai = uc.getFanPaiCDTime() - away;
+    GameScene.isCD = fanPai > 0;
+    GameScene.FanPaiCDTime = fanPai > 0 ? fanPai : FAN_PAI_CD_TIME;
+
+    if (uc.getHuoDongDaoJiShi()) {
+      GameScene.t = uc.getHuoDongDaoJiShiDay() - away;
+      if (GameScene.t <= 0) this.armLimitedOffer();
+    } else {
+      this.armLimitedOffer();
+    }
+
+    App.TimerManager.doFrame(1, 0, this.countDown, this);
+  }
+
+  /** Per frame: one nominal frame counted; a tick per 1000 counted ms. */
+  countDown(_elapsed: number): void {
+    this.temp += TIME_STEP;
+    if (this.temp >= 1000) {
+      this.temp = 0;
+      this.globalTime(1);
+    }
+  }
+
+  /** One counted second. */
+  globalTime(_seconds: number): void {
+    const uc = App.UserConfig;
+    const bus = App.MessageCenter;
+
+    if (uc.getHuoDongDaoJiShi()) {
+      GameScene.t -= 1;
+      if (GameScene.t <= 0) {
+        GameScene.t = 0;
+        uc.setHuoDongDaoJiShi(false);
+      }
+      uc.setHuoDongDaoJiShiDay(GameScene.t);
+    }
+
+    if (uc.getUnlimitGoldTime() > 0) uc.setUnlimitGoldTime(1, true);
+
+    if (GameScene.AdCardSwitch) {
+      GameScene.AdCardTime -= 1;
+      bus.dispatch(MessageType.msgAdCardState);
+      if (GameScene.AdCardTime <= 0) {
+        GameScene.AdCardTime = AD_CARD_TIME;
+        GameScene.AdCardSwitch = false;
+        bus.dispatch(MessageType.msgAdCardState);
+      }
+    }
+
+    if (GameScene.isCD) {
+      GameScene.FanPaiCDTime -= 1;
+      uc.setFanPaiCDTime();
+      bus.dispatch(MessageType.msgFanPaiState);
+      if (GameScene.FanPaiCDTime <= 0) {
+        GameScene.FanPaiCDTime = FAN_PAI_CD_TIME;
+        GameScene.isCD = false;
+        bus.dispatch(MessageType.msgFanPaiState);
+      }
+    }
+
+    if (GameScene.isDaoJiShi) {
+      GameScene.FreeCDTime -= 1;
+      uc.setFreeCDTime();
+      bus.dispatch(MessageType.msgFreeZhuanPanState);
+      if (GameScene.FreeCDTime <= 0) {
+        GameScene.FreeCDTime = FREE_CD_TIME;
+        GameScene.isDaoJiShi = false;
+        bus.dispatch(MessageType.msgFreeZhuanPanState);
+      }
+    }
+
+    if (GameConfig.BannerFlushSwitch) {
+      GameConfig.BannerTime += 1;
+      const publisher = App.publisher;
+      if (publisher && GameConfig.BannerTime >= publisher.banner_reflush_time) {
+        GameConfig.BannerTime = 0;
+        this.sum1 += 1;
+        const wx = App.wxTools;
+        if (wx) {
+          wx.closeBanner1();
+          wx.creatorBannerAd(this.sum1 % 2 === 0 ? GameConst.WXBanner2 : GameConst.WXBanner);
+          wx.showBanner();
+        } else {
+          App.missing('wxTools');
+        }
+      }
+    }
+  }
+
+  /** A fresh limited-offer countdown of full length, stored in the save. */
+  private armLimitedOffer(): void {
+    const uc = App.UserConfig;
+    const publisher = App.publisher;
+    const seconds = publisher?.isNewUser ? 24 * publisher.activities_time * 3600 : WEEK_SECONDS;
+    uc.setHuoDongDaoJiShi(true);
+    uc.setHuoDongDaoJiShiDay(seconds);
+    GameScene.t = seconds;
+  }
+
+  /** Root and layers follow the stage size. */
+  private fit(): void {
+    const w = this.stage.stageWidth;
+    const h = this.stage.stageHeight;
+    if (this.rootLayer) {
+      this.rootLayer.width = w;
+      this.rootLayer.height = h;
+    }
+    for (const g of this._layers.values()) {
+      g.width = w;
+      g.height = h;
+    }
+  }
+}

@@ -1,0 +1,166 @@
+import type { Container } from '../host/display/Container';
+import { App } from './App';
+import { BaseView } from './BaseView';
+import { ClassRegistry } from '../core/ClassRegistry';
+import { Log } from '../core/Log';
+import { MessageType } from '../core/MessageType';
+import { ObjectPool } from '../core/ObjectPool';
+
+type Hook = 'awake' | 'start' | 'onClose';
+
+/**
+ * The screen stack, bottom first. A screen class is built the first time it is opened, pooled
+ * under its class name when closed and reused. Screens are resized to the stage on every
+ * `WindowResize`.
+ */
+export class UIManager {
+  readonly uiStack: BaseView[] = [];
+
+  constructor() {
+    App.MessageCenter.addListener(MessageType.WindowResize, this.onResize, this);
+  }
+
+  /**
+   * Opens a screen on `parent`. An open screen of that class (unless duplicates are allowed) is
+   * moved to the top and started again; otherwise a pooled one is reused or a new one built.
+   */
+  open(
+    className: string,
+    hidePrevious: boolean,
+    parent: Container | null | undefined,
+    allowDuplicate = false,
+    ...args: unknown[]
+  ): void {
+    if (!parent) {
+      Log.error(`UIManager: no parent to open ${className} on; skipped`);
+      return;
+    }
+    if (!allowDuplicate) {
+      const i = this.uiStack.findIndex((v) => v.getClassName() === className);
+      if (i >= 0) {
+        const view = this.uiStack[i];
+        view.setVisible(true);
+        view.removeFromParent();
+        view.addToParent(parent);
+        this.run(view, 'start', args);
+        this.uiStack.splice(i, 1);
+        this.uiStack.push(view);
+        return;
+      }
+    }
+    let view = ObjectPool.tryPop<BaseView>(className);
+    if (view) {
+      view.addToParent(parent);
+      this.run(view, 'start', args);
+      view.changeSize(App.stage.stageWidth, App.stage.stageHeight);
+      view.setVisible(true);
+    } else {
+      view = this.build(className);
+      if (!view) return;
+      view.setClassName(className);
+      view.addToParent(parent);
+      // Skin parts exist before `awake`, also on a parent that is not on the stage yet.
+      view.ensureCreated();
+      this.run(view, 'awake', args);
+      this.run(view, 'start', args);
+    }
+    if (hidePrevious && this.uiStack.length > 0) this.uiStack[this.uiStack.length - 1].setVisible(false);
+    this.uiStack.push(view);
+  }
+
+  /** Closes the top-most open screen of that class; with `showPrevious` the one below is shown and started. */
+  close(className: string, showPrevious = true, ...args: unknown[]): void {
+    let i = this.uiStack.length - 1;
+    while (i >= 0 && this.uiStack[i].getClassName() !== className) i--;
+    if (i < 0) return;
+    const view = this.uiStack[i];
+    const below = i > 0 ? this.uiStack[i - 1] : null;
+    this.retire(view);
+    if (showPrevious && below) {
+      below.setVisible(true);
+      this.run(below, 'start', args);
+    }
+    const j = this.uiStack.indexOf(view);
+    if (j >= 0) this.uiStack.splice(j, 1);
+  }
+
+  /** Shows and starts the bottom-most screen of that class and closes every screen above it. */
+  clearTo(className: string, ...args: unknown[]): void {
+    const i = this.uiStack.findIndex((v) => v.getClassName() === className);
+    if (i < 0) return;
+    const view = this.uiStack[i];
+    view.setVisible(true);
+    this.run(view, 'start', args);
+    const above = this.uiStack.splice(i + 1);
+    for (let k = above.length - 1; k >= 0; k--) this.retire(above[k]);
+  }
+
+  /** Closes every open screen, bottom first. */
+  clear(): void {
+    const all = this.uiStack.splice(0);
+    for (const view of all) this.retire(view);
+  }
+
+  /** The top-most open screen of that class, or null. */
+  getWindow(className: string): BaseView | null {
+    for (let i = this.uiStack.length - 1; i >= 0; i--) {
+      if (this.uiStack[i].getClassName() === className) return this.uiStack[i];
+    }
+    return null;
+  }
+
+  isTopView(view: BaseView): boolean {
+    return this.uiStack.length > 0 && this.uiStack[this.uiStack.length - 1] === view;
+  }
+
+  isTopViewName(className: string): boolean {
+    return this.uiStack.length > 0 && this.uiStack[this.uiStack.length - 1].getClassName() === className;
+  }
+
+  isMainUiTop(): boolean {
+    return this.uiStack.length === 1;
+  }
+
+  private onResize(): void {
+    const stage = App.stage;
+    if (!stage) return;
+    for (const view of this.uiStack) view.changeSize(stage.stageWidth, stage.stageHeight);
+  }
+
+  /** A new screen of a registered class; a name that names no screen is logged and skipped. */
+  private build(className: string): BaseView | null {
+    if (!ClassRegistry.get(className)) {
+      Log.warn(`UIManager: no screen registered as "${className}"; not opened`);
+      return null;
+    }
+    let obj: object;
+    try {
+      obj = ObjectPool.popNew(className);
+    } catch (e) {
+      Log.error(`UIManager: ${className} could not be built:`, e);
+      return null;
+    }
+    if (!(obj instanceof BaseView)) {
+      Log.error(`UIManager: "${className}" is not a screen; not opened`);
+      return null;
+    }
+    return obj;
+  }
+
+  /** onClose, detached, back to the pool. */
+  private retire(view: BaseView): void {
+    this.run(view, 'onClose', []);
+    view.removeFromParent();
+    ObjectPool.push(view);
+  }
+
+  // A screen's hook that throws is logged; the stack stays consistent.
+  private run(view: BaseView, hook: Hook, args: unknown[]): void {
+    try {
+      if (hook === 'onClose') view.onClose();
+      else view[hook](args);
+    } catch (e) {
+      Log.error(`UIManager: ${view.getClassName()}.${hook} failed:`, e);
+    }
+  }
+}

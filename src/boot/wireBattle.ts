@@ -1,0 +1,19 @@
+import { App } from '../app/App';
+import { FightSystem } from '../battle/FightSystem';
+import { mapScene } from '../battle/mapScene';
+
+/** The registry's battle, which the map scenes and the skill list belong to. */
+function battle(): FightSystem {
+  const fight = FightSystem.from(App.FightSystem);
+  if (!fight) throw new Error('wireBattle: the registry holds no FightSystem');
+  return fight;
+}
+
+/** Plugs the battle, its skill list and its map scenes into the registry. */
+export function wireBattle(): void {
+  App.plugIn({
+    FightSystem: () => new FightSystem(),
+    SkillManager: () => battle().skills,
+    mapScene: () => new mapScene(null, battle()),
+  });
+}
