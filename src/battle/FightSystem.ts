@@ -10,6 +10,7 @@ import type { SavedUnitSource } from '../data/UserConfig';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
+import { extraAttackOf } from './economy';
 import { FightCommand } from './FightCommand';
 import { FightSysStatus } from './FightSysStatus';
 import type { mapScene } from './mapScene';
@@ -498,12 +499,7 @@ export class FightSystem implements SkillBattle, FightService {
 
   /** 0, or the level's hidden attack band index plus 2. */
   extraAttack(): number {
-    const level = App.UserConfig.getLevel();
-    const bands = GameConst.HideAttackLevel;
-    for (let k = 0; k < bands.length; k++) {
-      if (level >= bands[k][0] && level <= bands[k][1]) return k + 2;
-    }
-    return 0;
+    return extraAttackOf(App.UserConfig.getLevel());
   }
 
   /**

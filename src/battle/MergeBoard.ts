@@ -9,6 +9,17 @@ import type { DisplayObject } from '../host/display/DisplayObject';
 import { TouchType, type TouchEvent } from '../host/events';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
+import {
+  countMerge,
+  decideDrop,
+  mayPickUp,
+  mergeResult,
+  sameKind,
+  trashCanShows,
+  type MergeResult,
+  type Occupant,
+  type Tutorial,
+} from './boardRules';
 import type { FightSystem } from './FightSystem';
 import type { Role } from './Role';
 
@@ -17,12 +28,6 @@ const TOUCH_GAP_MS = 500;
 /** Stations farther than 2000 px from a point are never its nearest. */
 const NEAREST_LIMIT_SQ = 4_000_000;
 const MERGE_SPAWN_MS = 350;
-const FIRST_TRASH_LEVEL = 3;
-const LEVEL_25 = 25;
-/** Task positions counted by a merge. */
-const DAILY_MERGE = 2;
-const ACHIEVE_MERGE = 13;
-const ACHIEVE_LEVEL_25 = 8;
 
 /** What the board's touch handling needs of the map scene. */
 export interface BoardScene {
@@ -49,11 +54,6 @@ export interface BoardScene {
   getLaJiTongShow(): boolean;
   getGarbageCan(): Bitmap | null;
   playMergJumpEffect(station: number, typeId: number): void;
-}
-
-/** Two units of the same type at the same level. */
-export function sameKind(a: Role, b: Role): boolean {
-  return a.getAvataID() === b.getAvataID() && a.getRoleLevel() === b.getRoleLevel();
 }
 
 /** The station nearest to a map point (lower number on a tie), or 0 when none lies within 2000 px. */
@@ -91,8 +91,6 @@ export function hitsRole(
   return dx * dx + dy * dy <= r * r;
 }
 
-type Drop = 'done' | 'refused';
-
 /** Whether a stage point lies on the stage; a drag held by the pointer can end beyond it. */
 function onStage(x: number, y: number): boolean {
   const stage = App.stage;
@@ -100,10 +98,10 @@ function onStage(x: number, y: number): boolean {
 }
 
 /**
- * The merge board's touch handling: picking a unit up, dragging it over the map and deciding
- * the drop (move, merge, swap, sale on the trash can or return); loot-box taps; the tutorial's
- * limits; the count of merges toward the extra-upgrade offer. Listens on the scene root, so every
- * touch of the game reaches it while it is on.
+ * The merge board's touch handling: picking a unit up, dragging it over the map and carrying out
+ * the drop that the board rules decide (move, merge, swap, sale on the trash can or return);
+ * loot-box taps; the count of merges toward the extra-upgrade offer. Listens on the scene root,
+ * so every touch of the game reaches it while it is on.
  */
 export class MergeBoard {
   private held: Role | null = null;
@@ -119,11 +117,6 @@ export class MergeBoard {
   /** The unit held by a drag, or null. */
   getCurSel(): Role | null {
     return this.held;
-  }
-
-  /** The station the held unit hovers over, or 0. */
-  getHoverStation(): number {
-    return this.hover;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -204,7 +197,7 @@ export class MergeBoard {
     const s = nearestStation(p.x, p.y);
     if (s === 0) return;
     let unit = this.unitOn(s);
-    if (unit && !this.mayPickUp(s)) unit = null;
+    if (unit && !mayPickUp(s, this.tutorial())) unit = null;
     if (!unit || !hitsRole(unit, p.x, p.y)) return;
     if (unit.getIsBox()) {
       this.openBox(unit, s);
@@ -226,7 +219,7 @@ export class MergeBoard {
     }
     const scene = this.scene;
     const fight = this.scene.fight;
-    if (!fight.isGuideState() && App.UserConfig.getLevel() >= FIRST_TRASH_LEVEL) {
+    if (trashCanShows(App.UserConfig.getLevel(), fight.isGuideState())) {
       if (!scene.getLaJiTongShow()) {
         scene.setGarbageVisible(true);
         App.MessageCenter.dispatch(MessageType.msgShowBottomUi, 0);
@@ -254,7 +247,7 @@ export class MergeBoard {
     }
 
     for (const u of fight.getAttacker()) {
-      if (!u.getIsBox() && !u.isDie() && sameKind(u, held)) scene.setMergeMarker(u.getStation(), true);
+      if (sameKind(u, held)) scene.setMergeMarker(u.getStation(), true);
     }
     scene.setMergeMarker(own, false);
   }
@@ -284,11 +277,45 @@ export class MergeBoard {
     held.setCanAttack(true);
     this.hideUnitMarkers(held);
 
-    let result: Drop = 'done';
-    // Released off the game area: over no station and off the trash can, so the unit goes back.
-    if (!cancel && !onStage(e.stageX, e.stageY)) this.putBack(held);
-    else result = d > 0 && this.stationUnder(held, d) ? this.dropOn(held, d) : this.dropOff(held);
-    if (result === 'refused') return;
+    const station = d > 0 && this.stationUnder(held, d) ? d : 0;
+    const on = station > 0 ? this.unitOn(station) : null;
+    const merged = on && on !== held ? mergeResult(held, on) : null;
+    const action = decideDrop({
+      // Released off the game area: over no station and off the trash can, so the unit goes back.
+      onStage: cancel || onStage(e.stageX, e.stageY),
+      station,
+      occupant: this.occupant(held, station, on, merged),
+      level: held.getRoleLevel(),
+      overCan: station === 0 && this.overCan(held),
+      tutorial: this.tutorial(),
+    });
+    switch (action) {
+      case 'move':
+        this.place(held, station);
+        break;
+      case 'tutorialMove':
+        this.place(held, station);
+        App.UserConfig.setGuideStep();
+        App.MessageCenter.dispatch(MessageType.XinShouWenZiTiShi);
+        break;
+      case 'merge':
+        if (on && merged) this.merge(held, on, station, merged);
+        break;
+      case 'swap':
+        if (on) this.swap(held, on, station);
+        break;
+      case 'sell':
+        this.sell(held);
+        break;
+      case 'putBack':
+        this.putBack(held);
+        break;
+      case 'refuse':
+        // A merge the tutorial does not allow ends the touch: no save, no hint.
+        this.putBack(held);
+        this.held = null;
+        return;
+    }
 
     const fight = this.scene.fight;
     fight.setSaveData(true);
@@ -305,77 +332,56 @@ export class MergeBoard {
   // ---------------------------------------------------------------------------------------------
   // Drops
 
-  private dropOn(h: Role, d: number): Drop {
+  /** What holds the drop station, for the drop rule. */
+  private occupant(h: Role, d: number, r: Role | null, merged: MergeResult | null): Occupant {
+    if (d === 0) return 'free';
+    // A unit still to appear there (a merge result, a purchase, a box) holds the station.
+    if (!r) return this.isPending(d) ? 'pending' : 'free';
+    if (r === h) return 'self';
+    if (r.getIsBox()) return 'box';
+    return merged ? 'same' : 'other';
+  }
+
+  /** The trash can showed during this drag and the unit's figure meets it on the visible main screen. */
+  private overCan(h: Role): boolean {
+    const can = this.scene.getGarbageCan();
+    const figure = h.getRoleContainer();
+    const main = App.UIManager.getWindow('ZhuJieMianView');
+    return !!(
+      this.canShown &&
+      can &&
+      figure &&
+      main &&
+      main.getVisible() &&
+      App.CommonUtils.hitTest(can, figure)
+    );
+  }
+
+  /** The two units change stations and labels. */
+  private swap(h: Role, r: Role, d: number): void {
     const scene = this.scene;
-    const fight = this.scene.fight;
     const o = h.getStation();
-    const r = this.unitOn(d);
-    if (r && r.getIsBox()) {
-      this.putBack(h);
-      return 'done';
-    }
-    if (!r || r === h) {
-      // A unit still to appear there (a merge result, a purchase, a box) holds the station.
-      if (!r && this.isPending(d)) {
-        this.putBack(h);
-        return 'done';
-      }
-      const level = App.UserConfig.getLevel();
-      if (fight.isGuideState() && (level === 1 || level === 2)) {
-        if (h.getRoleLevel() === 3 && d === BOARD_SLOTS + 1) {
-          this.place(h, d);
-          App.UserConfig.setGuideStep();
-          App.MessageCenter.dispatch(MessageType.XinShouWenZiTiShi);
-        } else {
-          this.putBack(h);
-        }
-        return 'done';
-      }
-      this.place(h, d);
-      return 'done';
-    }
-    if (sameKind(r, h)) return this.merge(h, r, d);
-    if (fight.isGuideState()) {
-      this.putBack(h);
-      return 'done';
-    }
     scene.displayLevel(d, h.getRoleLevel());
     scene.displayLevel(o, r.getRoleLevel());
     scene.displayArrows(o, false);
     if (r.getAvataID() === h.getAvataID()) scene.displayArrows(d, false);
     r.changeStation(o);
     h.changeStation(d);
-    return 'done';
   }
 
-  private dropOff(h: Role): Drop {
-    const scene = this.scene;
-    const can = scene.getGarbageCan();
-    const figure = h.getRoleContainer();
-    const main = App.UIManager.getWindow('ZhuJieMianView');
-    if (this.canShown && can && figure && main && main.getVisible() && App.CommonUtils.hitTest(can, figure)) {
-      const o = h.getStation();
-      scene.hideLevel(o);
-      scene.setMergeMarker(o, false);
-      h.death(false);
-      return 'done';
-    }
-    this.putBack(h);
-    return 'done';
+  /** Sold on the trash can: the unit's death refunds part of its price. */
+  private sell(h: Role): void {
+    const o = h.getStation();
+    this.scene.hideLevel(o);
+    this.scene.setMergeMarker(o, false);
+    h.death(false);
   }
 
-  private merge(h: Role, r: Role, d: number): Drop {
+  /** Both units go; the merged one is queued on R's station, 350 ms of fight later. */
+  private merge(h: Role, r: Role, d: number, result: MergeResult): void {
     const fight = this.scene.fight;
-    const uc = App.UserConfig;
-    const guide = fight.isGuideState();
-    if (guide && !this.mayMergeOn(r.getStation())) {
-      this.putBack(h);
-      this.held = null;
-      return 'refused';
-    }
     const scene = this.scene;
-    const level = r.getRoleLevel() + 1;
-    const typeId = Number(r.getAvataID());
+    const { level, typeId } = result;
     scene.plantLv = level;
     scene.plantId = typeId;
     scene.plantStation = d;
@@ -384,12 +390,9 @@ export class MergeBoard {
     h.death(true);
     fight.addPlantCommand(typeId, d, level, MERGE_SPAWN_MS);
     scene.playMergJumpEffect(d, typeId);
-    uc.setDailyTaskValue(DAILY_MERGE);
-    uc.setAchieveTaskValue(ACHIEVE_MERGE);
-    if (level === LEVEL_25) uc.setAchieveTaskValue(ACHIEVE_LEVEL_25);
+    countMerge(App.UserConfig, result);
     App.SoundManager.playEffect('hecheng_mp3');
-    if (!guide && QuillmarSdk.aditional_up !== 0) scene.mergeSum++;
-    return 'done';
+    if (!fight.isGuideState() && QuillmarSdk.aditional_up !== 0) scene.mergeSum++;
   }
 
   /** Every tenth manual merge (by default) of the run offers an extra upgrade of its result. */
@@ -418,51 +421,20 @@ export class MergeBoard {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Tutorial limits
-
-  /** Which stations' units the tutorial lets the player pick up. */
-  private mayPickUp(s: number): boolean {
-    const fight = this.scene.fight;
-    if (!fight.isGuideState()) return true;
-    const uc = App.UserConfig;
-    const level = uc.getLevel();
-    if (level === 1) {
-      switch (uc.getGuideStep()) {
-        case 4:
-          return s === 1;
-        case 5:
-          return s === 3;
-        case 6:
-          return s === 2;
-        default:
-          return true;
-      }
-    }
-    if (level === 2) return s === this.scene.guideTarget;
-    return true;
-  }
-
-  /** Which station the tutorial lets a merge happen on. */
-  private mayMergeOn(s: number): boolean {
-    const uc = App.UserConfig;
-    const level = uc.getLevel();
-    if (level === 1) {
-      switch (uc.getGuideStep()) {
-        case 4:
-          return s === 2;
-        case 5:
-        case 6:
-          return s === 4;
-        default:
-          return true;
-      }
-    }
-    if (level === 2) return s === this.scene.guideTarget2;
-    return true;
-  }
-
-  // ---------------------------------------------------------------------------------------------
   // Helpers
+
+  /** The tutorial being played, as the board rules read it; null outside the tutorial levels. */
+  private tutorial(): Tutorial | null {
+    if (!this.scene.fight.isGuideState()) return null;
+    const uc = App.UserConfig;
+    const scene = this.scene;
+    return {
+      level: uc.getLevel(),
+      step: uc.getGuideStep(),
+      target: scene.guideTarget,
+      target2: scene.guideTarget2,
+    };
+  }
 
   private toMap(stageX: number, stageY: number): MapPos {
     const p = this.scene.getMapLayer().globalToLocal(stageX, stageY);

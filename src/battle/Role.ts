@@ -6,7 +6,6 @@ import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
-import type { roleItem } from '../data/GameTableRecords';
 import type { ArmatureEvent } from '../host/anim';
 import { Bitmap } from '../host/display/Bitmap';
 import { Container } from '../host/display/Container';
@@ -17,6 +16,7 @@ import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
+import { killGold, saleRefund, unitFlySpeed, unitHurt, vipGoldRate } from './economy';
 import { eightDirs, pickEightDir } from './EightDirs';
 import { RoleAttri } from './RoleAttri';
 import { RoleState } from './RoleState';
@@ -157,7 +157,6 @@ export class Role implements SkillTarget {
   readonly _dir: MapPos = { x: 1, y: 0 };
 
   private scene: RoleScene | null;
-  private record: roleItem | undefined;
   private readonly roleContainer = new Container();
   private readonly scaleContainer = new Container();
   private armature: DragonBonesArmature | null = null;
@@ -208,7 +207,6 @@ export class Role implements SkillTarget {
       Log.debug('roleid ' + id + '不存在');
       return;
     }
-    this.record = rec;
     const a = new RoleAttri();
     a.resid = rec.id;
     a.typeID = rec.typeID;
@@ -386,13 +384,8 @@ export class Role implements SkillTarget {
     const type = Number(a.typeID);
     const star = uc.getPlantStarLv(type - 1) ?? 1;
     const base = uc.getFlantBasicLevel();
-    const h = data.hurt;
-    let hurt = h * Math.pow(1 + GameConst.SkillRate, this._level - 1);
-    if (star >= 2) {
-      hurt += h * Math.pow(1 + GameConst.SkillRate, base - 1) * Math.pow(1 + GameConst.UpStarRate, star - 1);
-    }
-    data.hurt = hurt;
-    data.flySpeed = data.flySpeed * (1 + (star - 1) * GameConst.SkillRate);
+    data.hurt = unitHurt(data.hurt, this._level, star, base);
+    data.flySpeed = unitFlySpeed(data.flySpeed, star);
     this._attackDis = data.distance;
   }
 
@@ -639,27 +632,26 @@ export class Role implements SkillTarget {
     if (this.bloodBar) this.bloodBar.visible = false;
     this._status = RoleState.RoleDie;
     if (forced) return;
-    const level = App.UserConfig.getLevel();
-    const band = Math.floor((level - 1) / 5);
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
     if (this._isattack) {
       this._deathTime = SALE_FADE_S;
-      Role.addGlod(0.5 * (GameConst.PlantPrice + 2 * band));
+      Role.addGlod(saleRefund(level));
       return;
     }
     this._deathTime = KILL_FADE_S;
-    const uc = App.UserConfig;
-    let gold = GameConst.MasterPrice + band;
+    const boss = this.isBoss();
     uc.addTaskValue(0);
-    if (this.isBoss()) {
+    if (boss) {
       uc.addTaskValue(1);
-      gold *= GameConst.BossPriceRate;
       App.SoundManager.playEffect('bosssiwang_mp3');
     }
+    let rate: number | undefined;
     if (App.isDoubleGlod) {
       const vip = uc.getVipLevel();
-      const rate = vip >= 5 ? (App.GameConfig.getVipData()[vip]?.doubleGold ?? 1) : 1;
-      gold = 2 * gold * rate;
+      rate = vipGoldRate(vip, App.GameConfig.getVipData()[vip]?.doubleGold);
     }
+    const gold = killGold(level, boss, rate);
     App.AddGlod = gold;
     this.addGoldCoinEffect2(gold);
     this.playDeathAnim();
@@ -814,11 +806,6 @@ export class Role implements SkillTarget {
     return this._attribute?.typeID ?? '';
   }
 
-  /** Role id (table row id), 0 without a record. */
-  getRoleId(): number {
-    return this._attribute?.resid ?? 0;
-  }
-
   isAttack(): boolean {
     return this._isattack;
   }
@@ -888,11 +875,6 @@ export class Role implements SkillTarget {
 
   get AttackDis(): number {
     return this._attackDis;
-  }
-
-  /** The table row this role was made from. */
-  getRecord(): roleItem | undefined {
-    return this.record;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { Log } from '../core/Log';
 import { Bullet } from './Bullet';
 import { aimDirection } from './EightDirs';
 import { SkillData } from './SkillData';
-import { SkillDamage } from './SkillDamage';
+import { hitDamage } from './economy';
 import { SkillStatus } from './SkillStatus';
 import type { SkillLinks, SkillTarget } from './SkillTarget';
 
@@ -104,7 +104,7 @@ export class Skill {
 
     const { battle, tables, save } = this.links;
     const speedUp = this.runner.isSpeedUp;
-    this._damage = SkillDamage.hitDamage(
+    this._damage = hitDamage(
       data.hurt,
       save.getLevel(),
       battle.extraAttack(),

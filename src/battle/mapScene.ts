@@ -17,6 +17,7 @@ import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
+import { sameKind } from './boardRules';
 import type { FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
@@ -386,12 +387,7 @@ export class mapScene extends Container implements RoleScene {
         if (b.getStation() > BOARD_SLOTS || b.getIsBox()) continue;
         this.setMergeMarker(a.getStation(), false);
         this.setMergeMarker(b.getStation(), false);
-        if (
-          !a.isDie() &&
-          !b.isDie() &&
-          a.getAvataID() === b.getAvataID() &&
-          a.getRoleLevel() === b.getRoleLevel()
-        ) {
+        if (sameKind(a, b)) {
           this.setMergeMarker(a.getStation(), true);
           this.setMergeMarker(b.getStation(), true);
           return;
@@ -620,10 +616,6 @@ export class mapScene extends Container implements RoleScene {
 
   getMapLayer(): Container {
     return this.mapLayer;
-  }
-
-  getSlotLayer(): Container {
-    return this.slotLayer;
   }
 
   getRoleLayer(): Container {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../src/core/Log';
-import { SkillDamage } from '../../src/battle/SkillDamage';
 import { SkillFactory } from '../../src/battle/SkillFactory';
 import { SkillType } from '../../src/battle/SkillType';
 import { farNoBulletSkill } from '../../src/battle/farNoBulletSkill';
@@ -26,23 +25,6 @@ import { enemyAt, fire, makeWorld, passes, record, unitAt, type World } from './
 let w: World;
 beforeEach(() => {
   w = makeWorld();
-});
-
-describe('hidden attack bands', () => {
-  it.each([
-    [1, 0, 0],
-    [50, 0, 0],
-    [51, 2, 3.5],
-    [100, 2, 3.5],
-    [101, 3, 12.25],
-    [2050, 41, 3.5 ** 40],
-    [2051, 0, 1 / 3.5],
-  ])('level %i has tier %i and a bonus of %f x base', (level, tier, factor) => {
-    expect(SkillDamage.extraAttackOf(level)).toBe(tier);
-    const bonus = SkillDamage.hiddenBonus(1, level, tier);
-    if (factor === 0) expect(bonus).toBe(0);
-    else expect(bonus / factor).toBeCloseTo(1, 12);
-  });
 });
 
 describe('damage fixed when an attack starts', () => {

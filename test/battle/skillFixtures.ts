@@ -5,7 +5,7 @@ import { GameConfig } from '../../src/data/GameConfig';
 import { MovieClip } from '../../src/host/anim/MovieClip';
 import { Container } from '../../src/host/display/Container';
 import type { Skill } from '../../src/battle/Skill';
-import { SkillDamage } from '../../src/battle/SkillDamage';
+import { extraAttackOf } from '../../src/battle/economy';
 import type { SkillData } from '../../src/battle/SkillData';
 import { SkillFactory } from '../../src/battle/SkillFactory';
 import { SkillManager } from '../../src/battle/SkillManager';
@@ -160,7 +160,7 @@ export class FakeBattle implements SkillBattle {
     }
   }
   extraAttack(): number {
-    return SkillDamage.extraAttackOf(this.level());
+    return extraAttackOf(this.level());
   }
   getAttacker(): readonly SkillTarget[] {
     return this.units;

@@ -1,3 +1,4 @@
+import { countMerge, mergeResult } from '../../battle/boardRules';
 import type { Role } from '../../battle/Role';
 import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
@@ -6,10 +7,11 @@ import { GameConst } from '../../core/GameConst';
 import { UserConfig } from '../../data/UserConfig';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Tween } from '../../host/Tween';
-import type { Label } from '../../host/ui';
+import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { wiggle } from './hintFinger';
 import { LINES } from './mainRules';
-import type { ZhuJieMianView } from './ZhuJieMianView';
+import type { MainServices } from './mainTypes';
 
 /** Counted ms per frame, whatever the real frame time: 60 frames make a counted second. */
 const TIME_STEP = 16.7;
@@ -24,6 +26,24 @@ const FINGER_HOME = { x: 179, y: 82 };
 
 function fmt(seconds: number, format: number): string {
   return App.DateUtils.getFormatBySecond(seconds, format);
+}
+
+/** What the boosts need of the main screen: their labels, buttons and fingers. */
+export interface BoostsView extends MainServices {
+  readonly attTime: Label;
+  readonly doubleGoldTime: Label;
+  readonly mergeTime: Label;
+  readonly lixianGro: Button;
+  readonly lixianTime: Label;
+  readonly giftbtn: Button;
+  readonly giftTime: Label;
+  readonly extraGiftBtn: Button;
+  readonly extraTime: Label;
+  readonly fingerTip1: Image;
+  readonly fingerTip2: Image;
+  readonly daojuTip: Group;
+  /** The main screen is the top of the screen stack. */
+  isOnTop(): boolean;
 }
 
 /**
@@ -41,7 +61,7 @@ export class MainBoosts {
   /** The pairing order of one merge pass: a shuffled copy, so the battle's own list keeps its order. */
   private readonly order: Role[] = [];
 
-  constructor(private readonly v: ZhuJieMianView) {}
+  constructor(private readonly v: BoostsView) {}
 
   // ---------------------------------------------------------------------------------------------
   // Double attack and double gold
@@ -145,7 +165,7 @@ export class MainBoosts {
       this.v.map?.showMergeTip();
       if (!uc.getMergeTip()) {
         App.TimerManager.remove(this.mergeTick, this);
-      } else if (App.UIManager.isTopView(this.v)) {
+      } else if (this.v.isOnTop()) {
         // The first, guided auto merge asks for more once the player can see the offer.
         this.v.openView('GongJiView', UILayer.LAYER_UI, 3);
         uc.setMergeTip(false);
@@ -179,7 +199,6 @@ export class MainBoosts {
       order[j] = t;
     }
     const dragged = map.getCurSel();
-    const uc = App.UserConfig;
     for (let i = 0; i < order.length; i++) {
       const a = order[i];
       if (!a.canMerge() || a === dragged || a.getMergeState()) continue;
@@ -188,11 +207,11 @@ export class MainBoosts {
       for (let j = i + 1; j < order.length; j++) {
         const b = order[j];
         if (!b.canMerge() || b === dragged || b.getMergeState()) continue;
-        if (b.getAvataID() !== a.getAvataID() || b.getRoleLevel() !== a.getRoleLevel()) continue;
+        const merged = mergeResult(a, b);
+        if (!merged) continue;
         App.SoundManager.playEffect('hecheng_mp3');
         a.setMergeState(true);
         b.setMergeState(true);
-        const level = a.getRoleLevel() + 1;
         const to = a.getStation();
         const from = b.getStation();
         map.hideLevel(from);
@@ -200,14 +219,9 @@ export class MainBoosts {
         b.death(true);
         map.setMergeMarker(to, false);
         map.setMergeMarker(from, false);
-        fight.addPlantCommand(id, to, level, MERGE_DELAY_MS);
-        const jump = (map as unknown as { playAutoMergJumpEffect?: (...a: number[]) => void })
-          .playAutoMergJumpEffect;
-        if (typeof jump === 'function') jump.call(map, from, to, id, level);
-        else map.displayLevel(to, level);
-        uc.setDailyTaskValue(2);
-        uc.setAchieveTaskValue(13);
-        if (level === 25) uc.setAchieveTaskValue(8);
+        fight.addPlantCommand(merged.typeId, to, merged.level, MERGE_DELAY_MS);
+        map.playAutoMergJumpEffect(from, to, merged.typeId, merged.level);
+        countMerge(App.UserConfig, merged);
         fight.setSaveData(true);
         break;
       }
@@ -347,18 +361,8 @@ export class MainBoosts {
   private showFinger(f: DisplayObject): void {
     f.x = FINGER_HOME.x;
     f.y = FINGER_HOME.y;
-    this.wiggle(f);
+    wiggle(f);
     f.visible = true;
-  }
-
-  /** The looping finger tween around its place. */
-  wiggle(f: DisplayObject): void {
-    Tween.removeTweens(f);
-    const x = f.x;
-    const y = f.y;
-    Tween.get(f, { loop: true })
-      .to({ x: x - 10, y: y - 10 }, 400)
-      .to({ x: x + 10, y: y + 10 }, 400);
   }
 
   hideFinger1(): void {

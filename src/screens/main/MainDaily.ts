@@ -3,7 +3,7 @@ import { UILayer } from '../../app/UILayer';
 import { UserConfig } from '../../data/UserConfig';
 import { Host } from '../../host/Host';
 import { offlineReward } from './mainRules';
-import type { ZhuJieMianView } from './ZhuJieMianView';
+import type { MainServices } from './mainTypes';
 
 const SIGN_IN_LEVEL = 18;
 const SIGN_IN_DAYS = 7;
@@ -21,13 +21,19 @@ interface MonthCard {
   clearStamps(): void;
 }
 
+/** What the offline reward and the sign-in need of the main screen. */
+export interface DailyView extends Pick<MainServices, 'openView'> {
+  /** The price of the next unit, which the offline gold is counted in. */
+  getPlantPrice(): number;
+}
+
 /** The offline reward or the sign-in at every start, and the daily reset of a day's first start. */
 export class MainDaily {
   /** Gold and diamonds of the last offline calculation. */
   sumCold = 0;
   sumDiamond = 0;
 
-  constructor(private readonly v: ZhuJieMianView) {}
+  constructor(private readonly v: DailyView) {}
 
   /** Ten minutes or more away: gold and diamonds per block of ten minutes (five hours at most). */
   calLeaveReward(): void {

@@ -9,8 +9,10 @@ import { UserConfig } from '../../data/UserConfig';
 import type { Container } from '../../host/display/Container';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Tween } from '../../host/Tween';
+import type { Button, Image, Label } from '../../host/ui';
+import { wiggle } from './hintFinger';
 import { fightPower, lineOf, starUpCost, type UnitPower } from './mainRules';
-import type { ZhuJieMianView } from './ZhuJieMianView';
+import type { MainServices } from './mainTypes';
 
 /** The twenty stops of the gold burst around its start, one per coin. */
 const GOLD_BURST: readonly [number, number][] = [
@@ -52,6 +54,26 @@ const EFFECTS: Record<number, { icon: number; to: Corner }> = {
   8: { icon: 5, to: 'left' },
 };
 
+/** What the effects and marks need of the main screen: the fly-in targets and the marks. */
+export interface EffectsView extends MainServices {
+  readonly goldFlyTarget: Image;
+  readonly attack: Button;
+  readonly doubleGlod: Button;
+  readonly baseLevel: Label;
+  readonly zhanli: Label;
+  readonly taskDot: Image;
+  readonly vipText: Label;
+  readonly vipImg: Image;
+  readonly vipDot: Image;
+  readonly fingerTip0: Image;
+  readonly upTip: Image;
+  readonly upTip0: Image;
+  readonly redHot: Image;
+  readonly redHot0: Image;
+  readonly redHot1: Image;
+  showPlantPrice(): void;
+}
+
 /**
  * The main screen's services to other screens: the reward fly-ins, the board's redeploy and base
  * level, the fight power, the task and VIP marks, the red dots and the leaderboard's podium units.
@@ -60,7 +82,7 @@ export class MainEffects {
   /** Per-frame step of the fight-power roll. */
   private rollStep = 0;
 
-  constructor(private readonly v: ZhuJieMianView) {}
+  constructor(private readonly v: EffectsView) {}
 
   // ---------------------------------------------------------------------------------------------
   // Fly-ins
@@ -357,7 +379,7 @@ export class MainEffects {
       f.x = 66;
       f.y = 54;
       f.visible = true;
-      this.v.boosts.wiggle(f);
+      wiggle(f);
     } else {
       f.visible = false;
       Tween.removeTweens(f);

@@ -4,14 +4,15 @@ import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
-import type { Group, Image, Label } from '../../host/ui';
+import type { Button, Group, Image, Label } from '../../host/ui';
 import { Ease } from '../../host/Ease';
 import { Tween } from '../../host/Tween';
 import { wxTools } from '../../platform/wxTools';
 import { BossIntro } from './BossIntro';
+import { wiggle } from './hintFinger';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { chapterMap2, chapterSize, GIFT_LEVELS, isNewPlanet } from './mainRules';
-import type { ZhuJieMianView } from './ZhuJieMianView';
+import type { MainServices } from './mainTypes';
 
 const WIN_WAIT_MS = 1200;
 const LOSE_WAIT_MS = 1200;
@@ -23,6 +24,48 @@ const LOSE_TIP_MS = 5000;
 const BOX_FOLDER = 'resource/assets/gameasset/sub3/qp/';
 const WIN_FOLDER = 'resource/assets/gameasset/sub3/spine/';
 const LOSE_GUIDE_TEXT = '升级机甲，提高机甲攻击力更容易过关';
+
+/** What the level sequences need of the main screen: their skin parts and the HUD refreshes. */
+export interface LevelFlowView extends MainServices {
+  readonly zhangjie: Label;
+  readonly lastLvGro: Group;
+  readonly curLvGro: Group;
+  readonly futLvGro: Group;
+  readonly lastLvImg: Image;
+  readonly curLvImg: Image;
+  readonly futLvImg: Image;
+  readonly lastbossLvImg: Image;
+  readonly curbossLvImg: Image;
+  readonly futbossLvImg: Image;
+  readonly lastLvtext: Label;
+  readonly curLvtext: Label;
+  readonly futLvtext: Label;
+  readonly box0: Image;
+  readonly box2: Image;
+  readonly loadImg1: Image;
+  readonly winGro: Group;
+  readonly bossGro: Group;
+  readonly loseGro: Group;
+  readonly loseAnima: Group;
+  readonly shibaiImg1: Image;
+  readonly shibaiImg2: Image;
+  readonly wintip: Group;
+  readonly leveltext1: Label;
+  readonly losetip: Group;
+  readonly leveltext0: Label;
+  readonly gobacklevel0: Label;
+  readonly stoplevel0: Label;
+  readonly fingerTip4: Image;
+  readonly daojuTip0: Group;
+  readonly guideCp: Group;
+  readonly shop: Button;
+  unLockUi(): void;
+  openTutorial(): void;
+  advanceNotice(): void;
+  showPlantPrice(): void;
+  onShowDaojuYinDao(): void;
+  onFuliYinDao(): void;
+}
 
 interface Badge {
   plain: Image;
@@ -72,7 +115,7 @@ export class MainLevelFlow {
   futAnima: MovieClip | null = null;
   lastAnima: MovieClip | null = null;
 
-  constructor(private readonly v: ZhuJieMianView) {}
+  constructor(private readonly v: LevelFlowView) {}
 
   // ---------------------------------------------------------------------------------------------
   // Chapters and badges
@@ -231,8 +274,8 @@ export class MainLevelFlow {
     fight?.skipGuide();
     GameConfig.isGetFailAward = false;
     v.unLockUi();
-    v.boosts.onShowDaojuYinDao();
-    v.fx.onFuliYinDao();
+    v.onShowDaojuYinDao();
+    v.onFuliYinDao();
     const shrink = Tween.get(tip)
       .wait(BANNER_SHOW_MS)
       .to({ scaleY: 0 }, BANNER_SHRINK_MS, Ease.backIn)
@@ -446,7 +489,7 @@ export class MainLevelFlow {
     const uc = App.UserConfig;
     if (uc.getIsShowLoseTip()) {
       const f = v.fingerTip4;
-      v.boosts.wiggle(f);
+      wiggle(f);
       f.visible = true;
       v.daojuTip0.visible = true;
       App.TimerManager.doTimer(LOSE_TIP_MS, 1, this.hideLoseFinger, this);

@@ -23,12 +23,13 @@ import type { Button, Group, Image, Label } from '../../host/ui';
 import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
-import { MainBoosts } from './MainBoosts';
-import { MainDaily } from './MainDaily';
-import { MainEffects } from './MainEffects';
-import { MainLevelFlow } from './MainLevelFlow';
+import { MAIN_BUTTONS, pressButton, type ButtonHost, type MainButton } from './mainButtons';
+import { MainBoosts, type BoostsView } from './MainBoosts';
+import { MainDaily, type DailyView } from './MainDaily';
+import { MainEffects, type EffectsView } from './MainEffects';
+import { MainLevelFlow, type LevelFlowView } from './MainLevelFlow';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
-import { chapterMap2, levelGateText, plantPrice } from './mainRules';
+import { chapterMap2, plantPrice } from './mainRules';
 
 type Handler = (...args: never[]) => unknown;
 
@@ -46,7 +47,10 @@ const LEFT_COLUMN_GAP = 14;
  * battle's win and loss into the visible level sequence (helpers own those parts; this class
  * holds the skin, the listeners and the controls).
  */
-export class ZhuJieMianView extends BaseView {
+export class ZhuJieMianView
+  extends BaseView
+  implements ButtonHost, LevelFlowView, BoostsView, DailyView, EffectsView
+{
   /** Reward-popup countdown, set from the remote settings when the screen is first built. */
   static Task = 0;
   static readonly chapterMap2 = chapterMap2;
@@ -270,8 +274,8 @@ export class ZhuJieMianView extends BaseView {
 
   /** The gold gain flash is showing. */
   private flashing = false;
-  /** The controls wired to the tap dispatcher. */
-  private controls: Button[] = [];
+  /** The controls wired to the tap dispatcher, and what each does. */
+  private readonly buttons = new Map<DisplayObject, MainButton>();
 
   constructor() {
     super();
@@ -305,6 +309,10 @@ export class ZhuJieMianView extends BaseView {
 
   closeView(name: string): void {
     App.UIManager.close(name, false);
+  }
+
+  isOnTop(): boolean {
+    return App.UIManager.isTopView(this);
   }
 
   /** A floating tip at the stage centre. */
@@ -462,7 +470,7 @@ export class ZhuJieMianView extends BaseView {
       [MessageType.GoldChange, this.goldChage, this],
       [MessageType.GoldTeXiao, this.goldTeXiao, this],
       [MessageType.AutoMerge, this.onAutoMergeTopic, this],
-      [MessageType.FlushLevel, this.showLevel, this],
+      [MessageType.FlushLevel, flow.showLevel, flow],
       [MessageType.FlushPlantPrice, this.showPlantPrice, this],
       [MessageType.FlushYuGao, this.flushYugao, this],
       [MessageType.FlushBaselevel, fx.flushBaselevel, fx],
@@ -735,190 +743,78 @@ export class ZhuJieMianView extends BaseView {
   // Controls
 
   private wireControls(): void {
-    const all = [
-      this.glodShop,
-      this.attack,
-      this.doubleGlod,
-      this.autoMerge,
-      this.shop,
-      this.shop0,
-      this.superMergeBtn,
-      this.worldBtn,
-      this.mapBtn,
-      this.jiesuoBtn,
-      this.extraGiftBtn,
-      this.setBtn,
-      this.taskBtn,
-      this.vipBtn,
-      this.payBtn,
-      this.paihangbtn,
-      this.miniGameBtn,
-      this.tuiguangBtn1,
-      this.kefuBtn,
-      this.moreGame,
-      this.yinsiBtn,
-      this.boxBtn,
-      this.lixianGro,
-      this.buyBtn,
-      this.xianshiBtn,
-      this.giftbtn,
-    ];
-    this.controls = all.filter((b): b is Button => !!b);
-    for (const b of this.controls) {
-      b.addEventListener(TouchType.TOUCH_TAP, this.btnClick, this);
+    for (const b of MAIN_BUTTONS) {
+      const part = this.getPart<Button>(b.part);
+      if (!part) continue;
+      this.buttons.set(part, b);
+      part.addEventListener(TouchType.TOUCH_TAP, this.btnClick, this);
       // The boss-box shake turns it; the press feedback would move its anchor.
-      if (b !== this.boxBtn && b !== this.mapBtn) BtnTool.btnSMin(b);
+      if (part !== this.boxBtn && part !== this.mapBtn) BtnTool.btnSMin(part);
     }
   }
 
-  /** The one tap dispatcher of the HUD. */
+  /** The one tap dispatcher of the HUD: while the upgrade hint runs only the unit bay acts. */
   btnClick(e: HostEvent): void {
     const target = e.currentTarget as DisplayObject;
     App.SoundManager.playEffect('dianji_mp3');
     if (GameConfig.isLoseGuideState) {
-      if (target === this.shop) {
-        this.flow.clearGuide();
-        QuillmarSdk.addIconPageTotle('click_zw', 'c');
-        wxTools.hideUserButton();
-        // The unit bay ends the hint; without it the hint must not keep the HUD locked.
-        if (!this.openView('MengGuoView')) GameConfig.isLoseGuideState = false;
-      }
+      if (target === this.shop) this.onLoseHintShop();
       return;
     }
-    const fight = this.fight;
-    const level = this.level;
-    const guide = !!fight?.isGuideState();
-    const open = (name: string, layer: UILayer = UILayer.LAYER_UI, ...args: unknown[]): void => {
-      wxTools.hideUserButton();
-      this.openView(name, layer, ...args);
-    };
-    switch (target) {
-      case this.glodShop:
-        this.onBuy();
-        return;
-      case this.attack:
-        open('GongJiView', UILayer.LAYER_UI, 1);
-        return;
-      case this.doubleGlod:
-        open('GongJiView', UILayer.LAYER_UI, 2);
-        return;
-      case this.autoMerge:
-        this.onAutoMergeClick();
-        return;
-      case this.shop:
-        if (level < 6) {
-          this.tip(levelGateText(6));
-          QuillmarSdk.addIconPageTotle('click_zw', 'c', 0);
-          return;
-        }
-        if (guide && level === 10) return;
-        if (guide && level === 6) {
-          App.guideStep += 1;
-          this.closeView('ZhiYinView');
-        }
-        QuillmarSdk.addIconPageTotle('click_zw', 'c');
-        open('MengGuoView');
-        return;
-      case this.shop0:
-        if (level < 10) {
-          this.tip(levelGateText(10));
-          QuillmarSdk.addIconPageTotle('click_sd', 'c', 0);
-          return;
-        }
-        if (guide && level === 10) {
-          App.guideStep += 1;
-          this.closeView('ZhiYinView');
-        }
-        QuillmarSdk.addIconPageTotle('click_sd', 'c');
-        open('ShangDianView', UILayer.LAYER_UI, 1);
-        return;
-      case this.superMergeBtn:
-        if (level <= 10) {
-          this.tip(levelGateText(11));
-          QuillmarSdk.addIconPageTotle('click_cjhc', 'h', 0);
-          return;
-        }
-        QuillmarSdk.addIconPageTotle('click_cjhc', 'h');
-        open('ZhongZhiGongJuView', UILayer.LAYER_UI, 2);
-        return;
-      case this.worldBtn:
-      case this.mapBtn:
-        QuillmarSdk.addIconPageTotle('click_sj', 'e');
-        open('ShiJieView');
-        return;
-      case this.jiesuoBtn:
-        QuillmarSdk.addIconPageTotle('click_jsyg', 'j');
-        open('JieSuoYuGaoView');
-        return;
-      case this.extraGiftBtn:
-        open('XinShouLiBaoView');
-        return;
-      case this.setBtn:
-        open('GengDuoView');
-        return;
-      case this.taskBtn:
-        QuillmarSdk.addIconPageTotle('click_rw', 'f');
-        open('RenWuView');
-        return;
-      case this.vipBtn:
-        QuillmarSdk.addIconPageTotle('click_cz', '');
-        if (level > 60 && !App.UserConfig.getFuLiYinDao()) {
-          this.fingerTip0.visible = false;
-          App.EffectUtils.stopShake(this.fingerTip0);
-          open('VipView', UILayer.LAYER_UI, 1, 4);
-        } else {
-          open('VipView', UILayer.LAYER_UI, 1, 1);
-        }
-        return;
-      case this.payBtn:
-        QuillmarSdk.addIconPageTotle('click_cz', '');
-        open('VipView');
-        return;
-      case this.paihangbtn:
-        QuillmarSdk.addIconPageTotle('click_jb', 'h');
-        // The user-info button lies over this control and stays.
-        this.openView('PaiHangPangView', UILayer.LAYER_UI, 1);
-        return;
-      case this.miniGameBtn:
-        QuillmarSdk.addIconPageTotle('click_yxj', 'd');
-        open('LaoHuJiView', UILayer.LAYER_UI, 1);
-        return;
-      case this.tuiguangBtn1:
-        open('DaoChu2View', UILayer.LAYER_TOP);
-        return;
-      case this.kefuBtn:
-        if (WxRuntime.present) {
-          const b = this.kefuBtn;
-          const p = b.localToGlobal(0, 0);
-          wxTools.createHeadUserButton4(p.x, p.y, b.width, b.height);
-        }
-        return;
-      case this.moreGame:
-        NativeBridge.call('CTN_ShowMoreGame', '');
-        return;
-      case this.yinsiBtn:
-        this.openView('privacyView', UILayer.LAYER_UI, false, 1);
-        return;
-      case this.boxBtn:
-        open('DaoChu3View', UILayer.LAYER_TOP);
-        return;
-      case this.lixianGro:
-        open('LiXianLiBaoView', UILayer.LAYER_UI, this.daily.sumCold, this.daily.sumDiamond, false);
-        return;
-      case this.buyBtn:
-        QuillmarSdk.addIconPageTotle('click_sc', '');
-        open('PayView', UILayer.LAYER_UI, 1, 5);
-        return;
-      case this.xianshiBtn:
-        open('XianShiHuoDongView');
-        return;
-      default:
-        return;
+    const button = this.buttons.get(target);
+    if (button) pressButton(button, this);
+  }
+
+  private onLoseHintShop(): void {
+    this.flow.clearGuide();
+    this.report('click_zw', 'c', 1);
+    this.hideUserButton();
+    // The unit bay ends the hint; without it the hint must not keep the HUD locked.
+    if (!this.openView('MengGuoView')) GameConfig.isLoseGuideState = false;
+  }
+
+  inTutorial(): boolean {
+    return !!this.fight?.isGuideState();
+  }
+
+  advanceTutorial(): void {
+    App.guideStep += 1;
+    this.closeView('ZhiYinView');
+  }
+
+  report(icon: string, tag: string, success: number): void {
+    QuillmarSdk.addIconPageTotle(icon, tag, success);
+  }
+
+  hideUserButton(): void {
+    wxTools.hideUserButton();
+  }
+
+  /** The VIP centre; on the welfare tab while the welfare guide is due (its finger goes). */
+  onVipClick(): void {
+    const welfare = this.level > 60 && !App.UserConfig.getFuLiYinDao();
+    if (welfare) {
+      this.fingerTip0.visible = false;
+      App.EffectUtils.stopShake(this.fingerTip0);
     }
+    this.hideUserButton();
+    this.openView('VipView', UILayer.LAYER_UI, 1, welfare ? 4 : 1);
+  }
+
+  /** The service button lays the WeChat service button over itself. */
+  onServiceClick(): void {
+    if (!WxRuntime.present) return;
+    const b = this.kefuBtn;
+    const p = b.localToGlobal(0, 0);
+    wxTools.createHeadUserButton4(p.x, p.y, b.width, b.height);
+  }
+
+  onMoreGame(): void {
+    NativeBridge.call('CTN_ShowMoreGame', '');
   }
 
   /** The auto-merge button: its guided first use, then the ad-free pack, an ad-skip card or a video. */
-  private onAutoMergeClick(): void {
+  onAutoMergeClick(): void {
     const uc = App.UserConfig;
     if (!uc.getMergeGuide() && this.level >= 2) {
       this.closeView('ZhiYinView');
@@ -999,14 +895,6 @@ export class ZhuJieMianView extends BaseView {
     this.flow.delayFlushLevel();
   }
 
-  showLevel(): void {
-    this.flow.showLevel();
-  }
-
-  clearGuide(): void {
-    this.flow.clearGuide();
-  }
-
   onDoubleAttack(): void {
     this.boosts.onDoubleAttack();
   }
@@ -1023,15 +911,16 @@ export class ZhuJieMianView extends BaseView {
     this.boosts.countDown1(restart);
   }
 
+  /** The unit bay recomputes the fight power of the open main screen. */
   flushzhanli(): void {
     this.fx.flushzhanli();
   }
 
-  calFightPower(): number {
-    return this.fx.calFightPower();
+  onShowDaojuYinDao(): void {
+    this.boosts.onShowDaojuYinDao();
   }
 
-  flushBaselevel(): void {
-    this.fx.flushBaselevel();
+  onFuliYinDao(): void {
+    this.fx.onFuliYinDao();
   }
 }

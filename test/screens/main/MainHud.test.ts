@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TouchType } from '../../../src/host/events';
 import { board, savedGame, startMain } from './mainKit';
 
 const SCREENS = [
@@ -66,6 +67,48 @@ describe('the HUD controls', () => {
       expect(g.opened).toEqual(screen ? [{ name: screen[0], args: screen[1] }] : []);
     },
   );
+
+  it('every control that opens a screen is wired and opens it on its layer', async () => {
+    const { MAIN_BUTTONS } = await import('../../../src/screens/main/mainButtons');
+    const openers = MAIN_BUTTONS.filter((b) => b.screen);
+    const g = await startMain({
+      stubs: [...new Set(openers.map((b) => b.screen!))],
+      storage: savedGame({ data: (d) => (d.level = 61) }),
+    });
+    g.until(() => g.fight.isFighting());
+    const seen: [string, string, unknown[], string | undefined][] = [];
+    for (const b of openers) {
+      const part = g.main().getPart(b.part)!;
+      // Some never show in this build (and lie under others): their taps are wired all the same.
+      if (part.visible) g.tap(b.part);
+      else part.dispatchEventWith(TouchType.TOUCH_TAP);
+      const last = g.opened[g.opened.length - 1];
+      seen.push([b.part, last?.name, last?.args, g.App.UIManager.getWindow(b.screen!)?.parent?.name]);
+      g.App.UIManager.close(b.screen!, false);
+    }
+    expect(seen).toEqual([
+      ['attack', 'GongJiView', [1], 'LAYER_UI'],
+      ['doubleGlod', 'GongJiView', [2], 'LAYER_UI'],
+      ['shop', 'MengGuoView', [], 'LAYER_UI'],
+      ['shop0', 'ShangDianView', [1], 'LAYER_UI'],
+      ['superMergeBtn', 'ZhongZhiGongJuView', [2], 'LAYER_UI'],
+      ['worldBtn', 'ShiJieView', [], 'LAYER_UI'],
+      ['mapBtn', 'ShiJieView', [], 'LAYER_UI'],
+      ['jiesuoBtn', 'JieSuoYuGaoView', [], 'LAYER_UI'],
+      ['extraGiftBtn', 'XinShouLiBaoView', [], 'LAYER_UI'],
+      ['setBtn', 'GengDuoView', [], 'LAYER_UI'],
+      ['taskBtn', 'RenWuView', [], 'LAYER_UI'],
+      ['payBtn', 'VipView', [], 'LAYER_UI'],
+      ['paihangbtn', 'PaiHangPangView', [1], 'LAYER_UI'],
+      ['miniGameBtn', 'LaoHuJiView', [1], 'LAYER_UI'],
+      ['tuiguangBtn1', 'DaoChu2View', [], 'LAYER_TOP'],
+      ['yinsiBtn', 'privacyView', [false, 1], 'LAYER_UI'],
+      ['boxBtn', 'DaoChu3View', [], 'LAYER_TOP'],
+      ['lixianGro', 'LiXianLiBaoView', [0, 0, false], 'LAYER_UI'],
+      ['buyBtn', 'PayView', [1, 5], 'LAYER_UI'],
+      ['xianshiBtn', 'XianShiHuoDongView', [], 'LAYER_UI'],
+    ]);
+  });
 
   it('the more-games button asks the shell', async () => {
     const g = await atLevel(3);
