@@ -18,8 +18,11 @@ export default defineConfig({
       apply: 'build',
       async closeBundle() {
         const { cp } = await import('node:fs/promises');
-        // The SVGs are the art's source; the game loads the WebP pictures made from them.
-        await cp('resource', 'dist/resource', { recursive: true, filter: (src) => !src.endsWith('.svg') });
+        // The SVGs are the art's source; the game loads the WebP pictures made from them. The notes stay out.
+        await cp('resource', 'dist/resource', {
+          recursive: true,
+          filter: (src) => !src.endsWith('.svg') && !src.endsWith('.md'),
+        });
       },
     },
   ],

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type {} from '../src/host/browser/startBrowser';
@@ -8,6 +10,9 @@ declare module 'vitest' {
     baseURL: string;
   }
 }
+
+/** Where the browser tests leave their screenshots for a person to look at. */
+export const SHOTS = path.resolve(import.meta.dirname, '..', '.e2e-out');
 
 /** The wall clock the page starts at (local time), so dates in the game are the same every run. */
 export const START_TIME = new Date(2026, 0, 5, 10, 0, 0);
@@ -138,6 +143,58 @@ export class GamePage {
       await this.runFor(250);
     }
     throw new Error(`${name} never appeared`);
+  }
+
+  /** A screenshot of the page, also saved as `name` under .e2e-out/. */
+  async shot(name: string): Promise<Buffer> {
+    const png = await this.page.screenshot();
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(path.join(SHOTS, name), png);
+    return png;
+  }
+
+  /** Puts a saved game (storage keys and texts) in the page and starts it again from it. */
+  async useSave(items: Record<string, string>): Promise<void> {
+    await this.page.evaluate((all) => {
+      for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+    }, items);
+    await this.page.reload({ waitUntil: 'load' });
+    this.problems.length = 0;
+  }
+
+  /** A hook the game lends the browser tests (a test build's page only). */
+  async hook<T>(name: string, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([n, a]) => {
+        const g = window.__game;
+        if (!g) throw new Error('game not started');
+        return g.hooks.call(n, ...a);
+      },
+      [name, args] as const,
+    ) as Promise<T>;
+  }
+
+  /** Every screen the game lists by name. */
+  screens(): Promise<string[]> {
+    return this.hook<string[]>('screens');
+  }
+
+  /** Opens a screen by name on its layer, with arguments; answers whether it opened. */
+  openScreen(name: string, ...args: unknown[]): Promise<boolean> {
+    return this.hook<boolean>('openScreen', name, ...args);
+  }
+
+  closeScreen(name: string): Promise<void> {
+    return this.hook<void>('closeScreen', name);
+  }
+
+  /** The open screens, bottom first. */
+  openScreens(): Promise<string[]> {
+    return this.hook<string[]>('openScreens');
+  }
+
+  battlePaused(): Promise<boolean> {
+    return this.hook<boolean>('battlePaused');
   }
 
   /** Throws when anything went wrong in the page. */

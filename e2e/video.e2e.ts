@@ -1,11 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GamePage, closeBrowser } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 const PROMO_KEY = 'ADPayTuiGuangData_14';
-const OUT = path.resolve(import.meta.dirname, '..', '.e2e-out');
 
 /** Where everything on the stage stands, and the frames run so far: equal only while nothing moves. */
 async function motion(g: GamePage): Promise<{ frames: number; layout: string }> {
@@ -21,11 +18,6 @@ async function motion(g: GamePage): Promise<{ frames: number; layout: string }> 
     walk(game.stage as unknown as Node);
     return { frames: game.ticker.frameCount, layout: parts.join(' ') };
   });
-}
-
-async function shot(g: GamePage, name: string): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(path.join(OUT, name), await g.page.screenshot());
 }
 
 describe("the web shell's rewarded video", () => {
@@ -77,14 +69,14 @@ describe("the web shell's rewarded video", () => {
       expect([await left.textContent(), await control.textContent()]).toEqual(['2 秒后可获得奖励', '跳过']);
       // The bar's step through this second is a CSS transition in real time.
       await g.page.waitForTimeout(1100);
-      await shot(g, `video-playing-${size}.png`);
+      await g.shot(`video-playing-${size}.png`);
 
       await g.runFor(2000);
       expect(await motion(g)).toEqual(held);
       expect([await left.textContent(), await control.textContent()]).toEqual(['已获得奖励', '关闭']);
       expect(await overlay.locator('[data-part="progress"]').evaluate((e) => e.style.width)).toBe('100%');
       await g.page.waitForTimeout(1100);
-      await shot(g, `video-ended-${size}.png`);
+      await g.shot(`video-ended-${size}.png`);
 
       const box = (await control.boundingBox())!;
       await g.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -93,7 +85,7 @@ describe("the web shell's rewarded video", () => {
       const after = await motion(g);
       expect(after.frames).toBeGreaterThan(held.frames + 30);
       expect(after.layout).not.toBe(held.layout);
-      await shot(g, `video-closed-${size}.png`);
+      await g.shot(`video-closed-${size}.png`);
       g.assertClean();
     },
   );

@@ -4,7 +4,8 @@
  *   file exists;
  * - every skin named in code is in the theme, and every theme entry's file exists;
  * - every part a skinned class declares (a definite field `name!: Type;` in a class that sets
- *   `skinName`) exists in its skin.
+ *   `skinName`, or whose row in a screen table `screens.ts` names a skin) exists in its skin;
+ * - every skin a screen table names is in the theme.
  * Run by the tests; also `npx tsx tools/checkResources.ts` prints the problems.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -93,15 +94,24 @@ export function checkResources(root: string): string[] {
     }
   }
 
-  for (const file of walk(join(root, 'src'), '.ts')) {
-    if (file.includes(`${join('src', 'host')}`)) continue;
-    const rel = relative(root, file);
-    const src = stripComments(readFileSync(file, 'utf8'));
+  const sources = walk(join(root, 'src'), '.ts')
+    .filter((file) => !file.includes(`${join('src', 'host')}`))
+    .map((file) => ({ rel: relative(root, file), src: stripComments(readFileSync(file, 'utf8')) }));
+  const tableSkins = new Map<string, string>();
+  for (const { rel, src } of sources) {
+    if (!rel.endsWith('screens.ts')) continue;
+    for (const row of screenRows(src)) {
+      if (!skins.has(row.skin))
+        problems.push(`${rel}: screen ${row.cls} names skin ${row.skin}, which is not in the theme`);
+      tableSkins.set(row.cls, row.skin);
+    }
+  }
+  for (const { rel, src } of sources) {
     for (const m of src.matchAll(KEY_RE)) {
       if (!keys.has(m[1])) problems.push(`${rel}: resource ${m[1]} is not in default.res.json`);
     }
     for (const cls of classBodies(src)) {
-      const skin = /skinName\s*=\s*['"]([A-Za-z0-9_]+)['"]/.exec(cls.body)?.[1];
+      const skin = /skinName\s*=\s*['"]([A-Za-z0-9_]+)['"]/.exec(cls.body)?.[1] ?? tableSkins.get(cls.name);
       if (!skin) continue;
       const def = skins.get(skin);
       if (!def) {
@@ -115,6 +125,16 @@ export function checkResources(root: string): string[] {
     }
   }
   return problems;
+}
+
+/** Rows of a screen table that name a skin: `{ name: ..., cls: Foo, ..., skin: 'FooSkin' }`. */
+function screenRows(src: string): { cls: string; skin: string }[] {
+  const out: { cls: string; skin: string }[] = [];
+  for (const m of src.matchAll(/\{[^{}]*\bcls:\s*(\w+)[^{}]*\}/g)) {
+    const skin = /\bskin:\s*['"]([A-Za-z0-9_]+)['"]/.exec(m[0])?.[1];
+    if (skin) out.push({ cls: m[1], skin });
+  }
+  return out;
 }
 
 /** Top-level class bodies of a source file (brace matching; good enough for our own code). */

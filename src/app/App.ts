@@ -15,6 +15,7 @@ import type {
   SkillService,
 } from './AppServices';
 import { AppState, type CardSlot } from './AppState';
+import { BattlePause } from './BattlePause';
 import { CommonUtils } from './CommonUtils';
 import { DateUtils } from '../core/DateUtils';
 import { DebugUtils } from '../core/DebugUtils';
@@ -111,6 +112,18 @@ export class App {
 
   static get UIManager(): UIManager {
     return SingletonClass.instanceOf(UIManager, () => new UIManager());
+  }
+
+  /** The battle and board-touch pause that popups hold while open. */
+  static get BattlePause(): BattlePause {
+    return SingletonClass.instanceOf(
+      BattlePause,
+      () =>
+        new BattlePause(
+          () => App.FightSystem,
+          () => App.GameScene,
+        ),
+    );
   }
 
   /** The battle system, once the boot has plugged it in; until then undefined. */

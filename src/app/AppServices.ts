@@ -19,6 +19,7 @@ export interface FightService {
   /** Takes the map scene and starts the fight. */
   init(map: MapSceneService): void;
   setPause(pause: boolean): void;
+  isPause(): boolean;
 }
 
 /** Active skills and buffs: only the double-attack switch is reached from outside the battle. */
@@ -45,11 +46,19 @@ export interface PlatformAdapter {
   creatorBannerAd(placement: string): void;
   showBanner(): void;
   showVideoAd(adUnit: string, type: number): void;
+  /** The ad-skip card rule: with a usable card `grant` runs at once and a card is spent, else the video is asked for. */
+  showVideoOrCard(adUnit: string, type: number, grant: () => void): void;
+  miniBannerAd(adUnit?: string): void;
+  closeBanner(): void;
+  hideBanner(): void;
+  showIconAd(): void;
+  closeIconAd(): void;
+  InsertAd(adUnit?: string): void;
   /** The shell's answer to a rewarded video. */
   onShowVideo(text: string): void;
 }
 
-/** The publisher facade (`QuillmarSdk`): the save's link and the remote settings the scene root reads. */
+/** The publisher facade (`QuillmarSdk`): the save's link and the remote settings the scene root and the popups read. */
 export interface PublisherService extends PublisherLink {
   /** Seconds between two banner rotations. */
   readonly banner_reflush_time: number;
@@ -57,6 +66,10 @@ export interface PublisherService extends PublisherLink {
   readonly isNewUser: number;
   /** Days of the limited offer for a new player. */
   readonly activities_time: number;
+  /** ms before a popup's hidden close or claim button is shown again. */
+  readonly time_delay: number;
+  /** 0: a reward dialog's ad strip stops the banner rotation and hides the WeChat banner. */
+  readonly ios_banner: number;
 }
 
 /** Loads a frame clip (atlas, clip, folder below the remote content folder) once and shares it. */

@@ -14,6 +14,8 @@ export interface IBaseView {
   setVisible(flag: boolean): void;
   changeSize(width: number, height: number): void;
   onClose(): void;
+  beforeStart(args: unknown[]): void;
+  afterClose(): void;
 }
 
 /**
@@ -68,4 +70,13 @@ export class BaseView extends Component implements IBaseView {
   }
 
   onClose(): void {}
+
+  /** Run by the screen stack before every `start`: what a base class sets up for each opening. */
+  beforeStart(_args: unknown[]): void {}
+
+  /**
+   * Run by the screen stack after every `onClose` (also one that threw, and on `clear` and
+   * `clearTo`): what a base class must undo for each opening. Screens do not override it.
+   */
+  afterClose(): void {}
 }

@@ -5,8 +5,9 @@ import { ClassRegistry } from '../core/ClassRegistry';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import { ObjectPool } from '../core/ObjectPool';
+import { ScreenTable } from './ScreenTable';
 
-type Hook = 'awake' | 'start' | 'onClose';
+type Hook = 'awake' | 'beforeStart' | 'start' | 'onClose' | 'afterClose';
 
 /**
  * The screen stack, bottom first. A screen class is built the first time it is opened, pooled
@@ -42,7 +43,7 @@ export class UIManager {
         view.setVisible(true);
         view.removeFromParent();
         view.addToParent(parent);
-        this.run(view, 'start', args);
+        this.startView(view, args);
         this.uiStack.splice(i, 1);
         this.uiStack.push(view);
         return;
@@ -51,7 +52,7 @@ export class UIManager {
     let view = ObjectPool.tryPop<BaseView>(className);
     if (view) {
       view.addToParent(parent);
-      this.run(view, 'start', args);
+      this.startView(view, args);
       view.changeSize(App.stage.stageWidth, App.stage.stageHeight);
       view.setVisible(true);
     } else {
@@ -62,7 +63,7 @@ export class UIManager {
       // Skin parts exist before `awake`, also on a parent that is not on the stage yet.
       view.ensureCreated();
       this.run(view, 'awake', args);
-      this.run(view, 'start', args);
+      this.startView(view, args);
     }
     if (hidePrevious && this.uiStack.length > 0) this.uiStack[this.uiStack.length - 1].setVisible(false);
     this.uiStack.push(view);
@@ -78,7 +79,7 @@ export class UIManager {
     this.retire(view);
     if (showPrevious && below) {
       below.setVisible(true);
-      this.run(below, 'start', args);
+      this.startView(below, args);
     }
     const j = this.uiStack.indexOf(view);
     if (j >= 0) this.uiStack.splice(j, 1);
@@ -90,7 +91,7 @@ export class UIManager {
     if (i < 0) return;
     const view = this.uiStack[i];
     view.setVisible(true);
-    this.run(view, 'start', args);
+    this.startView(view, args);
     const above = this.uiStack.splice(i + 1);
     for (let k = above.length - 1; k >= 0; k--) this.retire(above[k]);
   }
@@ -144,12 +145,20 @@ export class UIManager {
       Log.error(`UIManager: "${className}" is not a screen; not opened`);
       return null;
     }
+    const skin = ScreenTable.row(className)?.skin;
+    if (skin && !obj.skinName) obj.skinName = skin;
     return obj;
+  }
+
+  private startView(view: BaseView, args: unknown[]): void {
+    this.run(view, 'beforeStart', args);
+    this.run(view, 'start', args);
   }
 
   /** onClose, detached, back to the pool. */
   private retire(view: BaseView): void {
     this.run(view, 'onClose', []);
+    this.run(view, 'afterClose', []);
     view.removeFromParent();
     ObjectPool.push(view);
   }
@@ -157,7 +166,7 @@ export class UIManager {
   // A screen's hook that throws is logged; the stack stays consistent.
   private run(view: BaseView, hook: Hook, args: unknown[]): void {
     try {
-      if (hook === 'onClose') view.onClose();
+      if (hook === 'onClose' || hook === 'afterClose') view[hook]();
       else view[hook](args);
     } catch (e) {
       Log.error(`UIManager: ${view.getClassName()}.${hook} failed:`, e);

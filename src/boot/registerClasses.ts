@@ -1,19 +1,18 @@
 /**
  * Program start: every class the game builds by name is registered here, before the entry class
- * exists. Screens are opened by these names (case included); the pool builds its objects by them.
- * Each subsystem adds its classes below. Then the registry gets the services of the higher floors.
+ * exists; the pool builds its objects by these names (case included). Each subsystem adds its
+ * classes below; the screens come from their areas' tables (`wireScreens`). Then the registry gets
+ * the services of the higher floors.
  */
 import '../host/ui';
 import { Bitmap } from '../host/display/Bitmap';
 import { BitmapText } from '../host/display/BitmapText';
 import { MovieClip } from '../host/anim/MovieClip';
 import { EntryRegistry } from '../host/EntryRegistry';
-import { privacyView } from '../platform/privacyView';
 // These register their own classes (the platform adapter, the ad strip, widgets skins place).
 import '../platform/platformClasses';
 import '../app/DragonSpine';
 import '../battle/registerBattle';
-import '../screens/main/registerMain';
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { Main } from './Main';
 import { MessageVo } from '../core/MessageVo';
@@ -30,8 +29,6 @@ const classes: Record<string, RegisteredClass> = {
   Bitmap,
   BitmapText,
   MovieClip: MovieClip as unknown as RegisteredClass,
-  // Platform services.
-  privacyView,
 };
 
 for (const [name, cls] of Object.entries(classes)) ClassRegistry.register(name, cls);

@@ -13,6 +13,10 @@ function fromEnv(): BuildVariant {
 export class Build {
   static variant: BuildVariant = fromEnv();
 
+  /** A build for the browser tests (`VITE_TEST_HOOKS=1`): the page lends them a few hooks into the game. */
+  static readonly testHooks: boolean =
+    (import.meta as { env?: Record<string, unknown> }).env?.VITE_TEST_HOOKS === '1';
+
   /** The Android-shell build: no consent dialog at start-up, operator switches, more ads. */
   static get isAndroid(): boolean {
     return Build.variant === 'android';

@@ -1,5 +1,6 @@
+import type { OpenArgs } from '../app/OpenArgs';
+import { PopupView, type PopupOptions } from '../app/PopupView';
 import { App } from '../app/App';
-import { BaseView } from '../app/BaseView';
 import { GuardedStorage } from '../core/GuardedStorage';
 import { MessageType } from '../core/MessageType';
 import { TouchType } from '../host/events';
@@ -12,19 +13,16 @@ import type { Button, Label } from '../host/ui';
  * Opened with false (or 0) it is a read-only notice with a close button; a second argument of 1
  * pauses the fight and switches the board's touch off while it is open.
  */
-export class privacyView extends BaseView {
+export class privacyView extends PopupView {
   static override skinParts = ['wenben', 'agreeBtn', 'refuseBtn', 'goBack'];
 
   wenben!: Label;
   agreeBtn!: Button;
   refuseBtn!: Button;
   goBack!: Button;
-  /** Whether this opening paused the fight (and so restores it on closing). */
-  private pausedFight = false;
 
-  constructor() {
-    super();
-    this.skinName = 'privacyViewSkin';
+  protected override popupOptions(args: OpenArgs): PopupOptions {
+    return { pause: args.has(0) && args.at(1) === 1 };
   }
 
   override awake(_args: unknown[]): void {
@@ -33,36 +31,23 @@ export class privacyView extends BaseView {
     this.goBack?.addEventListener(TouchType.TOUCH_TAP, this.onGoBack, this);
   }
 
-  override start(args: unknown[]): void {
+  override start(_args: unknown[]): void {
     if (this.wenben) this.wenben.lineSpacing = 10;
-    const consent = args.length === 0 || args[0] === undefined;
+    const consent = !this.args.has(0);
     if (this.agreeBtn) this.agreeBtn.visible = consent;
     if (this.refuseBtn) this.refuseBtn.visible = consent;
     if (this.goBack) this.goBack.visible = !consent;
-    this.pausedFight = !consent && args[1] === 1;
-    if (this.pausedFight) {
-      App.FightSystem?.setPause(true);
-      App.GameScene.unRegeditMapTouch();
-    }
-  }
-
-  override onClose(): void {
-    if (this.pausedFight) {
-      App.FightSystem?.setPause(false);
-      App.GameScene.regeditMapTouch();
-      this.pausedFight = false;
-    }
   }
 
   private onGoBack(): void {
-    App.UIManager.close('privacyView', false);
+    this.closeSelf();
   }
 
   private onAgree(): void {
     // Not stored (refused storage): the player agreed, this run goes on, the next start asks again.
     GuardedStorage.write('isAgree', 'true');
     App.MessageCenter.dispatch(MessageType.onMsgStartGame);
-    App.UIManager.close('privacyView', false);
+    this.closeSelf();
   }
 
   private onRefuse(): void {

@@ -60,6 +60,9 @@ describe('GameScene.init', () => {
           seen.push(`fight ${JSON.stringify(b.m.App.UserConfig.getPlantData().map((p) => p.id))}`);
         }
         setPause(): void {}
+        isPause(): boolean {
+          return false;
+        }
       }
       b.m.App.plugIn({ mapScene: () => new mapScene(), FightSystem: () => new FightSystem() });
     });

@@ -5,6 +5,7 @@ import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';
 import { Ticker } from '../../src/host/Ticker';
 import { Theme, type SkinDef } from '../../src/host/ui';
+import { skinPath } from '../kit/skinPath';
 
 /**
  * A headless game world over the real resource configuration: the stage stored in the registry
@@ -28,7 +29,7 @@ export async function serviceWorld(keys: readonly string[] = [], storage?: Recor
 
 /** A skin of resource/skins, registered with the theme without loading the whole theme. */
 export function useSkin(name: string): void {
-  Theme.register(name, JSON.parse(readFileSync(`resource/skins/${name}.json`, 'utf8')) as SkinDef);
+  Theme.register(name, JSON.parse(readFileSync(skinPath(name), 'utf8')) as SkinDef);
 }
 
 /** The three resources of a skeleton. */

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { BuildVariant } from '../../src/core/Build';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
 import { FakeWx, type FakeWxOptions } from '../../src/host/wechat/FakeWx';
+import { skinPath } from '../kit/skinPath';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
 const TABLES = readFileSync(`${REPO}resource/config/mygame.json`, 'utf8');
@@ -85,7 +86,7 @@ export async function platform(opts: PlatformOptions = {}) {
 
   /** The skin of a component, from the repository's skin files. */
   const skin = (name: string) => {
-    ui.Theme.register(name, JSON.parse(readFileSync(`${REPO}resource/skins/${name}.json`, 'utf8')));
+    ui.Theme.register(name, JSON.parse(readFileSync(skinPath(name, REPO), 'utf8')));
   };
 
   return {

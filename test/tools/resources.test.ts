@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkResources } from '../../tools/checkResources';
-import { themeText } from '../../tools/theme';
+import { themeFor, themeText } from '../../tools/theme';
 import { readFileSync } from 'node:fs';
 
 describe('resource check', () => {
@@ -38,7 +38,16 @@ describe('resource check', () => {
       join(root, 'src', 'screens', 'Foo.ts'),
       `class Foo { icon!: Image; title!: Label; constructor() { this.skinName = 'FooSkin'; } x = 'c_png'; }
        class Bar { constructor() { this.skinName = 'BarSkin'; } }
+       class Baz { icon!: Image; badge!: Image; }
        // 'commented_png' does not count`,
+    );
+    writeFileSync(
+      join(root, 'src', 'screens', 'screens.ts'),
+      `export const screens = [
+         { name: 'Baz', cls: Baz, layer: UILayer.LAYER_UI, skin: 'FooSkin' },
+         { name: 'Qux', cls: Qux, layer: UILayer.LAYER_UI, skin: 'QuxSkin' },
+         { name: 'Bare', cls: Bare, layer: UILayer.LAYER_UI },
+       ];`,
     );
     expect(checkResources(root).sort()).toEqual(
       [
@@ -48,7 +57,29 @@ describe('resource check', () => {
         'src/screens/Foo.ts: Foo.title is not a part of skin FooSkin',
         'src/screens/Foo.ts: class Bar uses skin BarSkin, which is not in the theme',
         'src/screens/Foo.ts: resource c_png is not in default.res.json',
+        'src/screens/Foo.ts: Baz.badge is not a part of skin FooSkin',
+        'src/screens/screens.ts: screen Qux names skin QuxSkin, which is not in the theme',
       ].sort(),
     );
+  });
+
+  it('lists the skins of the area folders by name, and refuses a name used twice', () => {
+    const root = mkdtempSync(join(tmpdir(), 'theme-'));
+    for (const dir of ['', 'rewards', 'shop'])
+      mkdirSync(join(root, 'resource', 'skins', dir), { recursive: true });
+    const skin = JSON.stringify({ children: [] });
+    writeFileSync(join(root, 'resource', 'skins', 'MainSkin.json'), skin);
+    writeFileSync(join(root, 'resource', 'skins', 'rewards', 'GiftSkin.json'), skin);
+    writeFileSync(join(root, 'resource', 'skins', 'rewards', 'README.md'), 'not a skin');
+    writeFileSync(join(root, 'resource', 'skins', 'shop', 'AShopSkin.json'), skin);
+    expect(themeFor(root)).toEqual({
+      skins: {
+        AShopSkin: 'skins/shop/AShopSkin.json',
+        GiftSkin: 'skins/rewards/GiftSkin.json',
+        MainSkin: 'skins/MainSkin.json',
+      },
+    });
+    writeFileSync(join(root, 'resource', 'skins', 'shop', 'GiftSkin.json'), skin);
+    expect(() => themeFor(root)).toThrow(/GiftSkin/);
   });
 });

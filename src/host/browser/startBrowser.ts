@@ -7,6 +7,7 @@ import { Lifecycle, type PauseCause } from '../Lifecycle';
 import { NativeBridge } from '../NativeBridge';
 import { parsePageSettings, type PageSettings } from '../PageSettings';
 import { Sound, WebAudioBackend } from '../Sound';
+import { TestHooks } from '../TestHooks';
 import { Ticker } from '../Ticker';
 import { WebShell } from '../WebShell';
 import type { DisplayObject } from '../display/DisplayObject';
@@ -41,6 +42,8 @@ export interface BrowserGame {
   readonly drawCalls: number;
   /** Frames drawn so far. */
   readonly framesDrawn: number;
+  /** The hooks the game lends the browser tests (none outside a test build). */
+  readonly hooks: typeof TestHooks;
 }
 
 declare global {
@@ -191,6 +194,7 @@ export function startBrowser(): BrowserGame {
     painter,
     renderer,
     entry,
+    hooks: TestHooks,
     get pixelRatio() {
       return pixelRatio;
     },

@@ -1,5 +1,5 @@
+import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { App } from '../../app/App';
-import { BaseView } from '../../app/BaseView';
 import { BtnTool } from '../../app/BtnTool';
 import { GameConfig } from '../../data/GameConfig';
 import { TouchType } from '../../host/events';
@@ -9,16 +9,15 @@ import type { Button, Image } from '../../host/ui';
 const REMOTE_PICTURE = 'resource/assets/gameasset/sub3/laohujiwanfa2.png';
 
 /** The merge-help popup of the unit bay: one picture and two ways back. It does not pause the battle. */
-export class HeChengShuoMingView extends BaseView {
+export class HeChengShuoMingView extends PopupView {
   static override skinParts = ['bg', 'goBack', 'okBtn'];
 
   bg!: Image;
   goBack!: Button;
   okBtn!: Button;
 
-  constructor() {
-    super();
-    this.skinName = 'HeChengShuoMingViewSkin';
+  protected override popupOptions(): PopupOptions {
+    return { pause: false };
   }
 
   override awake(_args: unknown[]): void {
@@ -37,6 +36,6 @@ export class HeChengShuoMingView extends BaseView {
 
   private onBack(): void {
     App.SoundManager.playEffect('dianji_mp3');
-    App.UIManager.close('HeChengShuoMingView', false);
+    this.closeSelf();
   }
 }

@@ -250,12 +250,12 @@ export class MainLevelFlow {
       // No world map in this build: the banner follows at once, as on its closing.
       this.winTip(level);
       bus.dispatch(MessageType.FlushLevel);
-      fight.setPause(false);
+      App.BattlePause.resume();
       return;
     }
     if (!App.isHaveNotice2) this.winTip(level);
     bus.dispatch(MessageType.FlushLevel);
-    fight.setPause(false);
+    App.BattlePause.resume();
   }
 
   /** The win banner, then the restarted fight (at a tutorial level the tutorial restarts it). */
@@ -437,7 +437,7 @@ export class MainLevelFlow {
     } else {
       this.stopTip(uc.getLevel());
     }
-    fight?.setPause(false);
+    App.BattlePause.resume();
     // The price follows the level at once (the label must never show the lost level's price).
     this.v.showPlantPrice();
   }

@@ -279,7 +279,6 @@ export class ZhuJieMianView
 
   constructor() {
     super();
-    this.skinName = 'ZhuJieMianViewSkin';
     // The HUD lies over the battle: only its controls take touches.
     this.touchEnabled = false;
     this.touchThrough = true;
