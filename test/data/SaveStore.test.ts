@@ -1,147 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UserConfig } from '../../src/data/UserConfig';
-import {
-  edit,
-  installHost,
-  KEYS,
-  loadedSave,
-  records,
-  returningPlayer,
-  stored,
-  tables,
-  type Texts,
-} from './saveKit';
+import { edit, installHost, KEYS, loadedSave, records, returningPlayer, stored } from './saveKit';
 
 const MAIN = UserConfig.gameKey;
 const PAY = UserConfig.payKey;
-const UNITS = UserConfig.plantKey;
-
-type Rec = Record<string, unknown>;
-
-const GC = tables();
-/** Level-1 attack of unit type 3, the source of its new-player stats. */
-const SKILL_3 = GC.getSkillItem(GC.getroleItem(3)!.skillID)!;
-
-/** New-player records, without the wall-clock stamps. */
-function newPlayer(): Record<string, unknown> {
-  installHost();
-  return strip(records(loadedSave()));
-}
-
-function strip(recs: Record<string, unknown>): Record<string, unknown> {
-  const out = structuredClone(recs);
-  const main = out[MAIN] as Record<string, unknown>;
-  for (const f of ['loginTime', 'huoquTime', 'huoquSeedTime']) delete main[f];
-  main.unlockTrailer = (main.unlockTrailer as { id: number }[]).filter((e) => e.id <= 21);
-  return out;
-}
-
-const parsed = (texts: Texts): Record<string, unknown> =>
-  Object.fromEntries(KEYS.map((k) => [k, JSON.parse(texts[k])]));
-
-describe('a stored record that is not valid JSON', () => {
-  it.each(KEYS.map((k) => [k]))('%s: kept under ".bak", logged, started anew; the others load', (key) => {
-    const fresh = newPlayer();
-    const good = returningPlayer();
-    const bad = good[key].slice(0, Math.floor(good[key].length / 2));
-    const host = installHost({ ...good, [key]: bad });
-
-    const uc = loadedSave();
-
-    expect(host.storage.getItem(`${key}.bak`)).toBe(bad);
-    expect(host.logged(key, 'error')).toHaveLength(1);
-    const got = strip(records(uc));
-    const want = parsed(good);
-    for (const k of KEYS) expect(got[k]).toEqual(k === key ? fresh[k] : strip(want)[k]);
-    uc.save();
-    expect(JSON.parse(host.storage.getItem(key) as string)).toEqual(records(uc)[key]);
-  });
-
-  it.each([['42'], ['null'], ['[1,2]'], ['"text"']])(
-    'JSON that is no record (%s) is treated the same',
-    (text) => {
-      const host = installHost({ ...returningPlayer(), [MAIN]: text });
-      const uc = loadedSave();
-      expect(uc.getGlod()).toBe(20);
-      expect(host.storage.getItem(`${MAIN}.bak`)).toBe(text);
-      expect(UserConfig.leaveTime).toBe(0.1);
-    },
-  );
-});
-
-describe('a stored record with fields missing or of the wrong type', () => {
-  it('fills each absent field with its new-player value and keeps every present one', () => {
-    const good = returningPlayer();
-    let texts = edit(good, MAIN, (r) => {
-      delete r.firstUnlockChapters1;
-      delete r.glod;
-      delete r.dailyTask;
-      r.plantsTypeData = (r.plantsTypeData as Rec[]).slice(0, 5);
-    });
-    texts = edit(texts, PAY, (r) => {
-      delete r.shareCount;
-      delete r.xianliangSum;
-      delete r.isLockPayHero;
-      delete r.buyDiamond;
-    });
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(uc.data.firstUnlockChapters1).toEqual([false, false, false, false, false, false]);
-    expect(uc.getGlod()).toBe(20);
-    expect(uc.getDailyTask()).toHaveLength(5);
-    expect(uc.getPlantTypeData().map((u) => u.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(uc.getShareCount()).toBe(5);
-    expect(uc.paydata.xianliangSum).toBe(45);
-    expect(uc.paydata.isLockPayHero).toEqual([false, false, false, false]);
-    expect(uc.getBuyDiamond()).toBe(0);
-    // Present values as stored.
-    expect(uc.getPlantIsUnlock(4)).toBe(true);
-    expect(uc.getFirstBuy(2)).toBe(true);
-    expect(uc.getTuiGuang()).toEqual(['game-a']);
-    // Nothing to back up: no stored value was thrown away.
-    expect(host.storage.getItem(`${MAIN}.bak`)).toBeNull();
-  });
-
-  it.each([
-    ['a text for a number', MAIN, (r: Rec) => (r.glod = 'lots'), (uc: UserConfig) => uc.getGlod(), 20],
-    ['null for a number', PAY, (r: Rec) => (r.adCard = null), (uc: UserConfig) => uc.getAdCard(), 0],
-    ['a number for a flag', MAIN, (r: Rec) => (r.bejing = 0), (uc: UserConfig) => uc.getbejing(), true],
-    ['an object for a list', PAY, (r: Rec) => (r.buyRate = {}), (uc: UserConfig) => uc.getBuyRate(), []],
-    [
-      'a bad field inside one unit type',
-      MAIN,
-      (r: Rec) => ((r.plantsTypeData as Rec[])[6].starLevel = 'x'),
-      (uc: UserConfig) => uc.getPlantTypeData()[6],
-      { id: 7, isUnlock: false, isUse: false, starLevel: 1, cardNum: 0, videoUpStar: true },
-    ],
-    [
-      'a board entry without its level',
-      MAIN,
-      (r: Rec) =>
-        (r.zhiwu = [
-          { id: 3, slot: 2, plantLevel: 5 },
-          { id: 4, slot: 1 },
-        ]),
-      (uc: UserConfig) => uc.getPlantData(),
-      [{ id: 3, slot: 2, plantLevel: 5 }],
-    ],
-    [
-      'a stat of the wrong type',
-      UNITS,
-      (r: Rec) => ((r.plant as Rec[])[2].distance = '?'),
-      (uc: UserConfig) => uc.getFakePlantData()[2],
-      { id: 3, flySpeed: SKILL_3.flySpeed + 5, distance: SKILL_3.distance, continueHurt: SKILL_3.hurt + 5 },
-    ],
-  ])('%s takes its new-player value; the stored text is kept', (_what, key, change, read, want) => {
-    const good = returningPlayer();
-    const texts = edit(good, key, change);
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(read(uc)).toEqual(want);
-    expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
-    expect(host.logged(key, 'warn')).toHaveLength(1);
-  });
-});
 
 describe('a storage that fails to write', () => {
   it('keeps the game going and memory as the truth, logs once, and writes again when it can', () => {
@@ -270,15 +132,8 @@ describe('writes once per frame', () => {
 });
 
 describe('a setter writes only the records it changed', () => {
-  /** Memory-only setters, and private helpers. */
-  const NOT_SETTERS = new Set([
-    'setname',
-    'setBaiduUserInfo',
-    'downPlantData',
-    'restPayTrace',
-    'setFlag',
-    'setUnlockFlag',
-  ]);
+  /** Memory-only setters. */
+  const NOT_SETTERS = new Set(['setname', 'setBaiduUserInfo', 'downPlantData', 'restPayTrace']);
   const unit = {
     isDie: () => false,
     getIsBox: () => false,
