@@ -7,7 +7,9 @@ import { GameScene } from '../../src/app/GameScene';
 import { MessageType } from '../../src/core/MessageType';
 import { wirePlatform } from '../../src/boot/wirePlatform';
 import { GameConfig } from '../../src/data/GameConfig';
+import { gameConfigState } from '../../src/data/GameConfigState';
 import { UserConfig } from '../../src/data/UserConfig';
+import { userConfigState } from '../../src/data/UserConfigState';
 import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
 import { NativeBridge } from '../../src/host/NativeBridge';
@@ -39,40 +41,27 @@ export interface PlatformOptions {
   time?: number;
 }
 
-type Statics = Record<string, unknown>;
-const staticHolders = [GameScene, GameConfig, UserConfig] as unknown as Statics[];
-
-/** The plain statics (numbers, texts, flags) of a class as they are now. */
-function plainStatics(cls: Statics): Map<string, unknown> {
-  const plain = new Map<string, unknown>();
-  for (const key of Object.keys(cls)) {
-    const d = Object.getOwnPropertyDescriptor(cls, key);
-    if (
-      d &&
-      'value' in d &&
-      (typeof d.value !== 'object' || d.value === null) &&
-      typeof d.value !== 'function'
-    )
-      plain.set(key, d.value);
-  }
-  return plain;
-}
-const atLoad = staticHolders.map(plainStatics);
+// The scene root's statics (the ad-card cooldown, the offer countdowns) have no state object yet:
+// their plain values as at load are put back.
+const sceneStatics = GameScene as unknown as Record<string, unknown>;
+const sceneAtLoad = new Map(
+  Object.keys(sceneStatics)
+    .filter((key) => {
+      const v = sceneStatics[key];
+      return (typeof v !== 'object' || v === null) && typeof v !== 'function';
+    })
+    .map((key) => [key, sceneStatics[key]]),
+);
 
 // The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
 wirePlatform();
 
-/**
- * A new run of the registry, the scene root and the tables: services built again on next use and
- * the run-time flags as at load (a flag set later than load goes).
- */
+/** A new run of the registry, the scene root and the tables' run-time flags. */
 function newRunOfLowerFloors(): void {
   App.reset();
-  staticHolders.forEach((cls, i) => {
-    const start = atLoad[i];
-    for (const key of plainStatics(cls).keys()) if (!start.has(key)) delete cls[key];
-    for (const [key, value] of start) cls[key] = value;
-  });
+  gameConfigState.reset();
+  userConfigState.reset();
+  for (const [key, value] of sceneAtLoad) sceneStatics[key] = value;
 }
 
 /**
