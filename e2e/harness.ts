@@ -6,6 +6,8 @@ import { launchChromium } from './browser';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The host demo page's server (the game does not ship it). */
+    demoURL: string;
   }
 }
 
@@ -32,6 +34,8 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   hasTouch?: boolean;
+  /** Which built page: the game (default) or the host demo. */
+  site?: 'game' | 'demo';
 }
 
 /**
@@ -49,7 +53,7 @@ export class GamePage {
   ) {}
 
   static async open(opts: OpenOptions = {}): Promise<GamePage> {
-    const baseURL = inject('baseURL');
+    const baseURL = inject(opts.site === 'demo' ? 'demoURL' : 'baseURL');
     const b = await getBrowser();
     const context = await b.newContext({
       viewport: { width: opts.width ?? 480, height: opts.height ?? 854 },

@@ -105,6 +105,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   driver.ticker.add('enterFrame', () => timer.onEnterFrame());
   await m.Resources.loadConfig('resource/default.res.json', 'resource/');
   await m.Resources.loadGroup('preload');
+  await m.Resources.loadBackgroundGroups();
   App.GameConfig.Load(m.Resources.getRes('mygame_json'));
   const uc = App.UserConfig;
   uc.Load();
