@@ -36,6 +36,8 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** Which built page: the game (default) or the host demo. */
   site?: 'game' | 'demo';
+  /** Runs before the page loads (routes, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -84,6 +86,7 @@ export class GamePage {
       if (r.status() >= 400) g.problems.push(`HTTP ${r.status()}: ${r.url()}`);
     });
     await page.clock.install({ time: START_TIME });
+    await opts.beforeLoad?.(page);
     const path = opts.path ?? `/index.html?seed=${opts.seed ?? 1}`;
     await page.goto(baseURL + path, { waitUntil: 'load' });
     return g;

@@ -38,6 +38,11 @@ export function buildResources(src: string, dest: string): ResourceBuild {
   // Each key packs with the first group that names it.
   const home = new Map<string, string>();
   for (const g of config.groups) for (const k of keysOf(g.keys)) if (!home.has(k)) home.set(k, g.name);
+  // A sheet's table goes with the first of its pictures.
+  for (const e of config.resources) {
+    const first = keysOf(e.subkeys).find((k) => home.has(k));
+    if (e.type === 'sheet' && first && !home.has(e.name)) home.set(e.name, home.get(first) as string);
+  }
   const packs = new Map<string, ResEntry[]>();
   const files = new Set<string>();
   for (const e of config.resources) {

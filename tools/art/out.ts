@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ResEntry, ResType } from '../../src/host/formats';
+import { shelfLayout } from './atlas';
 import { groupOf, GROUPS } from './groups';
 import { placement, SHEET_WIDTH } from './sheets';
 
@@ -76,8 +77,6 @@ export class Output {
   private readonly pictures: PictureJob[] = [];
   private readonly frameSheets = new Map<string, SheetJob>();
   private readonly groupSheets = new Map<string, SheetJob>();
-  /** The config entry of each group sheet; its subkeys grow as pictures join. */
-  private readonly sheetEntries = new Map<string, ResEntry>();
   private readonly sounds: SoundJob[] = [];
   /** SVG text -> where it already went, so one drawing ships once. */
   private readonly drawn = new Map<string, { url: string }>();
@@ -158,18 +157,17 @@ export class Output {
     this.entries.push({ name, type: 'image', url: rasterUrl(url) });
   }
 
-  private groupSheet(group: string): SheetJob {
-    let job = this.groupSheets.get(group);
-    if (!job) {
-      const base = `assets/sheet/${group}`;
-      job = { out: `${base}.webp`, table: `${base}.json`, width: SHEET_WIDTH, parts: [] };
-      this.groupSheets.set(group, job);
-      const entry: ResEntry = { name: `sheet_${group}_json`, type: 'sheet', url: job.table as string };
-      this.claim(entry.name);
-      this.entries.push(entry);
-      this.sheetEntries.set(group, entry);
-    }
-    return job;
+  /** A new sheet of a group: "<group>", then "<group>2", ... when one is full. */
+  private groupSheet(group: string): { job: SheetJob; entry: ResEntry } {
+    const n = [...this.groupSheets.keys()].filter((k) => k === group || k.startsWith(`${group}#`)).length;
+    const name = n ? `${group}${n + 1}` : group;
+    const base = `assets/sheet/${name}`;
+    const job: SheetJob = { out: `${base}.webp`, table: `${base}.json`, width: SHEET_WIDTH, parts: [] };
+    this.groupSheets.set(n ? `${group}#${n + 1}` : group, job);
+    const entry: ResEntry = { name: `sheet_${name}_json`, type: 'sheet', url: `${base}.json` };
+    this.claim(entry.name);
+    this.entries.push(entry);
+    return { job, entry };
   }
 
   /** A sound, written as WAV here and encoded to MP3 by the build; the key names the MP3. */
@@ -196,12 +194,16 @@ export class Output {
       return { svg, ...p, group };
     });
     for (const g of GROUPS) {
+      let sheet: { job: SheetJob; entry: ResEntry; boxes: { w: number; h: number }[] } | null = null;
       for (const p of placed.filter((x) => x.group === g.name)) {
+        const box = svgSize(p.svg);
+        // A sheet grows until its packed height would pass its width; then the group starts another.
+        if (!sheet || shelfLayout([...sheet.boxes, box], SHEET_WIDTH).height > SHEET_WIDTH)
+          sheet = { ...this.groupSheet(g.name), boxes: [] };
+        sheet.boxes.push(box);
         this.write(p.url, p.svg);
-        const job = this.groupSheet(g.name);
-        job.parts.push({ svg: p.url, tables: [], keys: p.keys });
-        const entry = this.sheetEntries.get(g.name) as ResEntry;
-        entry.subkeys = [...(entry.subkeys ? [entry.subkeys] : []), ...p.keys].join(',');
+        sheet.job.parts.push({ svg: p.url, tables: [], keys: p.keys });
+        sheet.entry.subkeys = [...(sheet.entry.subkeys ? [sheet.entry.subkeys] : []), ...p.keys].join(',');
       }
     }
   }

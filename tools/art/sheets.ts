@@ -16,8 +16,8 @@ export const SHARED_FRAME_SHEETS: { file: string; keys: RegExp }[] = [
   { file: 'assets/clip/board', keys: /^(hechengtishi|qipao|xing3|baoxiangUI)_png$/ },
 ];
 
-/** Pictures up to this size on both sides go into their group's sheet. */
-const SMALL = 400;
+/** Pictures up to this many pixels (and no side over 1024) go into their group's sheet. */
+const SMALL = 160_000;
 
 /** Groups whose pictures stay separate files (the loading screen shows before anything else). */
 const NO_SHEET = new Set(['loading', 'maps']);
@@ -33,6 +33,6 @@ export function placement(key: string, w: number, h: number, hasFrames: boolean)
   if (hasFrames)
     return { kind: 'frames', file: SHARED_FRAME_SHEETS.find((s) => s.keys.test(key))?.file ?? null };
   const group = groupOf(key).name;
-  if (NO_SHEET.has(group) || w > SMALL || h > SMALL) return { kind: 'file' };
+  if (NO_SHEET.has(group) || w * h > SMALL || w > 1024 || h > 1024) return { kind: 'file' };
   return { kind: 'sheet', sheet: group };
 }
