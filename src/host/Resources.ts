@@ -601,6 +601,18 @@ export class Resources {
     return p;
   }
 
+  /** The decoded pictures the loaded resources hold: how many, and their bytes at 4 a pixel. */
+  static pictureMemory(): { pictures: number; bytes: number } {
+    const seen = new Set<unknown>();
+    let bytes = 0;
+    for (const v of state.values.values()) {
+      if (!(v instanceof Texture) || seen.has(v.source)) continue;
+      seen.add(v.source);
+      bytes += v.source.width * v.source.height * 4;
+    }
+    return { pictures: seen.size, bytes };
+  }
+
   /** Adds or replaces the processor of a resource type ("armature", "clip", ...). */
   static registerProcessor(type: string, fn: ResProcessor): void {
     state.processors.set(type, fn);

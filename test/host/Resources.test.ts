@@ -570,6 +570,7 @@ describe('sheets, packs and shared files', () => {
     await Resources.loadGroup('battle');
     expect(loader.requests.map((r) => r.url)).toEqual(['r/armature/bosses.webp']);
     expect(Resources.getRes('boss_png')).toBe(Resources.getRes('boss_tex_png'));
+    expect(Resources.pictureMemory()).toEqual({ pictures: 1, bytes: 512 * 256 * 4 });
   });
 
   it('names the background groups in order and loads them below other loads', async () => {

@@ -121,7 +121,8 @@ describe('default.res.json', () => {
     expect(new Set(grouped).size).toBe(grouped.length);
     expect([...grouped].sort()).toEqual([...allKeys].sort());
     expect(config.groups.filter((g) => g.background).map((g) => g.name)).toEqual(['battle', 'sounds']);
-    expect(group('preload')).toEqual(expect.arrayContaining(['mygame_json', 'level_json', 'beijingBGM_mp3']));
+    expect(group('preload')).toEqual(expect.arrayContaining(['mygame_json', 'level_json', 'role20_tex_png']));
+    expect(group('sounds')).toContain('beijingBGM_mp3');
     expect(group('preload').filter((k) => /^map\d+_jpg$/.test(k))).toEqual([]);
   });
 

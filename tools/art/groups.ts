@@ -4,7 +4,8 @@
  * - "loading": the loading screen (its own files, loaded first).
  * - "preload": what the main screen and the battle need before the main screen takes touches, and
  *   the consent dialog shown before it.
- * - background groups: loaded one after the other once the main screen is up.
+ * - background groups: loaded one after the other once the main screen is up (the music too: it
+ *   starts when it arrives).
  * - any other group: loaded when its screen opens (a screen's group is named after its class).
  *
  * A key belongs to the first group that names it; "ui" takes the rest (the art of screens still to
@@ -60,7 +61,6 @@ export const GROUPS: GroupDef[] = [
       /_glyphs_png$/,
       ...Array.from({ length: 20 }, (_, i) => skeleton(`role${i + 1}`)).flat(),
       ...[1, 2, 3, 4, 5].flatMap((i) => clip(`guaiwu${i}`)),
-      /^(jizhong_\d+|zdtexiao\d+)_(json|png)$/,
       ...['hechengtishi', 'qipao', 'xing3', 'baoxiangUI'].flatMap(clip),
       // Battle field.
       'hechengwei_png',
@@ -84,7 +84,6 @@ export const GROUPS: GroupDef[] = [
       ...range('vip1v', 1, 6),
       ...['zhiwu19_png', 'zhiwu20_png', 'zhiwu21_png', 'zhiwu23_png', 'zhiwu24_png'],
       ...REWARD_ICONS,
-      'beijingBGM_mp3',
       'dianji_mp3',
     ],
   },
@@ -92,6 +91,8 @@ export const GROUPS: GroupDef[] = [
     name: 'battle',
     background: true,
     keys: [
+      // Hit effects first: the first shots of a level may go without them.
+      /^(jizhong_\d+|zdtexiao\d+)_(json|png)$/,
       ...[6, 7, 8, 9, 10].flatMap((id) => skeleton(`boss${id}`)),
       'boss_json',
       'boss_atlas',
