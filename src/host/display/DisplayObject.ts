@@ -331,10 +331,10 @@ export class DisplayObject extends EventDispatcher {
   /** Touch events bubble to ancestors (no capture phase). */
   /** A bubbling event nobody on the way up listens to is not made at all (children come and go a lot). */
   override dispatchEventWith(type: string, bubbles = false, data?: unknown): boolean {
-    if (bubbles) {
-      let o: DisplayObject | null = this;
-      while (o && !o.hasEventListener(type)) o = o.parent;
-      if (!o) return true;
+    if (bubbles && !this.hasEventListener(type)) {
+      let p = this.parent;
+      while (p && !p.hasEventListener(type)) p = p.parent;
+      if (!p) return true;
     }
     return super.dispatchEventWith(type, bubbles, data);
   }
