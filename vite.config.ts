@@ -9,14 +9,20 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
-    {
-      name: 'game-resources',
-      apply: 'build',
-      async closeBundle() {
-        // The files the resource configuration names, small files packed per group, skins inlined.
-        const { buildResources } = await import('./tools/dist');
-        buildResources('resource', 'dist/resource');
-      },
-    },
+    (() => {
+      let outDir = 'dist';
+      return {
+        name: 'game-resources',
+        apply: 'build' as const,
+        configResolved(config: { build: { outDir: string } }) {
+          outDir = config.build.outDir;
+        },
+        async closeBundle() {
+          // The files the resource configuration names, small files packed per group, skins inlined.
+          const { buildResources } = await import('./tools/dist');
+          buildResources('resource', `${outDir}/resource`);
+        },
+      };
+    })(),
   ],
 });

@@ -915,7 +915,7 @@ export function writeBattleUi(out: Output, dir: string): void {
       flat('M24 40 H34 V110 H24 Z', '#ffffff', 0.25),
   );
   // The boss warning: a nine-slice whose bands fade inwards; the game draws only its edges.
-  put('camera_png', 192, 192, (c) => {
+  put('camera_png', 144, 144, (c) => {
     const band = (x1: number, y1: number, x2: number, y2: number) =>
       c.linear(
         [
@@ -929,11 +929,11 @@ export function writeBattleUi(out: Output, dir: string): void {
         y2,
       );
     return (
-      rect(0, 0, 192, 64, 0, { fill: band(0, 0, 0, 1) }, false) +
-      rect(0, 128, 192, 64, 0, { fill: band(0, 1, 0, 0) }, false) +
-      rect(0, 0, 64, 192, 0, { fill: band(0, 0, 1, 0) }, false) +
-      rect(128, 0, 64, 192, 0, { fill: band(1, 0, 0, 0) }, false) +
-      rect(8, 8, 176, 176, 30, { fill: 'none', stroke: '#ff3d3d', sw: 10, opacity: 0.6 }, false)
+      rect(0, 0, 144, 48, 0, { fill: band(0, 0, 0, 1) }, false) +
+      rect(0, 96, 144, 48, 0, { fill: band(0, 1, 0, 0) }, false) +
+      rect(0, 0, 48, 144, 0, { fill: band(0, 0, 1, 0) }, false) +
+      rect(96, 0, 48, 144, 0, { fill: band(1, 0, 0, 0) }, false) +
+      rect(6, 6, 132, 132, 24, { fill: 'none', stroke: '#ff3d3d', sw: 8, opacity: 0.6 }, false)
     );
   });
   put('bloodbg_png', 72, 14, () =>

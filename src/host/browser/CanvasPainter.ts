@@ -449,7 +449,11 @@ export class CanvasPainter implements Painter {
     const H = this.ctx.canvas.height;
     const cw = Math.min(x1, W) - Math.max(x0, 0);
     const ch = Math.min(y1, H) - Math.max(y0, 0);
-    if (cw > 0 && ch > 0) this.drawnPixels += cw * ch;
+    if (!(cw > 0 && ch > 0)) return;
+    // A turned rectangle covers less than its box: the box's share on the canvas, scaled down.
+    const box = (x1 - x0) * (y1 - y0);
+    const area = Math.abs(a * d - b * c) * (w + 2 * pad) * (h + 2 * pad);
+    this.drawnPixels += box > 0 ? (cw * ch * Math.min(area, box)) / box : 0;
   }
 
   /** The box of a shape's commands, with its widest line, as covered pixels. */
