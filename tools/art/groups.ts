@@ -12,6 +12,7 @@
  * come: a new screen moves its keys into a group of its own). Small pictures of a group are packed
  * into the group's sheet (see sheets.ts).
  */
+import { itemIcons } from './icons';
 
 export interface GroupDef {
   name: string;
@@ -26,27 +27,8 @@ const range = (prefix: string, from: number, to: number, suffix = '_png'): strin
 const clip = (name: string): string[] => [`${name}_json`, `${name}_png`];
 const skeleton = (res: string): string[] => [`${res}_ske_json`, `${res}_tex_json`, `${res}_tex_png`];
 
-/** Reward icons of the fly-ins (the 17 kinds) and the loot box. */
-const REWARD_ICONS = [
-  'icon_gem_png',
-  'gift_coin_icon_png',
-  'gift_manue_icon_png',
-  'icon_card_png',
-  'kapai1_png',
-  'kapai2_png',
-  'kapai6_png',
-  'gift_atk_icon_png',
-  'zhiwu17_png',
-  'builder_png',
-  'chongzhi12_png',
-  'entrance_gain1_png',
-  'icon_coin1_png',
-  'shipjnjuan_png',
-  'shop_seed2_png',
-  'shop_seed3_png',
-  'shop_seed5_png',
-  'icon_loot_png',
-];
+/** Reward icons of the fly-ins (the 17 kinds, drawn with a few other items) and the loot box. */
+const REWARD_ICONS = [...Object.keys(itemIcons()), 'icon_loot_png'];
 
 export const GROUPS: GroupDef[] = [
   { name: 'loading', keys: ['login_jpg', 'loadbg_png', 'loadbar_png'] },
