@@ -10,7 +10,6 @@ import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
-import { wxTools } from '../../platform/wxTools';
 import { afterOpen, chestTap, isOneChestLevel, type ChestState } from './boxRules';
 
 const VIDEOS = [VideoRewardType.Box1, VideoRewardType.Box2, VideoRewardType.Box3];
@@ -133,14 +132,16 @@ export class GuanKaJiangLi1View extends PopupView {
       ScreenTable.open('ShangDian1View', BOX_PACK, 1);
       return;
     }
-    switch (chestTap(this.states[k], wxTools.canUseAdCard())) {
+    switch (chestTap(this.states[k])) {
       case 'openFree':
         this.openFree(k);
         break;
-      case 'openCard':
-        QuillmarSdk.addPropotle('again_gqjl', 'direct', 1);
-        wxTools.spendAdCard();
-        this.openPaid(k);
+      case 'cardOrVideo':
+        // While the card cooldown runs (or no card is left) the video plays instead.
+        this.videoOrCard(VIDEOS[k], () => {
+          QuillmarSdk.addPropotle('again_gqjl', 'direct', 1);
+          this.openPaid(k);
+        });
         break;
       case 'video':
         this.showVideo(VIDEOS[k]);

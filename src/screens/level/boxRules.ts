@@ -6,8 +6,8 @@
 /** What a closed or opened chest shows: no mark, the video mark, the card mark, the opened mark. */
 export type ChestState = 'free' | 'video' | 'card' | 'opened';
 
-/** What a tap on a chest does. */
-export type ChestTap = 'openFree' | 'openCard' | 'video' | 'none';
+/** What a tap on a chest does: a card chest spends a card when one can be spent, else plays the video. */
+export type ChestTap = 'openFree' | 'cardOrVideo' | 'video' | 'none';
 
 /** The boxes reached at these player levels (after clearing levels 5 and 10) hold one chest. */
 export function isOneChestLevel(level: number): boolean {
@@ -19,11 +19,11 @@ export function opensBoxes(levelReached: number): boolean {
   return levelReached > 1 && (levelReached - 1) % 5 === 0;
 }
 
-/** A tap on a chest in `state`; a card chest plays the video while no card can be spent (cooldown, none left). */
-export function chestTap(state: ChestState, cardUsable: boolean): ChestTap {
+/** A tap on a chest in `state`. */
+export function chestTap(state: ChestState): ChestTap {
   if (state === 'free') return 'openFree';
-  if (state === 'card' && cardUsable) return 'openCard';
-  if (state === 'card' || state === 'video') return 'video';
+  if (state === 'card') return 'cardOrVideo';
+  if (state === 'video') return 'video';
   return 'none';
 }
 

@@ -39,14 +39,11 @@ describe('level reward box rules', () => {
   });
 
   it.each([
-    ['free', true, 'openFree'],
-    ['card', true, 'openCard'],
-    ['card', false, 'video'],
-    ['video', true, 'video'],
-    ['opened', true, 'none'],
-  ] as const)('a tap on a %s chest (card usable: %s) does %s', (state, usable, tap) =>
-    expect(chestTap(state, usable)).toBe(tap),
-  );
+    ['free', 'openFree'],
+    ['card', 'cardOrVideo'],
+    ['video', 'video'],
+    ['opened', 'none'],
+  ] as const)('a tap on a %s chest does %s', (state, tap) => expect(chestTap(state)).toBe(tap));
 
   it('after a chest opens the closed ones take the card mark while a card is held', () => {
     expect(afterOpen(['free', 'free', 'free'], 1, 0)).toEqual(['video', 'opened', 'video']);
