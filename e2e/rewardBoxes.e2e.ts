@@ -165,25 +165,28 @@ describe('the level reward boxes in the browser', () => {
   it.each([
     { width: 720, height: 1280 },
     { width: 720, height: 1113 },
-  ])('clears level 5, opens the only chest, claims the cards shown, and level 6 starts ($width x $height)', async (size) => {
-    g = await GamePage.open(size);
-    const tag = `boxes-level5-${size.width}x${size.height}`;
-    await g.useSave(save(5));
-    await g.until('glodShop');
-    await winUntilBoxes(g, 5);
-    await g.shot(`${tag}-boxes.png`);
-    const before = await saved(g);
-    await openPack(g, 'box2', tag, before);
-    await tap(g, 'lingqu');
-    await g.runFor(2000);
-    expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
-    expect(await g.battlePaused()).toBe(false);
-    const after = await saved(g);
-    expect(after.level).toBe(6);
-    // Only the pack: the claim and the level change granted nothing more.
-    expect(gained(before, after).diamond).toBe(50);
-    g.assertClean();
-  });
+  ])(
+    'clears level 5, opens the only chest, claims the cards shown, and level 6 starts ($width x $height)',
+    async (size) => {
+      g = await GamePage.open(size);
+      const tag = `boxes-level5-${size.width}x${size.height}`;
+      await g.useSave(save(5));
+      await g.until('glodShop');
+      await winUntilBoxes(g, 5);
+      await g.shot(`${tag}-boxes.png`);
+      const before = await saved(g);
+      await openPack(g, 'box2', tag, before);
+      await tap(g, 'lingqu');
+      await g.runFor(2000);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      const after = await saved(g);
+      expect(after.level).toBe(6);
+      // Only the pack: the claim and the level change granted nothing more.
+      expect(gained(before, after).diamond).toBe(50);
+      g.assertClean();
+    },
+  );
 
   it('clears level 15, takes the free chest, then a second for a video; level 16 starts', async () => {
     g = await GamePage.open({ width: 720, height: 1280 });
@@ -220,4 +223,42 @@ describe('the level reward boxes in the browser', () => {
     expect((await saved(g)).level).toBe(16);
     g.assertClean();
   });
+});
+
+describe('the reward popup in the browser', () => {
+  let g: GamePage | null = null;
+  afterEach(async () => {
+    await g?.close();
+    g = null;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { width: 720, height: 1280 },
+    { width: 720, height: 1113 },
+  ])(
+    'shows the chapter reward, the pick of a unit and the task reward; the chapter claim grants ($width x $height)',
+    async (size) => {
+      g = await GamePage.open(size);
+      await g.useSave(save(3));
+      await g.until('glodShop');
+      await g.runFor(1000);
+      for (const args of [
+        [1, 4],
+        [1, 5, 0, 40],
+        [1, 7, 2],
+      ]) {
+        expect(await g.openScreen('gongxihuode', ...args)).toBe(true);
+        await g.runFor(800);
+        await g.shot(`gongxihuode-${args[1]}-${size.width}x${size.height}.png`);
+        if (args[1] !== 7) await g.closeScreen('gongxihuode');
+      }
+      const before = await saved(g);
+      await tap(g, 'lingqu0');
+      await g.runFor(2500);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(gained(before, await saved(g))).toEqual({ diamond: 180, manure: 300, unit1: 3 });
+      g.assertClean();
+    },
+  );
 });

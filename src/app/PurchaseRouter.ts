@@ -76,8 +76,10 @@ export class PurchaseRouter {
     const requester = App.payRequester;
     App.payRequester = '';
     const granter = this.granterOf(requester, product);
-    if (!requester) Log.warn(`PurchaseRouter: an outcome for ${product} with no request in flight; nothing granted`);
-    else if (!granter) Log.warn(`PurchaseRouter: nothing plugged in grants ${product} (asked by ${requester})`);
+    if (!requester)
+      Log.warn(`PurchaseRouter: an outcome for ${product} with no request in flight; nothing granted`);
+    else if (!granter)
+      Log.warn(`PurchaseRouter: nothing plugged in grants ${product} (asked by ${requester})`);
     return { product, granter };
   }
 

@@ -98,7 +98,11 @@ describe('the purchase router', () => {
         throw new Error('broken');
       },
     });
-    p.App.PurchaseRouter.plug('B', { products: [], wxPaySuccess: () => {}, afterPaySuccess: () => void refreshed.push('B') });
+    p.App.PurchaseRouter.plug('B', {
+      products: [],
+      wxPaySuccess: () => {},
+      afterPaySuccess: () => void refreshed.push('B'),
+    });
     p.App.PurchaseRouter.buy('A', 600, 102);
     expect(refreshed).toEqual(['B']);
   });
@@ -106,7 +110,10 @@ describe('the purchase router', () => {
   it('an unplugged screen hears nothing; a newer plug of the name is not taken out by the old unplug', async () => {
     const p = await platform();
     const granted: string[] = [];
-    const unplugOld = p.App.PurchaseRouter.plug('A', { products: [102], wxPaySuccess: () => void granted.push('old') });
+    const unplugOld = p.App.PurchaseRouter.plug('A', {
+      products: [102],
+      wxPaySuccess: () => void granted.push('old'),
+    });
     p.App.PurchaseRouter.plug('A', { products: [102], wxPaySuccess: () => void granted.push('new') });
     unplugOld();
     p.App.PurchaseRouter.buy('A', 600, 102);

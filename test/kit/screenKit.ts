@@ -129,7 +129,8 @@ export async function startScreens(opts: KitOptions = {}) {
     if (s === 'never') return;
     if (s === 'fail') return lose(product, requester)();
     if (typeof s === 'object') {
-      const run = s.answer === 'succeed' ? () => realBuy(price, product, requester) : lose(product, requester);
+      const run =
+        s.answer === 'succeed' ? () => realBuy(price, product, requester) : lose(product, requester);
       later.push({ at: driver.host.time + s.afterMs, run });
       return;
     }

@@ -32,8 +32,25 @@ interface Chest {
  */
 export class GuanKaJiangLi1View extends PopupView {
   static override skinParts = [
-    'box1', 'box2', 'box3', 'b1', 'b2', 'b3', 'ok1', 'ok2', 'ok3', 'ad1', 'ad2', 'ad3',
-    'freeGro1', 'freeGro2', 'freeGro3', 'tipText1', 'tipText2', 'goBack', 'node',
+    'box1',
+    'box2',
+    'box3',
+    'b1',
+    'b2',
+    'b3',
+    'ok1',
+    'ok2',
+    'ok3',
+    'ad1',
+    'ad2',
+    'ad3',
+    'freeGro1',
+    'freeGro2',
+    'freeGro3',
+    'tipText1',
+    'tipText2',
+    'goBack',
+    'node',
   ];
 
   box1!: Group;

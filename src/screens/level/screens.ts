@@ -5,5 +5,10 @@ import './TongGuanJiangLiView';
 
 /** The tutorial, guide overlay, unlock notices and previews, world map, level reward boxes, defeat screen. One row a screen. */
 export const screens: readonly ScreenRow[] = [
-  { name: 'GuanKaJiangLi1View', cls: GuanKaJiangLi1View, layer: UILayer.LAYER_UI, skin: 'GuanKaJiangLi1ViewSkin' },
+  {
+    name: 'GuanKaJiangLi1View',
+    cls: GuanKaJiangLi1View,
+    layer: UILayer.LAYER_UI,
+    skin: 'GuanKaJiangLi1ViewSkin',
+  },
 ];

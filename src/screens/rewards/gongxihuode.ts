@@ -31,7 +31,15 @@ const CLOSE_AFTER_MS = 1700;
 const PICK_FIGURE_SCALE = 0.35;
 const CHIPS_CLOSE_MS = 2000;
 const SHARE_AWAY_MS = 3000;
-const SIGN_IN_ICONS = ['icon_gem_png', 'kapai2_png', 'icon_coin1_png', 'kapai2_png', 'icon_gem_png', 'kapai2_png', 'kapai2_png'];
+const SIGN_IN_ICONS = [
+  'icon_gem_png',
+  'kapai2_png',
+  'icon_coin1_png',
+  'kapai2_png',
+  'icon_gem_png',
+  'kapai2_png',
+  'kapai2_png',
+];
 /** Content groups by type; `tipText2` (type 8) has none. */
 const GROUPS: Readonly<Record<number, string>> = {
   1: 'tip1',
@@ -64,10 +72,37 @@ const DOUBLE_TYPES = [5, 8, 9];
  */
 export class gongxihuode extends PopupView {
   static override skinParts = [
-    'lingqu', 'lingqu0', 'videoBtn', 'videoImg', 'shareImg', 'adGro', 'freeGro',
-    'tip1', 'tip2', 'tip3', 'tip5', 'tip6', 'tip7', 'tip8', 'tip9', 'tip',
-    'tipText', 'tipText2', 'manureText', 'manureText0', 'giftImg0',
-    'b1', 'b2', 'b3', 'b4', 'cursor1', 'cursor2', 'cursor3', 'cursor4', 'shouyi', 'node',
+    'lingqu',
+    'lingqu0',
+    'videoBtn',
+    'videoImg',
+    'shareImg',
+    'adGro',
+    'freeGro',
+    'tip1',
+    'tip2',
+    'tip3',
+    'tip5',
+    'tip6',
+    'tip7',
+    'tip8',
+    'tip9',
+    'tip',
+    'tipText',
+    'tipText2',
+    'manureText',
+    'manureText0',
+    'giftImg0',
+    'b1',
+    'b2',
+    'b3',
+    'b4',
+    'cursor1',
+    'cursor2',
+    'cursor3',
+    'cursor4',
+    'shouyi',
+    'node',
   ];
 
   lingqu!: Button;
@@ -136,7 +171,10 @@ export class gongxihuode extends PopupView {
   }
 
   override start(): void {
-    this.listenVideo(VideoRewardType.msgSPRWJL, { end: this.onVideoEnd.bind(this), lose: this.onVideoLose.bind(this) });
+    this.listenVideo(VideoRewardType.msgSPRWJL, {
+      end: this.onVideoEnd.bind(this),
+      lose: this.onVideoLose.bind(this),
+    });
     this.listen(MessageType.msgShareRenWu, this.onShareBack);
     this.manureText.textAlign = 'right';
     this.tip.visible = true;
@@ -264,7 +302,8 @@ export class gongxihuode extends PopupView {
     if (g.kind === 'unlock') unlockAndDeploy(uc, g.id);
     else if (g.kind === 'fragments') uc.setPlantCardNum(g.id - 1, g.n, true);
     App.MessageCenter.dispatch(type === 6 ? MessageType.msgFlushLaoHuJi : MessageType.msgFlushVip);
-    if (g.kind !== 'nothing' && (g.kind === 'unlock' || type === 6)) ScreenTable.open('XingXiongHuoDeView', g.id, 11);
+    if (g.kind !== 'nothing' && (g.kind === 'unlock' || type === 6))
+      ScreenTable.open('XingXiongHuoDeView', g.id, 11);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -401,8 +440,29 @@ export class gongxihuode extends PopupView {
     this.closeSelf();
   }
 
-  private volley(kind: number, count: number, scale: number, x: number, y: number, target: { x: number; y: number }, control: ControlSpread, jitterX = 0): void {
-    RewardVolley.coins({ parent: App.stage, kind, count, scale, x, y, jitterX, jitterY: 20, target, control, flight: 'curveMove3' });
+  private volley(
+    kind: number,
+    count: number,
+    scale: number,
+    x: number,
+    y: number,
+    target: { x: number; y: number },
+    control: ControlSpread,
+    jitterX = 0,
+  ): void {
+    RewardVolley.coins({
+      parent: App.stage,
+      kind,
+      count,
+      scale,
+      x,
+      y,
+      jitterX,
+      jitterY: 20,
+      target,
+      control,
+      flight: 'curveMove3',
+    });
   }
 
   private giftFlyIn(type: 2 | 3): void {

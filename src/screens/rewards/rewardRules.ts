@@ -6,7 +6,11 @@ import { GRADE_IDS } from '../common/unitPrizes';
  * One type-5 opening of the cadence: the counter goes down by one; below 0 with task shares left
  * the share is offered and the counter starts again at `reset`.
  */
-export function shareCadence(counter: number, sharesLeft: number, reset: number): { share: boolean; counter: number } {
+export function shareCadence(
+  counter: number,
+  sharesLeft: number,
+  reset: number,
+): { share: boolean; counter: number } {
   const next = counter - 1;
   return next < 0 && sharesLeft > 0 ? { share: true, counter: reset } : { share: false, counter: next };
 }
@@ -41,9 +45,7 @@ export const ALL_OWNED_FRAGMENTS = 30;
 
 /** What the claim of `picked` grants. */
 export type PickGrant =
-  | { kind: 'unlock'; id: number }
-  | { kind: 'fragments'; id: number; n: number }
-  | { kind: 'nothing' };
+  { kind: 'unlock'; id: number } | { kind: 'fragments'; id: number; n: number } | { kind: 'nothing' };
 
 /**
  * The claim of a pick: a locked unit is unlocked and deployed; an owned one gives 100 fragments
@@ -56,7 +58,8 @@ export function pickGrant(
   unlocked: (id: number) => boolean,
   drawn: number,
 ): PickGrant {
-  if (picked === undefined) return type === 6 ? { kind: 'nothing' } : { kind: 'fragments', id: drawn, n: ALL_OWNED_FRAGMENTS };
+  if (picked === undefined)
+    return type === 6 ? { kind: 'nothing' } : { kind: 'fragments', id: drawn, n: ALL_OWNED_FRAGMENTS };
   if (!unlocked(picked)) return { kind: 'unlock', id: picked };
   return type === 6 ? { kind: 'fragments', id: picked, n: OWNED_PICK_FRAGMENTS } : { kind: 'nothing' };
 }

@@ -37,7 +37,16 @@ const VIDEO_KEYS: Partial<Record<PackType, string>> = { 6: 'again_gqjl', 5: 'get
  * end also ends the boxes and moves play to the next level.
  */
 export class ShangDian1View extends PopupView {
-  static override skinParts = ['dataList1', 'lingqu', 'doubleLingqu', 'adGro', 'freeGro', 'titleImg', 'titleText', 'bg'];
+  static override skinParts = [
+    'dataList1',
+    'lingqu',
+    'doubleLingqu',
+    'adGro',
+    'freeGro',
+    'titleImg',
+    'titleText',
+    'bg',
+  ];
 
   dataList1!: List;
   lingqu!: Button;
@@ -81,11 +90,15 @@ export class ShangDian1View extends PopupView {
     this.createData();
     if (this.args.has(1)) this.isOnceAward = this.args.num(1, -1);
     this.doubled = false;
-    for (const o of [this.dataList1, this.lingqu, this.titleImg, this.titleText, this.doubleLingqu]) o.visible = false;
+    for (const o of [this.dataList1, this.lingqu, this.titleImg, this.titleText, this.doubleLingqu])
+      o.visible = false;
     this.titleText.text = TITLES[this.temp];
     this.listen(MessageType.flushAwardlist, this.flushCard);
     this.listen(MessageType.msgShowBtn, this.onShowBtn);
-    this.listenVideo(VideoRewardType.DoubleHuoQu, { end: this.onVideoEnd.bind(this), lose: this.onVideoLose.bind(this) });
+    this.listenVideo(VideoRewardType.DoubleHuoQu, {
+      end: this.onVideoEnd.bind(this),
+      lose: this.onVideoLose.bind(this),
+    });
     this.dataList1.itemRenderer = ShangDian2View;
     this.dataList1.dataProvider = this.data;
     this.doTimer(FIRST_DRAW_MS, 1, this.delayShowAward);
@@ -119,14 +132,21 @@ export class ShangDian1View extends PopupView {
 
   private delayShowAward(): void {
     this.awardList(this.temp, 1);
-    for (const o of [this.dataList1, this.lingqu, this.titleImg, this.titleText, this.doubleLingqu]) o.visible = true;
+    for (const o of [this.dataList1, this.lingqu, this.titleImg, this.titleText, this.doubleLingqu])
+      o.visible = true;
     ScreenTable.open('ShangDian3View', 0);
   }
 
   /** Draws the pack at multiplier m, grants it (the save is written with it) and fills the cards. */
   awardList(type: PackType, m = 1): void {
     const rnd = App.RandomUtils;
-    const draw = drawPack(type, m, this, (id) => this.unlocked(id), (pool, count) => rnd.RandomNoRepeat(pool, count, true));
+    const draw = drawPack(
+      type,
+      m,
+      this,
+      (id) => this.unlocked(id),
+      (pool, count) => rnd.RandomNoRepeat(pool, count, true),
+    );
     grantPack(App.UserConfig, draw);
     this.extraAward1 = draw.units.map((u) => u.id - 1);
     this.fillCards(draw);

@@ -157,7 +157,8 @@ export class ShangDian2View extends ItemRenderer {
   }
 
   private onTap(): void {
-    if (this.isTools && App.UserConfig.getLevel() >= TOOLS_UPGRADE_LEVEL) ScreenTable.open('ZhongZhiGongJuView', 1);
+    if (this.isTools && App.UserConfig.getLevel() >= TOOLS_UPGRADE_LEVEL)
+      ScreenTable.open('ZhongZhiGongJuView', 1);
   }
 }
 

@@ -6,6 +6,7 @@ import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { ObjectPool } from '../../core/ObjectPool';
 import { Ease } from '../../host/Ease';
+import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
 import { UIValidator, type Group, type Image, type List } from '../../host/ui';
 import type { ShangDian1View } from './ShangDian1View';
@@ -16,6 +17,9 @@ const BOX_LAND_Y = 550;
 const OPEN_FRAMES = 90;
 const FLY_MS = 300;
 const REST_MS = 1000;
+/** How long the first opening waits for the box's files. */
+const BOX_WAIT_MS = 1600;
+const BOX_FILES = ['box_ske_json', 'box_tex_json', 'box_tex_png'];
 
 /**
  * The pack-opening overlay over the pack screen: a box drops in and opens, and copies of the pack
@@ -39,6 +43,8 @@ export class ShangDian3View extends PopupView {
   /** Position of the pack screen's card that `s1` shows next. */
   private s1At = 0;
   private ended = false;
+  /** Counts openings, so a late load of the box files serves only its own. */
+  private openingNo = 0;
   /** Where each flying card starts (the box's mouth), as the skin lays them. */
   private homes: { x: number; y: number }[] = [];
 
@@ -122,6 +128,26 @@ export class ShangDian3View extends PopupView {
   }
 
   private playAnimation(): void {
+    // The box's files load with the screens' art; the first opening may wait for them.
+    if (!BOX_FILES.every((k) => Resources.isLoaded(k))) {
+      const opening = ++this.openingNo;
+      void Promise.all(BOX_FILES.map((k) => Resources.getResAsync(k))).then(() => {
+        if (opening === this.openingNo && !this.ended) this.dropBox();
+      });
+      // Files that do not come in time: the cards fly without the box.
+      this.doTimer(BOX_WAIT_MS, 1, this.noBox);
+      return;
+    }
+    this.dropBox();
+  }
+
+  private noBox(): void {
+    this.openingNo++;
+    this.kaikou();
+  }
+
+  private dropBox(): void {
+    this.removeTimer(this.noBox);
     const s = App.stage;
     const box = App.DragonBonesFactory.makeArmature('box', 'box');
     if (!box) {
@@ -183,6 +209,7 @@ export class ShangDian3View extends PopupView {
   }
 
   override onClose(): void {
+    this.openingNo++;
     const all = [...this.slots(), ...this.flyers(), this.s1];
     all.forEach((c) => {
       Tween.removeTweens(c);

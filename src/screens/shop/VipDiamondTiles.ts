@@ -14,10 +14,15 @@ export const VIP_DIAMOND_TILES = 'VipDiamondTiles';
  * `VIP_DIAMOND_TILES`.
  */
 export class VipDiamondTiles implements PayHandler {
-  readonly products: readonly number[] = [PayAwardType.zuanshi18, PayAwardType.zuanshi25, PayAwardType.zuanshi98];
+  readonly products: readonly number[] = [
+    PayAwardType.zuanshi18,
+    PayAwardType.zuanshi25,
+    PayAwardType.zuanshi98,
+  ];
 
   static plug(): void {
-    if (!App.PurchaseRouter.isPlugged(VIP_DIAMOND_TILES)) App.PurchaseRouter.plug(VIP_DIAMOND_TILES, new VipDiamondTiles());
+    if (!App.PurchaseRouter.isPlugged(VIP_DIAMOND_TILES))
+      App.PurchaseRouter.plug(VIP_DIAMOND_TILES, new VipDiamondTiles());
   }
 
   wxPaySuccess(product: number): void {

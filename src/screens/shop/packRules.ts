@@ -32,10 +32,31 @@ interface PackDef {
 
 const K = GameConst;
 const PACKS: Readonly<Record<PackType, PackDef>> = {
-  5: { cards: 2, fragments: K.Box1Card, tools: K.Box1Card, chips: K.Box1Manure, last: { kind: 'mergeCards', n: K.Box1Card }, upper: 'A' },
+  5: {
+    cards: 2,
+    fragments: K.Box1Card,
+    tools: K.Box1Card,
+    chips: K.Box1Manure,
+    last: { kind: 'mergeCards', n: K.Box1Card },
+    upper: 'A',
+  },
   6: { cards: 2, fragments: 1, tools: 1, chips: 220, last: { kind: 'diamonds', n: 50 }, upper: 'A' },
-  7: { cards: 4, fragments: K.Box2Card, tools: K.Box2Card, chips: K.Box2Manure, last: { kind: 'mergeCards', n: K.Box2Card }, upper: 'A' },
-  9: { cards: 5, fragments: K.Box3Card, tools: K.Box3Card, chips: K.Box3Manure, last: { kind: 'mergeCards', n: K.Box3Card }, upper: 'S' },
+  7: {
+    cards: 4,
+    fragments: K.Box2Card,
+    tools: K.Box2Card,
+    chips: K.Box2Manure,
+    last: { kind: 'mergeCards', n: K.Box2Card },
+    upper: 'A',
+  },
+  9: {
+    cards: 5,
+    fragments: K.Box3Card,
+    tools: K.Box3Card,
+    chips: K.Box3Manure,
+    last: { kind: 'mergeCards', n: K.Box3Card },
+    upper: 'S',
+  },
   10: { cards: 5, fragments: 9, tools: 9, chips: 2760, last: { kind: 'mergeCards', n: 9 }, upper: 'S' },
   11: { cards: 5, fragments: 6, tools: 6, chips: 1840, last: { kind: 'mergeCards', n: 6 }, upper: 'S' },
 };
@@ -46,7 +67,11 @@ export function packType(arg: number): PackType {
 }
 
 /** The pools of a type: first draw, sizing of the second card, the second card's draw. */
-export function poolsOf(type: PackType): { first: readonly number[]; sizing: readonly number[]; second: readonly number[] } {
+export function poolsOf(type: PackType): {
+  first: readonly number[];
+  sizing: readonly number[];
+  second: readonly number[];
+} {
   return PACKS[type].upper === 'A'
     ? { first: POOL_CB, sizing: POOL_A, second: POOL_A }
     : { first: POOL_CBA, sizing: POOL_S, second: POOL_S_SS };
@@ -103,7 +128,12 @@ export function drawPack(
   const second = noRepeat(p.second.filter(unlocked), 1)[0];
   if (size.len2 === 1 && second !== undefined)
     units.push({ id: second, fragments, bg: def.upper === 'A' ? 'card_bg3_png' : 'card_bg4_png' });
-  return { units, tools: def.tools * m, chips: def.chips * m, last: { kind: def.last.kind, n: def.last.n * m } };
+  return {
+    units,
+    tools: def.tools * m,
+    chips: def.chips * m,
+    last: { kind: def.last.kind, n: def.last.n * m },
+  };
 }
 
 /** What a draw writes to the save. */

@@ -143,7 +143,11 @@ describe('the level reward boxes', () => {
     g.tapPart('goBack', 'GuanKaJiangLi1View');
     g.step(100);
     expect(flush).toHaveBeenCalledTimes(1);
-    expect(heard).toEqual([MessageType.msgFightPowerEffect, MessageType.FlushPlantSkin, MessageType.FlushBaselevel]);
+    expect(heard).toEqual([
+      MessageType.msgFightPowerEffect,
+      MessageType.FlushPlantSkin,
+      MessageType.FlushBaselevel,
+    ]);
     expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
     expect(g.granted()).toEqual(BOX);
   });

@@ -4,17 +4,31 @@ import { MessageType } from '../../../src/core/MessageType';
 import { shareCadence } from '../../../src/screens/rewards/rewardRules';
 import { startScreens, type ScreenGame } from '../../kit/screenKit';
 
-const TOPICS = ['msgRenWu', 'msgXinShouLiBao', 'msgQianDaoLiBao', 'msgFlushVip', 'msgFlushLaoHuJi', 'msgAutoPassLevel'] as const;
+const TOPICS = [
+  'msgRenWu',
+  'msgXinShouLiBao',
+  'msgQianDaoLiBao',
+  'msgFlushVip',
+  'msgFlushLaoHuJi',
+  'msgAutoPassLevel',
+] as const;
 
 async function popup(save: Parameters<typeof startScreens>[0] = {}) {
   const g = await startScreens({ stubs: ['XingXiongHuoDeView', 'VipView'], ...save });
   const heard: string[] = [];
   for (const t of TOPICS)
-    g.App.MessageCenter.addListener(MessageType[t], (...a: unknown[]) => heard.push([t, ...a].join(' ')), null);
+    g.App.MessageCenter.addListener(
+      MessageType[t],
+      (...a: unknown[]) => heard.push([t, ...a].join(' ')),
+      null,
+    );
   return { g, heard };
 }
 
-const S_OWNED = { data: (d: { plantsTypeData: { isUnlock: boolean }[] }) => [3, 7, 11, 15].forEach((i) => (d.plantsTypeData[i].isUnlock = true)) };
+const S_OWNED = {
+  data: (d: { plantsTypeData: { isUnlock: boolean }[] }) =>
+    [3, 7, 11, 15].forEach((i) => (d.plantsTypeData[i].isUnlock = true)),
+};
 
 function claim(g: ScreenGame, part = 'lingqu0'): void {
   g.step();
@@ -29,8 +43,16 @@ describe('the reward popup, type by type', () => {
     { args: [1, 3], granted: {}, heard: [] },
     { args: [1, 4], granted: { unlocked: [4] }, heard: ['msgFlushVip'], presented: [4, 11] },
     { args: [1, 6], granted: { unlocked: [4] }, heard: ['msgFlushLaoHuJi'], presented: [4, 11] },
-    { args: [1, 7, 1], granted: { diamond: 120, chips: 200, fragments: { 1: 1 } }, heard: ['msgAutoPassLevel'] },
-    { args: [1, 7, 8], granted: { diamond: 700, chips: 2000, fragments: { 1: 18 } }, heard: ['msgAutoPassLevel'] },
+    {
+      args: [1, 7, 1],
+      granted: { diamond: 120, chips: 200, fragments: { 1: 1 } },
+      heard: ['msgAutoPassLevel'],
+    },
+    {
+      args: [1, 7, 8],
+      granted: { diamond: 700, chips: 2000, fragments: { 1: 18 } },
+      heard: ['msgAutoPassLevel'],
+    },
     { args: [1, 10], granted: {}, heard: [] },
     { args: [1, 11], granted: { unlocked: [17] }, heard: ['msgFlushVip'], presented: [17, 11] },
   ])('type $args.1 ($args) grants $granted', async ({ args, granted, heard, presented }) => {
@@ -40,7 +62,9 @@ describe('the reward popup, type by type', () => {
     claim(g);
     expect(g.granted()).toEqual(granted);
     expect(got).toEqual(heard);
-    expect(g.opened.filter((o) => o.name === 'XingXiongHuoDeView').map((o) => o.args)).toEqual(presented ? [presented] : []);
+    expect(g.opened.filter((o) => o.name === 'XingXiongHuoDeView').map((o) => o.args)).toEqual(
+      presented ? [presented] : [],
+    );
     expect(g.openNames()).not.toContain('gongxihuode');
   });
 
@@ -49,7 +73,10 @@ describe('the reward popup, type by type', () => {
     { args: [1, 8], claim: 'msgXinShouLiBao 1', double: 'msgXinShouLiBao 2' },
     { args: [1, 9, 3, 500], claim: 'msgQianDaoLiBao 1', double: 'msgQianDaoLiBao 2' },
   ])('type $args.1 reports its claim and its double to its screen and grants nothing itself', async (c) => {
-    for (const [part, topic] of [['lingqu', c.claim], ['videoBtn', c.double]]) {
+    for (const [part, topic] of [
+      ['lingqu', c.claim],
+      ['videoBtn', c.double],
+    ]) {
       const { g, heard } = await popup();
       g.open('gongxihuode', ...c.args);
       claim(g, part);
@@ -155,7 +182,9 @@ describe('the video-or-share cadence', () => {
     { counter: 0, shares: 5, share: true, next: 2 },
     { counter: 0, shares: 0, share: false, next: -1 },
     { counter: -3, shares: 0, share: false, next: -4 },
-  ])('counter $counter with $shares shares left: share $share, counter $next', ({ counter, shares, share, next }) =>
-    expect(shareCadence(counter, shares, 2)).toEqual({ share, counter: next }),
+  ])(
+    'counter $counter with $shares shares left: share $share, counter $next',
+    ({ counter, shares, share, next }) =>
+      expect(shareCadence(counter, shares, 2)).toEqual({ share, counter: next }),
   );
 });

@@ -11,7 +11,10 @@ const VIDEO_GAP_MS = 5100;
 const ONE_DRAW = { chips: 220, tools: 1, mergeCards: 1, fragments: { 1: 1 } };
 const DOUBLED = { chips: 660, tools: 3, mergeCards: 3, fragments: { 1: 3 } };
 
-async function openPack(opts: Parameters<typeof startScreens>[0] = {}, ...args: unknown[]): Promise<ScreenGame> {
+async function openPack(
+  opts: Parameters<typeof startScreens>[0] = {},
+  ...args: unknown[]
+): Promise<ScreenGame> {
   const g = await startScreens(opts);
   g.open('ShangDian1View', ...args);
   g.step(REVEALED_MS);

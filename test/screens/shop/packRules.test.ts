@@ -14,7 +14,10 @@ const inOrder: NoRepeat = (pool, count) => pool.slice(0, count);
 /** From the back: a different pick, to see the cards follow the draw. */
 const fromBack: NoRepeat = (pool, count) => pool.slice().reverse().slice(0, count);
 
-const owned = (...ids: number[]) => (id: number) => ids.includes(id);
+const owned =
+  (...ids: number[]) =>
+  (id: number) =>
+    ids.includes(id);
 const ONLY_1 = owned(1);
 const C_AND_B = owned(1, 2, 5, 6, 9, 10, 13, 14);
 const S_AND_SS = owned(1, 4, 17);
@@ -25,18 +28,131 @@ function draw(type: PackType, unlocked: (id: number) => boolean, m = 1, pick = i
 }
 
 describe('pack contents over pool fixtures', () => {
-  it.each<{ type: PackType; pool: string; unlocked: (id: number) => boolean; units: [number, number, string][]; tools: number; chips: number; last: string }>([
-    { type: 5, pool: 'only unit 1', unlocked: ONLY_1, units: [[1, 1, 'card_bg1_png']], tools: 1, chips: 220, last: 'mergeCards 1' },
-    { type: 6, pool: 'only unit 1', unlocked: ONLY_1, units: [[1, 1, 'card_bg1_png']], tools: 1, chips: 220, last: 'diamonds 50' },
-    { type: 7, pool: 'only unit 1', unlocked: ONLY_1, units: [[1, 2, 'card_bg1_png']], tools: 2, chips: 520, last: 'mergeCards 2' },
-    { type: 9, pool: 'only unit 1', unlocked: ONLY_1, units: [[1, 3, 'card_bg1_png']], tools: 3, chips: 920, last: 'mergeCards 3' },
-    { type: 5, pool: 'C and B', unlocked: C_AND_B, units: [[1, 1, 'card_bg1_png'], [2, 1, 'card_bg1_png']], tools: 1, chips: 220, last: 'mergeCards 1' },
-    { type: 7, pool: 'C and B', unlocked: C_AND_B, units: [[1, 2, 'card_bg1_png'], [2, 2, 'card_bg1_png'], [5, 2, 'card_bg1_png'], [6, 2, 'card_bg1_png']], tools: 2, chips: 520, last: 'mergeCards 2' },
-    { type: 9, pool: 'C and B', unlocked: C_AND_B, units: [1, 2, 5, 6, 9].map((id) => [id, 3, 'card_bg1_png'] as [number, number, string]), tools: 3, chips: 920, last: 'mergeCards 3' },
-    { type: 5, pool: 'an A', unlocked: WITH_A, units: [[1, 1, 'card_bg1_png'], [3, 1, 'card_bg3_png']], tools: 1, chips: 220, last: 'mergeCards 1' },
-    { type: 9, pool: 'an A', unlocked: WITH_A, units: [[1, 3, 'card_bg1_png'], [3, 3, 'card_bg3_png']], tools: 3, chips: 920, last: 'mergeCards 3' },
-    { type: 6, pool: 'an S and an SS', unlocked: S_AND_SS, units: [[1, 1, 'card_bg1_png']], tools: 1, chips: 220, last: 'diamonds 50' },
-    { type: 9, pool: 'an S and an SS', unlocked: S_AND_SS, units: [[1, 3, 'card_bg1_png'], [4, 3, 'card_bg4_png']], tools: 3, chips: 920, last: 'mergeCards 3' },
+  it.each<{
+    type: PackType;
+    pool: string;
+    unlocked: (id: number) => boolean;
+    units: [number, number, string][];
+    tools: number;
+    chips: number;
+    last: string;
+  }>([
+    {
+      type: 5,
+      pool: 'only unit 1',
+      unlocked: ONLY_1,
+      units: [[1, 1, 'card_bg1_png']],
+      tools: 1,
+      chips: 220,
+      last: 'mergeCards 1',
+    },
+    {
+      type: 6,
+      pool: 'only unit 1',
+      unlocked: ONLY_1,
+      units: [[1, 1, 'card_bg1_png']],
+      tools: 1,
+      chips: 220,
+      last: 'diamonds 50',
+    },
+    {
+      type: 7,
+      pool: 'only unit 1',
+      unlocked: ONLY_1,
+      units: [[1, 2, 'card_bg1_png']],
+      tools: 2,
+      chips: 520,
+      last: 'mergeCards 2',
+    },
+    {
+      type: 9,
+      pool: 'only unit 1',
+      unlocked: ONLY_1,
+      units: [[1, 3, 'card_bg1_png']],
+      tools: 3,
+      chips: 920,
+      last: 'mergeCards 3',
+    },
+    {
+      type: 5,
+      pool: 'C and B',
+      unlocked: C_AND_B,
+      units: [
+        [1, 1, 'card_bg1_png'],
+        [2, 1, 'card_bg1_png'],
+      ],
+      tools: 1,
+      chips: 220,
+      last: 'mergeCards 1',
+    },
+    {
+      type: 7,
+      pool: 'C and B',
+      unlocked: C_AND_B,
+      units: [
+        [1, 2, 'card_bg1_png'],
+        [2, 2, 'card_bg1_png'],
+        [5, 2, 'card_bg1_png'],
+        [6, 2, 'card_bg1_png'],
+      ],
+      tools: 2,
+      chips: 520,
+      last: 'mergeCards 2',
+    },
+    {
+      type: 9,
+      pool: 'C and B',
+      unlocked: C_AND_B,
+      units: [1, 2, 5, 6, 9].map((id) => [id, 3, 'card_bg1_png'] as [number, number, string]),
+      tools: 3,
+      chips: 920,
+      last: 'mergeCards 3',
+    },
+    {
+      type: 5,
+      pool: 'an A',
+      unlocked: WITH_A,
+      units: [
+        [1, 1, 'card_bg1_png'],
+        [3, 1, 'card_bg3_png'],
+      ],
+      tools: 1,
+      chips: 220,
+      last: 'mergeCards 1',
+    },
+    {
+      type: 9,
+      pool: 'an A',
+      unlocked: WITH_A,
+      units: [
+        [1, 3, 'card_bg1_png'],
+        [3, 3, 'card_bg3_png'],
+      ],
+      tools: 3,
+      chips: 920,
+      last: 'mergeCards 3',
+    },
+    {
+      type: 6,
+      pool: 'an S and an SS',
+      unlocked: S_AND_SS,
+      units: [[1, 1, 'card_bg1_png']],
+      tools: 1,
+      chips: 220,
+      last: 'diamonds 50',
+    },
+    {
+      type: 9,
+      pool: 'an S and an SS',
+      unlocked: S_AND_SS,
+      units: [
+        [1, 3, 'card_bg1_png'],
+        [4, 3, 'card_bg4_png'],
+      ],
+      tools: 3,
+      chips: 920,
+      last: 'mergeCards 3',
+    },
   ])('type $type with $pool', ({ type, unlocked, units, tools, chips, last }) => {
     const d = draw(type, unlocked);
     expect(d.units.map((u) => [u.id, u.fragments, u.bg])).toEqual(units);
@@ -46,7 +162,10 @@ describe('pack contents over pool fixtures', () => {
   it('the doubled claim draws again at twice the counts, on the cards sized at opening', () => {
     const size = packSize(6, C_AND_B);
     const again = drawPack(6, 2, size, C_AND_B, fromBack);
-    expect(again.units.map((u) => [u.id, u.fragments])).toEqual([[14, 2], [13, 2]]);
+    expect(again.units.map((u) => [u.id, u.fragments])).toEqual([
+      [14, 2],
+      [13, 2],
+    ]);
     expect([again.tools, again.chips, again.last.n]).toEqual([2, 440, 100]);
   });
 
@@ -106,6 +225,10 @@ describe('reward card progress and arrows', () => {
   );
 
   it('the tools upgrade needs 3 tools and 520 chips', () => {
-    expect([toolsUpgradable(3, 520), toolsUpgradable(2, 9999), toolsUpgradable(3, 519)]).toEqual([true, false, false]);
+    expect([toolsUpgradable(3, 520), toolsUpgradable(2, 9999), toolsUpgradable(3, 519)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
