@@ -219,7 +219,7 @@ export class VipView extends PopupView implements LevelPageParts {
     this.payGiftGro.init();
     this.showDiamondList();
     this.levelPage.open();
-    this.n3.show();
+    this.n3.yuekaState();
     this.n2.showData?.();
     this.n2.initBgPic?.();
     this.n4.flushData();
@@ -256,7 +256,7 @@ export class VipView extends PopupView implements LevelPageParts {
     this.node3.visible = p === 3;
     this.n4.visible = p !== 1 && p !== 2 && p !== 3;
     if (this.n4.visible) this.n4.onFuliYinDao();
-    this.n3.show();
+    this.n3.yuekaState();
     this.n2.showData?.();
     this.n4.flushData();
   }
