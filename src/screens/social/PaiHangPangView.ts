@@ -73,6 +73,8 @@ export class PaiHangPangView extends PopupView {
 
   private readonly rows = new ArrayCollection<RankRow>();
   private emitters: GravityParticleSystem[] = [];
+  /** Counts openings, so that pictures arriving after a closing start nothing. */
+  private openings = 0;
 
   protected override popupOptions(_args: OpenArgs): PopupOptions {
     // The shell build asks for its interstitial on opening while the operator allows it; the others on closing.
@@ -115,6 +117,7 @@ export class PaiHangPangView extends PopupView {
       e.removeFromParent();
     }
     this.emitters = [];
+    this.openings++;
     App.MessageCenter.dispatch(MessageType.onMsgCreateGameBtn);
   }
 
@@ -206,27 +209,32 @@ export class PaiHangPangView extends PopupView {
     this.bottomRank.showOwn(name, head, power, ownRankText(list, uc.rank2), grade);
   }
 
-  /** Nine short bursts over the podium. */
+  /** Nine short bursts over the podium, once their pictures are in (the first opening may wait for them). */
   private startParticles(): void {
-    const config = Resources.getRes('0_json') as ParticleFile | null;
-    if (!config) {
-      Log.warn('PaiHangPangView: no particle settings; the podium stays without sparks');
-      return;
-    }
-    const podium = this.topRank;
-    const g = podium.localToGlobal(0, 0);
-    const at = this.globalToLocal(g.x, g.y);
-    for (let i = 0; i < PARTICLES; i++) {
-      const texture = Resources.getRes(`${App.RandomUtils.limitInteger(0, 8)}_png`);
-      if (!(texture instanceof Texture)) continue;
-      const ps = new GravityParticleSystem(texture, config);
-      ps.emitterX = at.x + podium.width / 2 + 60;
-      ps.emitterY = at.y + 50;
-      ps.emitterBounds = new Rectangle(-300, 0, 600, 300);
-      ps.touchEnabled = false;
-      this.addChild(ps);
-      ps.start(200);
-      this.emitters.push(ps);
-    }
+    const opening = ++this.openings;
+    const textures = Array.from({ length: PARTICLES }, () => `${App.RandomUtils.limitInteger(0, 8)}_png`);
+    void Promise.all([
+      Resources.getResAsync('0_json'),
+      ...textures.map((k) => Resources.getResAsync(k)),
+    ]).then(([config, ...pictures]) => {
+      if (opening !== this.openings || !this.stage) return;
+      if (!config) {
+        Log.warn('PaiHangPangView: no particle settings; the podium stays without sparks');
+        return;
+      }
+      const g = this.topRank.localToGlobal(0, 0);
+      const at = this.globalToLocal(g.x, g.y);
+      for (const texture of pictures) {
+        if (!(texture instanceof Texture)) continue;
+        const ps = new GravityParticleSystem(texture, config as ParticleFile);
+        ps.emitterX = at.x + this.topRank.width / 2 + 60;
+        ps.emitterY = at.y + 50;
+        ps.emitterBounds = new Rectangle(-300, 0, 600, 300);
+        ps.touchEnabled = false;
+        this.addChild(ps);
+        ps.start(200);
+        this.emitters.push(ps);
+      }
+    });
   }
 }
