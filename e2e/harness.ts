@@ -138,6 +138,40 @@ export class GamePage {
     return this.stageToPage(p.x, p.y);
   }
 
+  /** The page point at the centre of a part (a named display object) of the open screen `screen`. */
+  async centreIn(screen: string, part: string): Promise<{ x: number; y: number }> {
+    const p = await this.page.evaluate(
+      ([s, n]) => {
+        const g = window.__game;
+        if (!g) throw new Error('game not started');
+        type Node = { name: string; children?: readonly Node[]; getClassName?: () => string };
+        const find = (o: Node, test: (o: Node) => boolean): Node | null => {
+          if (test(o)) return o;
+          for (const c of o.children ?? []) {
+            const f = find(c, test);
+            if (f) return f;
+          }
+          return null;
+        };
+        const view = find(g.stage as unknown as Node, (o) => o.getClassName?.() === s);
+        if (!view) throw new Error(`${s} is not open`);
+        const found = find(view, (o) => o.name === n) as unknown as typeof g.stage | null;
+        if (!found) throw new Error(`${s} has no part ${n}`);
+        const b = found.getTransformedBounds(null);
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      },
+      [screen, part] as const,
+    );
+    return this.stageToPage(p.x, p.y);
+  }
+
+  /** Clicks a part of an open screen with the mouse, then lets `settleMs` of page time pass. */
+  async clickIn(screen: string, part: string, settleMs = 100): Promise<void> {
+    const p = await this.centreIn(screen, part);
+    await this.page.mouse.click(p.x, p.y);
+    await this.runFor(settleMs);
+  }
+
   /** Runs page time until a display object with this name is on the stage. */
   async until(name: string, maxMs = 30000): Promise<void> {
     for (let t = 0; t < maxMs; t += 250) {

@@ -330,33 +330,6 @@ function vipBadge(level: number): Draw {
     text(60, 72, String(level), 22, '#fff6b0', { sw: 4 });
 }
 
-function podium(): Draw {
-  return (c) =>
-    rect(
-      0,
-      0,
-      600,
-      360,
-      0,
-      {
-        fill: c.linear([
-          [0, '#3a3a8a', 0],
-          [1, '#3a3a8a', 0.6],
-        ]),
-      },
-      false,
-    ) +
-    rect(220, 150, 160, 200, 12, { fill: '#ffd23f', sw: 6 }) +
-    rect(40, 210, 170, 140, 12, { fill: '#c9d3e6', sw: 6 }) +
-    rect(390, 240, 170, 110, 12, { fill: '#e8a05a', sw: 6 }) +
-    text(300, 250, '1', 80, '#ffffff', { sw: 8 }) +
-    text(125, 300, '2', 64, '#ffffff', { sw: 7 }) +
-    text(475, 316, '3', 56, '#ffffff', { sw: 7 }) +
-    hl(roundRectPath(232, 158, 60, 12, 6), 0.5) +
-    hl(roundRectPath(52, 218, 60, 12, 6), 0.5) +
-    hl(roundRectPath(402, 248, 60, 12, 6), 0.5);
-}
-
 function mergeHelp(): Draw {
   return (c) => {
     const unit = (id: number, x: number, y: number, s: number) =>
@@ -623,7 +596,6 @@ export function writeUi(out: Output, dir: string): void {
   AVATAR_COLOURS.forEach(([bg, hair, visor], i) =>
     put(`avatar${i + 1}_png`, 100, 100, hero(bg, hair, visor)),
   );
-  put('rank_1_png', 600, 360, podium());
   put('laohujiwanfa2_png', 600, 700, mergeHelp());
   put(
     'laohujiwanfa1_png',
@@ -949,7 +921,7 @@ export function writeBattleUi(out: Output, dir: string): void {
 }
 
 /** A round HUD entry: a coloured disc with a lighter face, 112 px like the unit-bay entry. */
-function hudDisc(col: string, inner: string): string {
+export function hudDisc(col: string, inner: string): string {
   return (
     circle(56, 56, 50, { fill: col }) +
     circle(56, 56, 40, { fill: lighten(col, 0.45), sw: 3 }) +

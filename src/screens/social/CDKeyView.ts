@@ -4,8 +4,8 @@ import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
-import { TouchType } from '../../host/events';
-import type { Button, EditableText, Group } from '../../host/ui';
+import { EventType, TouchType } from '../../host/events';
+import type { Button, EditableText, Group, Label } from '../../host/ui';
 import { mixedKind, rewardBurst } from '../common/rewardBurst';
 import { GIFT_CODE_GRANTS, redeemGiftCode, type GiftCodes } from './socialRules';
 
@@ -20,10 +20,12 @@ const DIAMOND = 1;
 
 /** The gift-code dialog: a code typed in turns into a currency pack, once per save. */
 export class CDKeyView extends PopupView {
-  static override skinParts = ['node', 'keyText', 'exchangeBtn', 'goBack'];
+  static override skinParts = ['node', 'keyText', 'keyHint', 'exchangeBtn', 'goBack'];
 
   node!: Group;
   keyText!: EditableText;
+  /** Shown while nothing is typed. */
+  keyHint!: Label;
   exchangeBtn!: Button;
   goBack!: Button;
 
@@ -35,16 +37,22 @@ export class CDKeyView extends PopupView {
     BtnTool.btnSMin(this.exchangeBtn);
     BtnTool.btnSMin(this.goBack);
     this.exchangeBtn.addEventListener(TouchType.TOUCH_TAP, this.onExchange, this);
+    this.keyText.addEventListener(EventType.CHANGE, this.showHint, this);
     this.goBack.addEventListener(TouchType.TOUCH_TAP, this.onGoBack, this);
   }
 
   override start(_args: unknown[]): void {
     this.keyText.text = '';
+    this.showHint();
     App.EffectUtils.startUIScale(this.node);
   }
 
   override onClose(): void {
     App.MessageCenter.dispatch(MessageType.onMsgCreateGameBtn);
+  }
+
+  private showHint(): void {
+    this.keyHint.visible = this.keyText.text === '';
   }
 
   private onGoBack(): void {

@@ -12,6 +12,8 @@ import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 
 const MUSIC = 'beijingBGM_mp3';
+/** Panel height with and without the privacy entry of two builds. */
+const PANEL_HEIGHT = { withPrivacy: 720, without: 620 };
 
 /** A switch of the settings: what it shows at opening and what turning it stores. */
 interface SettingSwitch {
@@ -100,7 +102,11 @@ export class SheZhiView extends PopupView {
   override start(_args: unknown[]): void {
     for (const s of SETTING_SWITCHES) this[s.part].selected = s.read();
     this.openIdText.text = `游戏ID: ${QuillmarSdk.openid} (点击复制)`;
-    this.btn3.visible = Build.isAndroid || Build.isPrivacyDialog;
+    const privacy = Build.isAndroid || Build.isPrivacyDialog;
+    this.btn3.visible = privacy;
+    const h = privacy ? PANEL_HEIGHT.withPrivacy : PANEL_HEIGHT.without;
+    this.node.height = h;
+    this.node.anchorOffsetY = h / 2;
     App.EffectUtils.startUIScale(this.node);
   }
 

@@ -31,6 +31,10 @@ export async function startSocial(opts: SocialOptions = {}) {
       import('../../../src/host/Resources'),
       import('../../../src/platform/wxTools'),
     ]);
+  // The screens' own picture groups, loaded up front: a screen whose group is still loading takes no taps.
+  await Promise.all(
+    ['GengDuoView', 'PaiHangPangView', 'DaoChu4View', 'DaoChu5View'].map((n) => Resources.loadGroup(n)),
+  );
   const wx = opts.wechat ? new FakeWx() : null;
   if (wx) WxRuntime.install(wx);
   const storage = g.driver.host.storage;
