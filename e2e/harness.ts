@@ -138,13 +138,19 @@ export class GamePage {
     return this.stageToPage(p.x, p.y);
   }
 
-  /** The page point at the centre of a part (a named display object) of the open screen `screen`. */
-  async centreIn(screen: string, part: string): Promise<{ x: number; y: number }> {
-    const p = await this.page.evaluate(
-      ([s, n]) => {
+  /**
+   * A part of the open screen `screen`, found by the names along `path` (each inside the one
+   * before): its stage box and, for a label, its text.
+   */
+  async partIn(
+    screen: string,
+    path: readonly string[],
+  ): Promise<{ x: number; y: number; width: number; height: number; text?: string }> {
+    return this.page.evaluate(
+      ([s, names]) => {
         const g = window.__game;
         if (!g) throw new Error('game not started');
-        type Node = { name: string; children?: readonly Node[]; getClassName?: () => string };
+        type Node = { name: string; text?: unknown; children?: readonly Node[]; getClassName?: () => string };
         const find = (o: Node, test: (o: Node) => boolean): Node | null => {
           if (test(o)) return o;
           for (const c of o.children ?? []) {
@@ -153,16 +159,27 @@ export class GamePage {
           }
           return null;
         };
-        const view = find(g.stage as unknown as Node, (o) => o.getClassName?.() === s);
-        if (!view) throw new Error(`${s} is not open`);
-        const found = find(view, (o) => o.name === n) as unknown as typeof g.stage | null;
-        if (!found) throw new Error(`${s} has no part ${n}`);
-        const b = found.getTransformedBounds(null);
-        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        let at = find(g.stage as unknown as Node, (o) => o.getClassName?.() === s);
+        if (!at) throw new Error(`${s} is not open`);
+        for (const n of names) at = at && find(at, (o) => o.name === n);
+        if (!at) throw new Error(`${s} has no part ${names.join('.')}`);
+        const b = (at as unknown as typeof g.stage).getTransformedBounds(null);
+        const text = typeof at.text === 'string' ? at.text : undefined;
+        return { x: b.x, y: b.y, width: b.width, height: b.height, text };
       },
-      [screen, part] as const,
+      [screen, path] as const,
     );
-    return this.stageToPage(p.x, p.y);
+  }
+
+  /** The page point at the centre of a part (a named display object) of the open screen `screen`. */
+  async centreIn(screen: string, part: string): Promise<{ x: number; y: number }> {
+    const b = await this.partIn(screen, [part]);
+    return this.stageToPage(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  /** The text of a label of an open screen, found by the names along `path`. */
+  async textIn(screen: string, ...path: string[]): Promise<string | undefined> {
+    return (await this.partIn(screen, path)).text;
   }
 
   /** Clicks a part of an open screen with the mouse, then lets `settleMs` of page time pass. */

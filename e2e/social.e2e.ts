@@ -17,28 +17,6 @@ async function diamonds(g: GamePage): Promise<number> {
   return (JSON.parse(text ?? '{}') as { diamond: number }).diamond;
 }
 
-/** A text of a part of an open screen (a label's, or a list row's by index). */
-async function textIn(g: GamePage, screen: string, path: string[]): Promise<string> {
-  return g.page.evaluate(
-    ([s, names]) => {
-      type Node = { name: string; text?: string; children?: readonly Node[]; getClassName?: () => string };
-      const find = (o: Node, test: (o: Node) => boolean): Node | null => {
-        if (test(o)) return o;
-        for (const c of o.children ?? []) {
-          const f = find(c, test);
-          if (f) return f;
-        }
-        return null;
-      };
-      let at = find(window.__game!.stage as unknown as Node, (o) => o.getClassName?.() === s);
-      for (const n of names) at = at && find(at, (o) => o.name === n);
-      if (!at) throw new Error(`${s}: no ${names.join('.')}`);
-      return String(at.text);
-    },
-    [screen, path] as const,
-  );
-}
-
 async function shot(g: GamePage, name: string, size: { width: number; height: number }): Promise<void> {
   const png = decodePng(await g.shot(`social-${name}-${size.width}x${size.height}.png`));
   expect(countNonBlack(png), name).toBeGreaterThan(png.width * png.height * 0.5);
@@ -68,11 +46,11 @@ describe('the leaderboard, the side menu, the settings and the gift code with th
     await page.runFor(800);
     expect(await page.openScreens()).toEqual(['ZhuJieMianView', 'PaiHangPangView']);
     expect(await page.battlePaused()).toBe(true);
-    expect(await textIn(page, 'PaiHangPangView', ['bottomRank', 'rankLevel'])).toBe('850');
-    expect(await textIn(page, 'PaiHangPangView', ['bottomRank', 'rankNum'])).toBe('12');
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankLevel')).toBe('850');
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankNum')).toBe('12');
     await shot(page, 'rank-level', size);
     await page.clickIn('PaiHangPangView', 'powerBtn', 300);
-    expect(await textIn(page, 'PaiHangPangView', ['bottomRank', 'rankLevel'])).toBe('700');
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankLevel')).toBe('700');
     await shot(page, 'rank-power', size);
     await page.clickIn('PaiHangPangView', 'goBack', 300);
     expect(await page.openScreens()).toEqual(['ZhuJieMianView']);
@@ -102,7 +80,7 @@ describe('the leaderboard, the side menu, the settings and the gift code with th
     await page.page.keyboard.type(E2E_GIFT_CODE);
     await page.page.keyboard.press('Enter');
     await page.runFor(100);
-    expect(await textIn(page, 'CDKeyView', ['keyText'])).toBe(E2E_GIFT_CODE);
+    expect(await page.textIn('CDKeyView', 'keyText')).toBe(E2E_GIFT_CODE);
     await shot(page, 'giftcode', size);
     const before = await diamonds(page);
     await page.clickIn('CDKeyView', 'exchangeBtn', 300);

@@ -9,6 +9,24 @@ import { circle, Ctx, darken, flat, lighten, rect, roundRectPath, shape, svgDoc,
 
 type Draw = (c: Ctx) => string;
 
+/** A soft round light: `core` at the centre fading out through `edge`. */
+function glow(
+  c: Ctx,
+  cx: number,
+  cy: number,
+  r: number,
+  core: string,
+  edge: string,
+  strength: number,
+): string {
+  const stops: [number, string, number][] = [
+    [0, core, strength],
+    [0.65, edge, strength * 0.25],
+    [1, edge, 0],
+  ];
+  return circle(cx, cy, r, { fill: c.radial(stops) }, false);
+}
+
 /** One podium block: a coloured front with a lighter top edge and a small rank medal. */
 function block(c: Ctx, x: number, y: number, w: number, h: number, col: string, rank: number): string {
   return (
@@ -28,19 +46,7 @@ function block(c: Ctx, x: number, y: number, w: number, h: number, col: string, 
 /** The podium, 600 x 340: block 2 on the left, 1 in the middle, 3 on the right; a glow behind 1. */
 function podium(): Draw {
   return (c) =>
-    circle(
-      300,
-      150,
-      170,
-      {
-        fill: c.radial([
-          [0, '#fff6b0', 0.55],
-          [0.6, '#ffd23f', 0.12],
-          [1, '#ffd23f', 0],
-        ]),
-      },
-      false,
-    ) +
+    glow(c, 300, 150, 170, '#fff6b0', '#ffd23f', 0.55) +
     rect(10, 326, 580, 14, 7, { fill: '#10163a', opacity: 0.5 }, false) +
     block(c, 40, 196, 172, 140, '#8fa6d6', 2) +
     block(c, 388, 222, 172, 114, '#d9854a', 3) +
@@ -109,19 +115,7 @@ function giftCodeEntry(): Draw {
 /** The trial reward box, opened: the lid up, light, a coin and a gem rising. */
 function openBox(): Draw {
   return (c) =>
-    circle(
-      80,
-      70,
-      66,
-      {
-        fill: c.radial([
-          [0, '#fff6b0', 0.9],
-          [0.7, '#ffe04a', 0.25],
-          [1, '#ffe04a', 0],
-        ]),
-      },
-      false,
-    ) +
+    glow(c, 80, 70, 66, '#fff6b0', '#ffe04a', 0.9) +
     shape('M22 46 L40 8 H122 L138 46 Z', { fill: '#7a3ad6', sw: 5 }) +
     rect(72, 8, 16, 38, 3, { fill: '#ffd23f', sw: 4 }) +
     coin(58, 52, 16) +
