@@ -5,6 +5,7 @@ import type { DaoChu3View } from '../../../src/screens/social/DaoChu3View';
 import type { DaoChu4View } from '../../../src/screens/social/DaoChu4View';
 import type { DaoChu5View } from '../../../src/screens/social/DaoChu5View';
 import type { TuiGuangItems } from '../../../src/screens/social/TuiGuangItems';
+import { UILayer } from '../../../src/app/UILayer';
 import { startSocial, type SocialGame } from './socialKit';
 
 const game = (i: number) => ({
@@ -38,6 +39,28 @@ const shownFingers = (rows: { finger: { visible: boolean } }[]) =>
   rows.map((r, i) => (r.finger.visible ? i : -1)).filter((i) => i >= 0);
 
 const adCalls = (g: SocialGame) => g.calls().filter((c) => /Baner|Insert/.test(c));
+
+describe('the main screen entries of the cross-promotion lists', () => {
+  it('are hidden under the shipped configuration and open their lists on the top layer when shown', async () => {
+    const g = await startSocial();
+    expect([g.visible('ZhuJieMianView', 'tuiguangBtn1'), g.visible('ZhuJieMianView', 'boxBtn')]).toEqual([
+      false,
+      false,
+    ]);
+    // With the promotion switch of the remote configuration on, the next start shows the pull entry.
+    g.QuillmarSdk.ios_daochu = 1;
+    g.App.UIManager.open('ZhuJieMianView', false, g.App.GameScene.getLayer(UILayer.LAYER_UI));
+    expect(g.visible('ZhuJieMianView', 'tuiguangBtn1')).toBe(true);
+    g.tap('tuiguangBtn1');
+    const top = g.App.GameScene.getLayer(UILayer.LAYER_TOP);
+    expect(g.screen('DaoChu2View').parent).toBe(top);
+    g.close('DaoChu2View');
+    // The box entry stays hidden at every start; shown by hand it opens the try-play list.
+    g.main().boxBtn.visible = true;
+    g.tap('boxBtn');
+    expect(g.screen('DaoChu3View').parent).toBe(top);
+  });
+});
 
 describe('the cross-promotion screens under the shipped configuration (no games)', () => {
   it('the pull list slides in empty, pauses and shows the banner; it slides out, then closes', async () => {
