@@ -28,6 +28,9 @@ async function game(level: number, spec: SaveSpec = {}, opts: KitOptions = {}) {
   return g;
 }
 
+/** Reward items shown (gold, diamonds, double gold, auto merge). */
+const shownItems = (v: View): number => v.awardGro.children.filter((i) => i.visible && i.scaleX > 0).length;
+
 function boosts(g: Awaited<ReturnType<typeof game>>) {
   const A = g.App;
   return {
@@ -44,7 +47,7 @@ describe('the offline reward: claims', () => {
     const g = await game(level);
     g.open(NAME, 120, 60, true, 7200);
     const v = g.screen<View>(NAME);
-    expect(v.items().filter((i) => i.visible).length).toBe(level === 1 ? 3 : 4);
+    expect(shownItems(v)).toBe(level === 1 ? 3 : 4);
     expect([v.goldText.text, v.diamondText.text, v.lixianTime.text]).toEqual(['120', '60', '02:00:00']);
     expect(g.paused().battle).toBe(true);
     g.videos.script('twice');
@@ -75,12 +78,7 @@ describe('the offline reward: claims', () => {
     g.step();
     g.tapPart('selBtn');
     g.step(1000);
-    expect(
-      g
-        .screen<View>(NAME)
-        .items()
-        .filter((i) => i.visible).length,
-    ).toBe(2);
+    expect(shownItems(g.screen<View>(NAME))).toBe(2);
     g.tapPart('lingqu');
     expect(g.videos.requests).toBe(0);
     expect(g.granted()).toEqual({ gold: 120, diamond: 60 });
