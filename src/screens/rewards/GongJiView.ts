@@ -15,7 +15,7 @@ import {
   BOOST_GRANT_S,
   BoostType,
   bonusProgress,
-  boostPayment,
+  boostIsFree,
   boostTypeOf,
   boostVideo,
 } from './boostRules';
@@ -143,22 +143,23 @@ export class GongJiView extends PopupView {
   onVideoClick(): void {
     App.SoundManager.playEffect('dianji_mp3');
     const uc = App.UserConfig;
-    const pay = boostPayment({
+    const free = boostIsFree({
       type: this.temp,
       freeAd: uc.getIsFreeAd(),
       freeAttack: uc.getFreeAttack(),
       freeGold: uc.getFreeGold(),
-      cardUsable: wxTools.canUseAdCard(),
     });
-    if (pay === 'free') {
+    if (free) {
       this.freeAward();
-    } else if (pay === 'card') {
-      this.videoOrCard(boostVideo(this.temp), () => this.freeAward());
-      this.refreshMarks();
-    } else {
-      this.videoPending = true;
-      this.showVideo(boostVideo(this.temp));
+      return;
     }
+    // A usable ad-skip card grants at once; otherwise the video is asked for.
+    this.videoPending = true;
+    this.videoOrCard(boostVideo(this.temp), () => {
+      this.videoPending = false;
+      this.freeAward();
+    });
+    this.refreshMarks();
   }
 
   /** A grant without a video: it counts neither the five videos nor the achievements. */

@@ -38,16 +38,13 @@ export interface BoostPurse {
   /** VIP free uses left today of double attack and double gold. */
   freeAttack: number;
   freeGold: number;
-  /** An ad-skip card is held and its cooldown is not running. */
-  cardUsable: boolean;
 }
 
-/** How a tap on the boost screen's button is paid: the ad-free pack or a VIP use, then a card, then a video. */
-export function boostPayment(p: BoostPurse): 'free' | 'card' | 'video' {
-  if (p.freeAd) return 'free';
-  if (p.type === BoostType.DoubleAttack && p.freeAttack > 0) return 'free';
-  if (p.type === BoostType.DoubleGold && p.freeGold > 0) return 'free';
-  return p.cardUsable ? 'card' : 'video';
+/** A tap is free with the ad-free pack or a VIP use of its boost; otherwise a card or a video pays. */
+export function boostIsFree(p: BoostPurse): boolean {
+  if (p.freeAd) return true;
+  if (p.type === BoostType.DoubleAttack) return p.freeAttack > 0;
+  return p.type === BoostType.DoubleGold && p.freeGold > 0;
 }
 
 /** The rewarded video a boost is sold for. */

@@ -4,7 +4,7 @@ import {
   BoostType,
   bonusProgress,
   boostGrant,
-  boostPayment,
+  boostIsFree,
   boostTypeOf,
   boostVideo,
   type BoostPurse,
@@ -27,20 +27,18 @@ describe('boost rules', () => {
     freeAd: false,
     freeAttack: 0,
     freeGold: 0,
-    cardUsable: false,
     ...p,
   });
-  it.each<[string, Partial<BoostPurse>, string]>([
-    ['nothing held: a video', {}, 'video'],
-    ['the ad-free pack', { freeAd: true, cardUsable: true }, 'free'],
-    ['the ad-free pack for auto merge', { type: BoostType.AutoMerge, freeAd: true }, 'free'],
-    ['a VIP attack use comes before a card', { freeAttack: 2, cardUsable: true }, 'free'],
-    ['an attack use does not pay for gold', { type: BoostType.DoubleGold, freeAttack: 2 }, 'video'],
-    ['a VIP gold use', { type: BoostType.DoubleGold, freeGold: 1 }, 'free'],
-    ['no VIP use for auto merge', { type: BoostType.AutoMerge, freeAttack: 3, freeGold: 3 }, 'video'],
-    ['a usable card', { cardUsable: true }, 'card'],
-  ])('%s', (_what, p, pay) => {
-    expect(boostPayment(purse(p))).toBe(pay);
+  it.each<[string, Partial<BoostPurse>, boolean]>([
+    ['nothing held: paid', {}, false],
+    ['the ad-free pack', { freeAd: true }, true],
+    ['the ad-free pack for auto merge', { type: BoostType.AutoMerge, freeAd: true }, true],
+    ['a VIP attack use', { freeAttack: 2 }, true],
+    ['an attack use does not pay for gold', { type: BoostType.DoubleGold, freeAttack: 2 }, false],
+    ['a VIP gold use', { type: BoostType.DoubleGold, freeGold: 1 }, true],
+    ['no VIP use for auto merge', { type: BoostType.AutoMerge, freeAttack: 3, freeGold: 3 }, false],
+  ])('%s', (_what, p, free) => {
+    expect(boostIsFree(purse(p))).toBe(free);
   });
 
   it('sells attack and gold for the boost video, auto merge for its own; unknown types read as attack', () => {

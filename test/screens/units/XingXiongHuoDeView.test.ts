@@ -16,6 +16,10 @@ async function game(samples: string[] = []) {
     },
   });
   g.step();
+  // The popup's pictures arrive first, as they do before a player can see it.
+  const { Resources } = await import('../../../src/host/Resources');
+  void Resources.loadGroup(NAME, 1);
+  await g.driver.until(() => Resources.isGroupLoaded(NAME));
   // The opener popup takes no pause of its own, as the reward popup does.
   g.sample.sampleOptions.set('R', { pause: false });
   return g;
