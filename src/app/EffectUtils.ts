@@ -35,10 +35,8 @@ export class EffectUtils {
     t.wait(1200);
   }
 
-  /** The pop-in of popups, about the object's centre; at the end every tween of the object is removed. */
+  /** The pop-in of popups; at the end every tween of the object is removed. */
   startUIScale(obj: DisplayObject, from = 0.5, peak = 1.15, end = 1): void {
-    // Scaling about the centre keeps a centred panel in place whatever its layout.
-    anchorToCentre(obj);
     obj.scaleX = obj.scaleY = from;
     Tween.get(obj)
       .to({ scaleX: peak, scaleY: peak }, 200)
