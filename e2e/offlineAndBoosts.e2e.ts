@@ -3,15 +3,17 @@ import { GamePage, closeBrowser } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+const PAY_KEY = 'ADPayData_11';
 const PROMO_KEY = 'ADPayTuiGuangData_14';
 const HOUR = 3600_000;
 
-/** A player at level 3 past the tutorials, saved `awayMs` ago (by the page's clock). */
-async function player(g: GamePage, awayMs = 0): Promise<void> {
+/** A player at level 3 past the tutorials, saved `awayMs` ago (by the page's clock), holding `adCards`. */
+async function player(g: GamePage, awayMs = 0, adCards = 0): Promise<void> {
   const now = await g.page.evaluate(() => Date.now());
   await g.useSave({
     isAgree: 'true',
     [SAVE_KEY]: JSON.stringify({ level: 3, guideId: 4, zhiwu: [], loginTime: now - awayMs }),
+    [PAY_KEY]: JSON.stringify({ adCard: adCards }),
     [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
   });
   await g.until('glodShop');
@@ -112,7 +114,8 @@ describe('the offline reward and the boosts in the browser', () => {
     { width: 390, height: 845 },
   ])('shows each screen as its opener opens it ($width x $height)', async (size) => {
     g = await GamePage.open(size);
-    await player(g);
+    // With an ad-skip card, so the card marks show.
+    await player(g, 0, 1);
     const tag = `${size.width}x${size.height}`;
     const openings: [string, unknown[]][] = [
       ['LiXianLiBaoView', [120, 60, true, 7200]],
