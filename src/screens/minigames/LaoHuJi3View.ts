@@ -77,7 +77,12 @@ export class LaoHuJi3View extends ItemRenderer {
     const m = milestoneOf(unitId);
     if (!m) return;
     const uc = App.UserConfig;
-    const claim = milestoneClaim(m, uc.getLaohujiCount(), !!uc.getLaohujiLingqu(m.flag), !!uc.getPlantIsUnlock(unitId - 1));
+    const claim = milestoneClaim(
+      m,
+      uc.getLaohujiCount(),
+      !!uc.getLaohujiLingqu(m.flag),
+      !!uc.getPlantIsUnlock(unitId - 1),
+    );
     if (claim.kind === 'none') return;
     if (claim.kind === 'fragments') uc.setPlantCardNum(unitId - 1, MILESTONE_FRAGMENTS);
     else unlockAndDeploy(uc, unitId);

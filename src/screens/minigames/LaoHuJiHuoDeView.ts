@@ -130,7 +130,9 @@ export class LaoHuJiHuoDeView extends PopupView {
 
   private layoutType(): void {
     const a = this.args;
-    const show = (parts: Partial<Record<'award1' | 'award2' | 'award5' | 'award10' | 'again' | 'goBack0', boolean>>) => {
+    const show = (
+      parts: Partial<Record<'award1' | 'award2' | 'award5' | 'award10' | 'again' | 'goBack0', boolean>>,
+    ) => {
       this.award1.visible = !!parts.award1;
       this.award2.visible = !!parts.award2;
       this.award5.visible = !!parts.award5;

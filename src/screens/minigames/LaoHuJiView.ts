@@ -15,12 +15,12 @@ import type { DisplayObject } from '../../host/display/DisplayObject';
 import { ClipEvent } from '../../host/anim';
 import { TouchType, type HostEvent } from '../../host/events';
 import { Tween } from '../../host/Tween';
-import type { Button, Group, Image, Label } from '../../host/ui';
+import type { BitmapLabel, Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { AwardItem } from './AwardItem';
-import type { LaoHuJi3View } from './LaoHuJi3View';
+import { LaoHuJi3View } from './LaoHuJi3View';
 import { LuckSlot, type SlotView } from './LuckSlot';
-import type { LaoHuJi1View } from './LaoHuJi1View';
+import { LaoHuJi1View } from './LaoHuJi1View';
 import { barWidths, dotsShown, MILESTONES } from './milestoneRules';
 import {
   againPrice,
@@ -48,7 +48,7 @@ const CLIP_DY = -10;
 const RESULT_DELAY_MS = 300;
 const FIVE_GAP_MS = 1000;
 /** Breathing room between the screen's sections, at most. */
-const MAX_GAP = 60;
+const MAX_GAP = 90;
 
 type Handler = (e: HostEvent) => void;
 
@@ -160,7 +160,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
   rate!: Label;
   count!: Label;
   loadBar!: Image;
-  awardText!: Label;
+  awardText!: BitmapLabel;
   luckGro!: Group;
   luckyCoin!: Label;
   diamondGro!: Group;
@@ -578,6 +578,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
       const label = this.getPart<Label>(m.textPart);
       if (label) label.text = m.text;
       const card = cards[i];
+      if (!card) return;
       card.showData(m.unit, count, m.threshold);
       if (!this.cardTaps.has(card)) {
         const fn: Handler = () => this.onCardClick(i);
@@ -592,7 +593,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
   flushCard(): void {
     const count = App.UserConfig.getLaohujiCount();
     const cards = this.cards();
-    MILESTONES.forEach((m, i) => cards[i].flushData(m.unit));
+    MILESTONES.forEach((m, i) => cards[i]?.flushData(m.unit));
     this.c1.text = `${count}次`;
     const [w1, w2, w3] = barWidths(count);
     this.load.width = w1;
@@ -609,12 +610,13 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   private onCardClick(i: number): void {
     const m = MILESTONES[i];
-    this.cards()[i].getAward(m.unit);
+    this.cards()[i]?.getAward(m.unit);
     this.flushCard();
   }
 
-  private cards(): LaoHuJi3View[] {
-    return [this.card1, this.card2, this.card3];
+  /** The three cards by milestone (null for a part that is not a card). */
+  private cards(): (LaoHuJi3View | null)[] {
+    return [this.card1, this.card2, this.card3].map((c) => (c instanceof LaoHuJi3View ? c : null));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -665,7 +667,10 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   reels(): LaoHuJi1View[] {
     const out: LaoHuJi1View[] = [];
-    for (let i = 0; i < 3 && i < this.gro.numChildren; i++) out.push(this.gro.getChildAt(i) as LaoHuJi1View);
+    for (let i = 0; i < 3 && i < this.gro.numChildren; i++) {
+      const reel = this.gro.getChildAt(i);
+      if (reel instanceof LaoHuJi1View) out.push(reel);
+    }
     return out;
   }
 
@@ -685,4 +690,3 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.showVideo(type);
   }
 }
-

@@ -2,7 +2,7 @@ import { App } from '../../app/App';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
-import type { Group, Image, Label } from '../../host/ui';
+import type { BitmapLabel, Group, Image, Label } from '../../host/ui';
 import type { LaoHuJi1View } from './LaoHuJi1View';
 import {
   drawMatches,
@@ -34,7 +34,7 @@ export interface SlotView {
   readonly rate: Label;
   readonly count: Label;
   readonly loadBar: Image;
-  readonly awardText: Label;
+  readonly awardText: BitmapLabel;
   readonly luckyCoin: Label;
   readonly daimondText2: Label;
   readonly luckGro: Group;

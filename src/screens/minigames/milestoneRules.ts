@@ -20,7 +20,15 @@ export interface Milestone {
 export const MILESTONES: readonly Milestone[] = [
   { card: 'card1', unit: 2, threshold: 10, flag: 0, textPart: 'cishu1', text: '10次', showsFragments: true },
   { card: 'card2', unit: 7, threshold: 50, flag: 1, textPart: 'cishu2', text: '50次', showsFragments: true },
-  { card: 'card3', unit: 12, threshold: 100, flag: 2, textPart: 'cishu3', text: '100次', showsFragments: false },
+  {
+    card: 'card3',
+    unit: 12,
+    threshold: 100,
+    flag: 2,
+    textPart: 'cishu3',
+    text: '100次',
+    showsFragments: false,
+  },
 ];
 
 /** Fragments an owned milestone unit gives instead. */
@@ -48,12 +56,15 @@ export function cardState(count: number, threshold: number, claimed: boolean): C
 }
 
 export type MilestoneClaim =
-  | { kind: 'none' }
-  | { kind: 'fragments'; unit: number; popup: boolean }
-  | { kind: 'unlock'; unit: number };
+  { kind: 'none' } | { kind: 'fragments'; unit: number; popup: boolean } | { kind: 'unlock'; unit: number };
 
 /** What a tap on a card does: nothing below the threshold or once claimed; fragments for an owned unit; else the unit. */
-export function milestoneClaim(m: Milestone, count: number, claimed: boolean, owned: boolean): MilestoneClaim {
+export function milestoneClaim(
+  m: Milestone,
+  count: number,
+  claimed: boolean,
+  owned: boolean,
+): MilestoneClaim {
   if (cardState(count, m.threshold, claimed) !== 'claimable') return { kind: 'none' };
   if (owned) return { kind: 'fragments', unit: m.unit, popup: m.showsFragments };
   return { kind: 'unlock', unit: m.unit };

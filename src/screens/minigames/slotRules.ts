@@ -118,8 +118,7 @@ export function multiplier(matches: number, rate: number): number {
 }
 
 export type SlotPayout =
-  | { kind: 'diamond' | 'chips' | 'gold' | 'adCards'; amount: number }
-  | { kind: 'fragments'; amount: number };
+  { kind: 'diamond' | 'chips' | 'gold' | 'adCards'; amount: number } | { kind: 'fragments'; amount: number };
 
 /** What a roll pays for its symbol and matches at the rate when the third reel stops. */
 export function payout(symbol: number, matches: number, rate: number): SlotPayout | null {

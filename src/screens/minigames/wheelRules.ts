@@ -127,7 +127,8 @@ export interface FreeDisplay {
 
 /** The free button for the draws left, the free-draw cooldown and the cards held. */
 export function freeDisplay(left: number, cooling: boolean, cards: number): FreeDisplay {
-  if (left > 0 && !cooling) return { timeTip: false, adGro2: false, freeGro2: true, adImg: false, cardState: false };
+  if (left > 0 && !cooling)
+    return { timeTip: false, adGro2: false, freeGro2: true, adImg: false, cardState: false };
   const timeTip = left > 0;
   if (cards > 0) return { timeTip, adGro2: true, freeGro2: false, adImg: null, cardState: true };
   return { timeTip, adGro2: false, freeGro2: true, adImg: true, cardState: false };
