@@ -220,7 +220,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.bg2.source = 'xinchoujiang3_png';
     this.bg3.source = 'xinchoujiang2_png';
     this.type = this.args.num(0, -1);
-    this.listenVideo(VideoRewardType.msgChouJiang, { end: this.onDrawVideo });
+    this.listenVideo(VideoRewardType.msgChouJiang, { end: () => this.onDrawVideo() });
     this.listenVideo(VideoRewardType.LaoHuJiRate, { end: () => this.slot.onRateVideo() });
     this.listenVideo(VideoRewardType.LuckCoin, { end: () => this.slot.onCoinVideo() });
     this.listen(MessageType.msgChouJiang, this.onMsgChouJiang);
