@@ -3,6 +3,7 @@ import type { DragonSpine } from '../../app/DragonSpine';
 import type { PooledClip } from '../../app/MovieClipManager';
 import type { Group, Image, Label } from '../../host/ui';
 import { ItemRenderer, UIRegistry } from '../../host/ui';
+import { ClipAtlas } from './ClipAtlas';
 import { isTopUnitEntry, isUnitEntry, ShiLianChouAwardArr } from '../common/welfarePrizes';
 import { prizeOf } from './wheelRules';
 
@@ -24,6 +25,8 @@ export class AwardItem extends ItemRenderer {
   cursor!: Image;
   pGro!: Group;
   private clip: PooledClip | null = null;
+  /** Counts effect requests, so a late atlas starts only the effect still wanted. */
+  private flicks = 0;
 
   constructor() {
     super();
@@ -101,16 +104,21 @@ export class AwardItem extends ItemRenderer {
 
   /** Stops and pools the looping effect, if any. */
   remove(): void {
+    this.flicks++;
     if (this.clip) App.MovieClipManager.RemoveEffect(this.clip);
     this.clip = null;
   }
 
   private flick(name: string, scale: number, dx: number, dy: number): void {
     this.remove();
-    const clip = App.EffectUtils.createAnima2(name, scale, scale, this.pGro);
-    clip.x += dx;
-    clip.y += dy;
-    this.clip = clip;
+    const wanted = this.flicks;
+    ClipAtlas.whenReady(name, () => {
+      if (wanted !== this.flicks) return;
+      const clip = App.EffectUtils.createAnima2(name, scale, scale, this.pGro);
+      clip.x += dx;
+      clip.y += dy;
+      this.clip = clip;
+    });
   }
 
   private showPicture(source: string | null, count: string): void {

@@ -97,6 +97,9 @@ export class LaoHuJiHuoDeView extends PopupView {
   }
 
   override awake(): void {
+    // The pop-in scales about the middle, where the layout keeps it.
+    this.node.anchorOffsetX = this.node.width / 2;
+    this.node.anchorOffsetY = this.node.height / 2;
     const taps: [DisplayObject, () => void][] = [
       [this.buyBtn, this.onAgain],
       [this.goBack, this.onCloseTap],

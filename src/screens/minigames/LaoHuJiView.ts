@@ -18,6 +18,7 @@ import { Tween } from '../../host/Tween';
 import type { BitmapLabel, Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { AwardItem } from './AwardItem';
+import { ClipAtlas } from './ClipAtlas';
 import { LaoHuJi3View } from './LaoHuJi3View';
 import { LuckSlot, type SlotView } from './LuckSlot';
 import { LaoHuJi1View } from './LaoHuJi1View';
@@ -43,6 +44,8 @@ import {
 const FLY_COUNT = 40;
 const FLY_JITTER = 40;
 const FLY_SPREAD = { a: 170, b: 200, h1: 330, h2: 530 };
+/** The landing highlight's clip (atlas and clip of one name). */
+const HIGHLIGHT = 'choujiangui';
 const CLIP_DX = 10;
 const CLIP_DY = -10;
 const RESULT_DELAY_MS = 300;
@@ -184,6 +187,9 @@ export class LaoHuJiView extends PopupView implements SlotView {
   readonly slot = new LuckSlot(this);
   /** The run in progress is one of a five-draw. */
   private runIsFive = false;
+  /** Counts openings, so a highlight clip whose atlas comes late joins only the opening that asked. */
+  private openings = 0;
+  private clipWanted = false;
   private readonly cardTaps = new Map<DisplayObject, Handler>();
 
   protected override popupOptions(args: OpenArgs): PopupOptions {
@@ -244,15 +250,8 @@ export class LaoHuJiView extends PopupView implements SlotView {
       this.isRunning = false;
       this.choujiangcishu = 5;
     }
-    const clip = this.clip;
-    if (clip) {
-      clip.removeEventListener(ClipEvent.COMPLETE, this.onClipDone, this);
-      Tween.removeTweens(clip);
-      clip.stop();
-      clip.visible = true;
-      App.MovieClipManager.RemoveEffect(clip);
-      this.clip = null;
-    }
+    this.clipWanted = false;
+    this.dropClip();
     App.MessageCenter.dispatch(MessageType.onMsgCreateBtn);
     App.MessageCenter.dispatch(MessageType.FlushPlantSkin);
   }
@@ -406,6 +405,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.isRunning = true;
     const uc = App.UserConfig;
     uc.setFreeSum(1);
+    this.freeSum.text = String(drawsLeft(uc.getFreeSum()));
     this.nextTime = this.startTimeGap;
     const s = drawSlot(App.RandomUtils.limit(0, WHEEL_SPAN));
     // Granted with the draw, so a reload while the cursor runs loses nothing; shown at landing.
@@ -480,6 +480,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   /** The cursor back on slot 0, every prize shown, a fresh highlight clip hidden on slot 0. */
   initZhuanPan(): void {
+    this.clipWanted = true;
     const items = this.items();
     this.currentItemIndex = 0;
     items.forEach((item, i) => {
@@ -487,13 +488,30 @@ export class LaoHuJiView extends PopupView implements SlotView {
       if (i === 0) item.showCursor();
       else item.hideCursor();
     });
-    if (this.clip) App.MovieClipManager.RemoveEffect(this.clip);
-    const clip = App.MovieClipManager.load('choujiangui', 'choujiangui');
-    clip.scaleX = clip.scaleY = 2;
-    clip.visible = false;
-    this.placeClip(clip, 0);
-    this.pGro.addChild(clip);
-    this.clip = clip;
+    this.dropClip();
+    const opening = ++this.openings;
+    ClipAtlas.whenReady(HIGHLIGHT, () => {
+      // Still this opening, and still open.
+      if (opening !== this.openings || !this.clipWanted) return;
+      const clip = App.MovieClipManager.load(HIGHLIGHT, HIGHLIGHT);
+      clip.scaleX = clip.scaleY = 2;
+      clip.visible = false;
+      this.placeClip(clip, 0);
+      this.pGro.addChild(clip);
+      this.clip = clip;
+    });
+  }
+
+  /** Stops the highlight clip and gives it back to its pool. */
+  private dropClip(): void {
+    const clip = this.clip;
+    this.clip = null;
+    if (!clip) return;
+    clip.removeEventListener(ClipEvent.COMPLETE, this.onClipDone, this);
+    Tween.removeTweens(clip);
+    clip.stop();
+    clip.visible = true;
+    App.MovieClipManager.RemoveEffect(clip);
   }
 
   /** The highlight clip plays once over the landing slot. */

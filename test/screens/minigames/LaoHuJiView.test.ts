@@ -53,6 +53,13 @@ describe('the mini-game screen', () => {
     expect(g.GameScene.isDaoJiShi).toBe(true);
     expect(g.uc.getFreeCDTime()).toBe(43200);
     expect(w.runNum).toBe(singleMoves(7, 0) - 1);
+    // A reload at once keeps the draw, its prize and the cooldown: no second free draw.
+    const reloaded = await startMini({ storage: g.storage() });
+    expect([reloaded.GameScene.isDaoJiShi, reloaded.uc.getFreeSum(), reloaded.uc.getGlod()]).toEqual([
+      true,
+      1,
+      g.uc.getGlod(),
+    ]);
     g.step(1500);
     expect(w.currentItemIndex).toBe(7);
     expect(w.items().map((it) => it.cursor.visible)).toEqual(w.items().map((_, i) => i === 7));
