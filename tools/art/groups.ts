@@ -90,8 +90,9 @@ export const GROUPS: GroupDef[] = [
     name: 'LaoHuJiView',
     keys: [/^laohuji_/, 'menu_bg1_png', 'xinchoujiang2_png', 'xinchoujiang3_png', ...clip('choujiangui')],
   },
-  { name: 'LaoHuJiHuoDeView', keys: ['circleshine_png', ...clip('uitexiao')] },
+  { name: 'LaoHuJiHuoDeView', keys: clip('uitexiao') },
   { name: 'LaoHuJiWanFaView', keys: ['laohujiwanfa1_png'] },
+  { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -26,6 +26,7 @@ import { missingArtTools } from './raster';
 import { writeSkeleton } from './rig';
 import { backgroundMusic, encodeWav, MUSIC_RATE, SFX_RATE, soundEffects } from './sound';
 import { writeMinigames } from './screens/minigames';
+import { writeUnitsArt } from './screens/units';
 import { writeBattleUi, writeUi } from './ui';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -138,6 +139,7 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeBattleUi(out, 'assets/battle');
   writeIcons(out, 'assets/icon');
   writeMinigames(out, 'assets/minigames');
+  writeUnitsArt(out, 'assets/ui');
 
   const attacks = attackNames(configDir);
   for (let id = 1; id <= 20; id++)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OperatorSwitch } from '../../src/platform/wxTools';
-import { platform, type Platform } from './platformKit';
+import type { OperatorSwitch } from '../../../src/platform/wxTools';
+import { platform, type Platform } from '../platformKit';
 
 const NAMES: OperatorSwitch[] = [
   'isInterstitialZDL',

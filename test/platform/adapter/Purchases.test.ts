@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PayAwardType } from '../../src/core/enums/PayAwardType';
-import { fakeWx, platform, VIDEO_UNIT, type Platform } from './platformKit';
+import { PayAwardType } from '../../../src/core/enums/PayAwardType';
+import { platform, VIDEO_UNIT, weChatPlatform, type Platform } from '../platformKit';
 
 const PRODUCT = PayAwardType.zuanshi6;
 
@@ -10,8 +10,7 @@ function achieved(p: Platform): number {
 
 /** A WeChat run whose purchase video the main screen has prepared; sound switches recorded. */
 async function weChat(opts: { loadFails?: boolean } = {}) {
-  const p = await platform({ wechat: true });
-  const wx = fakeWx(p);
+  const { p, wx } = await weChatPlatform();
   if (opts.loadFails) wx.fail('videoLoad');
   const sound: string[] = [];
   vi.spyOn(p.App.SoundManager, 'setEffectOn').mockImplementation((on) => void sound.push(`effect ${on}`));
