@@ -224,9 +224,13 @@ describe('the mini-game screen in the browser', () => {
     expect(await g.openScreen('LaoHuJiHuoDeView', 5, [0, 5, 1, 7, 2, 3, 4, 0, 1, 10], [1, 3], [], [])).toBe(
       true,
     );
-    await g.runFor(2500);
+    await g.runFor(1250);
     await g.shot(`minigames-${s}-result10.png`);
+    // The advanced pack's screen takes over 500 ms after the tenth item.
     await g.closeScreen('LaoHuJiHuoDeView');
+    await g.runFor(600);
+    expect(await g.openScreens()).toContain('ShangDian1View');
+    await g.closeScreen('ShangDian1View');
     expect(await g.openScreen('LaoHuJiHuoDeView', 6, [7, 30])).toBe(true);
     await g.runFor(800);
     await g.shot(`minigames-${s}-result6.png`);

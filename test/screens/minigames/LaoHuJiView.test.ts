@@ -258,6 +258,9 @@ describe('the draw milestones', () => {
       },
     });
     g.openWheel();
+    const c = g.wheel().getPart(card) as unknown as { weiwancheng: { visible: boolean } };
+    // Reached: no card keeps its not-completed marker.
+    expect(c.weiwancheng.visible).toBe(false);
     g.mark();
     g.driver.tapObject(g.wheel().getPart(card)!);
     expect(g.granted()).toEqual({ fragments: { [unit]: 30 } });

@@ -12,12 +12,12 @@ const GROUPS = ['LaoHuJiView', 'LaoHuJiHuoDeView', 'LaoHuJiWanFaView'];
 
 /**
  * The game at level 12 (started earlier today) with the mini-game screens' pictures loaded (so they open seen at once),
- * the hand-over screens stubbed, and the means to choose the next random draws.
+ * the hand-over screens stubbed (unless asked for real), and the means to choose the next random draws.
  */
-export async function startMini(opts: KitOptions = {}) {
+export async function startMini(opts: KitOptions & { realHandOvers?: boolean } = {}) {
   const g = await startScreens({
     ...opts,
-    stubs: [...HAND_OVERS, ...(opts.stubs ?? [])],
+    stubs: [...(opts.realHandOvers ? [] : HAND_OVERS), ...(opts.stubs ?? [])],
     save: {
       ...opts.save,
       data: (d) => {
