@@ -85,6 +85,13 @@ export const GROUPS: GroupDef[] = [
   { name: 'sounds', background: true, keys: [/_mp3$/] },
   { name: 'maps', keys: [/^map\d+_jpg$/] },
   { name: 'HeChengShuoMingView', keys: ['laohujiwanfa2_png'] },
+  // The mini-game screen holds the wheel items and the highlight clip the result popup shows too.
+  {
+    name: 'LaoHuJiView',
+    keys: [/^laohuji_/, 'menu_bg1_png', 'xinchoujiang2_png', 'xinchoujiang3_png', ...clip('choujiangui')],
+  },
+  { name: 'LaoHuJiHuoDeView', keys: clip('uitexiao') },
+  { name: 'LaoHuJiWanFaView', keys: ['laohujiwanfa1_png'] },
   { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
   // The social screens (side menu, leaderboard, cross-promotion).
   { name: 'GengDuoView', keys: [/^menu_(set|qiandao|cdkey)_png$/] },

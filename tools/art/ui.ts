@@ -46,7 +46,7 @@ export function panel(w: number, h: number, fill: string, border: string, r = 28
   );
 }
 
-function ribbon(w: number, h: number, col: string, label: string, size = h * 0.48): string {
+export function ribbon(w: number, h: number, col: string, label: string, size = h * 0.48): string {
   const t = h * 0.25;
   return (
     shape(`M4 ${t + 6} L${h * 0.5} ${t + 6} L${h * 0.5} ${h - 2} L${h * 0.28} ${h * 0.78} L4 ${h - 2} Z`, {
@@ -351,13 +351,6 @@ function mergeHelp(): Draw {
   };
 }
 
-function rulesPanel(title: string, lines: string[]): Draw {
-  return () =>
-    panel(600, 800, '#2b3a6a', '#a45cff') +
-    g(ribbon(360, 70, '#a45cff', title), translate(120, 24)) +
-    lines.map((l, i) => text(300, 170 + i * 70, l, 32, '#ffffff', { sw: 4 })).join('');
-}
-
 function loginBg(): Draw {
   return (c) =>
     spaceBg(c, 720, 1280, '#1a1f5a', '#5a2a7a', 3) +
@@ -597,18 +590,6 @@ export function writeUi(out: Output, dir: string): void {
     put(`avatar${i + 1}_png`, 100, 100, hero(bg, hair, visor)),
   );
   put('laohujiwanfa2_png', 600, 700, mergeHelp());
-  put(
-    'laohujiwanfa1_png',
-    600,
-    800,
-    rulesPanel('玩法说明', [
-      '转动转盘即可获得奖励',
-      '每次消耗幸运币',
-      '三个相同图案获得大奖',
-      '倍率越高奖励越多',
-      '每日免费次数有限',
-    ]),
-  );
 
   // Names.
   UNIT_NAMES.forEach((nme, i) =>
@@ -669,26 +650,6 @@ export function writeUi(out: Output, dir: string): void {
       ),
   );
   put('fanpai4_png', 680, 220, () => ribbon(680, 220, '#ff5a3d', '翻牌有礼', 84));
-  put(
-    'xinchoujiang2_png',
-    680,
-    900,
-    (c) =>
-      panel(680, 900, '#24205a', '#a45cff') +
-      circle(
-        340,
-        420,
-        300,
-        {
-          fill: c.radial([
-            [0, '#c49cff', 0.4],
-            [1, '#c49cff', 0],
-          ]),
-        },
-        false,
-      ),
-  );
-  put('xinchoujiang3_png', 680, 220, () => ribbon(680, 220, '#a45cff', '机甲招募', 84));
   put('xinshoulibao_png', 640, 800, giftPackBg('#ff7a3d', '新手礼包'));
   put(
     'leijichongzhi8_png',
