@@ -87,7 +87,10 @@ export class VipLevelPage {
     on(v.buyVip5Btn, this.onVip5);
     [v.cardAward1, v.cardAward2, v.cardAward3].forEach((t, i) => on(t, () => this.onOneTime(i)));
     v.vipGro.dataProvider = new ArrayCollection([0, 1, 2, 3, 4, 5]);
-    tilesOf(v.vipGro).forEach((t, k) => on(t, () => this.vipClick(k)));
+    tilesOf(v.vipGro).forEach((t, k) => {
+      t.name = `vip${k}`;
+      on(t, () => this.vipClick(k));
+    });
     v.dataList.itemRenderer = 'VipItem';
     Tween.get(v.buyVip5Btn, { loop: true })
       .to({ scaleX: 1.1, scaleY: 1.1 }, 200)

@@ -188,6 +188,7 @@ export class VipView extends PopupView implements LevelPageParts {
     this.levelPage.build();
     this.payList.dataProvider = new ArrayCollection([...LIST_PRODUCTS]);
     tilesOf(this.payList).forEach((t, i) => {
+      t.name = `tile${i + 1}`;
       t.touchEnabled = true;
       t.addEventListener(TouchType.TOUCH_TAP, () => this.onTile(i), this);
     });

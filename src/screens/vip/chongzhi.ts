@@ -95,7 +95,10 @@ export class chongzhi extends Component {
     on(this.yueka2, () => this.onBuyYueKaClick(2));
     on(this.kefuTip, this.onKeFuClick);
     [this.cardBtn1, this.cardBtn2, this.cardBtn3].forEach((b, i) => on(b, () => this.onBuyAdCard(i)));
-    this.tiles.forEach((t, i) => on(t, () => this.btnClick(i)));
+    this.tiles.forEach((t, i) => {
+      t.name = `pack${i + 1}`;
+      on(t, () => this.btnClick(i));
+    });
     this.showList();
     this.yuekaState();
     App.EffectUtils.startRotate(this.kefuImg, 150, 10, 200);

@@ -132,3 +132,39 @@ describe('the welfare guide', () => {
     expect(g.shown(g.partOf(g.vip.n4, 'fingerTip0'))).toBe(false);
   });
 });
+
+describe('handed over to the draw result popup', () => {
+  it('a ten draw: the reveal stops at each new unit for its popup, then the fly-ins land on the centre', async () => {
+    const g = await openVip({ stubs: [], save: { data: (d) => (d.diamond = 1000) } });
+    const fly = vi.spyOn(g.vip, 'startEffect4');
+    g.tapOn(g.partOf(g.vip.n4, 'shilianchouBtn'));
+    const unlocked = g.granted().unlocked ?? [];
+    g.step(1700);
+    expect(g.top()).toBe('LaoHuJiHuoDeView');
+    const { Resources } = await import('../../../src/host/Resources');
+    const announced: number[] = [];
+    // Ten reveals of 100 ms, each new unit handed over 500 ms after its own.
+    for (let i = 0; i < 15; i++) {
+      g.step(600);
+      if (g.top() !== 'XingXiongHuoDeView') continue;
+      await g.driver.until(() => Resources.isGroupLoaded('XingXiongHuoDeView'));
+      announced.push((g.screen('XingXiongHuoDeView') as unknown as { plantid: number }).plantid);
+      expect(g.paused().battle).toBe(true);
+      g.tapPart('okBtn', 'XingXiongHuoDeView');
+    }
+    expect(announced).toEqual(unlocked);
+    g.tapPart('goBack0', 'LaoHuJiHuoDeView');
+    expect(g.top()).toBe('VipView');
+    expect(fly).toHaveBeenCalledTimes(10);
+    expect(g.paused().battle).toBe(true);
+  });
+
+  it('a flip: closing its result plays the prize fly-in on the centre', async () => {
+    const g = await openVip({ stubs: [] });
+    const fly = vi.spyOn(g.vip, 'startEffect5');
+    g.tapOn(card(g, 0));
+    g.step(400);
+    g.tapPart('goBack0', 'LaoHuJiHuoDeView');
+    expect(fly).toHaveBeenCalledWith(g.uc.getFanPaiImg(0));
+  });
+});
