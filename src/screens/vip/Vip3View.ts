@@ -3,7 +3,8 @@ import { BtnTool } from '../../app/BtnTool';
 import { MessageType } from '../../core/MessageType';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
-import { Component, UIRegistry, type Button, type Group } from '../../host/ui';
+import { Component, UIRegistry, type Group } from '../../host/ui';
+import type { OfferTile } from './OfferTile';
 
 /**
  * The VIP centre's gift-pack panel: the unlimited-gold, ad-free and play packs. It shows their
@@ -13,9 +14,9 @@ import { Component, UIRegistry, type Button, type Group } from '../../host/ui';
 export class Vip3View extends Component {
   static override skinParts = ['btn1', 'btn2', 'btn3', 'l3'];
 
-  btn1!: Button;
-  btn2!: Button;
-  btn3!: Button;
+  btn1!: OfferTile;
+  btn2!: OfferTile;
+  btn3!: OfferTile;
   l3!: Group;
 
   private readonly taps = [1, 2, 3].map((k) => () => this.onTap(k));
@@ -25,7 +26,7 @@ export class Vip3View extends Component {
     this.skinName = 'Vip3ViewSkin';
   }
 
-  private get buttons(): Button[] {
+  private get buttons(): OfferTile[] {
     return [this.btn1, this.btn2, this.btn3];
   }
 
@@ -61,7 +62,7 @@ export class Vip3View extends Component {
     }
   }
 
-  private state(b: Button, sold: boolean): void {
+  private state(b: OfferTile, sold: boolean): void {
     const fx = App.EffectUtils;
     Tween.removeTweens(b);
     b.scaleX = b.scaleY = 1;

@@ -4,6 +4,7 @@ import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { MessageType } from '../../core/MessageType';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
+import type { RewardCell } from './RewardCell';
 import { claimLevelGift } from './vipGrants';
 import { clampLevel, levelGift, packLook, titleOf } from './vipRules';
 
@@ -37,11 +38,11 @@ export class VipDengJiView extends PopupView {
   goBack!: Button;
   videoBtn!: Button;
   getBtn!: Button;
-  zuanshi!: Label;
-  jinbi!: Label;
-  manure!: Label;
-  card!: Label;
-  adCard!: Label;
+  zuanshi!: RewardCell;
+  jinbi!: RewardCell;
+  manure!: RewardCell;
+  card!: RewardCell;
+  adCard!: RewardCell;
   xiyouTxt!: Label;
   kapai!: Image;
   xiyouSum!: Label;

@@ -6,6 +6,7 @@ import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { PAY_REWARD_GROUPS, payRewardContent } from './payRewardRules';
+import type { RewardCell } from './RewardCell';
 import { clampLevel } from './vipRules';
 
 const BURST_CLOSE_MS = 1500;
@@ -62,25 +63,25 @@ export class VipGongXiHuoDeView extends PopupView {
   award3!: Group;
   award4!: Group;
   award5!: Group;
-  zuanshi0!: Label;
-  jinbi0!: Label;
-  adCard0!: Label;
-  zuanshi!: Label;
-  jinbi!: Label;
-  manure!: Label;
-  mergeCard!: Label;
-  adCard!: Label;
+  zuanshi0!: RewardCell;
+  jinbi0!: RewardCell;
+  adCard0!: RewardCell;
+  zuanshi!: RewardCell;
+  jinbi!: RewardCell;
+  manure!: RewardCell;
+  mergeCard!: RewardCell;
+  adCard!: RewardCell;
   plantCard!: Label;
   kapai!: Image;
   plantBg!: Image;
-  jinbi1!: Label;
-  zuanshi1!: Label;
-  adCard1!: Label;
-  card!: Label;
-  zuanshi2!: Label;
-  zuanshi3!: Label;
-  zuanshi5!: Label;
-  jinbi5!: Label;
+  jinbi1!: RewardCell;
+  zuanshi1!: RewardCell;
+  adCard1!: RewardCell;
+  card!: RewardCell;
+  zuanshi2!: RewardCell;
+  zuanshi3!: RewardCell;
+  zuanshi5!: RewardCell;
+  jinbi5!: RewardCell;
 
   nowVipLevel = 0;
   type = 0;
@@ -116,7 +117,7 @@ export class VipGongXiHuoDeView extends PopupView {
     );
     for (const id of PAY_REWARD_GROUPS) this[id].visible = id === c.group;
     for (const [id, t] of Object.entries(c.texts)) {
-      const l = this.getPart<Label>(id);
+      const l = this.getPart<Label | RewardCell>(id);
       if (l) l.text = t;
     }
     for (const [id, src] of Object.entries(c.pictures)) {

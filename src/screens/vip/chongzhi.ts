@@ -16,6 +16,8 @@ import {
 } from '../../host/ui';
 import { monthCardSave } from '../main/MainDaily';
 import { priceOf, yuanText } from '../shop/products';
+import type { OfferTile } from './OfferTile';
+import type { RewardCell } from './RewardCell';
 import { CARD_PACKS, DIAMOND_PACKS, MONTH_CARDS, monthCardClaim, monthCardOffer } from './rechargeRules';
 import { RECHARGE, RechargeDesk } from './RechargeDesk';
 import { tilePart, tilesOf } from './tiles';
@@ -52,9 +54,9 @@ export class chongzhi extends Component {
 
   scroller!: Scroller;
   payList!: List;
-  cardBtn1!: Button;
-  cardBtn2!: Button;
-  cardBtn3!: Button;
+  cardBtn1!: OfferTile;
+  cardBtn2!: OfferTile;
+  cardBtn3!: OfferTile;
   yueka1!: Group;
   yueka2!: Group;
   jihuo1!: Label;
@@ -132,9 +134,21 @@ export class chongzhi extends Component {
     });
   }
 
-  /** Each month card's panel: claimable, claimed today, or for sale. */
+  /** Each month card's panel: its daily claim, and claimable, claimed today, or for sale. */
   yuekaState(): void {
-    for (const { card } of MONTH_CARDS) {
+    const awards = App.GameConfig.getVipAwardData();
+    for (const { card, level } of MONTH_CARDS) {
+      const claim = monthCardClaim(awards[level]);
+      const panel = this.part<Group>(`yueka${card}`);
+      const cells: [string, number][] = [
+        ['dayDiamond', claim.diamond],
+        ['dayGold', claim.gold],
+        ['dayCards', claim.adCards],
+      ];
+      for (const [name, n] of cells) {
+        const cell = tilePart<RewardCell>(panel, name);
+        if (cell) cell.text = String(n);
+      }
       const s = monthCardSave(card);
       const offer = monthCardOffer(s.owned(), s.days(), s.claimed());
       this.part<Label>(`jihuo${card}`).visible = offer !== 'buy';

@@ -1,6 +1,8 @@
 import type { ScreenRow } from '../../app/ScreenTable';
 import { UILayer } from '../../app/UILayer';
 // The centre's embedded pages and rows, registered for its skins.
+import './RewardCell';
+import './OfferTile';
 import './chongzhi';
 import './Vip2View';
 import './Vip3View';

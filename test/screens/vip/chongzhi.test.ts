@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WALL_START } from '../../boot/bootKit';
+import type { Group } from '../../../src/host/ui';
+import type { RewardCell } from '../../../src/screens/vip/RewardCell';
 import type { Grant } from '../../kit/screenKit';
 import { HANDED_OVER, openVip } from './vipKit';
 
@@ -250,6 +252,11 @@ describe('month cards', () => {
         },
       },
     });
+    const panel = g.partOf<Group>(recharge(g), 'yueka2');
+    // Its daily claim as the VIP table holds it.
+    expect(
+      ['dayDiamond', 'dayGold', 'dayCards'].map((n) => (panel.getChildByName(n) as RewardCell).text),
+    ).toEqual(['680', '3500', '5']);
     part('yueka2', recharge)(g);
     expect([g.uc.getYueKa2(), g.uc.getYueKa2Day(), g.uc.getLingQu2()]).toEqual([true, 1, true]);
     expect(g.uc.getYueKaDateArr2()).toHaveLength(1);
