@@ -918,6 +918,19 @@ export class UserConfig {
     this.save('data', 'plantsTypeData');
   }
 
+  /** Whether the type's daily video star-up is still there today. */
+  getVideoUpStar(i: number): boolean {
+    return this.unit(i)?.videoUpStar ?? false;
+  }
+
+  /** The type's daily video star-up is used up. */
+  useVideoUpStar(i: number): void {
+    const u = this.unitOrWarn(i, 'useVideoUpStar');
+    if (!u) return;
+    u.videoUpStar = false;
+    this.save('data', 'plantsTypeData');
+  }
+
   getPlantIsHaveCard1(): number[] {
     return [...CARD_LISTS[0]];
   }
