@@ -81,7 +81,10 @@ export class ErWaiShengJi extends PopupView {
 
   override start(_args: unknown[]): void {
     this.asked.clear();
-    this.listenVideo(VideoRewardType.msgExtraPlantUp, { end: this.onVideoEnd, lose: this.onVideoLose });
+    this.listenVideo(VideoRewardType.msgExtraPlantUp, {
+      end: () => this.onVideoEnd(),
+      lose: () => this.onVideoLose(),
+    });
     this.lv = Math.max(1, this.args.num(0, 1));
     this.randomid = Math.min(20, Math.max(1, this.args.num(1, 1)));
     this.station = this.args.num(2, 1);

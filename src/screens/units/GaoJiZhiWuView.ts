@@ -73,7 +73,10 @@ export class GaoJiZhiWuView extends PopupView {
     this.station = this.args.has(0) ? this.args.num(0, 0) : 0;
     this.spine.clear();
     this.spine.changeSkin(this.randomPlantId, FIGURE_SCALE);
-    this.listenVideo(VideoRewardType.msgGetPlantBox, { end: this.onVideoEnd, lose: this.onVideoLose });
+    this.listenVideo(VideoRewardType.msgGetPlantBox, {
+      end: () => this.onVideoEnd(),
+      lose: () => this.onVideoLose(),
+    });
     this.showCardMark(this.freeGro, this.videoImg0);
     App.EffectUtils.startUIScale(this.node);
   }

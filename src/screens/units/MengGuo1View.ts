@@ -121,7 +121,10 @@ export class MengGuo1View extends PopupView {
     const n = Math.min(20, Math.max(1, Math.floor(this.args.num(0, 1))));
     this.plantId = n;
     this.doFrame(2, 1, this.showStarClip);
-    this.listenVideo(VideoRewardType.msgCardNotEnough, { end: this.onVideoEnd, lose: this.onVideoLose });
+    this.listenVideo(VideoRewardType.msgCardNotEnough, {
+      end: () => this.onVideoEnd(),
+      lose: () => this.onVideoLose(),
+    });
     this.listen(MessageType.msgFlushShengixng, this.flushAll);
     this.gongjiText.text = LINE_TEXT[Math.max(0, lineOf(n))];
     this.xiyouImg.source = qualityTag(n);

@@ -125,7 +125,10 @@ export class ShengXingView extends PopupView {
     const id = this.unitId;
     const uc = App.UserConfig;
     this.bg.source = 'menu_bg1_png';
-    this.listenVideo(VideoRewardType.PlantUpgrade, { end: this.onVideoEnd, lose: this.onVideoLose });
+    this.listenVideo(VideoRewardType.PlantUpgrade, {
+      end: () => this.onVideoEnd(),
+      lose: () => this.onVideoLose(),
+    });
     this.steps = 0;
     App.SoundManager.playEffect('shengxing_mp3');
     this.finished = false;

@@ -127,7 +127,7 @@ export class SuiPianHeChengView extends PopupView {
     this.emptySlots();
     this.mergeBtn1.scaleX = this.mergeBtn1.scaleY = TAB_SCALE;
     this.mergeBtn2.scaleX = this.mergeBtn2.scaleY = 1;
-    this.listenVideo(VideoRewardType.MergeCard, { end: this.onCardsVideo });
+    this.listenVideo(VideoRewardType.MergeCard, { end: () => this.onCardsVideo() });
     this.showBadges();
   }
 

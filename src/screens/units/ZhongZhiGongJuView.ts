@@ -139,7 +139,10 @@ export class ZhongZhiGongJuView extends PopupView {
     this.type = this.args.num(0, 0);
     this.bg.source = 'menu_bg1_png';
     this.initData();
-    this.listenVideo(VideoRewardType.msgCardNotEnough, { end: this.onVideoEnd, lose: this.onVideoLose });
+    this.listenVideo(VideoRewardType.msgCardNotEnough, {
+      end: () => this.onVideoEnd(),
+      lose: () => this.onVideoLose(),
+    });
     this.listen(MessageType.msgFlushShengixng, this.initData);
     this.glow1.play(this.anim1);
     this.glow2.play(this.anim2);
