@@ -41,6 +41,7 @@ import {
   bayPress,
   canAffordBay,
   deploySound,
+  fragmentShare,
   fragmentsNeeded,
   gradeLetter,
   isVipUnit,
@@ -441,14 +442,16 @@ export class MengGuoView extends PopupView {
     this.plantNum.text = `${fragmentsOf(uc, u)}/${fragmentsNeeded(starOf(uc, u))}`;
   }
 
-  /** The star label and the arrow of the list item that shows `u`. */
+  /** The star label, the fragment bar and the arrow of the list item that shows `u`. */
   private markItem(u: number, unlocked: boolean): void {
     const uc = App.UserConfig;
     const star = starOf(uc, u);
+    const fragments = fragmentsOf(uc, u);
     for (const item of this.items()) {
       if (item.unitId !== u) continue;
       item.showStar(unlocked ? star : 0);
-      item.showArrow(unlocked && canAffordBay(u, star, fragmentsOf(uc, u), uc.getManure()));
+      item.setBar(unlocked ? fragmentShare(fragments, star) : 0);
+      item.showArrow(unlocked && canAffordBay(u, star, fragments, uc.getManure()));
     }
   }
 

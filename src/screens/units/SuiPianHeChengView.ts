@@ -125,8 +125,7 @@ export class SuiPianHeChengView extends PopupView {
     this.busy = false;
     this.isEpic = true;
     this.emptySlots();
-    this.mergeBtn1.scaleX = this.mergeBtn1.scaleY = TAB_SCALE;
-    this.mergeBtn2.scaleX = this.mergeBtn2.scaleY = 1;
+    this.showTabs();
     this.listenVideo(VideoRewardType.MergeCard, { end: () => this.onCardsVideo() });
     this.showBadges();
   }
@@ -176,10 +175,18 @@ export class SuiPianHeChengView extends PopupView {
   private onMode(epic: boolean): void {
     App.SoundManager.playEffect('dianji_mp3');
     if (epic === this.isEpic) return;
-    this.mergeBtn1.scaleX = this.mergeBtn1.scaleY = epic ? TAB_SCALE : 1;
-    this.mergeBtn2.scaleX = this.mergeBtn2.scaleY = epic ? 1 : TAB_SCALE;
     this.isEpic = epic;
+    this.showTabs();
     this.emptySlots();
+  }
+
+  /** The chosen mode's tab stands out: larger, the other dimmed. */
+  private showTabs(): void {
+    const [on, off] = this.isEpic ? [this.mergeBtn1, this.mergeBtn2] : [this.mergeBtn2, this.mergeBtn1];
+    on.scaleX = on.scaleY = TAB_SCALE;
+    off.scaleX = off.scaleY = 1;
+    on.alpha = 1;
+    off.alpha = 0.6;
   }
 
   private openPicker(slot: number): void {
