@@ -1,29 +1,28 @@
 import { defineConfig } from 'vite';
 
-// The resource folder is served and copied as-is: the game loads it by URL at run time.
+// The game's page only (the host demo page is built for its browser test by e2e/globalSetup.ts).
 export default defineConfig({
   publicDir: false,
   build: {
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
-    rollupOptions: {
-      // The game, and the host layer's demo page used by the renderer's browser tests.
-      input: { main: 'index.html', demo: 'demo.html' },
-    },
   },
   plugins: [
-    {
-      name: 'copy-resource',
-      apply: 'build',
-      async closeBundle() {
-        const { cp } = await import('node:fs/promises');
-        // The SVGs are the art's source; the game loads the WebP pictures made from them. The notes stay out.
-        await cp('resource', 'dist/resource', {
-          recursive: true,
-          filter: (src) => !src.endsWith('.svg') && !src.endsWith('.md'),
-        });
-      },
-    },
+    (() => {
+      let outDir = 'dist';
+      return {
+        name: 'game-resources',
+        apply: 'build' as const,
+        configResolved(config: { build: { outDir: string } }) {
+          outDir = config.build.outDir;
+        },
+        async closeBundle() {
+          // The files the resource configuration names, small files packed per group, skins inlined.
+          const { buildResources } = await import('./tools/dist');
+          buildResources('resource', `${outDir}/resource`);
+        },
+      };
+    })(),
   ],
 });

@@ -1,16 +1,13 @@
-import { cp } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newPayData } from '../src/data/payData';
 import { newTuiGuangId } from '../src/data/TuiGuangId';
 import { newUserdata } from '../src/data/userdata';
-import { launchChromium } from '../e2e/browser';
-import { startStaticServer } from '../e2e/staticServer';
-import { median, ms, percentile, type BenchTable } from './types';
+import { benchBrowser, benchServer, buildPages, ROOT } from './browserKit';
+import { median, mib, ms, percentile, mean, type BenchTable, type Budget } from './types';
 import type {} from './pages/mainBench';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.e2e-out', 'bench-main');
+const outDir = path.join(ROOT, '.e2e-out', 'bench-main');
 const FRAMES = 600;
 const STARTS = 5;
 /** A boss level high enough that nothing dies: every enemy and projectile stays in play. */
@@ -42,32 +39,6 @@ function heavySave(): Record<string, string> {
   };
 }
 
-async function buildPages(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      assetsInlineLimit: 0,
-      rolldownOptions: {
-        input: {
-          main: path.join(root, 'index.html'),
-          bench: path.join(root, 'bench', 'pages', 'mainBench.html'),
-        },
-      },
-    },
-  });
-  // Each page reads the resource folder beside it.
-  for (const dir of ['', 'bench/pages']) {
-    await cp(path.join(root, 'resource'), path.join(outDir, dir, 'resource'), { recursive: true });
-  }
-}
-
 /** Page script that writes the save before the game reads it. */
 function seed(items: Record<string, string>): string {
   return `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
@@ -75,7 +46,7 @@ function seed(items: Record<string, string>): string {
 
 /**
  * Page script: notes the time at which the stage's hit test first finds the buy button at its
- * centre. Plain text, so the page runs it exactly as written.
+ * centre, and what the page had read by then. Plain text, so the page runs it exactly as written.
  */
 const TOUCH_READY = `
 (function () {
@@ -95,32 +66,40 @@ const TOUCH_READY = `
     if (button) {
       var b = button.getTransformedBounds(null);
       if (b.width > 0 && g.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2) === button) {
-        window.__touchReady = performance.now();
-        var res = performance.getEntriesByType('resource');
-        window.__loads = { count: res.length, pictures: res.filter(function (r) { return /\\.(svg|webp)$/.test(r.name); }).length,
-          lastEnd: res.reduce(function (m, r) { return Math.max(m, r.responseEnd); }, 0) };
+        var now = performance.now();
+        window.__touchReady = now;
+        var nav = performance.getEntriesByType('navigation')[0];
+        var res = performance.getEntriesByType('resource').filter(function (r) { return r.responseEnd <= now; });
+        window.__loads = {
+          count: res.length + 1,
+          bytes: res.reduce(function (n, r) { return n + r.transferSize; }, nav ? nav.transferSize : 0),
+          decoded: res.reduce(function (n, r) { return n + r.decodedBodySize; }, nav ? nav.decodedBodySize : 0),
+          lastEnd: res.reduce(function (m, r) { return Math.max(m, r.responseEnd); }, 0),
+          isolated: crossOriginIsolated,
+        };
         return;
       }
     }
-    setTimeout(poll, 4);
+    setTimeout(poll, 2);
   }
   poll();
 })();
 `;
 
-/**
- * Milliseconds from navigation to the main screen taking a touch on its buy button (the stage's
- * hit test finds the button at its centre), for a returning player; a fresh browser each time.
- */
 interface StartUp {
   /** Navigation to the buy button taking touches. */
   touch: number;
-  /** Navigation to the end of the last file read. */
+  /** Navigation to the end of the last file read before that. */
   lastRead: number;
-  files: number;
-  pictures: number;
+  /** Requests answered before the main screen took touches, the page itself included. */
+  requests: number;
+  /** Bytes transferred by them, and their size once decompressed. */
+  bytes: number;
+  decoded: number;
+  isolated: boolean;
 }
 
+/** One start in a fresh browser context, from navigation to the main screen taking a touch. */
 async function startUp(browser: Browser, url: string, storage: Record<string, string>): Promise<StartUp> {
   const context = await browser.newContext({ viewport: { width: 480, height: 854 }, deviceScaleFactor: 1 });
   try {
@@ -130,20 +109,27 @@ async function startUp(browser: Browser, url: string, storage: Record<string, st
     await page.waitForFunction(() => (window as { __touchReady?: number }).__touchReady !== undefined, null, {
       timeout: 30000,
     });
-    const r = await page.evaluate(() => {
+    return await page.evaluate(() => {
       const w = window as unknown as {
         __touchReady: number;
-        __loads: { count: number; pictures: number; lastEnd: number };
+        __loads: { count: number; bytes: number; decoded: number; lastEnd: number; isolated: boolean };
       };
-      return { touch: w.__touchReady, ...w.__loads };
+      const l = w.__loads;
+      return {
+        touch: w.__touchReady,
+        lastRead: l.lastEnd,
+        requests: l.count,
+        bytes: l.bytes,
+        decoded: l.decoded,
+        isolated: l.isolated,
+      };
     });
-    return { touch: r.touch, lastRead: r.lastEnd, files: r.count, pictures: r.pictures };
   } finally {
     await context.close();
   }
 }
 
-function startRow(who: string, runs: StartUp[], target: string): (string | number)[] {
+function startRow(who: string, runs: StartUp[]): (string | number)[] {
   const touch = runs.map((r) => r.touch);
   return [
     who,
@@ -151,60 +137,82 @@ function startRow(who: string, runs: StartUp[], target: string): (string | numbe
     ms(median(touch)),
     ms(Math.max(...touch)),
     ms(median(runs.map((r) => r.lastRead))),
-    runs[0]?.files ?? 0,
-    runs[0]?.pictures ?? 0,
-    target,
+    median(runs.map((r) => r.requests)),
+    (median(runs.map((r) => r.bytes)) / 1024).toFixed(0),
+    (median(runs.map((r) => r.decoded)) / 1024).toFixed(0),
   ];
 }
 
-async function heavyFrames(page: Page): Promise<BenchTable> {
+/** The heavy battle on the main screen, once every background group is in. */
+async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: BenchTable }> {
   await page.waitForFunction(
     () => {
       const s = window.mainBench?.state();
-      return !!s && s.main && s.units >= 25 && s.enemies >= 10 && s.queued === 0;
+      return !!s && s.main && s.units >= 25 && s.enemies >= 10 && s.queued === 0 && s.backgroundLoaded;
     },
     null,
     { timeout: 180000, polling: 500 },
   );
   // Let projectiles and buffs fill the field.
   await page.waitForTimeout(3000);
+  const at = await page.evaluate(() => window.mainBench.state());
   await page.evaluate((n) => window.mainBench.record(n), FRAMES);
   await page.waitForFunction(() => window.mainBench.times() !== null, null, {
     timeout: 120000,
     polling: 250,
   });
   const t = await page.evaluate(() => window.mainBench.times()!);
-  const s = await page.evaluate(() => window.mainBench.state());
-  return {
-    title: `Main screen over the heaviest battle in headless Chromium, 480 x 854 page, ${FRAMES} frames; target 5 ms`,
-    columns: ['measure', 'median ms', 'p95 ms', 'max ms', 'target'],
-    rows: [
-      [
-        'frame (update + draw calls)',
-        ms(median(t.frame)),
-        ms(percentile(t.frame, 95)),
-        ms(Math.max(...t.frame)),
-        '<= 5',
-      ],
-      [
-        'frame + raster read-back',
-        ms(median(t.raster)),
-        ms(percentile(t.raster, 95)),
-        ms(Math.max(...t.raster)),
-        '-',
-      ],
-    ],
+  const isolated = await page.evaluate(() => crossOriginIsolated);
+  const row = (what: string, v: number[]) => [
+    what,
+    ms(median(v)),
+    ms(mean(v)),
+    ms(percentile(v, 95)),
+    ms(Math.max(...v)),
+  ];
+  const drawn = mean(t.coverage);
+  const frames: BenchTable = {
+    title: `Main screen over the heaviest battle in headless Chromium, ${t.canvas.width} x ${t.canvas.height} canvas, ${FRAMES} frames`,
+    columns: ['measure', 'median ms', 'mean ms', 'p95 ms', 'max ms'],
+    rows: [row('frame: update + draw calls', t.frame), row('frame + raster read-back', t.raster)],
     notes: [
-      `level ${s.level}: ${s.units} units (10 battle stations of SS units, a full board), ${s.enemies} enemies in play`,
-      'the page loop as it runs: scheduler, battle, tweens, armatures, layout, then the Canvas2D walk',
+      `level ${at.level}: ${at.units} units (10 battle stations of SS units, a full board), ${at.enemies} enemies in play; boss warning showing: ${at.bossTip}`,
+      'the page loop as it runs: scheduler, battle, tweens, armatures, layout, then the Canvas2D walk;',
+      `the read-back makes the software raster finish the frame. Cross-origin isolated timers: ${isolated}.`,
+      `canvas pixels drawn (pictures, patterns, shapes, cut to the canvas): mean ${drawn.toFixed(2)}, max ${Math.max(...t.coverage).toFixed(2)} x the canvas`,
+    ],
+    budgets: [
+      {
+        figure: 'drawn pixels per frame, heaviest screen',
+        value: drawn,
+        limit: 2,
+        unit: 'x canvas',
+        digits: 2,
+      },
     ],
   };
+  const memory: BenchTable = {
+    title: 'Decoded pictures held at the main screen (heavy save, boss level, background groups in)',
+    columns: ['pictures', 'MiB'],
+    rows: [[at.pictures, mib(at.pictureBytes).toFixed(1)]],
+    notes: ['width x height x 4 of every distinct picture the resource keys hold (sheets count once)'],
+    budgets: [
+      {
+        figure: 'decoded picture memory at the main screen',
+        value: mib(at.pictureBytes),
+        limit: 64,
+        unit: 'MiB',
+        digits: 1,
+      },
+    ],
+  };
+  return { frames, memory };
 }
 
 export default async function mainScreenBench(): Promise<BenchTable[]> {
-  await buildPages();
-  const server = await startStaticServer(outDir);
-  const browser = await launchChromium();
+  const browser = await benchBrowser();
+  await buildPages(outDir, { main: 'index.html', bench: 'bench/pages/mainBench.html' });
+  const server = await benchServer(outDir);
   try {
     const url = `${server.url}/index.html`;
     const starts: StartUp[] = [];
@@ -218,23 +226,58 @@ export default async function mainScreenBench(): Promise<BenchTable[]> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.url}/bench/pages/mainBench.html`);
-    const frames = await heavyFrames(page);
+    const heavy = await heavyScreen(page);
     await context.close();
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const worst = (f: (s: StartUp) => number) => Math.max(median(starts.map(f)), median(heavyStarts.map(f)));
+    const budgets: Budget[] = [
+      {
+        figure: 'start-up to the main screen taking touches (median)',
+        value: median(starts.map((s) => s.touch)) / 1000,
+        limit: 0.8,
+        unit: 's',
+      },
+      {
+        figure: 'bytes before the main screen takes touches',
+        value: mib(worst((s) => s.bytes)),
+        limit: 1.5,
+        unit: 'MiB',
+      },
+      {
+        figure: 'requests before the main screen takes touches',
+        value: worst((s) => s.requests),
+        limit: 60,
+        unit: 'requests',
+        digits: 0,
+      },
+    ];
     return [
       {
-        title: `Start-up on a local server: navigation to the main screen taking touches, fresh browser context; target 1.5 s`,
-        columns: ['player', 'runs', 'median ms', 'max ms', 'files read by', 'files', 'pictures', 'target'],
+        title:
+          'Start-up of the production build on a local server: navigation to the main screen taking touches, fresh browser context',
+        columns: [
+          'player',
+          'runs',
+          'median ms',
+          'max ms',
+          'files read by',
+          'requests',
+          'KiB sent',
+          'KiB decoded',
+        ],
         rows: [
-          startRow('returning (consent given, new save)', starts, '<= 1500'),
-          startRow('heavy save (level 995, 25 units)', heavyStarts, '-'),
+          startRow('returning (consent given, new save)', starts),
+          startRow('heavy save (level 995, 25 units)', heavyStarts),
         ],
         notes: [
-          'every run loads the page, the resource configuration, the theme and the "preload" group anew;',
-          '"files read by": median time of the last file response (the rest is decoding and building)',
+          'every run loads the page, the configuration, the theme and the "preload" group anew (text files gzipped,',
+          `as a production host sends them; cross-origin isolated: ${starts[0]?.isolated}); "files read by": the last`,
+          'response before the main screen took touches; requests and bytes: those answered by then, the page included',
         ],
+        budgets,
       },
-      frames,
+      heavy.frames,
+      heavy.memory,
     ];
   } finally {
     await browser.close();

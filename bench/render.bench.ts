@@ -1,33 +1,17 @@
-import { cp } from 'node:fs/promises';
 import path from 'node:path';
-import { launchChromium } from '../e2e/browser';
-import { startStaticServer } from '../e2e/staticServer';
+import { benchBrowser, benchServer, buildPages, ROOT } from './browserKit';
 import { FRAMES, LABELS, SPRITE_COUNTS, WIDGET_ARMATURES, WIDGET_ROWS, WIDGET_SPRITES } from './scenes';
 import { median, ms, percentile, type BenchTable } from './types';
 import type {} from './pages/render';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.e2e-out', 'bench');
+const outDir = path.join(ROOT, '.e2e-out', 'bench');
 
 /** The Canvas2D renderer in headless Chromium (software raster, --disable-gpu). */
 export default async function chromiumRender(): Promise<BenchTable[]> {
-  const { build } = await import('vite');
-  await build({
-    root: path.join(root, 'bench', 'pages'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { input: path.join(root, 'bench', 'pages', 'render.html') },
-    },
-  });
-  // The widget scene loads the game's own skins, pictures and armatures by URL.
-  await cp(path.join(root, 'resource'), path.join(outDir, 'resource'), { recursive: true });
-  const server = await startStaticServer(outDir);
-  const browser = await launchChromium();
+  const browser = await benchBrowser();
+  // The widget scene loads the game's own skins, pictures and armatures.
+  await buildPages(outDir, { render: 'bench/pages/render.html' }, path.join(ROOT, 'bench', 'pages'));
+  const server = await benchServer(outDir);
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
@@ -37,6 +21,7 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
     });
     await page.goto(`${server.url}/render.html`);
     await page.waitForFunction(() => window.benchReady === true);
+    const isolated = await page.evaluate(() => crossOriginIsolated);
     const rows: (string | number)[][] = [];
     // An empty stage first: what clearing and reading back cost alone.
     for (const [n, labels] of [[0, 0], ...SPRITE_COUNTS.map((c) => [c, LABELS])]) {
@@ -63,7 +48,7 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         rows,
         notes: [
           'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
-          'forces the canvas to rasterise (software, no GPU here).',
+          `forces the canvas to rasterise (software, no GPU here). Cross-origin isolated timers: ${isolated}.`,
         ],
       },
       {

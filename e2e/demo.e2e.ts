@@ -60,7 +60,7 @@ async function screenState(g: GamePage): Promise<ScreenState | null> {
 
 /** Opens the demo and lets it load the theme, the unit and the clip (file reads run in real time). */
 async function openScreen(opts: { hasTouch?: boolean } = {}): Promise<{ g: GamePage; state: ScreenState }> {
-  const g = await GamePage.open({ path: DEMO, ...opts });
+  const g = await GamePage.open({ path: DEMO, site: 'demo', ...opts });
   await g.page.waitForFunction(
     () => (window.__game?.entry as unknown as { screen: { loaded: boolean } | null } | null)?.screen?.loaded,
     undefined,
@@ -81,7 +81,7 @@ describe('demo page', () => {
   afterAll(closeBrowser);
 
   it('draws the stage, with the render-to-texture hole cut through the picture', async () => {
-    g = await GamePage.open({ path: DEMO });
+    g = await GamePage.open({ path: DEMO, site: 'demo' });
     await g.runFor(500);
     const frames = await g.page.evaluate(() => window.__game?.framesDrawn ?? 0);
     expect(frames).toBeGreaterThan(20);
@@ -102,7 +102,7 @@ describe('demo page', () => {
     { input: 'mouse', hasTouch: false },
     { input: 'touch', hasTouch: true },
   ])('counts a $input tap on the text and ignores one beside it', async ({ input, hasTouch }) => {
-    g = await GamePage.open({ hasTouch, path: DEMO });
+    g = await GamePage.open({ hasTouch, path: DEMO, site: 'demo' });
     await g.runFor(100);
     expect(await labelText(g)).toBe('点击我 0');
 
@@ -122,7 +122,7 @@ describe('demo page', () => {
   });
 
   it('follows the window size and stops its frames while the page is hidden', async () => {
-    g = await GamePage.open({ width: 480, height: 854, path: DEMO });
+    g = await GamePage.open({ width: 480, height: 854, path: DEMO, site: 'demo' });
     await g.runFor(100);
     const size = () =>
       g!.page.evaluate(() => {

@@ -8,6 +8,8 @@ import { launchChromium } from './browser';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The host demo page's server (the game does not ship it). */
+    demoURL: string;
   }
 }
 
@@ -37,6 +39,10 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   hasTouch?: boolean;
+  /** Which built page: the game (default) or the host demo. */
+  site?: 'game' | 'demo';
+  /** Runs before the page loads (routes, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -54,7 +60,7 @@ export class GamePage {
   ) {}
 
   static async open(opts: OpenOptions = {}): Promise<GamePage> {
-    const baseURL = inject('baseURL');
+    const baseURL = inject(opts.site === 'demo' ? 'demoURL' : 'baseURL');
     const b = await getBrowser();
     const context = await b.newContext({
       viewport: { width: opts.width ?? 480, height: opts.height ?? 854 },
@@ -85,6 +91,7 @@ export class GamePage {
       if (r.status() >= 400) g.problems.push(`HTTP ${r.status()}: ${r.url()}`);
     });
     await page.clock.install({ time: START_TIME });
+    await opts.beforeLoad?.(page);
     const path = opts.path ?? `/index.html?seed=${opts.seed ?? 1}`;
     await page.goto(baseURL + path, { waitUntil: 'load' });
     return g;

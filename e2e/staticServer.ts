@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -71,10 +72,24 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+export interface ServeOptions {
+  /** Sent with every file (the benchmarks ask for cross-origin isolation, for fine browser timers). */
+  headers?: Readonly<Record<string, string>>;
+  /** Text files go gzipped to a client that accepts it, as a production host sends them. */
+  gzip?: boolean;
+}
+
+const TEXT = /\.(html|js|mjs|css|json|txt|fnt|atlas|svg|map)$/i;
+
 /** Serves root on 127.0.0.1 at a free port (or the one given). */
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  opts: ServeOptions = {},
+): Promise<StaticServer> {
   const base = await realpath(path.resolve(root));
   const requests: string[] = [];
+  const zipped = new Map<string, Buffer>();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const urlPath = req.url ?? '/';
@@ -105,7 +120,25 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
         send(res, 404, 'not found');
         return;
       }
+      const extra = opts.headers ?? {};
+      if (opts.gzip && TEXT.test(real) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        let body = zipped.get(real);
+        if (!body) {
+          body = gzipSync(await readFile(real));
+          zipped.set(real, body);
+        }
+        res.writeHead(200, {
+          ...extra,
+          'content-type': mimeType(real),
+          'content-encoding': 'gzip',
+          'content-length': String(body.length),
+          'cache-control': 'no-store',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
       res.writeHead(200, {
+        ...extra,
         'content-type': mimeType(real),
         'content-length': String(st.size),
         'cache-control': 'no-store',

@@ -1,7 +1,7 @@
 /**
  * Static checks of the game's resources against its code and skins:
- * - every literal resource key in the code and the skins is in resource/default.res.json and its
- *   file exists;
+ * - every literal resource key in the code and the skins is in resource/default.res.json (on its
+ *   own or as a frame of a sheet) and its file exists; every sheet has a frame for each of its keys;
  * - every skin named in code is in the theme, and every theme entry's file exists;
  * - every part a skinned class declares (a definite field `name!: Type;` in a class that sets
  *   `skinName`, or whose row in a screen table `screens.ts` names a skin) exists in its skin;
@@ -9,13 +9,39 @@
  * Run by the tests; also `npx tsx tools/checkResources.ts` prints the problems.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 const KEY_RE = /['"`]([A-Za-z0-9_]+_(?:png|jpg|json|mp3|fnt|txt))['"`]/g;
 
 interface ResConfig {
   groups: { name: string; keys: string }[];
-  resources: { name: string; type: string; url: string }[];
+  resources: { name: string; type: string; url: string; subkeys?: string }[];
+}
+
+function list(keys: string | undefined): string[] {
+  return (keys ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** Problems of a sheet entry: its frame table, its picture and a frame for every subkey. */
+function checkSheet(root: string, r: ResConfig['resources'][number]): string[] {
+  const path = join(root, 'resource', r.url);
+  if (!existsSync(path)) return [];
+  let sheet: { file?: unknown; frames?: Record<string, unknown> };
+  try {
+    sheet = JSON.parse(readFileSync(path, 'utf8')) as typeof sheet;
+  } catch {
+    return [`sheet ${r.name}: ${r.url} is not JSON`];
+  }
+  if (typeof sheet.file !== 'string' || !sheet.frames) return [`sheet ${r.name}: ${r.url} is not a sheet`];
+  const problems: string[] = [];
+  const picture = join(dirname(r.url), sheet.file);
+  if (!existsSync(join(root, 'resource', picture)))
+    problems.push(`sheet ${r.name}: picture ${picture} is missing`);
+  for (const k of list(r.subkeys)) if (!sheet.frames[k]) problems.push(`sheet ${r.name}: no frame for ${k}`);
+  return problems;
 }
 interface SkinNodeLite {
   id?: string;
@@ -63,15 +89,14 @@ export function checkResources(root: string): string[] {
   if (!existsSync(resPath)) return ['resource/default.res.json is missing'];
   const res = JSON.parse(readFileSync(resPath, 'utf8')) as ResConfig;
   const keys = new Map(res.resources.map((r) => [r.name, r]));
+  for (const r of res.resources) for (const k of list(r.subkeys)) keys.set(k, r);
   for (const r of res.resources) {
     if (!existsSync(join(root, 'resource', r.url)))
       problems.push(`resource ${r.name}: file ${r.url} is missing`);
+    if (r.type === 'sheet') problems.push(...checkSheet(root, r));
   }
   for (const g of res.groups) {
-    for (const k of g.keys
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)) {
+    for (const k of list(g.keys)) {
       if (!keys.has(k)) problems.push(`group ${g.name}: key ${k} is not a resource`);
     }
   }

@@ -2,11 +2,13 @@ import '../../src/boot/registerClasses';
 import { FightSystem } from '../../src/battle/FightSystem';
 import { App } from '../../src/app/App';
 import { startBrowser } from '../../src/host/browser/startBrowser';
+import { Resources } from '../../src/host/Resources';
 
 /**
  * The real game on its page, with hooks for the main-screen bench: whether the heavy battle is
- * in play, and the cost of each frame the page's own loop runs (update and draw, then a pixel
- * read-back that makes the canvas finish).
+ * in play, the cost of each frame the page's own loop runs (update and draw, then a pixel
+ * read-back that makes the canvas finish), the canvas pixels each frame covered, and the decoded
+ * pictures the resources hold.
  */
 
 export interface MainBenchState {
@@ -16,6 +18,12 @@ export interface MainBenchState {
   /** Enemies still to come. */
   queued: number;
   level: number;
+  /** Every background group is in. */
+  backgroundLoaded: boolean;
+  /** The boss warning is showing. */
+  bossTip: boolean;
+  pictures: number;
+  pictureBytes: number;
 }
 
 export interface MainFrameTimes {
@@ -23,6 +31,9 @@ export interface MainFrameTimes {
   frame: number[];
   /** The same plus the read-back. */
   raster: number[];
+  /** Canvas pixels covered by the frame's drawing, over the canvas's pixels. */
+  coverage: number[];
+  canvas: { width: number; height: number };
 }
 
 declare global {
@@ -57,6 +68,7 @@ let want = 0;
 let done: MainFrameTimes | null = null;
 let frame: number[] = [];
 let raster: number[] = [];
+let coverage: number[] = [];
 const advance = game.ticker.advance.bind(game.ticker);
 game.ticker.advance = (now: number): void => {
   if (want <= 0) {
@@ -70,23 +82,31 @@ game.ticker.advance = (now: number): void => {
   const t2 = performance.now();
   frame.push(t1 - t0);
   raster.push(t2 - t0);
-  if (--want === 0) done = { frame, raster };
+  coverage.push(game.painter.drawnPixels / (game.canvas.width * game.canvas.height));
+  if (--want === 0)
+    done = { frame, raster, coverage, canvas: { width: game.canvas.width, height: game.canvas.height } };
 };
 
 window.mainBench = {
   state() {
     const fight = FightSystem.from(App.FightSystem)!;
+    const memory = Resources.pictureMemory();
     return {
       main: !!App.UIManager.getWindow('ZhuJieMianView'),
       units: fight.getAttacker().length,
       enemies: fight.getdefence().length,
       queued: fight._defenceCommand.length,
       level: App.existingUserConfig?.getLevel() ?? 0,
+      backgroundLoaded: Resources.backgroundGroups().every((g) => Resources.isGroupLoaded(g)),
+      bossTip: !!fight.getMapScene()?.isBossTipShown(),
+      pictures: memory.pictures,
+      pictureBytes: memory.bytes,
     };
   },
   record(n) {
     frame = [];
     raster = [];
+    coverage = [];
     done = null;
     want = n;
   },

@@ -1,4 +1,5 @@
 import type { Container } from '../host/display/Container';
+import { Resources } from '../host/Resources';
 import { App } from './App';
 import { BaseView } from './BaseView';
 import { ClassRegistry } from '../core/ClassRegistry';
@@ -16,6 +17,8 @@ type Hook = 'awake' | 'beforeStart' | 'start' | 'onClose' | 'afterClose';
  */
 export class UIManager {
   readonly uiStack: BaseView[] = [];
+  /** Screens waiting for their resource group. */
+  private readonly held = new Set<BaseView>();
 
   constructor() {
     App.MessageCenter.addListener(MessageType.WindowResize, this.onResize, this);
@@ -67,6 +70,26 @@ export class UIManager {
     }
     if (hidePrevious && this.uiStack.length > 0) this.uiStack[this.uiStack.length - 1].setVisible(false);
     this.uiStack.push(view);
+    this.holdUntilLoaded(view, className);
+  }
+
+  /**
+   * A screen whose resource group (named after its class) has not arrived yet stays unseen and
+   * takes no taps until it has, so it never shows with pictures missing.
+   */
+  private holdUntilLoaded(view: BaseView, className: string): void {
+    if (!Resources.hasGroup(className) || Resources.isGroupLoaded(className) || this.held.has(view)) return;
+    this.held.add(view);
+    const { alpha, touchChildren } = view;
+    view.alpha = 0;
+    view.touchChildren = false;
+    const show = () => {
+      this.held.delete(view);
+      view.alpha = alpha;
+      view.touchChildren = touchChildren;
+    };
+    // Failed items are logged by the resource manager; the screen shows what it has.
+    void Resources.loadGroup(className, 1).then(show, show);
   }
 
   /** Closes the top-most open screen of that class; with `showPrevious` the one below is shown and started. */

@@ -12,7 +12,7 @@ import { Bitmap } from '../host/display/Bitmap';
 import { BitmapText, type BitmapFontLike } from '../host/display/BitmapText';
 import { Container } from '../host/display/Container';
 import type { DisplayObject } from '../host/display/DisplayObject';
-import { Point } from '../host/geom';
+import { Point, Rectangle } from '../host/geom';
 import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
@@ -84,7 +84,8 @@ export class mapScene extends Container implements RoleScene {
   private mapPicNumber = 0;
   private garbageBand: Bitmap | null = null;
   private garbageCan: Bitmap | null = null;
-  private bossTip: Bitmap | null = null;
+  /** The boss warning: red bands along the screen's edges (the middle is not drawn at all). */
+  private bossTip: Container | null = null;
   private halo: MovieClip | null = null;
   private readonly markers = new Map<number, MovieClip>();
   private readonly labels = new Map<number, BitmapText & Pooled>();
@@ -216,20 +217,31 @@ export class mapScene extends Container implements RoleScene {
     this.path?.getCurvePoint(len, point, dir);
   }
 
+  /**
+   * Shows the planet's map picture. Maps load when first needed: until the new one is in, the one
+   * shown stays (the first waits on an empty field).
+   */
   private changeMapPic(): void {
     const item = this.item;
     if (!item) return;
     const n = LevelMap.mapNumberOf(item.mapID) ?? 1;
     if (!this.mapPic) {
-      const pic = new Bitmap(texture('map' + n + '_jpg'));
+      const pic = new Bitmap(null);
       pic.touchEnabled = false;
       this.mapLayer.addChildAt(pic, 0);
       this.mapPic = pic;
-      this.mapPicNumber = n;
-    } else if (n !== this.mapPicNumber) {
-      this.mapPic.texture = texture('map' + n + '_jpg');
-      this.mapPicNumber = n;
     }
+    if (n === this.mapPicNumber) return;
+    this.mapPicNumber = n;
+    const key = 'map' + n + '_jpg';
+    const now = texture(key);
+    if (now) {
+      this.mapPic.texture = now;
+      return;
+    }
+    void Resources.getResAsync(key, (t) => {
+      if (this.mapPic && this.mapPicNumber === n && t instanceof Texture) this.mapPic.texture = t;
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -519,9 +531,26 @@ export class mapScene extends Container implements RoleScene {
   }
 
   private createBossTip(): void {
-    const tip = new Bitmap(texture('camera_png'));
+    const tip = new Container();
     tip.touchEnabled = false;
+    tip.touchChildren = false;
     tip.visible = false;
+    const t = texture('camera_png');
+    if (t) {
+      // A nine-slice picture whose corners and bands are cut into four strips.
+      const e = Math.floor(t.textureWidth / 3);
+      const mid = t.textureWidth - 2 * e;
+      const strip = (x: number, y: number, w: number, h: number, grid: boolean): Bitmap => {
+        const b = new Bitmap(t.sub(x, y, w, h));
+        if (grid) b.scale9Grid = new Rectangle(e, 0, mid, h);
+        tip.addChild(b);
+        return b;
+      };
+      strip(0, 0, t.textureWidth, e, true);
+      strip(0, e + mid, t.textureWidth, e, true);
+      strip(0, e, e, mid, false);
+      strip(e + mid, e, e, mid, false);
+    }
     this.mapLayer.addChild(tip);
     this.bossTip = tip;
     this.placeBossTip();
@@ -530,11 +559,18 @@ export class mapScene extends Container implements RoleScene {
   private placeBossTip(): void {
     const tip = this.bossTip;
     const stage = App.stage;
-    if (!tip || !stage) return;
-    tip.width = stage.stageWidth;
-    tip.height = stage.stageHeight;
+    if (!tip || !stage || tip.numChildren < 4) return;
+    const w = stage.stageWidth;
+    const h = stage.stageHeight;
+    const [top, bottom, left, right] = [0, 1, 2, 3].map((i) => tip.getChildAt(i) as Bitmap);
+    const e = top.height;
+    top.width = bottom.width = w;
+    bottom.y = h - e;
+    left.y = right.y = e;
+    left.height = right.height = Math.max(0, h - 2 * e);
+    right.x = w - right.width;
     tip.x = 0;
-    tip.y = Math.abs(0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT));
+    tip.y = Math.abs(0.5 * (h - GameConst.MAP_HEIGHT));
   }
 
   /** Blinks the boss warning until `hideBossTip`. */

@@ -93,6 +93,8 @@ export class Main extends Component {
       return;
     }
     this._hasLoadSound = true;
+    // What the main screen does not need at once comes in behind it.
+    void Resources.loadBackgroundGroups();
     try {
       if (wx) wx.sendtoOpendata({ command: 'load' });
       App.StageUtils.startFullscreenAdaptation(720, 1280);

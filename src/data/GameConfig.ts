@@ -1,4 +1,5 @@
 import { Host } from '../host/Host';
+import { gameConfigState } from './GameConfigState';
 import type {
   PayAward,
   SkillItem,
@@ -305,40 +306,186 @@ export class GameConfig {
   static readonly isCdn: boolean = false;
   static readonly TiYanSwitch: boolean = true;
 
-  // Run-time flags; none is saved.
-  static isQuillmarInitSuccess = false;
-  static BannerSwitch = false;
-  static BannerFlushSwitch = false;
-  static BannerTime = 0;
-  static TuiGuangSwitch = false;
-  static AdSum = 0;
-  static isGetFailAward = false;
-  static isLoseGuideState = false;
-  static isGetHaoHuaiLiBao = false;
-  static isFinishItemTask = false;
-  static isJumpView = false;
-  static isJumpLeiJiView = false;
-  static isGeiLiXian = false;
-  static AdShow = false;
-  static AdSwitch = false;
-  static NodeSwitch = false;
-  static isAgree = false;
-  static isSaveData = true;
-  static basicUrl = '';
+  /** The run-time flags and share settings below; `state.reset()` brings back a fresh start. */
+  static readonly state = gameConfigState;
+
+  // Run-time flags.
+  static get isQuillmarInitSuccess(): boolean {
+    return gameConfigState.isQuillmarInitSuccess;
+  }
+  static set isQuillmarInitSuccess(v: boolean) {
+    gameConfigState.isQuillmarInitSuccess = v;
+  }
+  static get BannerSwitch(): boolean {
+    return gameConfigState.BannerSwitch;
+  }
+  static set BannerSwitch(v: boolean) {
+    gameConfigState.BannerSwitch = v;
+  }
+  static get BannerFlushSwitch(): boolean {
+    return gameConfigState.BannerFlushSwitch;
+  }
+  static set BannerFlushSwitch(v: boolean) {
+    gameConfigState.BannerFlushSwitch = v;
+  }
+  static get BannerTime(): number {
+    return gameConfigState.BannerTime;
+  }
+  static set BannerTime(v: number) {
+    gameConfigState.BannerTime = v;
+  }
+  static get TuiGuangSwitch(): boolean {
+    return gameConfigState.TuiGuangSwitch;
+  }
+  static set TuiGuangSwitch(v: boolean) {
+    gameConfigState.TuiGuangSwitch = v;
+  }
+  static get AdSum(): number {
+    return gameConfigState.AdSum;
+  }
+  static set AdSum(v: number) {
+    gameConfigState.AdSum = v;
+  }
+  static get isGetFailAward(): boolean {
+    return gameConfigState.isGetFailAward;
+  }
+  static set isGetFailAward(v: boolean) {
+    gameConfigState.isGetFailAward = v;
+  }
+  static get isLoseGuideState(): boolean {
+    return gameConfigState.isLoseGuideState;
+  }
+  static set isLoseGuideState(v: boolean) {
+    gameConfigState.isLoseGuideState = v;
+  }
+  static get isGetHaoHuaiLiBao(): boolean {
+    return gameConfigState.isGetHaoHuaiLiBao;
+  }
+  static set isGetHaoHuaiLiBao(v: boolean) {
+    gameConfigState.isGetHaoHuaiLiBao = v;
+  }
+  static get isFinishItemTask(): boolean {
+    return gameConfigState.isFinishItemTask;
+  }
+  static set isFinishItemTask(v: boolean) {
+    gameConfigState.isFinishItemTask = v;
+  }
+  static get isJumpView(): boolean {
+    return gameConfigState.isJumpView;
+  }
+  static set isJumpView(v: boolean) {
+    gameConfigState.isJumpView = v;
+  }
+  static get isJumpLeiJiView(): boolean {
+    return gameConfigState.isJumpLeiJiView;
+  }
+  static set isJumpLeiJiView(v: boolean) {
+    gameConfigState.isJumpLeiJiView = v;
+  }
+  static get isGeiLiXian(): boolean {
+    return gameConfigState.isGeiLiXian;
+  }
+  static set isGeiLiXian(v: boolean) {
+    gameConfigState.isGeiLiXian = v;
+  }
+  static get AdShow(): boolean {
+    return gameConfigState.AdShow;
+  }
+  static set AdShow(v: boolean) {
+    gameConfigState.AdShow = v;
+  }
+  static get AdSwitch(): boolean {
+    return gameConfigState.AdSwitch;
+  }
+  static set AdSwitch(v: boolean) {
+    gameConfigState.AdSwitch = v;
+  }
+  static get NodeSwitch(): boolean {
+    return gameConfigState.NodeSwitch;
+  }
+  static set NodeSwitch(v: boolean) {
+    gameConfigState.NodeSwitch = v;
+  }
+  static get isAgree(): boolean {
+    return gameConfigState.isAgree;
+  }
+  static set isAgree(v: boolean) {
+    gameConfigState.isAgree = v;
+  }
+  static get isSaveData(): boolean {
+    return gameConfigState.isSaveData;
+  }
+  static set isSaveData(v: boolean) {
+    gameConfigState.isSaveData = v;
+  }
+  static get basicUrl(): string {
+    return gameConfigState.basicUrl;
+  }
+  static set basicUrl(v: string) {
+    gameConfigState.basicUrl = v;
+  }
 
   // Sharing.
-  static shareTitle = '朋友，怪兽正在入侵地球！快来驾驶机甲，和我一起拯救世界！';
-  static shareTitle2 = '深海巨兽和天外异形同时来袭，人类需要你！';
-  static shareConent = '合成最强机甲，守住每一条防线，地球的明天就靠你啦！';
-  static shareImg = 'resource/assets/share/share1.jpg';
-  static shareImg2 = 'resource/assets/share/share2.jpg';
-  /** Platform ids of the two share pictures: deployment settings, empty until a deployment sets them. */
-  static shareImgID = '';
-  static shareImgID2 = '';
-  static query = 'swanid=0';
-  static title = '';
-  /** Publisher signing key: a deployment setting, never kept in the source and never logged. */
-  static key = '';
+  static get shareTitle(): string {
+    return gameConfigState.shareTitle;
+  }
+  static set shareTitle(v: string) {
+    gameConfigState.shareTitle = v;
+  }
+  static get shareTitle2(): string {
+    return gameConfigState.shareTitle2;
+  }
+  static set shareTitle2(v: string) {
+    gameConfigState.shareTitle2 = v;
+  }
+  static get shareConent(): string {
+    return gameConfigState.shareConent;
+  }
+  static set shareConent(v: string) {
+    gameConfigState.shareConent = v;
+  }
+  static get shareImg(): string {
+    return gameConfigState.shareImg;
+  }
+  static set shareImg(v: string) {
+    gameConfigState.shareImg = v;
+  }
+  static get shareImg2(): string {
+    return gameConfigState.shareImg2;
+  }
+  static set shareImg2(v: string) {
+    gameConfigState.shareImg2 = v;
+  }
+  static get shareImgID(): string {
+    return gameConfigState.shareImgID;
+  }
+  static set shareImgID(v: string) {
+    gameConfigState.shareImgID = v;
+  }
+  static get shareImgID2(): string {
+    return gameConfigState.shareImgID2;
+  }
+  static set shareImgID2(v: string) {
+    gameConfigState.shareImgID2 = v;
+  }
+  static get query(): string {
+    return gameConfigState.query;
+  }
+  static set query(v: string) {
+    gameConfigState.query = v;
+  }
+  static get title(): string {
+    return gameConfigState.title;
+  }
+  static set title(v: string) {
+    gameConfigState.title = v;
+  }
+  static get key(): string {
+    return gameConfigState.key;
+  }
+  static set key(v: string) {
+    gameConfigState.key = v;
+  }
 
   /** Podium units of the leaderboard, three ids each; drawn by the main screen. */
   levelRankPlant: number[] = [];

@@ -219,6 +219,14 @@ export class RecordingHttp implements HttpBackend {
 
   /** Settles, in time order, every reply and time-out due by `now`; a reply wins a tie. */
   step(now: number = Host.now()): void {
+    // Most frames settle nothing: no list is made then.
+    let soonest = Infinity;
+    for (let i = 0; i < this.waiting.length; i++) {
+      const p = this.waiting[i];
+      const t = p.replyAt < p.timeoutAt ? p.replyAt : p.timeoutAt;
+      if (t < soonest) soonest = t;
+    }
+    if (soonest > now) return;
     const due = this.waiting
       .map((p) => ({ p, t: Math.min(p.replyAt, p.timeoutAt) }))
       .filter((d) => d.t <= now)

@@ -129,6 +129,9 @@ export class RecordingShell implements NativeShell {
 
   /** Delivers, in time order, the answers due by `now`. */
   step(now: number = Host.now()): void {
+    let due0 = false;
+    for (let i = 0; i < this.scheduled.length && !due0; i++) due0 = this.scheduled[i].at <= now;
+    if (!due0) return;
     const due = this.scheduled.filter((s) => s.at <= now).sort((a, b) => a.at - b.at || a.seq - b.seq);
     if (!due.length) return;
     this.scheduled = this.scheduled.filter((s) => s.at > now);

@@ -17,6 +17,8 @@ export interface ResContext {
   /** The URL to fetch, resource root included. */
   readonly url: string;
   readonly type: string;
+  /** The content, already read, when the resource came in a pack (JSON as parsed, text as a string). */
+  readonly data?: unknown;
   /** Fetches through the shared queue, so the parallel limit and the retries apply. */
   readonly loader: AssetLoader;
   /** The value of another resource key, loaded first when needed; null when it cannot be had. */
@@ -37,6 +39,14 @@ interface Entry {
   key: string;
   type: string;
   url: string;
+}
+
+/**
+ * The value of a sheet or a pack: the values of the keys it holds. Loading it gives each of those
+ * keys its value, so they are read by their own keys like any other resource.
+ */
+export class ResBundle {
+  constructor(readonly items: ReadonlyMap<string, unknown>) {}
 }
 
 /** Hands out load slots, highest priority first, first come first served within a priority. */
@@ -76,10 +86,98 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The JSON of a resource: from its pack, else fetched and parsed. */
+async function readJson(ctx: ResContext): Promise<unknown> {
+  return ctx.data !== undefined ? ctx.data : (JSON.parse(await ctx.loader.loadText(ctx.url)) as unknown);
+}
+
+/** A URL relative to the folder of another one. */
+function beside(url: string, file: string): string {
+  return ABSOLUTE_URL.test(file) ? file : url.slice(0, url.lastIndexOf('/') + 1) + file;
+}
+
+function frameOf(
+  v: unknown,
+): { x: number; y: number; w: number; h: number; ox?: number; oy?: number; sw?: number; sh?: number } | null {
+  if (!isRecord(v)) return null;
+  const nums = ['x', 'y', 'w', 'h'].every((k) => typeof v[k] === 'number' && Number.isFinite(v[k]));
+  return nums ? (v as { x: number; y: number; w: number; h: number }) : null;
+}
+
+/** A picture sheet: `{ file, frames }`; each frame becomes a texture of the one picture. */
+async function processSheet(ctx: ResContext): Promise<ResBundle> {
+  const data = await readJson(ctx);
+  if (!isRecord(data) || typeof data.file !== 'string' || !isRecord(data.frames))
+    throw new Error('not a sheet file');
+  const picture = new Texture(await ctx.loader.loadImage(beside(ctx.url, data.file)));
+  const items = new Map<string, unknown>();
+  for (const [name, raw] of Object.entries(data.frames)) {
+    const f = frameOf(raw);
+    if (!f) {
+      Host.log.warn(`sheet ${ctx.key}: bad frame ${name}`);
+      continue;
+    }
+    items.set(name, picture.sub(f.x, f.y, f.w, f.h, f.ox ?? 0, f.oy ?? 0, f.sw ?? f.w, f.sh ?? f.h));
+  }
+  return new ResBundle(items);
+}
+
+/**
+ * A pack: the contents of several resources in one file, each processed by its own type as if it
+ * had been fetched. An item that fails is logged and left out.
+ */
+async function processPack(
+  ctx: ResContext,
+  st: ResState,
+  priority: number,
+  chain: readonly string[],
+): Promise<ResBundle> {
+  const data = await readJson(ctx);
+  if (!isRecord(data) || data.format !== 'mm-pack-1' || !isRecord(data.items))
+    throw new Error('not a pack file');
+  const root = st.packRoots.get(ctx.key) ?? '';
+  const running = new Map<string, Promise<unknown>>();
+  // An item may need another of the same pack (a font its picture, held by a sheet in the pack):
+  // that one comes from here, not from a load of the pack that is under way.
+  const local = (dep: string): Promise<unknown> | undefined => {
+    const path = [dep];
+    while (!running.has(path[path.length - 1])) {
+      const up = st.holders.get(path[path.length - 1]);
+      if (up === undefined || up === ctx.key || path.includes(up)) return undefined;
+      path.push(up);
+    }
+    return (running.get(path[path.length - 1]) as Promise<unknown>).then(
+      (v) =>
+        path
+          .slice(0, -1)
+          .reduceRight((x: unknown, k) => (x instanceof ResBundle ? x.items.get(k) : null), v) ?? null,
+      () => null,
+    );
+  };
+  for (const [key, item] of Object.entries(data.items)) {
+    if (!isRecord(item) || typeof item.type !== 'string' || typeof item.url !== 'string') {
+      Host.log.warn(`pack ${ctx.key}: bad item ${key}`);
+      continue;
+    }
+    const url = ABSOLUTE_URL.test(item.url) ? item.url : root + item.url;
+    running.set(key, processAsset(st, key, item.type, url, priority, chain, item.data, local));
+  }
+  const items = new Map<string, unknown>();
+  for (const [key, p] of running) {
+    try {
+      items.set(key, await p);
+    } catch (e) {
+      Host.log.warn(`resource ${key} (in ${ctx.url}) failed to load:`, message(e));
+    }
+  }
+  return new ResBundle(items);
+}
+
 const DEFAULT_PROCESSORS: [string, ResProcessor][] = [
   ['image', async (ctx) => new Texture(await ctx.loader.loadImage(ctx.url))],
-  ['json', async (ctx) => JSON.parse(await ctx.loader.loadText(ctx.url)) as unknown],
-  ['text', (ctx) => ctx.loader.loadText(ctx.url)],
+  ['json', readJson],
+  ['text', async (ctx) => (typeof ctx.data === 'string' ? ctx.data : ctx.loader.loadText(ctx.url))],
+  ['sheet', processSheet],
   ['bin', (ctx) => ctx.loader.loadBinary(ctx.url)],
   [
     'sound',
@@ -93,7 +191,7 @@ const DEFAULT_PROCESSORS: [string, ResProcessor][] = [
   [
     'font',
     async (ctx) => {
-      const { file, problems } = BitmapFont.validate(JSON.parse(await ctx.loader.loadText(ctx.url)));
+      const { file, problems } = BitmapFont.validate(await readJson(ctx));
       if (!file) throw new Error(`bad font file: ${problems.join(', ')}`);
       if (problems.length > 0) Host.log.warn(`font ${ctx.key}:`, problems.join(', '));
       const image = await ctx.require(file.image);
@@ -108,7 +206,14 @@ class ResState {
   readonly queue = new SlotQueue();
   maxRetries = 0;
   readonly entries = new Map<string, Entry>();
+  /** Keys held by a sheet or pack -> the key of that sheet or pack. */
+  readonly holders = new Map<string, string>();
+  /** The resource root of each pack's config, for its items' relative urls. */
+  readonly packRoots = new Map<string, string>();
+  /** Loads of pictures by URL, so keys naming one file share one load and one texture. */
+  readonly sharedFiles = new Map<string, Promise<unknown>>();
   readonly groups = new Map<string, string[]>();
+  readonly background: string[] = [];
   readonly values = new Map<string, unknown>();
   readonly pending = new Map<string, Promise<unknown | null>>();
   readonly failures = new Map<string, string>();
@@ -185,27 +290,69 @@ function processAsset(
   url: string,
   priority: number,
   chain: readonly string[],
+  data?: unknown,
+  local?: (dep: string) => Promise<unknown> | undefined,
 ): Promise<unknown> {
-  const processor = st.processors.get(type);
-  if (!processor) return Promise.reject(new Error(`no processor for type "${type}"`));
+  // A pack is read here: its items go through the processors of their own types.
+  const processor = type === 'pack' ? null : st.processors.get(type);
+  if (type !== 'pack' && !processor) return Promise.reject(new Error(`no processor for type "${type}"`));
   const waiting = [...chain, key];
   const ctx: ResContext = {
     key,
     url,
     type,
+    data,
     loader: slotLoader(st, priority),
     require: (dep) => {
       if (waiting.includes(dep)) {
         Host.log.warn(`resource ${dep} depends on itself:`, waiting.join(' -> '));
         return Promise.resolve(null);
       }
-      return ensureKey(st, dep, priority, waiting);
+      return local?.(dep) ?? ensureKey(st, dep, priority, waiting);
     },
   };
-  return processor(ctx).then((value) => {
+  const run = processor ? processor(ctx) : processPack(ctx, st, priority, waiting);
+  return run.then((value) => {
     if (value === null || value === undefined) throw new Error('processor gave no value');
     return value;
   });
+}
+
+/** Pictures of one URL load once; other types (sounds carry their key) load per key. */
+function loadEntry(st: ResState, entry: Entry, priority: number, chain: readonly string[]): Promise<unknown> {
+  if (entry.type !== 'image') return processAsset(st, entry.key, entry.type, entry.url, priority, chain);
+  let p = st.sharedFiles.get(entry.url);
+  if (!p) {
+    p = processAsset(st, entry.key, entry.type, entry.url, priority, chain);
+    st.sharedFiles.set(entry.url, p);
+    // A failure is tried again by the next request.
+    p.catch(() => st.sharedFiles.delete(entry.url));
+  }
+  return p;
+}
+
+/** Keeps a value; a sheet's or pack's items (a pack may hold a sheet) become values of their keys. */
+function store(st: ResState, key: string, value: unknown): void {
+  st.values.set(key, value);
+  st.failures.delete(key);
+  if (value instanceof ResBundle) for (const [k, v] of value.items) store(st, k, v);
+}
+
+/** A key held by a sheet or pack: the holder loads, and with it the key. */
+async function ensureHeld(
+  st: ResState,
+  key: string,
+  holder: string,
+  priority: number,
+  chain: readonly string[],
+): Promise<unknown | null> {
+  const bundle = await ensureKey(st, holder, priority, chain);
+  if (st.values.has(key)) return st.values.get(key);
+  const why =
+    bundle === null ? `its ${st.entries.get(holder)?.type ?? 'holder'} ${holder} failed` : `not in ${holder}`;
+  st.failures.set(key, why);
+  Host.log.warn(`resource ${key} could not be had: ${why}`);
+  return null;
 }
 
 /** The value of a key, loading it once however many ask; null for an unknown key or a failure. */
@@ -218,14 +365,19 @@ function ensureKey(
   if (st.values.has(key)) return Promise.resolve(st.values.get(key));
   const pending = st.pending.get(key);
   if (pending) return pending;
+  const holder = st.holders.get(key);
+  if (holder !== undefined) {
+    const held = ensureHeld(st, key, holder, priority, chain).finally(() => st.pending.delete(key));
+    st.pending.set(key, held);
+    return held;
+  }
   const entry = st.entries.get(key);
   if (!entry) return Promise.resolve(null);
   const run = Promise.resolve()
-    .then(() => processAsset(st, key, entry.type, entry.url, priority, chain))
+    .then(() => loadEntry(st, entry, priority, chain))
     .then(
       (value) => {
-        st.values.set(key, value);
-        st.failures.delete(key);
+        store(st, key, value);
         return value;
       },
       (e: unknown) => {
@@ -267,6 +419,8 @@ function readConfig(st: ResState, data: unknown, root: string, url: string): voi
     }
     const full = ABSOLUTE_URL.test(r.url) ? r.url : prefix + r.url;
     st.entries.set(r.name, { key: r.name, type: r.type, url: full });
+    if (typeof r.subkeys === 'string') for (const k of splitKeys(r.subkeys)) st.holders.set(k, r.name);
+    if (r.type === 'pack') st.packRoots.set(r.name, prefix);
   }
   const groups = Array.isArray(data.groups) ? data.groups : [];
   for (const g of groups) {
@@ -275,6 +429,7 @@ function readConfig(st: ResState, data: unknown, root: string, url: string): voi
       continue;
     }
     st.groups.set(g.name, splitKeys(g.keys));
+    if (g.background === true && !st.background.includes(g.name)) st.background.push(g.name);
   }
 }
 
@@ -326,7 +481,7 @@ export class Resources {
     let loaded = 0;
     await Promise.all(
       keys.map(async (key) => {
-        if (!st.entries.has(key)) {
+        if (!st.entries.has(key) && !st.holders.has(key)) {
           errors.push({ key, message: 'not in the resource config' });
           Host.log.warn(`resource group ${name}: unknown key ${key}`);
         } else if ((await ensureKey(st, key, priority, [])) === null) {
@@ -343,6 +498,30 @@ export class Resources {
     );
   }
 
+  /** The groups the configuration marks for loading in the background, in its order. */
+  static backgroundGroups(): string[] {
+    return [...state.background];
+  }
+
+  /**
+   * Loads the background groups one after the other, below every other load in priority. Never
+   * rejects; failed items are in `groupErrors` and logged.
+   */
+  static async loadBackgroundGroups(priority = -1): Promise<void> {
+    for (const name of Resources.backgroundGroups()) {
+      try {
+        await Resources.loadGroup(name, priority);
+      } catch (e) {
+        Host.log.warn(`background group ${name}:`, message(e));
+      }
+    }
+  }
+
+  /** The group exists in the configuration. */
+  static hasGroup(name: string): boolean {
+    return state.groups.has(name);
+  }
+
   /** True when every key of the group is loaded. */
   static isGroupLoaded(name: string): boolean {
     const keys = state.groups.get(name);
@@ -354,9 +533,9 @@ export class Resources {
     return [...(state.groupErrors.get(name) ?? [])];
   }
 
-  /** The key is in the configuration (loaded or not). */
+  /** The key is in the configuration (loaded or not), on its own or inside a sheet or pack. */
   static hasRes(key: string): boolean {
-    return state.entries.has(key);
+    return state.entries.has(key) || state.holders.has(key);
   }
 
   static isLoaded(key: string): boolean {
@@ -420,6 +599,18 @@ export class Resources {
     }
     if (cb) void p.then((v) => callBack(cb, thisObj, v, url));
     return p;
+  }
+
+  /** The decoded pictures the loaded resources hold: how many, and their bytes at 4 a pixel. */
+  static pictureMemory(): { pictures: number; bytes: number } {
+    const seen = new Set<unknown>();
+    let bytes = 0;
+    for (const v of state.values.values()) {
+      if (!(v instanceof Texture) || seen.has(v.source)) continue;
+      seen.add(v.source);
+      bytes += v.source.width * v.source.height * 4;
+    }
+    return { pictures: seen.size, bytes };
   }
 
   /** Adds or replaces the processor of a resource type ("armature", "clip", ...). */

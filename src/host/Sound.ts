@@ -199,6 +199,8 @@ export class RecordingAudioBackend implements AudioBackend {
   defaultDurationMs = 1000;
   private readonly durations = new Map<string, number>();
   private readonly active: RecordedVoice[] = [];
+  /** No voice ends before this time. */
+  private soonest = Infinity;
   private nextId = 1;
 
   setDuration(key: string, ms: number): void {
@@ -234,6 +236,7 @@ export class RecordingAudioBackend implements AudioBackend {
       onEnded,
     };
     this.active.push(v);
+    if (v.endAt < this.soonest) this.soonest = v.endAt;
     this.records.push({
       op: 'play',
       key: v.key,
@@ -259,7 +262,11 @@ export class RecordingAudioBackend implements AudioBackend {
 
   /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
   step(now: number = Host.now()): void {
+    // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
+    if (this.soonest > now) return;
     const due = this.active.filter((v) => v.endAt <= now).sort((a, b) => a.endAt - b.endAt || a.id - b.id);
+    this.soonest = Infinity;
+    for (const v of this.active) if (v.endAt > now && v.endAt < this.soonest) this.soonest = v.endAt;
     for (const v of due) {
       const i = this.active.indexOf(v);
       if (i < 0) continue; // stopped by an earlier completion handler

@@ -31,8 +31,18 @@ export class Ticker {
   /** The page's target frame rate; the back end paces its `advance` calls by it. */
   frameRate = 60;
 
-  // Copy on write: a frame in progress keeps walking the arrays it started with.
+  // A frame walks each list up to the length it had when the frame began; removed handlers are
+  // marked and swept after the frame, so adding and removing never copy a list.
   private lists: Record<TickPhase, Registration[]> = { tween: [], animation: [], enterFrame: [], render: [] };
+  private readonly lengths = [0, 0, 0, 0];
+  private swept = true;
+  /** The live registration of each handler and owner, per phase (many clips share one handler). */
+  private index: Record<TickPhase, Map<TickHandler, Map<unknown, Registration>>> = {
+    tween: new Map(),
+    animation: new Map(),
+    enterFrame: new Map(),
+    render: new Map(),
+  };
   private _frameCount = 0;
   private _lastTime = 0;
   /** The time the next frame's dt is measured from; null until the first frame (or a resume off-host). */
@@ -51,19 +61,37 @@ export class Ticker {
   }
 
   add(phase: TickPhase, fn: TickHandler, owner?: unknown): void {
-    const list = this.lists[phase];
-    if (list.some((r) => r.fn === fn && r.owner === owner)) return;
-    this.lists[phase] = [...list, { fn, owner, removed: false }];
+    let owners = this.index[phase].get(fn);
+    if (!owners) {
+      owners = new Map();
+      this.index[phase].set(fn, owners);
+    }
+    if (owners.has(owner)) return;
+    const reg: Registration = { fn, owner, removed: false };
+    owners.set(owner, reg);
+    this.lists[phase].push(reg);
   }
 
   remove(phase: TickPhase, fn: TickHandler, owner?: unknown): void {
-    const list = this.lists[phase];
-    const idx = list.findIndex((r) => r.fn === fn && r.owner === owner);
-    if (idx < 0) return;
-    list[idx].removed = true;
-    const next = list.slice();
-    next.splice(idx, 1);
-    this.lists[phase] = next;
+    const owners = this.index[phase].get(fn);
+    const reg = owners?.get(owner);
+    if (!owners || !reg) return;
+    owners.delete(owner);
+    if (!owners.size) this.index[phase].delete(fn);
+    reg.removed = true;
+    this.swept = false;
+    if (!this.advancing) this.sweep();
+  }
+
+  private sweep(): void {
+    if (this.swept) return;
+    this.swept = true;
+    for (const phase of PHASES) {
+      const list = this.lists[phase];
+      let w = 0;
+      for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
+      list.length = w;
+    }
   }
 
   /** Measures the next frame's dt from this time (a back end starting its clock). */
@@ -94,18 +122,24 @@ export class Ticker {
     this._lastTime = now;
     this._frameCount++;
     // Taken before any handler runs: whatever is added during this frame, to any phase, starts next frame.
-    const lists = PHASES.map((phase) => this.lists[phase]);
+    const lists = this.lists;
+    const lengths = this.lengths;
+    for (let p = 0; p < PHASES.length; p++) lengths[p] = lists[PHASES[p]].length;
     this.advancing = true;
     try {
-      for (const list of lists) this.walk(list, now, dt);
+      for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p], now, dt);
     } finally {
       this.advancing = false;
+      this.sweep();
     }
   }
 
   /** Back to the start state, every handler dropped. For the headless driver and tests. */
   reset(): void {
+    for (const phase of PHASES) for (const r of this.lists[phase]) r.removed = true;
     this.lists = { tween: [], animation: [], enterFrame: [], render: [] };
+    for (const phase of PHASES) this.index[phase].clear();
+    this.swept = true;
     this._frameCount = 0;
     this._lastTime = 0;
     this.prevTime = null;
@@ -113,8 +147,9 @@ export class Ticker {
     this.frameRate = 60;
   }
 
-  private walk(list: readonly Registration[], now: number, dt: number): void {
-    for (const reg of list) {
+  private walk(list: readonly Registration[], n: number, now: number, dt: number): void {
+    for (let i = 0; i < n; i++) {
+      const reg = list[i];
       if (reg.removed) continue;
       try {
         reg.fn.call(reg.owner, now, dt);

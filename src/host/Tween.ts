@@ -10,7 +10,7 @@ export interface TweenOptions {
 }
 
 type Step =
-  | { kind: 'to'; props: Record<string, number>; duration: number; ease: EaseFn | undefined }
+  | { kind: 'to'; props: Record<string, number>; keys: string[]; duration: number; ease: EaseFn | undefined }
   | { kind: 'wait'; duration: number }
   | { kind: 'call'; fn: (...args: unknown[]) => void; thisObj: unknown; args: unknown[] }
   | { kind: 'set'; props: Record<string, unknown> };
@@ -27,8 +27,11 @@ function toDuration(ms: number): number {
  * running tween is stepped by the ticker's 'tween' phase with that frame's dt, in creation order.
  */
 export class Tween {
-  // Tweens in creation order. Copy on write, like the ticker: a frame walks the array it started with.
+  // Tweens in creation order. A frame steps those there when it starts; removed ones are marked and
+  // swept once nothing walks the list, so adding and removing never copy it.
   private static active: Tween[] = [];
+  private static ticking = false;
+  private static dead = false;
 
   readonly target: object;
   readonly loop: boolean;
@@ -39,7 +42,8 @@ export class Tween {
   private index = 0;
   private elapsed = 0;
   private started = false;
-  private from: Record<string, number> = {};
+  /** Start values of the running `to` step, in the order of its keys. */
+  private from: number[] = [];
   private _paused = false;
   private alive = true;
 
@@ -51,7 +55,7 @@ export class Tween {
 
   static get(target: object, options?: TweenOptions): Tween {
     const tween = new Tween(target, options);
-    Tween.active = [...Tween.active, tween];
+    Tween.active.push(tween);
     // Idempotent; also survives a ticker reset between tests.
     Ticker.instance.add('tween', Tween.tick);
     return tween;
@@ -85,7 +89,8 @@ export class Tween {
 
   to(props: Record<string, number>, duration: number, ease?: EaseFn): this {
     this.remember(props);
-    this.steps.push({ kind: 'to', props: { ...props }, duration: toDuration(duration), ease });
+    const own = { ...props };
+    this.steps.push({ kind: 'to', props: own, keys: Object.keys(own), duration: toDuration(duration), ease });
     return this;
   }
 
@@ -111,30 +116,46 @@ export class Tween {
   }
 
   private static readonly tick = (_now: number, dt: number): void => {
-    let dirty = false;
-    for (const t of Tween.active) {
-      if (!t.alive || t._paused) continue;
-      try {
-        t.advance(dt);
-      } catch (e) {
-        // A throwing setter would throw every frame: log once and drop the tween.
-        Host.log.error('tween failed and was removed:', e);
-        t.alive = false;
+    const list = Tween.active;
+    const n = list.length;
+    Tween.ticking = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
+        if (!t.alive || t._paused) continue;
+        try {
+          t.advance(dt);
+        } catch (e) {
+          // A throwing setter would throw every frame: log once and drop the tween.
+          Host.log.error('tween failed and was removed:', e);
+          t.alive = false;
+        }
+        if (!t.alive) Tween.dead = true;
       }
-      if (!t.alive) dirty = true;
+    } finally {
+      Tween.ticking = false;
     }
-    if (dirty) Tween.active = Tween.active.filter((t) => t.alive);
+    Tween.sweep();
   };
 
   private static drop(match: (t: Tween) => boolean): void {
-    let any = false;
     for (const t of Tween.active) {
-      if (match(t)) {
+      if (t.alive && match(t)) {
         t.alive = false;
-        any = true;
+        Tween.dead = true;
       }
     }
-    if (any) Tween.active = Tween.active.filter((t) => t.alive);
+    Tween.sweep();
+  }
+
+  /** Closes the gaps of removed tweens, in place, unless a frame is walking the list. */
+  private static sweep(): void {
+    if (!Tween.dead || Tween.ticking) return;
+    Tween.dead = false;
+    const list = Tween.active;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (list[r].alive) list[w++] = list[r];
+    list.length = w;
   }
 
   private remember(props: object): void {
@@ -177,7 +198,7 @@ export class Tween {
       }
       if (!this.started) {
         this.started = true;
-        if (step.kind === 'to') this.from = this.read(step.props);
+        if (step.kind === 'to') this.read(step);
       }
       const need = step.duration - this.elapsed;
       if (left < need) {
@@ -217,27 +238,47 @@ export class Tween {
     this.started = false;
   }
 
-  private read(props: Record<string, number>): Record<string, number> {
+  private read(step: Extract<Step, { kind: 'to' }>): void {
     const bag = this.target as Bag;
-    const from: Record<string, number> = {};
-    for (const key of Object.keys(props)) {
-      const v = bag[key];
-      from[key] = typeof v === 'number' ? v : 0;
+    const keys = step.keys;
+    this.from.length = keys.length;
+    for (let i = 0; i < keys.length; i++) {
+      const v = bag[keys[i]];
+      this.from[i] = typeof v === 'number' ? v : 0;
     }
-    return from;
   }
 
   private apply(step: Extract<Step, { kind: 'to' }>, ratio: number): void {
-    const bag = this.target as Bag;
-    for (const key of Object.keys(step.props)) {
+    const keys = step.keys;
+    const k = ratio >= 1 ? 1 : step.ease ? step.ease(ratio) : ratio;
+    const t = this.target as Bag;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const end = step.props[key];
-      if (ratio >= 1) {
-        bag[key] = end;
-        continue;
+      const v = ratio >= 1 ? end : this.from[i] + (end - this.from[i]) * k;
+      // The properties tweens move most get a named store, much cheaper than a keyed one.
+      switch (key) {
+        case 'x':
+          t.x = v;
+          break;
+        case 'y':
+          t.y = v;
+          break;
+        case 'alpha':
+          t.alpha = v;
+          break;
+        case 'scaleX':
+          t.scaleX = v;
+          break;
+        case 'scaleY':
+          t.scaleY = v;
+          break;
+        case 'rotation':
+          t.rotation = v;
+          break;
+        default:
+          t[key] = v;
       }
-      const start = this.from[key];
-      const k = step.ease ? step.ease(ratio) : ratio;
-      bag[key] = start + (end - start) * k;
     }
   }
 }

@@ -5,11 +5,19 @@
 
 /** resource/default.res.json */
 export interface ResConfigFile {
-  groups: { name: string; keys: string }[];
+  groups: ResGroup[];
   resources: ResEntry[];
 }
 
-export type ResType = 'image' | 'json' | 'text' | 'sound' | 'font' | 'bin';
+export interface ResGroup {
+  name: string;
+  /** Comma-separated keys (a sheet's or pack's subkeys count as keys). */
+  keys: string;
+  /** Loaded in the background once the main screen is up. */
+  background?: boolean;
+}
+
+export type ResType = 'image' | 'json' | 'text' | 'sound' | 'font' | 'bin' | 'sheet' | 'pack';
 
 export interface ResEntry {
   /** The key; by convention the file name with "." turned into "_" ("login.jpg" -> "login_jpg"). */
@@ -17,6 +25,23 @@ export interface ResEntry {
   type: ResType;
   /** Relative to the resource root. */
   url: string;
+  /**
+   * Sheet: the pictures it holds, read by their own keys as frames of it. Pack: the resources
+   * whose contents it carries. Comma-separated.
+   */
+  subkeys?: string;
+}
+
+/** A picture sheet ("sheet" entry): the picture file (relative to this file) and its frames by key. */
+export interface SheetFile {
+  file: string;
+  frames: Record<string, AtlasFrame>;
+}
+
+/** A pack ("pack" entry): the contents of several resources in one file, each with its type and url. */
+export interface PackFile {
+  format: 'mm-pack-1';
+  items: Record<string, { type: ResType; url: string; data: unknown }>;
 }
 
 /** A rectangle of an atlas picture. ox/oy: where the trimmed frame sits in its untrimmed box. */

@@ -12,6 +12,7 @@ describe('the battle under the scene root', () => {
     Ticker.instance.add('enterFrame', () => App.TimerManager.onEnterFrame());
     await Resources.loadConfig('resource/default.res.json', 'resource/');
     await Resources.loadGroup('preload');
+    await Resources.loadBackgroundGroups();
     expect(App.GameScene.init()).toBe(true);
     const fight = App.FightSystem as unknown as FightSystem;
     expect(fight.getMapScene()?.parent).toBe(App.GameScene.getLayer(UILayer.LAYER_MAP));

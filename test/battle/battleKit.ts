@@ -81,6 +81,8 @@ export interface WorldOptions {
   window?: { width: number; height: number };
   /** Build the map scene and start the battle (default true). */
   start?: boolean;
+  /** Load every map picture first (default true); without, a map arrives when its planet comes. */
+  maps?: boolean;
 }
 
 /**
@@ -105,6 +107,8 @@ export async function battleWorld(opts: WorldOptions = {}) {
   driver.ticker.add('enterFrame', () => timer.onEnterFrame());
   await m.Resources.loadConfig('resource/default.res.json', 'resource/');
   await m.Resources.loadGroup('preload');
+  await m.Resources.loadBackgroundGroups();
+  if (opts.maps !== false) await m.Resources.loadGroup('maps');
   App.GameConfig.Load(m.Resources.getRes('mygame_json'));
   const uc = App.UserConfig;
   uc.Load();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Bitmap } from '../../src/host/display/Bitmap';
+import type { Container } from '../../src/host/display/Container';
 import { battleWorld, type BattleWorld, type SaveEdit } from './battleKit';
 
 async function at(level: number, edit?: SaveEdit, window?: { width: number; height: number }) {
@@ -53,6 +54,35 @@ describe('the level record and its map', () => {
     const label = w.map.getStationSprite('lv16');
     expect({ x: label?.x, y: label?.y }).toEqual({ x: 367.5, y: 362.5 + 28 });
     expect(w.topics).toEqual(['msgNoticeTip', 'msgBossAnim', 'msgNoticeTip']);
+  });
+
+  it("shows a planet's picture once it has loaded, keeping the one shown until then", async () => {
+    const w = await battleWorld({ maps: false, save: (d) => ((d.level = 9), (d.guideId = 4)) });
+    const pic = picture(w);
+    expect(pic.texture).toBeNull();
+    await w.driver.until(() => pic.texture !== null, 120);
+    const first = w.m.Resources.getRes('map1_jpg');
+    expect(pic.texture).toBe(first);
+    w.uc.data.level = 11;
+    w.map.changeLevel();
+    expect(pic.texture).toBe(first);
+    await w.driver.until(() => pic.texture !== first, 120);
+    expect(pic.texture).toBe(w.m.Resources.getRes('map3_jpg'));
+  });
+
+  it('draws the boss warning as four bands along the screen edges, the middle left out', async () => {
+    const w = await at(9);
+    w.map.shakeBossTip();
+    const layer = w.map.getMapLayer();
+    const tip = layer.getChildAt(layer.numChildren - 1) as unknown as Container;
+    const [top, bottom, left, right] = [0, 1, 2, 3].map((i) => tip.getChildAt(i) as Bitmap);
+    const stage = { w: 720, h: 1280 };
+    expect([top.x, top.y, top.width]).toEqual([0, 0, stage.w]);
+    expect([bottom.y + bottom.height, bottom.width]).toEqual([stage.h, stage.w]);
+    expect([left.x, left.y + left.height]).toEqual([0, bottom.y]);
+    expect(right.x + right.width).toBe(stage.w);
+    const area = [top, bottom, left, right].reduce((n, b) => n + b.width * b.height, 0);
+    expect(area).toBeLessThan(0.35 * stage.w * stage.h);
   });
 
   it('cannot start without a record for the first level: the start-up fails with a logged error', async () => {

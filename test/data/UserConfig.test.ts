@@ -290,6 +290,30 @@ describe('loading a stored save', () => {
     expect((stored(host)[PAY] as Record<string, unknown>).futureField).toEqual({ a: [1, 2] });
   });
 
+  it.each([
+    ['loadLaoHuJiData', UserConfig.laohujiKey, 'luckyCoin', (uc: UserConfig) => uc.getLuckCoin(), 1],
+    ['plantData', UserConfig.plantKey, 'extraAttack', (uc: UserConfig) => uc.getExtraAttack(), 3440],
+    ['TuiGuangData', UserConfig.tuiguangKey, 'share_time', (uc: UserConfig) => uc.getShare(), 0],
+    ['loadPayData', PAY, 'adCard', (uc: UserConfig) => uc.getAdCard(), 0],
+  ] as const)(
+    '%s loads its record again, repaired, and the next write stores it',
+    (load, key, field, read, fresh) => {
+      playedStorage();
+      const uc = loadedSave();
+      uc.save();
+      const rec = stored(host)[key] as Record<string, unknown>;
+      host.storage.setItem(key, JSON.stringify({ ...rec, [field]: 41 }));
+      uc[load]();
+      expect(read(uc)).toBe(41);
+
+      host.storage.setItem(key, JSON.stringify({ ...rec, [field]: 'x' }));
+      uc[load]();
+      expect(read(uc)).toBe(fresh);
+      uc.setGlod(1);
+      expect(stored(host)[key]).toEqual(records(uc)[key]);
+    },
+  );
+
   describe('with a cloud save (WeChat)', () => {
     /** A cloud copy made by another device: level, gold and 7 luck coins. */
     function cloudSave(level: number, glod: number): unknown {

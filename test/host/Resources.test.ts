@@ -468,3 +468,133 @@ describe('processors', () => {
     expect(host.logged('no processor for type "armature"', 'warn')).toHaveLength(1);
   });
 });
+
+describe('sheets, packs and shared files', () => {
+  /** A game-shaped config: a sheet of pictures, a pack holding JSON, text, a font and the sheet's table. */
+  const packed = {
+    groups: [
+      { name: 'preload', keys: 'btn_png,star_png,mygame_json,map1_txt,digits_fnt' },
+      { name: 'battle', keys: 'boss_png,boss_tex_png', background: true },
+      { name: 'sounds', keys: 'win_mp3', background: true },
+      { name: 'shop', keys: 'btn_png,coin_png' },
+    ],
+    resources: [
+      {
+        name: 'sheet_preload_json',
+        type: 'sheet',
+        url: 'sheet/preload.json',
+        subkeys: 'btn_png,star_png,digits_png',
+      },
+      { name: 'sheet_shop_json', type: 'sheet', url: 'sheet/shop.json', subkeys: 'coin_png' },
+      { name: 'mygame_json', type: 'json', url: 'config/mygame.json' },
+      { name: 'map1_txt', type: 'text', url: 'config/maps/map1.txt' },
+      { name: 'digits_fnt', type: 'font', url: 'font/digits.fnt' },
+      { name: 'boss_png', type: 'image', url: 'armature/bosses.webp' },
+      { name: 'boss_tex_png', type: 'image', url: 'armature/bosses.webp' },
+      { name: 'win_mp3', type: 'sound', url: 'sound/win.mp3' },
+      {
+        name: 'pack_preload_json',
+        type: 'pack',
+        url: 'packs/preload.json',
+        subkeys: 'sheet_preload_json,mygame_json,map1_txt,digits_fnt',
+      },
+    ],
+  };
+  const pack = {
+    format: 'mm-pack-1',
+    items: {
+      sheet_preload_json: {
+        type: 'sheet',
+        url: 'sheet/preload.json',
+        data: {
+          file: 'preload.webp',
+          frames: {
+            btn_png: { x: 2, y: 2, w: 100, h: 40 },
+            star_png: { x: 104, y: 2, w: 20, h: 18, ox: 2, oy: 3, sw: 24, sh: 24 },
+            digits_png: { x: 2, y: 50, w: 64, h: 32 },
+          },
+        },
+      },
+      mygame_json: { type: 'json', url: 'config/mygame.json', data: { role: [] } },
+      map1_txt: { type: 'text', url: 'config/maps/map1.txt', data: '5,6' },
+      digits_fnt: { type: 'font', url: 'font/digits.fnt', data: font },
+    },
+  };
+
+  beforeEach(async () => {
+    loader
+      .set('r/default.res.json', JSON.stringify(packed))
+      .set('r/packs/preload.json', JSON.stringify(pack))
+      .set('r/sheet/preload.webp', { width: 256, height: 128 })
+      .set(
+        'r/sheet/shop.json',
+        JSON.stringify({ file: 'shop.webp', frames: { coin_png: { x: 0, y: 0, w: 8, h: 8 } } }),
+      )
+      .set('r/sheet/shop.webp', { width: 8, height: 8 })
+      .set('r/armature/bosses.webp', { width: 512, height: 256 })
+      .set('r/sound/win.mp3', new Uint8Array([1]));
+    await Resources.loadConfig('r/default.res.json', 'r/');
+    loader.requests.length = 0;
+  });
+
+  it('loads a group through its pack and sheet: two requests, every key its own value', async () => {
+    expect(Resources.hasRes('star_png')).toBe(true);
+    await Resources.loadGroup('preload');
+    expect(loader.requests.map((r) => r.url)).toEqual(['r/packs/preload.json', 'r/sheet/preload.webp']);
+    expect(Resources.groupErrors('preload')).toEqual([]);
+    const star = Resources.getRes('star_png') as Texture;
+    const btn = Resources.getRes('btn_png') as Texture;
+    expect(star.source).toBe(btn.source);
+    expect([star.x, star.y, star.width, star.height, star.offsetX, star.offsetY]).toEqual([
+      104, 2, 20, 18, 2, 3,
+    ]);
+    expect([star.textureWidth, star.textureHeight]).toEqual([24, 24]);
+    expect(Resources.getRes('mygame_json')).toEqual({ role: [] });
+    expect(Resources.getRes('map1_txt')).toBe('5,6');
+    // The font's picture is a frame of the sheet; its glyphs are cut from that frame.
+    const glyph = (Resources.getRes('digits_fnt') as BitmapFont).getChar('1')!;
+    expect([glyph.texture.x, glyph.texture.y]).toEqual([12, 50]);
+  });
+
+  it('loads a sheet picture on demand by its key, and fails a key its sheet lacks', async () => {
+    expect(await Resources.getResAsync('coin_png')).toBeInstanceOf(Texture);
+    expect(loader.requests.map((r) => r.url)).toEqual(['r/sheet/shop.json', 'r/sheet/shop.webp']);
+    loader.set('r/sheet/shop.json', JSON.stringify({ file: 'shop.webp', frames: {} }));
+    Resources.reset();
+    await Resources.loadConfig('r/default.res.json', 'r/');
+    expect(await Resources.getResAsync('coin_png')).toBeNull();
+    expect(host.logged('coin_png could not be had', 'warn')).toHaveLength(1);
+  });
+
+  it('reads two keys of one picture file with one load and one texture', async () => {
+    await Resources.loadGroup('battle');
+    expect(loader.requests.map((r) => r.url)).toEqual(['r/armature/bosses.webp']);
+    expect(Resources.getRes('boss_png')).toBe(Resources.getRes('boss_tex_png'));
+    expect(Resources.pictureMemory()).toEqual({ pictures: 1, bytes: 512 * 256 * 4 });
+  });
+
+  it('names the background groups in order and loads them below other loads', async () => {
+    expect(Resources.backgroundGroups()).toEqual(['battle', 'sounds']);
+    Resources.setMaxLoadingThread(1);
+    loader.hold = true;
+    const background = Resources.loadBackgroundGroups();
+    await settle();
+    const shop = Resources.loadGroup('shop', 1);
+    for (let i = 0; i < 10 && loader.held.length; i++) {
+      loader.releaseAll();
+      await settle();
+    }
+    loader.hold = false;
+    await Promise.all([background, shop]);
+    // The bosses were asked for first; the shop's loads then go before the sounds.
+    expect(loader.requests.map((r) => r.url)).toEqual([
+      'r/armature/bosses.webp',
+      'r/packs/preload.json',
+      'r/sheet/shop.json',
+      'r/sheet/preload.webp',
+      'r/sheet/shop.webp',
+      'r/sound/win.mp3',
+    ]);
+    expect(['battle', 'sounds', 'shop'].every((g) => Resources.isGroupLoaded(g))).toBe(true);
+  });
+});

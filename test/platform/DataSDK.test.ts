@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DataSDK, dataSDK } from '../../src/platform/DataSDK';
 import type { PublisherSdk } from '../../src/platform/QuillmarSdk';
 import { platform } from './platformKit';
 
@@ -18,7 +19,6 @@ const KEY3 = '56b96e5861571f3d7405ea4fc6b8370b';
 async function sdk(opts: { init?: boolean } = {}) {
   const p = await platform();
   p.driver.setWall(WALL);
-  const { DataSDK, dataSDK } = await import('../../src/platform/DataSDK');
   DataSDK.token = TOKEN;
   DataSDK.gameid = 3071;
   if (opts.init) {

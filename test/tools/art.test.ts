@@ -1,24 +1,43 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, posix, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { imageSize } from '../../src/host/imageSize';
 import type {
   AtlasFile,
+  AtlasFrame,
   BitmapFontFile,
   ClipFile,
   ResConfigFile,
   ResEntry,
+  SheetFile,
   SkeletonFile,
   SpineFile,
 } from '../../src/host/formats';
+import { filesUnder, hashFiles, MANIFEST, readManifest } from '../../tools/art/build';
 import { generate } from '../../tools/art/index';
 import { loadMap, parseMapText } from '../../tools/art/maps';
-import { RASTER_MANIFEST, rasterUrl, sha1, type RasterManifest } from '../../tools/art/raster';
+import { rasterUrl } from '../../tools/art/out';
 
 const RES = join(__dirname, '../../resource');
 const config = JSON.parse(readFileSync(join(RES, 'default.res.json'), 'utf8')) as ResConfigFile;
 const byName = new Map<string, ResEntry>(config.resources.map((e) => [e.name, e]));
+const list = (keys: string | undefined) => (keys ?? '').split(',').filter(Boolean);
+/** Key -> the sheet entry whose picture holds it as a frame. */
+const sheetOf = new Map<string, ResEntry>(
+  config.resources
+    .filter((e) => e.type === 'sheet')
+    .flatMap((e) => list(e.subkeys).map((k) => [k, e] as const)),
+);
+const allKeys = [...config.resources.filter((e) => e.type !== 'sheet').map((e) => e.name), ...sheetOf.keys()];
+
+/** The sources the generator writes (SVG, WAV, JSON), made once for the whole file. */
+let fresh = '';
+beforeAll(() => {
+  fresh = mkdtempSync(join(tmpdir(), 'art-'));
+  generate({ resourceRoot: fresh, configDir: join(RES, 'config') });
+});
+afterAll(() => rmSync(fresh, { recursive: true, force: true }));
 
 function read(key: string): string {
   const e = byName.get(key);
@@ -26,15 +45,13 @@ function read(key: string): string {
   return readFileSync(join(RES, e.url), 'utf8');
 }
 
-/** The SVG a picture's raster was drawn from. */
-function source(key: string): string {
-  const e = byName.get(key);
-  if (!e || e.type !== 'image' || !e.url.endsWith('.webp')) throw new Error(`no raster picture ${key}`);
-  return readFileSync(join(RES, e.url.replace(/\.webp$/, '.svg')), 'utf8');
-}
-
 function json<T>(key: string): T {
   return JSON.parse(read(key)) as T;
+}
+
+/** The SVG a picture was drawn from, as the generator writes it now. */
+function source(svgUrl: string): string {
+  return readFileSync(join(fresh, svgUrl), 'utf8');
 }
 
 function svgSize(text: string): { w: number; h: number } | null {
@@ -44,33 +61,69 @@ function svgSize(text: string): { w: number; h: number } | null {
   return w && h ? { w: Number(w[1]), h: Number(h[1]) } : null;
 }
 
-function group(name: string): string[] {
-  return (config.groups.find((g) => g.name === name)?.keys ?? '').split(',').filter(Boolean);
+function fileSize(url: string): { w: number; h: number } {
+  const s = imageSize(readFileSync(join(RES, url)));
+  if (!s || s.format !== 'webp') throw new Error(`${url} is not a WebP picture`);
+  return { w: s.width, h: s.height };
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? filesUnder(p) : [p];
-  });
+/** The frame a sheet picture key is, and the sheet's picture. */
+function sheetFrame(key: string): { frame: AtlasFrame; picture: string } {
+  const e = sheetOf.get(key);
+  if (!e) throw new Error(`${key} is not in a sheet`);
+  const sheet = JSON.parse(readFileSync(join(RES, e.url), 'utf8')) as SheetFile;
+  return { frame: sheet.frames[key], picture: posix.join(posix.dirname(e.url), sheet.file) };
+}
+
+/** Size of a picture key as laid out: a file's pixels, or a sheet frame's untrimmed box. */
+function pictureSize(key: string): { w: number; h: number } {
+  if (sheetOf.has(key)) {
+    const { frame: f } = sheetFrame(key);
+    return { w: f.sw ?? f.w, h: f.sh ?? f.h };
+  }
+  const e = byName.get(key);
+  if (!e || e.type !== 'image') throw new Error(`no picture ${key}`);
+  return fileSize(e.url);
+}
+
+function group(name: string): string[] {
+  return list(config.groups.find((g) => g.name === name)?.keys);
+}
+
+/** Every frame lies inside its picture, and a trimmed frame inside its untrimmed box. */
+function expectInside(
+  frames: Record<string, AtlasFrame>,
+  sheet: { w: number; h: number },
+  what: string,
+): void {
+  for (const [name, f] of Object.entries(frames)) {
+    expect(f.x + f.w, `${what} ${name}`).toBeLessThanOrEqual(sheet.w);
+    expect(f.y + f.h, `${what} ${name}`).toBeLessThanOrEqual(sheet.h);
+    expect((f.ox ?? 0) + f.w, `${what} ${name}`).toBeLessThanOrEqual(f.sw ?? f.w);
+    expect((f.oy ?? 0) + f.h, `${what} ${name}`).toBeLessThanOrEqual(f.sh ?? f.h);
+  }
 }
 
 describe('default.res.json', () => {
   it('points every entry at an existing file, with unique keys', () => {
     const missing = config.resources.filter((e) => !existsSync(join(RES, e.url))).map((e) => e.url);
     expect(missing).toEqual([]);
-    expect(byName.size).toBe(config.resources.length);
+    expect(new Set(allKeys).size).toBe(allKeys.length);
   });
 
-  it('has the loading group of exactly the three loading-screen pictures', () => {
+  it('has the loading group of exactly the three loading-screen pictures, each a file of its own', () => {
     expect(group('loading')).toEqual(['login_jpg', 'loadbg_png', 'loadbar_png']);
+    for (const k of group('loading')) expect(byName.get(k)?.type).toBe('image');
   });
 
-  it('preloads every other key, once', () => {
-    const preload = group('preload');
-    expect(new Set(preload).size).toBe(preload.length);
-    const rest = config.resources.map((e) => e.name).filter((k) => !group('loading').includes(k));
-    expect([...preload].sort()).toEqual([...rest].sort());
+  it('puts every key in exactly one group, and loads the battle and the sounds in the background', () => {
+    const grouped = config.groups.flatMap((g) => list(g.keys));
+    expect(new Set(grouped).size).toBe(grouped.length);
+    expect([...grouped].sort()).toEqual([...allKeys].sort());
+    expect(config.groups.filter((g) => g.background).map((g) => g.name)).toEqual(['battle', 'sounds']);
+    expect(group('preload')).toEqual(expect.arrayContaining(['mygame_json', 'level_json', 'role20_tex_png']));
+    expect(group('sounds')).toContain('beijingBGM_mp3');
+    expect(group('preload').filter((k) => /^map\d+_jpg$/.test(k))).toEqual([]);
   });
 
   it.each([
@@ -80,12 +133,13 @@ describe('default.res.json', () => {
     ['map8_txt', 'text', 'config/maps/map8.txt'],
     ['playerName_json', 'json', 'config/playerName.json'],
     ['login_jpg', 'image', 'assets/ui/login.webp'],
-    ['beijingBGM_mp3', 'sound', 'assets/sound/beijingBGM.wav'],
+    ['beijingBGM_mp3', 'sound', 'assets/sound/beijingBGM.mp3'],
     ['gongji1_fnt', 'font', 'assets/font/gongji1.fnt'],
+    ['role7_tex_png', 'image', 'assets/armature/roles.webp'],
+    ['boss_png', 'image', 'assets/armature/bosses.webp'],
   ])('maps %s to a %s at %s', (key, type, url) => {
     expect(byName.get(key)).toEqual({ name: key, type, url });
   });
-
   it.each([
     'hechengwei_png',
     'shuzhuang_png',
@@ -140,21 +194,21 @@ describe('default.res.json', () => {
     'box_tex_png',
     '0_json',
   ])('has %s', (key) => {
-    expect(byName.has(key)).toBe(true);
+    expect(allKeys).toContain(key);
   });
 });
 
 describe('pictures', () => {
   const files = filesUnder(join(RES, 'assets'));
-  const svgs = files.filter((f) => f.endsWith('.svg'));
   const webps = files.filter((f) => f.endsWith('.webp'));
+  const pictures = allKeys.filter((k) => sheetOf.has(k) || byName.get(k)?.type === 'image');
 
-  it('are SVG files with integer width and height on the root element', () => {
-    const bad = svgs.filter((f) => {
-      const s = svgSize(readFileSync(f, 'utf8'));
-      return !s || s.w <= 0 || s.h <= 0;
-    });
-    expect(bad.map((f) => relative(RES, f))).toEqual([]);
+  it('ship as WebP only, no source or uncompressed file beside them', () => {
+    expect(files.filter((f) => /\.(svg|png|jpe?g|wav)$/.test(f)).map((f) => relative(RES, f))).toEqual([]);
+    for (const k of pictures) {
+      const url = sheetOf.has(k) ? sheetFrame(k).picture : byName.get(k)!.url;
+      expect(url.endsWith('.webp'), k).toBe(true);
+    }
   });
 
   it.each([
@@ -163,43 +217,47 @@ describe('pictures', () => {
     ['loadbg_png', 630, 36],
     ['nodebg_png', 5, 5],
     ['login_jpg', 720, 1280],
+    ['hud_pill_png', 200, 56],
+    ['laohujiwanfa2_png', 600, 700],
   ])('%s has the size the game expects', (key, w, h) => {
-    const size = svgSize(source(key));
-    expect(size).not.toBeNull();
-    if (w !== undefined) expect(size).toEqual({ w, h });
+    expect(pictureSize(key)).toEqual({ w, h });
   });
 
-  it('are loaded as WebP rasters, each beside the SVG it was drawn from', () => {
-    const images = config.resources.filter((e) => e.type === 'image');
-    expect(images.filter((e) => !e.url.endsWith('.webp')).map((e) => e.url)).toEqual([]);
-    expect(images.filter((e) => !existsSync(join(RES, e.url.replace(/\.webp$/, '.svg'))))).toEqual([]);
+  it('are the size of the drawing they were made from, and sheet frames lie inside their sheet', () => {
+    for (const e of config.resources) {
+      if (e.type === 'sheet') {
+        const sheet = JSON.parse(readFileSync(join(RES, e.url), 'utf8')) as SheetFile;
+        expectInside(sheet.frames, fileSize(posix.join(posix.dirname(e.url), sheet.file)), e.name);
+        expect(Object.keys(sheet.frames).sort()).toEqual(list(e.subkeys).sort());
+      }
+    }
+    const svgs = filesUnder(fresh).filter((f) => f.endsWith('.svg'));
+    expect(svgs.length).toBeGreaterThan(100);
+    for (const svg of svgs) {
+      const url = relative(fresh, svg);
+      const want = svgSize(source(url));
+      expect(want, url).not.toBeNull();
+      // A picture of its own keeps the drawing's size (frame sheets are re-packed).
+      if (existsSync(join(RES, rasterUrl(url))) && !/_tex\.svg$|clip|qp|spine/.test(url))
+        expect(fileSize(rasterUrl(url)), url).toEqual(want);
+    }
   });
 
-  it("have a raster of the SVG's pixel size for every SVG, and no raster without one", () => {
-    const bad = svgs.flatMap((f) => {
-      const want = svgSize(readFileSync(f, 'utf8'));
-      const raster = rasterUrl(f);
-      const got = existsSync(raster) ? imageSize(readFileSync(raster)) : null;
-      const ok = got?.format === 'webp' && got.width === want?.w && got.height === want?.h;
-      return ok ? [] : [`${relative(RES, raster)}: ${got?.width}x${got?.height}, SVG ${want?.w}x${want?.h}`];
-    });
-    expect(bad).toEqual([]);
-    expect(webps.map((f) => f.replace(/\.webp$/, '.svg')).sort()).toEqual([...svgs].sort());
+  it('ship each drawing once', () => {
+    const sizes = new Map<string, string>();
+    for (const f of webps) {
+      const hash = readFileSync(f).toString('base64');
+      expect(sizes.get(hash), relative(RES, f)).toBeUndefined();
+      sizes.set(hash, f);
+    }
+    expect(byName.get('boss_png')?.url).toBe(byName.get('boss10_tex_png')?.url);
+    expect(sheetOf.get('ui_btn_blue_png')).toBe(sheetOf.get('btn_blue5_png'));
   });
 
-  it('have rasters drawn from the current SVGs (else run `npm run art`)', () => {
-    const manifest = JSON.parse(readFileSync(join(RES, RASTER_MANIFEST), 'utf8')) as RasterManifest;
-    const current = Object.fromEntries(svgs.map((f) => [relative(RES, f), sha1(readFileSync(f))]));
-    const stale = Object.keys({ ...current, ...manifest.pictures }).filter(
-      (url) => current[url] !== manifest.pictures[url],
-    );
-    expect(stale).toEqual([]);
-  });
-
-  it('keep the shipped rasters a few megabytes', () => {
-    const size = (list: string[]) => list.reduce((n, f) => n + statSync(f).size, 0);
-    expect(size(webps)).toBeLessThan(6 * 1024 * 1024);
-    expect(size(files)).toBeLessThan(10 * 1024 * 1024);
+  it('keep the shipped files within the size budget', () => {
+    const size = (l: string[]) => l.reduce((n, f) => n + statSync(f).size, 0);
+    expect(size(webps)).toBeLessThan(3.2 * 1024 * 1024);
+    expect(size(files.filter((f) => !f.endsWith(MANIFEST)))).toBeLessThan(3.6 * 1024 * 1024);
   });
 });
 
@@ -212,16 +270,11 @@ describe('armatures', () => {
   function checkSkeleton(res: string): SkeletonFile {
     const ske = json<SkeletonFile>(`${res}_ske_json`);
     const atlas = json<AtlasFile>(`${res}_tex_json`);
-    const sheet = svgSize(source(`${res}_tex_png`));
     expect(ske.format).toBe('mm-armature-1');
-    expect(sheet).not.toBeNull();
+    expectInside(atlas.frames, pictureSize(`${res}_tex_png`), res);
     for (const arm of ske.armatures) {
       const parts = new Set(arm.parts.map((p) => p.name));
       for (const p of arm.parts) expect(atlas.frames[p.frame], `${res}: ${p.frame}`).toBeDefined();
-      for (const f of Object.values(atlas.frames)) {
-        expect(f.x + f.w).toBeLessThanOrEqual(sheet!.w);
-        expect(f.y + f.h).toBeLessThanOrEqual(sheet!.h);
-      }
       for (const anim of arm.animations) {
         expect(anim.duration).toBeGreaterThan(0);
         for (const [part, keys] of Object.entries(anim.tracks)) {
@@ -268,6 +321,15 @@ describe('armatures', () => {
     expect(byName.get('boss_json')?.url).toBe('assets/gameasset/sub3/spine/boss.json');
     expect(spine.armature.animations.map((a) => a.name)).toEqual(['boss']);
     for (const p of spine.armature.parts) expect(atlas.frames[p.frame]).toBeDefined();
+    expectInside(atlas.frames, pictureSize('boss_png'), 'boss');
+  });
+
+  it('trims the frames of the shared sheets to what they draw', () => {
+    const atlas = json<AtlasFile>('role20_tex_json');
+    const trimmed = Object.values(atlas.frames).filter(
+      (f) => f.sw !== undefined && f.w * f.h < f.sw * (f.sh ?? 0),
+    );
+    expect(trimmed.length).toBeGreaterThan(0);
   });
 });
 
@@ -329,11 +391,7 @@ describe('frame clips', () => {
   it('name only frames that exist in their strips', () => {
     for (const a of clipKeys) {
       const clip = json<ClipFile>(`${a}_json`);
-      const sheet = svgSize(source(`${a}_png`))!;
-      for (const r of Object.values(clip.res)) {
-        expect(r.x + r.w).toBeLessThanOrEqual(sheet.w);
-        expect(r.y + r.h).toBeLessThanOrEqual(sheet.h);
-      }
+      expectInside(clip.res, pictureSize(`${a}_png`), a);
       for (const [name, c] of Object.entries(clip.clips)) {
         expect(c.frames.length, name).toBeGreaterThan(0);
         expect(c.frameRate).toBeGreaterThan(0);
@@ -352,13 +410,16 @@ describe('frame clips', () => {
     const burst = file.clips.qipao;
     expect(burst.frames.length / burst.frameRate).toBeGreaterThanOrEqual(0.45);
     for (const f of burst.frames) {
-      const r = file.res[f.res];
+      const r = file.res[f.res] as { w: number; h: number; sw?: number; sh?: number };
+      // Frames are trimmed: the box they sit in is the drawn size.
+      const w = r.sw ?? r.w;
+      const h = r.sh ?? r.h;
       // The board plays it at 0.8 under the unit's feet: wider than a slot (124 px), its middle on the body.
-      expect(r.w * 0.8).toBeGreaterThanOrEqual(160);
-      expect(f.y + r.h / 2).toBeLessThanOrEqual(-40);
+      expect(w * 0.8).toBeGreaterThanOrEqual(160);
+      expect(f.y + h / 2).toBeLessThanOrEqual(-40);
     }
     // Inked outlines and a golden flash, not pale bubbles alone.
-    const strip = source('qipao_png');
+    const strip = source('assets/clip/qipao.svg');
     expect(strip).toMatch(/#ffd23f/i);
     expect(strip).toMatch(/stroke="#[0-9a-f]{6}"/i);
   });
@@ -376,7 +437,7 @@ describe('bitmap fonts', () => {
     (key) => {
       const font = json<BitmapFontFile>(key);
       expect(font.format).toBe('mm-font-1');
-      const sheet = svgSize(source(font.image))!;
+      const sheet = pictureSize(font.image);
       expect(group('preload')).toContain(font.image);
       for (const ch of needed) {
         const g = font.chars[ch];
@@ -390,9 +451,10 @@ describe('bitmap fonts', () => {
 });
 
 describe('sounds', () => {
+  /** The sound as the generator writes it before encoding. */
   function wav(key: string) {
     const e = byName.get(key)!;
-    const b = readFileSync(join(RES, e.url));
+    const b = readFileSync(join(fresh, e.url.replace(/\.mp3$/, '.wav')));
     return {
       riff: b.toString('ascii', 0, 4) + b.toString('ascii', 8, 12),
       format: b.readUInt16LE(20),
@@ -400,16 +462,41 @@ describe('sounds', () => {
       rate: b.readUInt32LE(24),
       bits: b.readUInt16LE(34),
       seconds: b.readUInt32LE(40) / (b.readUInt32LE(24) * 2),
-      size: b.length,
     };
   }
 
-  it('are small mono 16-bit PCM WAV effects at 22050 Hz', () => {
-    const keys = config.resources
-      .filter((e) => e.type === 'sound' && e.name !== 'beijingBGM_mp3')
-      .map((e) => e.name);
-    expect(keys.length).toBeGreaterThanOrEqual(25);
-    for (const k of keys) {
+  /** The first MPEG audio frame header of a shipped sound. */
+  function mp3(key: string) {
+    const b = readFileSync(join(RES, byName.get(key)!.url));
+    let i = 0;
+    // Skip an ID3v2 tag, if any.
+    if (b.toString('ascii', 0, 3) === 'ID3') i = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+    while (i < b.length - 4 && !(b[i] === 0xff && (b[i + 1] & 0xe0) === 0xe0)) i++;
+    const version = (b[i + 1] >> 3) & 3; // 2: MPEG-2, 3: MPEG-1
+    const layer = (b[i + 1] >> 1) & 3; // 1: layer III
+    const bitrates = version === 3 ? [0, 32, 40, 48, 56, 64, 80, 96] : [0, 8, 16, 24, 32, 40, 48, 56, 64];
+    return { layer, kbps: bitrates[b[i + 2] >> 4], mono: b[i + 3] >> 6 === 3, size: b.length };
+  }
+
+  const effects = () =>
+    config.resources.filter((e) => e.type === 'sound' && e.name !== 'beijingBGM_mp3').map((e) => e.name);
+
+  it('ship as mono MP3 at 48 kbps', () => {
+    for (const k of [...effects(), 'beijingBGM_mp3']) {
+      expect(byName.get(k)?.url.endsWith('.mp3'), k).toBe(true);
+      const m = mp3(k);
+      expect({ k, layer: m.layer, kbps: m.kbps, mono: m.mono }).toEqual({
+        k,
+        layer: 1,
+        kbps: 48,
+        mono: true,
+      });
+    }
+  });
+
+  it('are drawn as small mono 16-bit effects at 22050 Hz', () => {
+    expect(effects().length).toBeGreaterThanOrEqual(25);
+    for (const k of effects()) {
       const w = wav(k);
       expect({ k, riff: w.riff, format: w.format, channels: w.channels, rate: w.rate, bits: w.bits }).toEqual(
         {
@@ -425,19 +512,19 @@ describe('sounds', () => {
     }
   });
 
-  it('has a 20-30 s background loop at 16 kHz under 1 MB', () => {
+  it('has a 20-30 s background loop at 16 kHz, under 200 KB encoded', () => {
     const w = wav('beijingBGM_mp3');
     expect(w.rate).toBe(16000);
     expect(w.seconds).toBeGreaterThanOrEqual(20);
     expect(w.seconds).toBeLessThanOrEqual(30);
-    expect(w.size).toBeLessThan(1024 * 1024);
+    expect(mp3('beijingBGM_mp3').size).toBeLessThan(200 * 1024);
   });
 });
 
 describe('maps', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('map%i_jpg draws its road through the vertices of its map file', (id) => {
     const path = parseMapText(read(`map${id}_txt`));
-    const svg = source(`map${id}_jpg`);
+    const svg = source(`assets/map/map${id}.svg`);
     const roads = [...svg.matchAll(/<path d="M([^"]+)" fill="none" stroke="[^"]+" stroke-width="(\d+)"/g)];
     expect(roads.length).toBeGreaterThan(0);
     const drawn = roads[0][1].split('L').map((p) => p.trim().split(/\s+/).map(Number));
@@ -466,26 +553,21 @@ describe('maps', () => {
 });
 
 describe('generator', () => {
-  let tmp = '';
-  beforeAll(() => {
-    tmp = mkdtempSync(join(tmpdir(), 'art-'));
-    generate({ resourceRoot: tmp, configDir: join(RES, 'config') });
-  });
-  afterAll(() => rmSync(tmp, { recursive: true, force: true }));
-
-  it('reproduces the committed files exactly (deterministic and up to date: run `npm run art`)', () => {
-    const fresh = filesUnder(join(tmp, 'assets'))
-      .map((f) => relative(tmp, f))
-      .sort();
-    // The rasters need the drawing tools; the picture checks above hold them to these SVGs.
-    const committed = filesUnder(join(RES, 'assets'))
-      .map((f) => relative(RES, f))
-      .filter((f) => !f.endsWith('.webp') && f !== RASTER_MANIFEST)
-      .sort();
-    expect(fresh).toEqual(committed);
-    const differing = [...fresh, 'default.res.json'].filter(
-      (f) => !readFileSync(join(tmp, f)).equals(readFileSync(join(RES, f))),
+  it('made the committed files from the sources it writes now (deterministic and up to date: run `npm run art`)', () => {
+    const manifest = readManifest(RES);
+    expect(manifest).not.toBeNull();
+    const now = hashFiles(fresh);
+    const stale = Object.keys({ ...now, ...manifest!.sources }).filter(
+      (f) => now[f] !== manifest!.sources[f],
     );
-    expect(differing).toEqual([]);
+    expect(stale).toEqual([]);
+    // What ships as written (the rest is encoded) is byte for byte the same.
+    const encoded = new Set(Object.keys(manifest!.outputs));
+    const verbatim = Object.keys(now).filter((f) => existsSync(join(RES, f)) && !encoded.has(f));
+    expect(verbatim).toEqual(expect.arrayContaining(['default.res.json', 'assets/font/lu1.fnt']));
+    expect(verbatim.filter((f) => !readFileSync(join(fresh, f)).equals(readFileSync(join(RES, f))))).toEqual(
+      [],
+    );
+    for (const f of encoded) expect(existsSync(join(RES, f)), f).toBe(true);
   });
 });

@@ -48,7 +48,7 @@ export function writeClips(out: Output, dir: string, atlas: string, clips: ClipD
   const packed = packAtlas(pieces, 1024, 'c');
   file.res = packed.frames;
   out.json(`${atlas}_json`, `${dir}/${atlas}.json`, file);
-  out.image(`${atlas}_png`, `${dir}/${atlas}.svg`, packed.svg);
+  out.image(`${atlas}_png`, `${dir}/${atlas}.svg`, packed.svg, { url: `${dir}/${atlas}.json`, field: 'res' });
 }
 
 /** n evenly spaced times in [0, 1) (loops) or [0, 1] (single plays). */

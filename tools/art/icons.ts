@@ -117,7 +117,7 @@ function battery(c: Ctx, cx: number, cy: number, col: string, level: number): st
 type Draw = (c: Ctx) => string;
 
 /** The 17 reward kinds and other 120 px item pictures. */
-function itemIcons(): Record<string, Draw> {
+export function itemIcons(): Record<string, Draw> {
   return {
     icon_gem_png: (c) => gem(c, 60, 60, 1.25),
     gift_coin_icon_png: () => coin(44, 74, 26) + coin(78, 70, 26) + coin(60, 44, 30),

@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ParticleFile, ResConfigFile, SpineFile } from '../../src/host/formats';
+import type { ParticleFile, ResConfigFile, ResGroup, SpineFile } from '../../src/host/formats';
 import { packAtlas } from './atlas';
 import { bossArmature, BOSS_IDS } from './bosses';
 import { boxArmature } from './box';
@@ -18,11 +18,14 @@ import { writeIcons } from './icons';
 import { writeMaps } from './maps';
 import { playerNames } from './names';
 import { unitArmature, type AttackName } from './mecha';
+import { build } from './build';
+import { groupOf, GROUPS } from './groups';
 import { Output } from './out';
 import { poseAnimation } from './pose';
-import { missingRasterTools, rasterise } from './raster';
+import { missingArtTools } from './raster';
 import { writeSkeleton } from './rig';
 import { backgroundMusic, encodeWav, MUSIC_RATE, SFX_RATE, soundEffects } from './sound';
+import { writeUnitsArt } from './screens/units';
 import { writeBattleUi, writeUi } from './ui';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -115,7 +118,7 @@ function writeBossSpine(out: Output): void {
   };
   out.json('boss_json', `${SPINE}/boss.json`, spine);
   out.json('boss_atlas', `${SPINE}/boss.atlas`, { frames: atlas.frames });
-  out.image('boss_png', `${SPINE}/boss.svg`, atlas.svg);
+  out.image('boss_png', `${SPINE}/boss.svg`, atlas.svg, { url: `${SPINE}/boss.atlas`, field: 'frames' });
 }
 
 export interface GenerateOptions {
@@ -134,6 +137,7 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeUi(out, 'assets/ui');
   writeBattleUi(out, 'assets/battle');
   writeIcons(out, 'assets/icon');
+  writeUnitsArt(out, 'assets/ui');
 
   const attacks = attackNames(configDir);
   for (let id = 1; id <= 20; id++)
@@ -159,9 +163,9 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeFonts(out, 'assets/font');
 
   for (const [key, samples] of Object.entries(soundEffects())) {
-    out.add(`${key}_mp3`, 'sound', `assets/sound/${key}.wav`, encodeWav(samples, SFX_RATE));
+    out.sound(`${key}_mp3`, `assets/sound/${key}.wav`, encodeWav(samples, SFX_RATE));
   }
-  out.add('beijingBGM_mp3', 'sound', 'assets/sound/beijingBGM.wav', encodeWav(backgroundMusic(), MUSIC_RATE));
+  out.sound('beijingBGM_mp3', 'assets/sound/beijingBGM.wav', encodeWav(backgroundMusic(), MUSIC_RATE));
 
   out.json('0_json', 'assets/particle/0.json', particle());
 
@@ -177,28 +181,35 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeFileSync(join(root, 'config', 'playerName.json'), JSON.stringify(playerNames(), null, 1) + '\n');
   out.add('playerName_json', 'json', 'config/playerName.json');
 
-  const loading = ['login_jpg', 'loadbg_png', 'loadbar_png'];
-  const preload = out.entries.map((e) => e.name).filter((k) => !loading.includes(k));
-  const config: ResConfigFile = {
-    groups: [
-      { name: 'loading', keys: loading.join(',') },
-      { name: 'preload', keys: preload.join(',') },
-    ],
-    resources: out.entries,
-  };
+  out.finish();
+  const config: ResConfigFile = { groups: resGroups(out), resources: out.entries };
   writeFileSync(join(root, 'default.res.json'), JSON.stringify(config, null, 1) + '\n');
   return out;
 }
 
+/** The groups of default.res.json: every key (a sheet's pictures by their own keys) in its group. */
+function resGroups(out: Output): ResGroup[] {
+  const keys = new Map<string, string[]>(GROUPS.map((g) => [g.name, []]));
+  for (const e of out.entries) {
+    const names = e.type === 'sheet' ? (e.subkeys ?? '').split(',') : [e.name];
+    for (const k of names) keys.get(groupOf(k).name)?.push(k);
+  }
+  return GROUPS.filter((g) => keys.get(g.name)?.length).map((g) => ({
+    name: g.name,
+    keys: (keys.get(g.name) ?? []).join(','),
+    ...(g.background ? { background: true } : {}),
+  }));
+}
+
 /**
- * Generates into a scratch folder, rasterises there and only then replaces the generated part of
+ * Generates into a scratch folder, encodes there and only then replaces the generated part of
  * resource/, so a failure leaves the committed tree as it was.
  */
 async function main(): Promise<void> {
-  const missing = missingRasterTools();
+  const missing = missingArtTools();
   if (missing.length) {
     console.error(
-      `art: cannot rasterise the pictures, missing:\n  ${missing.join('\n  ')}\nnothing was written`,
+      `art: cannot encode the pictures and sounds, missing:\n  ${missing.join('\n  ')}\nnothing was written`,
     );
     process.exitCode = 1;
     return;
@@ -207,14 +218,14 @@ async function main(): Promise<void> {
   const stage = mkdtempSync(join(tmpdir(), 'art-'));
   try {
     const out = generate({ resourceRoot: stage, configDir: join(RES, 'config') });
-    const r = await rasterise(stage, out.pictures, RES);
+    const r = await build(stage, out.plan(), RES);
     rmSync(join(RES, 'assets'), { recursive: true, force: true });
     cpSync(join(stage, 'assets'), join(RES, 'assets'), { recursive: true });
     for (const f of ['default.res.json', 'config/playerName.json']) cpSync(join(stage, f), join(RES, f));
     const ms = Math.round(performance.now() - t0);
     console.log(
-      `art: ${out.entries.length} keys, ${out.files} files, ${(out.bytes / 1048576).toFixed(2)} MB; ` +
-        `${out.pictures.length} rasters (${r.drawn} drawn, ${r.reused} unchanged) in ${ms} ms`,
+      `art: ${out.entries.length} entries from ${out.files} sources (${(out.bytes / 1048576).toFixed(2)} MB); ` +
+        `${r.made + r.reused} encodings (${r.made} made, ${r.reused} unchanged) in ${ms} ms`,
     );
   } finally {
     rmSync(stage, { recursive: true, force: true });

@@ -156,5 +156,8 @@ export function writeSkeleton(
   const tex: AtlasFile = { frames: atlas.frames };
   out.json(`${res}_ske_json`, `${dir}/${res}_ske.json`, ske);
   out.json(`${res}_tex_json`, `${dir}/${res}_tex.json`, tex);
-  out.image(`${res}_tex_png`, `${dir}/${res}_tex.svg`, atlas.svg);
+  out.image(`${res}_tex_png`, `${dir}/${res}_tex.svg`, atlas.svg, {
+    url: `${dir}/${res}_tex.json`,
+    field: 'frames',
+  });
 }

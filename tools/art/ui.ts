@@ -914,33 +914,28 @@ export function writeBattleUi(out: Output, dir: string): void {
       text(90, 103, '¥', 20, '#c0650a', { stroke: '#fff3b0', sw: 2 }) +
       flat('M24 40 H34 V110 H24 Z', '#ffffff', 0.25),
   );
-  put(
-    'camera_png',
-    720,
-    1280,
-    (c) =>
-      rect(
-        0,
-        0,
-        720,
-        1280,
-        0,
-        {
-          fill: c.radial(
-            [
-              [0, '#ff0000', 0],
-              [0.6, '#ff0000', 0],
-              [0.85, '#ff1a1a', 0.35],
-              [1, '#ff1a1a', 0.7],
-            ],
-            0.5,
-            0.5,
-            0.75,
-          ),
-        },
-        false,
-      ) + rect(8, 8, 704, 1264, 30, { fill: 'none', stroke: '#ff3d3d', sw: 10, opacity: 0.6 }, false),
-  );
+  // The boss warning: a nine-slice whose bands fade inwards; the game draws only its edges.
+  put('camera_png', 144, 144, (c) => {
+    const band = (x1: number, y1: number, x2: number, y2: number) =>
+      c.linear(
+        [
+          [0, '#ff1a1a', 0.7],
+          [0.45, '#ff1a1a', 0.3],
+          [1, '#ff0000', 0],
+        ],
+        x1,
+        y1,
+        x2,
+        y2,
+      );
+    return (
+      rect(0, 0, 144, 48, 0, { fill: band(0, 0, 0, 1) }, false) +
+      rect(0, 96, 144, 48, 0, { fill: band(0, 1, 0, 0) }, false) +
+      rect(0, 0, 48, 144, 0, { fill: band(0, 0, 1, 0) }, false) +
+      rect(96, 0, 48, 144, 0, { fill: band(1, 0, 0, 0) }, false) +
+      rect(6, 6, 132, 132, 24, { fill: 'none', stroke: '#ff3d3d', sw: 8, opacity: 0.6 }, false)
+    );
+  });
   put('bloodbg_png', 72, 14, () =>
     rect(2, 2, 68, 10, 5, { fill: '#231a35', stroke: '#ffffff', sw: 2, opacity: 0.9 }),
   );

@@ -6,8 +6,7 @@ import type { DisplayObject } from '../display/DisplayObject';
 import { colorMatrixFilter } from '../display/filters';
 import type { ArmatureAnimation, ArmatureDef, ArmaturePart } from '../formats';
 import type { Texture } from '../Texture';
-import { KEY_PROPS } from './Keyframes';
-import { compiled, sampleStep, sampleTrack } from './CompiledAnimation';
+import { compiled, sampleStep, sampleTrack, type PartTrack } from './CompiledAnimation';
 
 export const AnimationEvent = {
   COMPLETE: 'complete',
@@ -38,7 +37,7 @@ export class AnimationState {
     readonly name: string,
     readonly anim: ArmatureAnimation,
     /** 0 = for ever. */
-    readonly playTimes: number,
+    public playTimes: number,
   ) {}
   get currentTime(): number {
     return this.time / 1000;
@@ -48,11 +47,25 @@ export class AnimationState {
   }
 }
 
+/** The animations of an armature by name, made once per armature definition. */
+const byName = new WeakMap<ArmatureDef, Map<string, ArmatureAnimation>>();
+function animationsOf(def: ArmatureDef): Map<string, ArmatureAnimation> {
+  let m = byName.get(def);
+  if (!m) {
+    m = new Map();
+    for (const a of def.animations) if (!m.has(a.name)) m.set(a.name, a);
+    byName.set(def, m);
+  }
+  return m;
+}
+
 /** Plays the named animations of one armature. */
 export class Animation {
   timeScale = 1;
   private _state: AnimationState | null = null;
   private playing = false;
+  /** One play head per animation, reused by every play of it (a unit attacks all battle long). */
+  private readonly states = new Map<string, AnimationState>();
 
   constructor(private readonly armature: Armature) {}
 
@@ -60,7 +73,7 @@ export class Animation {
     return this.armature.def.animations.map((a) => a.name);
   }
   hasAnimation(name: string): boolean {
-    return this.armature.def.animations.some((a) => a.name === name);
+    return animationsOf(this.armature.def).has(name);
   }
   get lastAnimationName(): string {
     return this._state?.name ?? '';
@@ -76,7 +89,7 @@ export class Animation {
   }
   /** Duration in seconds of a named animation (0 when absent). */
   getDuration(name: string): number {
-    const a = this.armature.def.animations.find((x) => x.name === name);
+    const a = animationsOf(this.armature.def).get(name);
     return a ? a.duration / 1000 : 0;
   }
 
@@ -84,17 +97,28 @@ export class Animation {
   play(name?: string, playTimes = -1): AnimationState | null {
     const animName =
       name ?? this._state?.name ?? this.armature.def.defaultAnimation ?? this.animationNames[0];
-    const anim = this.armature.def.animations.find((a) => a.name === animName);
+    const anim = animName === undefined ? undefined : animationsOf(this.armature.def).get(animName);
     if (!anim) {
       Host.log.warn(`animation ${String(animName)} not found in armature ${this.armature.name}`);
       return null;
     }
     const times = playTimes < 0 ? 0 : playTimes;
-    this._state = new AnimationState(anim.name, anim, times);
+    let state = this.states.get(anim.name);
+    if (state) {
+      state.timeScale = 1;
+      state.time = 0;
+      state.loopsDone = 0;
+      state.isCompleted = false;
+      state.playTimes = times;
+    } else {
+      state = new AnimationState(anim.name, anim, times);
+      this.states.set(anim.name, state);
+    }
+    this._state = state;
     this.playing = true;
     this.armature.pose(anim, 0);
-    this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.START, anim.name));
-    return this._state;
+    this.armature.emit(AnimationEvent.START, anim.name);
+    return state;
   }
   fadeIn(name: string, _fadeInTime = -1, playTimes = -1): AnimationState | null {
     return this.play(name, playTimes);
@@ -136,12 +160,12 @@ export class Animation {
           s.isCompleted = true;
           s.time = dur;
           this.armature.pose(s.anim, dur);
-          this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.LOOP_COMPLETE, name));
-          this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.COMPLETE, name));
+          this.armature.emit(AnimationEvent.LOOP_COMPLETE, name);
+          this.armature.emit(AnimationEvent.COMPLETE, name);
           return;
         }
         s.time = 0;
-        this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.LOOP_COMPLETE, name));
+        this.armature.emit(AnimationEvent.LOOP_COMPLETE, name);
       }
     }
     if (this._state === s) this.armature.pose(s.anim, s.time);
@@ -150,21 +174,29 @@ export class Animation {
   private fireFrameEvents(s: AnimationState, from: number, to: number): void {
     const evs = s.anim.events;
     if (!evs) return;
-    for (const ev of evs) {
+    for (let i = 0; i < evs.length; i++) {
+      const ev = evs[i];
       if ((ev.t > from || (from === 0 && ev.t === 0)) && ev.t <= to)
-        this.armature.dispatchEvent(new ArmatureEvent(AnimationEvent.FRAME_EVENT, s.name, ev.name));
+        this.armature.emit(AnimationEvent.FRAME_EVENT, s.name, ev.name);
     }
   }
 }
 
 interface PartNode {
   def: ArmaturePart;
-  /** Rest values in KEY_PROPS order: x, y, rotation, scaleX, scaleY, alpha. */
-  rest: number[];
+  /** Rest values. */
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  alpha: number;
   holder: Container;
   bitmap: Bitmap;
   tint: number | undefined;
   frame: string;
+  /** The holder is at its rest pose (nothing to write for an unkeyed part). */
+  atRest: boolean;
 }
 
 /** A slot of the armature, reachable by name (its display can be swapped). */
@@ -175,7 +207,9 @@ export interface Slot {
 
 /**
  * One figure: parts (pictures) in a tree under `display`, posed by the current animation.
- * Armatures do not tick by themselves: a world clock (or the caller) advances them.
+ * Armatures do not tick by themselves: a world clock (or the caller) advances them. The parts are
+ * posed when the figure is drawn or its parts are read, not on every advance: a figure nobody
+ * looks at (headless, off the stage) costs only its play head.
  */
 export class Armature extends EventDispatcher {
   readonly display: ArmatureDisplay;
@@ -184,6 +218,9 @@ export class Armature extends EventDispatcher {
   private readonly nodes: PartNode[] = [];
   private posedAnim: ArmatureAnimation | null = null;
   private posedAt = NaN;
+  /** The pose asked for, applied by `updatePose`. */
+  private wantAnim: ArmatureAnimation | null = null;
+  private wantAt = 0;
 
   constructor(
     readonly def: ArmatureDef,
@@ -203,11 +240,17 @@ export class Armature extends EventDispatcher {
       (parent ?? this.display).addChild(holder);
       const node: PartNode = {
         def: p,
-        rest: [p.x, p.y, p.rotation ?? 0, p.scaleX ?? 1, p.scaleY ?? 1, p.alpha ?? 1],
+        x: p.x,
+        y: p.y,
+        rotation: p.rotation ?? 0,
+        scaleX: p.scaleX ?? 1,
+        scaleY: p.scaleY ?? 1,
+        alpha: p.alpha ?? 1,
         holder,
         bitmap,
         tint: undefined,
         frame: p.frame,
+        atRest: true,
       };
       this.parts.set(p.name, node);
       this.nodes.push(node);
@@ -224,9 +267,15 @@ export class Armature extends EventDispatcher {
     this.animation.advance(seconds * 1000);
   }
 
+  /** Dispatches an animation event, made only when someone listens. */
+  emit(type: string, animationName: string, eventName = ''): void {
+    if (this.hasEventListener(type)) this.dispatchEvent(new ArmatureEvent(type, animationName, eventName));
+  }
+
   getSlot(name: string): Slot | null {
     const n = this.parts.get(name);
     if (!n) return null;
+    this.updatePose();
     return {
       name,
       get display() {
@@ -252,40 +301,56 @@ export class Armature extends EventDispatcher {
     h.alpha = p.alpha ?? 1;
   }
 
-  /** @internal sets every part to the animation's pose at ms. */
+  /** @internal asks for the animation's pose at ms; the parts take it at the next `updatePose`. */
   pose(anim: ArmatureAnimation, ms: number): void {
-    if (anim === this.posedAnim && ms === this.posedAt) return;
+    this.wantAnim = anim;
+    this.wantAt = ms;
+  }
+
+  /** Sets every part to the pose asked for last (drawing and reading the parts do it by themselves). */
+  updatePose(): void {
+    const anim = this.wantAnim;
+    const ms = this.wantAt;
+    if (!anim || (anim === this.posedAnim && ms === this.posedAt)) return;
     this.posedAnim = anim;
     this.posedAt = ms;
-    const tracks = compiled(anim);
-    for (const node of this.nodes) {
-      const track = tracks.get(node.def.name);
-      const h = node.holder;
-      if (!track) {
-        this.restPose(node.def, h);
-        continue;
-      }
-      const r = node.rest;
-      // A keyed property takes the key's value; one the track never keys keeps its rest value.
-      for (let i = 0; i < 6; i++) {
-        const tr = track.props[i];
-        h[KEY_PROPS[i]] = tr ? sampleTrack(tr, ms) : r[i];
-      }
-      const frame = (track.frames && sampleStep(track.frames, ms)) ?? node.def.frame;
-      if (frame !== node.frame) {
-        node.frame = frame;
-        node.bitmap.texture = this.frames(frame);
-      }
-      const tint = track.tints ? sampleStep(track.tints, ms) : undefined;
-      if (tint !== node.tint) {
-        node.tint = tint;
-        node.bitmap.filters = tint === undefined ? null : [tintMatrix(tint)];
+    const tracks = compiled(anim, this.def.parts);
+    const nodes = this.nodes;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const track = tracks[i];
+      if (track) posePart(node, track, ms, this.frames);
+      else if (!node.atRest) {
+        this.restPose(node.def, node.holder);
+        node.atRest = true;
       }
     }
   }
 
   dispose(): void {
     this.display.removeFromParent();
+  }
+}
+
+/** A keyed property takes the key's value; one the track never keys keeps its rest value. */
+function posePart(node: PartNode, t: PartTrack, ms: number, frames: (name: string) => Texture | null): void {
+  const h = node.holder;
+  h.x = t.x ? sampleTrack(t.x, ms) : node.x;
+  h.y = t.y ? sampleTrack(t.y, ms) : node.y;
+  h.rotation = t.rotation ? sampleTrack(t.rotation, ms) : node.rotation;
+  h.scaleX = t.scaleX ? sampleTrack(t.scaleX, ms) : node.scaleX;
+  h.scaleY = t.scaleY ? sampleTrack(t.scaleY, ms) : node.scaleY;
+  h.alpha = t.alpha ? sampleTrack(t.alpha, ms) : node.alpha;
+  node.atRest = false;
+  const frame = (t.frames && sampleStep(t.frames, ms)) ?? node.def.frame;
+  if (frame !== node.frame) {
+    node.frame = frame;
+    node.bitmap.texture = frames(frame);
+  }
+  const tint = t.tints ? sampleStep(t.tints, ms) : undefined;
+  if (tint !== node.tint) {
+    node.tint = tint;
+    node.bitmap.filters = tint === undefined ? null : [tintMatrix(tint)];
   }
 }
 
@@ -308,6 +373,22 @@ export class ArmatureDisplay extends Container {
   }
   get animation(): Animation {
     return this.armature.animation;
+  }
+  /** Drawing poses the parts first. */
+  override draw(_p: import('../render/Painter').Painter): void {
+    this.armature.updatePose();
+  }
+  override hitTest(px: number, py: number): DisplayObject | null {
+    this.armature.updatePose();
+    return super.hitTest(px, py);
+  }
+  override getChildAt(index: number): DisplayObject | null {
+    this.armature.updatePose();
+    return super.getChildAt(index);
+  }
+  override getChildByName(name: string): DisplayObject | null {
+    this.armature.updatePose();
+    return super.getChildByName(name);
   }
   /** Listeners for animation events sit on the armature; the display forwards for convenience. */
   override addEventListener<E extends HostEvent>(type: string, fn: (e: E) => void, owner?: unknown): void {

@@ -66,26 +66,50 @@ export class ArmatureFactory {
 export class WorldClock {
   static readonly clock = new WorldClock();
   timeScale = 1;
-  private items: Armature[] = [];
+  private items: (Armature | null)[] = [];
+  /** Removals during an advance leave holes, closed once it is over (no copy a frame). */
+  private advancing = false;
+  private holes = false;
 
   add(a: Armature): void {
     if (!this.items.includes(a)) this.items.push(a);
   }
   remove(a: Armature): void {
     const i = this.items.indexOf(a);
-    if (i >= 0) this.items.splice(i, 1);
+    if (i < 0) return;
+    if (this.advancing) {
+      this.items[i] = null;
+      this.holes = true;
+    } else this.items.splice(i, 1);
   }
   contains(a: Armature): boolean {
     return this.items.includes(a);
   }
   get count(): number {
-    return this.items.length;
+    let n = 0;
+    for (const a of this.items) if (a) n++;
+    return n;
   }
   clear(): void {
     this.items = [];
+    this.holes = false;
   }
+  /** Advances every armature held when it starts; one added meanwhile starts on the next. */
   advanceTime(seconds: number): void {
     const dt = seconds * this.timeScale;
-    for (const a of this.items.slice()) a.advanceTime(dt);
+    const items = this.items;
+    const n = items.length;
+    this.advancing = true;
+    try {
+      for (let i = 0; i < n; i++) items[i]?.advanceTime(dt);
+    } finally {
+      this.advancing = false;
+    }
+    if (this.holes && this.items === items) {
+      this.holes = false;
+      let w = 0;
+      for (let r = 0; r < items.length; r++) if (items[r]) items[w++] = items[r];
+      items.length = w;
+    }
   }
 }

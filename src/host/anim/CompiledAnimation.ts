@@ -1,21 +1,33 @@
-import type { ArmatureAnimation, ArmatureKey } from '../formats';
-import { KEY_PROPS, type KeyProp } from './Keyframes';
+import type { ArmatureAnimation, ArmatureKey, ArmaturePart } from '../formats';
+import type { KeyProp } from './Keyframes';
 
 /** One property's keys, in time order, as flat arrays. */
 export interface PropTrack {
   t: Float64Array;
   v: Float64Array;
-  ease: (ArmatureKey['ease'] | undefined)[];
+  ease: Uint8Array;
 }
 
+/** The keys of one part, a property each (null: the part keeps its rest value). */
 export interface PartTrack {
-  /** Indexed like KEY_PROPS; null when the track never sets that property. */
-  props: (PropTrack | null)[];
+  x: PropTrack | null;
+  y: PropTrack | null;
+  rotation: PropTrack | null;
+  scaleX: PropTrack | null;
+  scaleY: PropTrack | null;
+  alpha: PropTrack | null;
   frames: { t: Float64Array; v: string[] } | null;
   tints: { t: Float64Array; v: number[] } | null;
 }
 
-const cache = new WeakMap<ArmatureAnimation, Map<string, PartTrack>>();
+const EASES: readonly (ArmatureKey['ease'] | undefined)[] = [
+  undefined,
+  'linear',
+  'sineInOut',
+  'quadOut',
+  'quadIn',
+  'step',
+];
 
 function propTrack(keys: readonly ArmatureKey[], prop: KeyProp): PropTrack | null {
   const ks = keys.filter((k) => k[prop] !== undefined);
@@ -23,48 +35,74 @@ function propTrack(keys: readonly ArmatureKey[], prop: KeyProp): PropTrack | nul
   return {
     t: Float64Array.from(ks, (k) => k.t),
     v: Float64Array.from(ks, (k) => k[prop] as number),
-    ease: ks.map((k) => k.ease),
+    ease: Uint8Array.from(ks, (k) => Math.max(0, EASES.indexOf(k.ease))),
   };
 }
 
+function partTrack(keys: readonly ArmatureKey[]): PartTrack {
+  const sorted = [...keys].sort((a, b) => a.t - b.t);
+  const fr = sorted.filter((k) => k.frame !== undefined);
+  const ti = sorted.filter((k) => k.tint !== undefined);
+  return {
+    x: propTrack(sorted, 'x'),
+    y: propTrack(sorted, 'y'),
+    rotation: propTrack(sorted, 'rotation'),
+    scaleX: propTrack(sorted, 'scaleX'),
+    scaleY: propTrack(sorted, 'scaleY'),
+    alpha: propTrack(sorted, 'alpha'),
+    frames: fr.length ? { t: Float64Array.from(fr, (k) => k.t), v: fr.map((k) => k.frame as string) } : null,
+    tints: ti.length ? { t: Float64Array.from(ti, (k) => k.t), v: ti.map((k) => k.tint as number) } : null,
+  };
+}
+
+const cache = new WeakMap<ArmatureAnimation, WeakMap<readonly ArmaturePart[], (PartTrack | null)[]>>();
+
 /**
- * The animation's tracks split per property once, so posing a figure each frame reads only the
- * keys that matter (many figures share one animation, so this is cached by animation).
+ * The animation's tracks in the order of the armature's parts (null for a part it does not key),
+ * each split per property once, so posing a figure reads arrays by index. Cached per animation and
+ * part list: the figures of one armature share it.
  */
-export function compiled(anim: ArmatureAnimation): Map<string, PartTrack> {
-  let c = cache.get(anim);
-  if (c) return c;
-  c = new Map();
-  for (const [part, keys] of Object.entries(anim.tracks)) {
-    if (!keys?.length) continue;
-    const sorted = [...keys].sort((a, b) => a.t - b.t);
-    const fr = sorted.filter((k) => k.frame !== undefined);
-    const ti = sorted.filter((k) => k.tint !== undefined);
-    c.set(part, {
-      props: KEY_PROPS.map((p) => propTrack(sorted, p)),
-      frames: fr.length
-        ? { t: Float64Array.from(fr, (k) => k.t), v: fr.map((k) => k.frame as string) }
-        : null,
-      tints: ti.length ? { t: Float64Array.from(ti, (k) => k.t), v: ti.map((k) => k.tint as number) } : null,
-    });
+export function compiled(anim: ArmatureAnimation, parts: readonly ArmaturePart[]): (PartTrack | null)[] {
+  let byParts = cache.get(anim);
+  if (!byParts) {
+    byParts = new WeakMap();
+    cache.set(anim, byParts);
   }
-  cache.set(anim, c);
+  let c = byParts.get(parts);
+  if (c) return c;
+  c = parts.map((p) => {
+    const keys = anim.tracks[p.name];
+    return keys?.length ? partTrack(keys) : null;
+  });
+  byParts.set(parts, c);
   return c;
 }
 
-function ease(kind: ArmatureKey['ease'] | undefined, t: number): number {
+function ease(kind: number, t: number): number {
   switch (kind) {
-    case 'step':
+    case 5:
       return 0;
-    case 'sineInOut':
+    case 2:
       return -(Math.cos(Math.PI * t) - 1) / 2;
-    case 'quadIn':
+    case 4:
       return t * t;
-    case 'quadOut':
+    case 3:
       return t * (2 - t);
     default:
       return t;
   }
+}
+
+/** Index of the last time at or before ms (0 when ms is before the first). */
+function keyAt(t: Float64Array, ms: number): number {
+  let lo = 0;
+  let hi = t.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (t[mid] <= ms) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** The value at time ms: held before the first and after the last key, eased in between. */
@@ -73,16 +111,13 @@ export function sampleTrack(tr: PropTrack, ms: number): number {
   const n = t.length;
   if (ms <= t[0]) return tr.v[0];
   if (ms >= t[n - 1]) return tr.v[n - 1];
-  let i = 1;
-  while (t[i] <= ms) i++;
-  const span = t[i] - t[i - 1];
-  const f = span > 0 ? ease(tr.ease[i - 1], (ms - t[i - 1]) / span) : 1;
-  return tr.v[i - 1] + (tr.v[i] - tr.v[i - 1]) * f;
+  const i = keyAt(t, ms);
+  const span = t[i + 1] - t[i];
+  const f = span > 0 ? ease(tr.ease[i], (ms - t[i]) / span) : 1;
+  return tr.v[i] + (tr.v[i + 1] - tr.v[i]) * f;
 }
 
 /** The last discrete value at or before ms, if any. */
 export function sampleStep<T>(tr: { t: Float64Array; v: T[] }, ms: number): T | undefined {
-  let out: T | undefined;
-  for (let i = 0; i < tr.t.length && tr.t[i] <= ms; i++) out = tr.v[i];
-  return out;
+  return tr.t.length && tr.t[0] <= ms ? tr.v[keyAt(tr.t, ms)] : undefined;
 }

@@ -176,7 +176,8 @@ export class MovieClip extends DisplayObject {
     const d = this.data;
     if (!d || d.numFrames === 0) return false;
     if (typeof frame === 'string') {
-      const l = d.labels.find((x) => x.name === frame);
+      let l: MovieClipData['labels'][number] | undefined;
+      for (let i = 0; i < d.labels.length && !l; i++) if (d.labels[i].name === frame) l = d.labels[i];
       if (!l) {
         Host.log.warn(`clip ${d.name} has no label ${frame}`);
         return false;

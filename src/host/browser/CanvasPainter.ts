@@ -158,6 +158,11 @@ class FilterCache {
  */
 export class CanvasPainter implements Painter {
   drawCalls = 0;
+  /**
+   * Canvas pixels pictures, patterns and shapes covered since `begin` (their boxes cut to the
+   * canvas): what the frame had to blend, counted once per layer.
+   */
+  drawnPixels = 0;
   private readonly filters: FilterCache;
   private readonly patterns = new WeakMap<object, CanvasPattern | null>();
 
@@ -202,6 +207,7 @@ export class CanvasPainter implements Painter {
   begin(_width: number, _height: number): void {
     const ctx = this.ctx;
     this.drawCalls = 0;
+    this.drawnPixels = 0;
     this.invalidate();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -272,7 +278,34 @@ export class CanvasPainter implements Painter {
     dh: number,
   ): void {
     const native = tex.source.native as CanvasImageSource | null;
-    if (!native || sw <= 0 || sh <= 0) return;
+    if (!native || sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
+    // Upright and unglowed: only the part on the canvas is drawn (a tall map shows a screenful).
+    if (this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow) {
+      const W = this.ctx.canvas.width;
+      const H = this.ctx.canvas.height;
+      const x0 = this.ma * dx + this.mtx;
+      const y0 = this.md * dy + this.mty;
+      const x1 = x0 + this.ma * dw;
+      const y1 = y0 + this.md * dh;
+      const cx0 = x0 < 0 ? 0 : x0;
+      const cy0 = y0 < 0 ? 0 : y0;
+      const cx1 = x1 > W ? W : x1;
+      const cy1 = y1 > H ? H : y1;
+      if (cx0 >= cx1 || cy0 >= cy1) return;
+      if (cx0 !== x0 || cy0 !== y0 || cx1 !== x1 || cy1 !== y1) {
+        const kx = sw / (x1 - x0);
+        const ky = sh / (y1 - y0);
+        sx += (cx0 - x0) * kx;
+        sy += (cy0 - y0) * ky;
+        sw = (cx1 - cx0) * kx;
+        sh = (cy1 - cy0) * ky;
+        dx = (cx0 - this.mtx) / this.ma;
+        dy = (cy0 - this.mty) / this.md;
+        dw = (cx1 - cx0) / this.ma;
+        dh = (cy1 - cy0) / this.md;
+      }
+      this.drawnPixels += (cx1 - cx0) * (cy1 - cy0);
+    } else this.cover(dx, dy, dw, dh, 0);
     this.applyState();
     const cm = this.colorMatrix;
     const filtered = cm ? this.filters.get(tex, cm) : null;
@@ -285,6 +318,7 @@ export class CanvasPainter implements Painter {
     if (!tex.source.native || dw <= 0 || dh <= 0) return;
     const pattern = this.patternFor(tex);
     if (!pattern) return;
+    this.cover(dx, dy, dw, dh, 0);
     this.applyState();
     const ctx = this.ctx;
     // Tiles start at the rectangle's corner.
@@ -299,6 +333,7 @@ export class CanvasPainter implements Painter {
 
   drawPath(commands: readonly PathCommand[]): void {
     const ctx = this.ctx;
+    this.coverPath(commands);
     this.applyState();
     let fill: string | null = null;
     let line: { width: number; style: string } | null = null;
@@ -389,6 +424,84 @@ export class CanvasPainter implements Painter {
     } catch (e) {
       Host.log.warn('external canvas not drawable:', e);
     }
+  }
+
+  // --- coverage ------------------------------------------------------------------------------
+
+  /** Counts the canvas pixels under a local rectangle (its transformed box, cut to the canvas). */
+  private cover(x: number, y: number, w: number, h: number, pad: number): void {
+    const { ma: a, mb: b, mc: c, md: d, mtx: tx, mty: ty } = this;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const px = i & 1 ? x + w + pad : x - pad;
+      const py = i & 2 ? y + h + pad : y - pad;
+      const X = a * px + c * py + tx;
+      const Y = b * px + d * py + ty;
+      if (X < x0) x0 = X;
+      if (X > x1) x1 = X;
+      if (Y < y0) y0 = Y;
+      if (Y > y1) y1 = Y;
+    }
+    const W = this.ctx.canvas.width;
+    const H = this.ctx.canvas.height;
+    const cw = Math.min(x1, W) - Math.max(x0, 0);
+    const ch = Math.min(y1, H) - Math.max(y0, 0);
+    if (!(cw > 0 && ch > 0)) return;
+    // A turned rectangle covers less than its box: the box's share on the canvas, scaled down.
+    const box = (x1 - x0) * (y1 - y0);
+    const area = Math.abs(a * d - b * c) * (w + 2 * pad) * (h + 2 * pad);
+    this.drawnPixels += box > 0 ? (cw * ch * Math.min(area, box)) / box : 0;
+  }
+
+  /** The box of a shape's commands, with its widest line, as covered pixels. */
+  private coverPath(commands: readonly PathCommand[]): void {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let pad = 0;
+    const at = (x: number, y: number, rx = 0, ry = rx) => {
+      if (x - rx < x0) x0 = x - rx;
+      if (x + rx > x1) x1 = x + rx;
+      if (y - ry < y0) y0 = y - ry;
+      if (y + ry > y1) y1 = y + ry;
+    };
+    for (const c of commands) {
+      switch (c.op) {
+        case 'lineStyle':
+          pad = Math.max(pad, c.width / 2);
+          break;
+        case 'rect':
+        case 'roundRect':
+        case 'ellipse':
+          at(c.x, c.y);
+          at(c.x + c.w, c.y + c.h);
+          break;
+        case 'circle':
+        case 'arc':
+          at(c.x, c.y, c.r);
+          break;
+        case 'moveTo':
+        case 'lineTo':
+          at(c.x, c.y);
+          break;
+        case 'curveTo':
+          at(c.cx, c.cy);
+          at(c.x, c.y);
+          break;
+        case 'cubicTo':
+          at(c.c1x, c.c1y);
+          at(c.c2x, c.c2y);
+          at(c.x, c.y);
+          break;
+        default:
+          break;
+      }
+    }
+    if (x1 >= x0) this.cover(x0, y0, x1 - x0, y1 - y0, pad);
   }
 
   // --- state ---------------------------------------------------------------------------------

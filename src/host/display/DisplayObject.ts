@@ -329,6 +329,16 @@ export class DisplayObject extends EventDispatcher {
   }
 
   /** Touch events bubble to ancestors (no capture phase). */
+  /** A bubbling event nobody on the way up listens to is not made at all (children come and go a lot). */
+  override dispatchEventWith(type: string, bubbles = false, data?: unknown): boolean {
+    if (bubbles && !this.hasEventListener(type)) {
+      let p = this.parent;
+      while (p && !p.hasEventListener(type)) p = p.parent;
+      if (!p) return true;
+    }
+    return super.dispatchEventWith(type, bubbles, data);
+  }
+
   override dispatchEvent(e: HostEvent): boolean {
     if (e.target === null) e.target = this;
     this.notify(e);

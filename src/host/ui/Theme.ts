@@ -22,9 +22,9 @@ export interface SkinDef {
   children: SkinNode[];
 }
 
-/** resource/default.thm.json */
+/** resource/default.thm.json: each skin by the path of its file, or (in a build) the skin itself. */
 export interface ThemeFile {
-  skins: Record<string, string>;
+  skins: Record<string, string | SkinDef>;
 }
 
 /** Loads theme and skin files; a test or tool can swap the loader. */
@@ -50,8 +50,12 @@ class ThemeImpl extends EventDispatcher {
     const worker = async () => {
       while (next < entries.length) {
         const [name, path] = entries[next++];
-        this.paths.set(name, path);
         try {
+          if (typeof path !== 'string') {
+            this.register(name, path);
+            continue;
+          }
+          this.paths.set(name, path);
           const def = JSON.parse(await this.adapter(base + path)) as SkinDef;
           this.register(name, def);
         } catch (e) {

@@ -9,7 +9,6 @@ import { GameConst } from '../../core/GameConst';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label, Rect } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
-import { wxTools } from '../../platform/wxTools';
 import { AskedVideos } from './AskedVideos';
 import { extraLevel, offerCardBackground } from './offerRules';
 
@@ -111,17 +110,19 @@ export class ErWaiShengJi extends PopupView {
   }
 
   private onGet(): void {
-    if (wxTools.canUseAdCard()) {
+    const type = VideoRewardType.msgExtraPlantUp;
+    let byCard = false;
+    this.asked.ask(type);
+    this.videoOrCard(type, () => {
+      this.asked.take(type);
       QuillmarSdk.addPropotle('get_ewsj', 'direct', 1);
       this.raise();
       this.clearStrip();
-      wxTools.spendAdCard();
-      this.showCardMark(this.freeGro, this.videoImg1);
-      this.closeSelf();
-      return;
-    }
-    this.asked.ask(VideoRewardType.msgExtraPlantUp);
-    this.showVideo(VideoRewardType.msgExtraPlantUp);
+      byCard = true;
+    });
+    if (!byCard) return;
+    this.showCardMark(this.freeGro, this.videoImg1);
+    this.closeSelf();
   }
 
   private onVideoEnd(): void {

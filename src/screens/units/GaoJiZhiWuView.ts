@@ -9,7 +9,6 @@ import { Log } from '../../core/Log';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
-import { wxTools } from '../../platform/wxTools';
 import { AskedVideos } from './AskedVideos';
 import { BOX_LEVELS, boxLevel } from './offerRules';
 
@@ -87,18 +86,21 @@ export class GaoJiZhiWuView extends PopupView {
   }
 
   private onGet(): void {
-    if (wxTools.canUseAdCard()) {
+    const type = VideoRewardType.msgGetPlantBox;
+    let byCard = false;
+    this.asked.ask(type);
+    this.videoOrCard(type, () => {
+      this.asked.take(type);
       QuillmarSdk.addPropotle('get_gjpt', 'direct', 1);
-      if (!this.place()) return;
+      // Nothing placed: the card is kept.
+      if (!this.place()) throw new Error('no station for the offered unit');
       App.videoType = -1;
       this.clearStrip();
-      wxTools.spendAdCard();
-      this.showCardMark(this.freeGro, this.videoImg0);
-      this.closeSelf();
-      return;
-    }
-    this.asked.ask(VideoRewardType.msgGetPlantBox);
-    this.showVideo(VideoRewardType.msgGetPlantBox);
+      byCard = true;
+    });
+    if (!byCard) return;
+    this.showCardMark(this.freeGro, this.videoImg0);
+    this.closeSelf();
   }
 
   private onVideoEnd(): void {

@@ -14,7 +14,6 @@ import { TouchType } from '../../host/events';
 import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Label } from '../../host/ui';
-import { wxTools } from '../../platform/wxTools';
 import { AskedVideos } from './AskedVideos';
 import { KaPianHeChengView } from './KaPianHeChengView';
 import { KeptClip } from './KeptClip';
@@ -299,15 +298,17 @@ export class SuiPianHeChengView extends PopupView {
 
   private onCards(): void {
     App.SoundManager.playEffect('dianji_mp3');
-    if (wxTools.canUseAdCard()) {
+    const type = VideoRewardType.MergeCard;
+    let byCard = false;
+    this.asked.ask(type);
+    this.videoOrCard(type, () => {
+      this.asked.take(type);
       this.grantCards();
-      wxTools.spendAdCard();
-      this.showBadges();
-      App.MessageCenter.dispatch(MessageType.GoldChange);
-      return;
-    }
-    this.asked.ask(VideoRewardType.MergeCard);
-    this.showVideo(VideoRewardType.MergeCard);
+      byCard = true;
+    });
+    if (!byCard) return;
+    this.showBadges();
+    App.MessageCenter.dispatch(MessageType.GoldChange);
   }
 
   private onCardsVideo(): void {

@@ -211,16 +211,18 @@ export class ZhongZhiGongJuView extends PopupView {
       return;
     }
     if (press === 'video') {
-      if (!wxTools.canUseAdCard()) {
-        this.asked.ask(VideoRewardType.msgCardNotEnough);
-        this.showVideo(VideoRewardType.msgCardNotEnough);
-        return;
-      }
-      QuillmarSdk.addPropotle('get_sx', 'direct', 1);
-      this.playYanHua();
-      this.upTools(false);
-      App.videoType = -1;
-      wxTools.spendAdCard();
+      const type = VideoRewardType.msgCardNotEnough;
+      let byCard = false;
+      this.asked.ask(type);
+      this.videoOrCard(type, () => {
+        this.asked.take(type);
+        QuillmarSdk.addPropotle('get_sx', 'direct', 1);
+        this.playYanHua();
+        this.upTools(false);
+        App.videoType = -1;
+        byCard = true;
+      });
+      if (!byCard) return;
       this.cardRule();
       App.MessageCenter.dispatch(MessageType.GoldChange);
       return;

@@ -5,9 +5,11 @@ import { GaoJiZhiWuView } from './GaoJiZhiWuView';
 import { MengGuo1View } from './MengGuo1View';
 import { MengGuo2View } from './MengGuo2View';
 import { MengGuoView } from './MengGuoView';
+import { ShangZhenTeXiaoView } from './ShangZhenTeXiaoView';
 import { ShengXingView } from './ShengXingView';
 import { SuiPianHeCheng1 } from './SuiPianHeCheng1';
 import { SuiPianHeChengView } from './SuiPianHeChengView';
+import { XingXiongHuoDeView } from './XingXiongHuoDeView';
 import { ZhongZhiGongJuView } from './ZhongZhiGongJuView';
 // The card shelf is a list item that a skin places; importing it registers it for skins.
 import './MengGuo3View';
@@ -16,6 +18,18 @@ const UI = UILayer.LAYER_UI;
 
 /** The unit bay and its progression screens: unit detail, star-up, top-ups, fragment synthesis, tools upgrade, new-unit popup, board offers. One row a screen. */
 export const screens: readonly ScreenRow[] = [
+  {
+    name: 'XingXiongHuoDeView',
+    cls: XingXiongHuoDeView,
+    layer: UILayer.LAYER_UI,
+    skin: 'XingXiongHuoDeViewSkin',
+  },
+  {
+    name: 'ShangZhenTeXiaoView',
+    cls: ShangZhenTeXiaoView,
+    layer: UILayer.LAYER_UI,
+    skin: 'ShangZhenTeXiaoViewSkin',
+  },
   { name: 'MengGuoView', cls: MengGuoView, layer: UI, skin: 'MengGuoViewSkin' },
   { name: 'MengGuo2View', cls: MengGuo2View, layer: UI, skin: 'MengGuo2ViewSkin' },
   { name: 'MengGuo1View', cls: MengGuo1View, layer: UI, skin: 'MengGuo1ViewSkin' },

@@ -12,7 +12,10 @@ import {
 } from '../../../src/host/anim';
 import type { ClipFile, ParticleFile, SkeletonFile } from '../../../src/host/formats';
 import { Texture } from '../../../src/host/Texture';
-import { Rectangle } from '../../../src/host/geom';
+import { Matrix, Rectangle } from '../../../src/host/geom';
+import { Stage } from '../../../src/host/display/Stage';
+import { NullPainter } from '../../../src/host/render/NullPainter';
+import { Renderer } from '../../../src/host/render/Renderer';
 
 const loader = new MemoryLoader({});
 let driver: HeadlessDriver;
@@ -84,12 +87,13 @@ describe('armatures', () => {
       a.addEventListener(t, (e: ArmatureEvent) =>
         events.push(`${t}:${e.animationName}${e.eventName ? ':' + e.eventName : ''}`),
       );
-    const body = a.display.getChildByName('body')!;
+    // Reading a part through the figure poses it.
+    const body = () => a.display.getChildByName('body')!;
     a.animation.play('wait', 0);
     a.advanceTime(0.25);
-    expect(body.y).toBeCloseTo(-55);
+    expect(body().y).toBeCloseTo(-55);
     a.advanceTime(1.0); // wraps once
-    expect(body.y).toBeCloseTo(-55);
+    expect(body().y).toBeCloseTo(-55);
     expect(events).toEqual(['start:wait', 'loopComplete:wait']);
     events.length = 0;
     const st = a.animation.play('attack', 2)!;
@@ -106,8 +110,20 @@ describe('armatures', () => {
       'complete:attack',
     ]);
     expect(a.animation.isCompleted).toBe(true);
-    const gun = (body as import('../../../src/host/display/Container').Container).getChildByName('gun')!;
+    const gun = (body() as import('../../../src/host/display/Container').Container).getChildByName('gun')!;
     expect([gun.x, gun.scaleX]).toEqual([10, 1]);
+  });
+
+  it('poses its parts only when drawn or read, whatever the play head did meanwhile', () => {
+    const a = makeArmature().buildArmature('armatureName1')!;
+    const holder = a.display.getChildByName('body')!;
+    a.animation.play('wait', 0);
+    for (let i = 0; i < 10; i++) a.advanceTime(0.025);
+    expect(holder.y).toBe(-50);
+    const stage = new Stage();
+    stage.addChild(a.display);
+    new Renderer(new NullPainter()).render(stage, new Matrix());
+    expect(holder.y).toBeCloseTo(-55);
   });
 
   it('plays a new animation from a completion handler (attack then back to idle) and reports its size', () => {

@@ -74,6 +74,26 @@ describe('CanvasPainter', () => {
     expect(painter.drawCalls).toBe(1);
   });
 
+  it('draws only the on-canvas part of a tall picture, skips one off the canvas, and counts the pixels', () => {
+    const { screen, painter, stage, frame } = setup();
+    const map = new Bitmap(redTexture(720, 1559));
+    map.y = -140;
+    const gone = new Bitmap(redTexture(10, 10));
+    gone.x = 800;
+    const turned = new Bitmap(redTexture(10, 10));
+    turned.rotation = 90;
+    turned.x = 50;
+    stage.addChild(map);
+    stage.addChild(gone);
+    stage.addChild(turned);
+    frame();
+    const [first, second] = screen.named('drawImage');
+    expect(first.slice(2)).toEqual([0, 140, 720, 1280, 0, 140, 720, 1280]);
+    expect(second.slice(2)).toEqual([0, 0, 10, 10, 0, 0, 10, 10]);
+    expect(screen.named('drawImage')).toHaveLength(2);
+    expect(painter.drawnPixels).toBeCloseTo(720 * 1280 + 100, 6);
+  });
+
   it.each([
     ['normal', 'source-over'],
     ['add', 'lighter'],

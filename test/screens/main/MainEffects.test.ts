@@ -208,8 +208,12 @@ describe('the merge-help popup', () => {
     async (button) => {
       const g = await atLevel(6);
       g.App.UIManager.open('HeChengShuoMingView', false, g.App.GameScene.getLayer(2));
-      g.frames(2);
       const view = g.App.UIManager.getWindow('HeChengShuoMingView')!;
+      // Unseen and untouchable until its picture's group is in.
+      expect([view.alpha, view.touchChildren]).toEqual([0, false]);
+      await g.driver.until(() => view.alpha === 1, 600);
+      g.frames(2);
+      expect(view.touchChildren).toBe(true);
       expect((view.getPart('bg') as unknown as { source: string }).source).toBe('laohujiwanfa2_png');
       expect(g.fight.isPause()).toBe(false);
       g.driver.tapObject(view.getPart(button)!);
