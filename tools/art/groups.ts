@@ -86,6 +86,27 @@ export const GROUPS: GroupDef[] = [
   { name: 'maps', keys: [/^map\d+_jpg$/] },
   { name: 'HeChengShuoMingView', keys: ['laohujiwanfa2_png'] },
   { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
+  // The unit bay opens first of the unit screens: the pictures they share come with it.
+  {
+    name: 'MengGuoView',
+    keys: [
+      'menu_bg1_png',
+      /^btn_tab[24]_png$/,
+      /^txt_tower_class\d_png$/,
+      /^card_bg[134]_png$/,
+      /^zhiwuzi\d+_png$/,
+      'new_tower_quality_di4_png',
+      /^ui_(star|btn_yellow|btn_purple|btn_grey|claimed|back|plus)_png$/,
+      'circleshine_png',
+      ...clip('shengjitexiao'),
+    ],
+  },
+  { name: 'MengGuo1View', keys: [/^new_tower_quality_tag\d_png$/] },
+  { name: 'MengGuo2View', keys: skeleton('box') },
+  {
+    name: 'SuiPianHeChengView',
+    keys: ['menu_bg2_png', /^frame\d_png$/, 'ui_arrow_right_png', ...clip('suipianhecheng')],
+  },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -36,6 +36,15 @@ export const OTHER_SCREENS = [
 
 const games: ScreenGame[] = [];
 
+/** The resource groups of the unit screens. */
+const UNIT_GROUPS = [
+  'MengGuoView',
+  'MengGuo1View',
+  'MengGuo2View',
+  'SuiPianHeChengView',
+  'XingXiongHuoDeView',
+];
+
 // Nothing a unit screen does may end in a logged error (a listener that threw, a failed call).
 afterEach(() => {
   const errors = games.flatMap((g) => g.driver.host.logged('[Error]'));
@@ -72,6 +81,11 @@ export function unitsSave(s: UnitsSave): SaveSpec {
 export async function startUnits(s: UnitsSave, opts: KitOptions = {}) {
   const g = await startScreens({ stubs: OTHER_SCREENS, ...opts, save: unitsSave(s) });
   games.push(g);
+  // The screens' pictures arrive first, as they do before a player can see them.
+  const { Resources } = await import('../../../src/host/Resources');
+  const groups = UNIT_GROUPS.filter((name) => Resources.hasGroup(name));
+  for (const name of groups) void Resources.loadGroup(name, 1);
+  await g.driver.until(() => groups.every((name) => Resources.isGroupLoaded(name)));
   const asked: unknown[][] = [];
   const open = g.App.UIManager.open.bind(g.App.UIManager);
   vi.spyOn(g.App.UIManager, 'open').mockImplementation((name, closeOthers, parent, hideBelow, ...args) => {
