@@ -1,26 +1,20 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { DragonSpine } from '../../app/DragonSpine';
 import type { OpenArgs } from '../../app/OpenArgs';
-import { PopupView, type PopupOptions } from '../../app/PopupView';
+import type { PopupOptions } from '../../app/PopupView';
 import { FightSystem } from '../../battle/FightSystem';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
-import { TouchType } from '../../host/events';
-import type { Button, Group, Image, Label, Rect } from '../../host/ui';
-import { QuillmarSdk } from '../../platform/QuillmarSdk';
-import { AskedVideos } from './AskedVideos';
+import type { Image, Label, Rect } from '../../host/ui';
+import { BoardOfferView } from './BoardOfferView';
 import { extraLevel, offerCardBackground } from './offerRules';
-
-/** The decline button's size (it grows to 1.1 times that while pressed). */
-const BACK_SCALE = 0.85;
 
 /**
  * The extra-upgrade offer after every few merges, opened with (merged level, unit id, station):
  * the unit the merge is making comes out four levels higher for one rewarded video or ad-skip
  * card, or at its merged level when declined. The merged unit is still a pending spawn meanwhile.
  */
-export class ErWaiShengJi extends PopupView {
+export class ErWaiShengJi extends BoardOfferView {
   static override skinParts = [
     'node',
     'spine0',
@@ -41,7 +35,6 @@ export class ErWaiShengJi extends PopupView {
     'goBack',
   ];
 
-  node!: Group;
   spine0!: DragonSpine;
   spine1!: DragonSpine;
   plantText0!: Image;
@@ -54,36 +47,25 @@ export class ErWaiShengJi extends PopupView {
   plant1!: Image;
   cursor0!: Rect;
   cursor1!: Rect;
-  getBtn!: Button;
   videoImg1!: Image;
-  freeGro!: Group;
-  goBack!: Button;
 
   /** The merged level. */
   lv = 1;
   randomid = 1;
   station = 1;
-  private readonly asked = new AskedVideos();
+  protected readonly reason = VideoRewardType.msgExtraPlantUp;
+  protected readonly key = 'get_ewsj';
 
   protected override popupOptions(_args: OpenArgs): PopupOptions {
     return { delayed: ['goBack'], banner: true, interstitial: 'close' };
   }
 
-  override awake(_args: unknown[]): void {
-    BtnTool.btnSMin(this.goBack, BACK_SCALE);
-    this.goBack.scaleX = this.goBack.scaleY = BACK_SCALE;
-    BtnTool.btnSMin(this.getBtn);
-    this.goBack.addEventListener(TouchType.TOUCH_TAP, this.onBack, this);
-    this.getBtn.addEventListener(TouchType.TOUCH_TAP, this.onGet, this);
+  override awake(args: unknown[]): void {
+    super.awake(args);
     App.EffectUtils.startUIScale(this.getBtn);
   }
 
   override start(_args: unknown[]): void {
-    this.asked.clear();
-    this.listenVideo(VideoRewardType.msgExtraPlantUp, {
-      end: () => this.onVideoEnd(),
-      lose: () => this.onVideoLose(),
-    });
     this.lv = Math.max(1, this.args.num(0, 1));
     this.randomid = Math.min(20, Math.max(1, this.args.num(1, 1)));
     this.station = this.args.num(2, 1);
@@ -100,8 +82,7 @@ export class ErWaiShengJi extends PopupView {
       bg.source = offerCardBackground(id);
     }
     for (const o of [this.plant0, this.plant1, this.cursor0, this.cursor1]) o.visible = false;
-    this.showCardMark(this.freeGro, this.videoImg1);
-    App.EffectUtils.startUIScale(this.node);
+    this.openOffer();
   }
 
   override onClose(): void {
@@ -109,52 +90,17 @@ export class ErWaiShengJi extends PopupView {
     this.spine1.clear();
   }
 
-  private onGet(): void {
-    const type = VideoRewardType.msgExtraPlantUp;
-    let byCard = false;
-    this.asked.ask(type);
-    this.videoOrCard(type, () => {
-      this.asked.take(type);
-      QuillmarSdk.addPropotle('get_ewsj', 'direct', 1);
-      this.raise();
-      this.clearStrip();
-      byCard = true;
-    });
-    if (!byCard) return;
-    this.showCardMark(this.freeGro, this.videoImg1);
-    this.closeSelf();
-  }
-
-  private onVideoEnd(): void {
-    if (!this.asked.take(VideoRewardType.msgExtraPlantUp)) return;
-    App.videoType = -1;
-    QuillmarSdk.addPropotle('get_ewsj', 'video', 1);
-    this.raise();
-    this.clearStrip();
-    this.closeSelf();
-  }
-
-  private onVideoLose(): void {
-    if (!this.asked.take(VideoRewardType.msgExtraPlantUp)) return;
-    QuillmarSdk.addPropotle('get_ewsj', 'video', 0);
-    App.videoType = -1;
-  }
-
-  private onBack(): void {
-    App.SoundManager.playEffect('dianji_mp3');
-    this.clearStrip();
-    QuillmarSdk.addPropotle('get_ewsj', 'video', 0);
-    this.jump();
-    this.closeSelf();
+  protected videoMark(): Image {
+    return this.videoImg1;
   }
 
   /**
    * The merged unit comes out four levels higher: its pending spawn on the station (or the unit
    * already there, should it have come out) takes the level, and the board is saved with it.
    */
-  private raise(): void {
+  protected grant(): boolean {
     const fight = FightSystem.from(App.FightSystem);
-    if (!fight) return;
+    if (!fight) return false;
     const level = extraLevel(this.lv);
     let raised = false;
     for (const cmd of fight.getPlantCommand()) {
@@ -172,6 +118,12 @@ export class ErWaiShengJi extends PopupView {
     }
     this.jump();
     fight.setSaveData(true);
+    return true;
+  }
+
+  /** Declined, the merged unit comes out at its merged level. */
+  protected override declined(): void {
+    this.jump();
   }
 
   private jump(): void {

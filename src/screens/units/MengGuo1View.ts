@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { DragonSpine } from '../../app/DragonSpine';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
@@ -9,8 +8,6 @@ import { SkillFactory } from '../../battle/SkillFactory';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
-import type { DisplayObject } from '../../host/display/DisplayObject';
-import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
@@ -30,6 +27,7 @@ import {
   qualityTag,
   showsPoison,
 } from './unitRules';
+import { wireTaps } from './unitControls';
 
 /** The attack-type text of each line. */
 const LINE_TEXT = ['单体攻击。', '控制攻击。', '剧毒攻击。', '群体攻击。'];
@@ -104,15 +102,11 @@ export class MengGuo1View extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.starUp, this.onStarUp],
       [this.chuzhanbtn, this.onDeploy],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
     App.EffectUtils.startArrowsAnim(this.arrow, 0.6);
   }
 

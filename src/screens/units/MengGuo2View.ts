@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
@@ -9,7 +8,6 @@ import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { MessageType } from '../../core/MessageType';
 import { ObjectPool } from '../../core/ObjectPool';
 import type { DisplayObject } from '../../host/display/DisplayObject';
-import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { AskedVideos } from './AskedVideos';
 import type { MengGuoView } from './MengGuoView';
@@ -23,6 +21,7 @@ import {
   type TopUpGrant,
   type TopUpType,
 } from './topUpRules';
+import { centreTip, wireTaps } from './unitControls';
 
 /** The video reason of each top-up. */
 const REASON: Readonly<Record<TopUpType, VideoRewardType>> = {
@@ -93,15 +92,11 @@ export class MengGuo2View extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.zuanshiBtn, this.onDiamond],
       [this.videoBtn, this.onVideo],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
   }
 
   override start(_args: unknown[]): void {
@@ -177,7 +172,7 @@ export class MengGuo2View extends PopupView {
     const uc = App.UserConfig;
     const price = this.price;
     if (uc.getDiamond() < price) {
-      this.tip('钻石不足');
+      centreTip('钻石不足');
       return;
     }
     uc.setDiamond(price, false);
@@ -189,7 +184,7 @@ export class MengGuo2View extends PopupView {
     App.SoundManager.playEffect('dianji_mp3');
     const t = this.type;
     if (t === 3 && App.UserConfig.getMeiRiCiShu() <= 0) {
-      this.tip('每日次数已用完');
+      centreTip('每日次数已用完');
       return;
     }
     this.asked.ask(REASON[t]);
@@ -225,12 +220,12 @@ export class MengGuo2View extends PopupView {
     if (g.pack !== undefined) ScreenTable.open('ShangDian1View', g.pack);
     if (g.chips) {
       uc.setManure(g.chips);
-      this.tip('恭喜获得芯片礼包');
+      centreTip('恭喜获得芯片礼包');
       this.chipsFly(from);
     }
     if (g.tools) {
       uc.addToolsNum(g.tools);
-      this.tip('恭喜获得EXP礼包');
+      centreTip('恭喜获得EXP礼包');
     }
   }
 
@@ -262,10 +257,5 @@ export class MengGuo2View extends PopupView {
       flight: 'straightMoveAB',
       target: () => ({ x: o.x + offsets[App.RandomUtils.limitInteger(0, offsets.length - 1)], y: top }),
     });
-  }
-
-  private tip(text: string): void {
-    const s = App.stage;
-    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, text);
   }
 }

@@ -19,6 +19,7 @@ import {
   unlockLevelOf,
   type UnlockEntry,
 } from './unitRules';
+import { centreTip } from './unitControls';
 
 /** The units of the shelf at each list position: four cards, then one. */
 const SHELF_UNITS: readonly (readonly number[])[] = [[1, 2, 3, 17], [4]];
@@ -122,8 +123,7 @@ export class MengGuo3View extends ItemRenderer {
     if (k < 0) return;
     const id = units[k];
     if (!App.UserConfig.getPlantIsUnlock(id - 1)) {
-      const s = App.stage;
-      App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, '未解锁');
+      centreTip('未解锁');
       return;
     }
     if (inLevelSixGuide() && id !== 1) return;

@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { DragonSpine } from '../../app/DragonSpine';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
@@ -11,7 +10,6 @@ import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
 import { SkillFactory } from '../../battle/SkillFactory';
 import { FightSystem } from '../../battle/FightSystem';
-import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import {
@@ -51,6 +49,7 @@ import {
   unlockChapterOf,
   type UnlockEntry,
 } from './unitRules';
+import { centreTip, wireTaps } from './unitControls';
 
 /** The fragment synthesis entry of the bay opens from this level. */
 export const BAY_SYNTHESIS_LEVEL = 200;
@@ -208,7 +207,7 @@ export class MengGuoView extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.plusBtn, this.onChips],
       [this.addExp, this.onExp],
@@ -219,11 +218,7 @@ export class MengGuoView extends PopupView {
       [this.toolGro, this.onTools],
       [this.mergeGro, this.onMerge],
       [this.tip, this.onHelp],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
     this.tabs().forEach((t, k) => {
       t.btn.touchEnabled = true;
       t.btn.addEventListener(TouchType.TOUCH_TAP, () => this.onTab(k + 1), this);
@@ -601,8 +596,7 @@ export class MengGuoView extends PopupView {
       ScreenTable.open('SuiPianHeChengView');
       return;
     }
-    const s = App.stage;
-    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, levelGateText(BAY_SYNTHESIS_LEVEL));
+    centreTip(levelGateText(BAY_SYNTHESIS_LEVEL));
   }
 
   private onHelp(): void {

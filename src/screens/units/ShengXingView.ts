@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { DragonSpine } from '../../app/DragonSpine';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
@@ -7,8 +6,6 @@ import { SkillFactory } from '../../battle/SkillFactory';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
-import type { DisplayObject } from '../../host/display/DisplayObject';
-import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
@@ -19,6 +16,7 @@ import type { MengGuo1View } from './MengGuo1View';
 import type { MengGuoView } from './MengGuoView';
 import { chainStarUp, fragmentsOf, starOf } from './unitActions';
 import { canAffordChain } from './unitRules';
+import { centreTip, wireTaps } from './unitControls';
 
 const FLIP_MS = 150;
 const FLIPS = 5;
@@ -104,14 +102,10 @@ export class ShengXingView extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.upBtn, this.onUp],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
   }
 
   get unitId(): number {
@@ -266,8 +260,7 @@ export class ShengXingView extends PopupView {
   private onUp(): void {
     App.SoundManager.playEffect('dianji_mp3');
     if (!this.finished) {
-      const s = App.stage;
-      App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, '正在升级中...');
+      centreTip('正在升级中...');
       return;
     }
     if (this.canAffordMore()) {

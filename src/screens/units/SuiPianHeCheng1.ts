@@ -1,9 +1,6 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
-import type { DisplayObject } from '../../host/display/DisplayObject';
-import { TouchType } from '../../host/events';
 import {
   ArrayCollection,
   ITEM_TAP,
@@ -15,6 +12,7 @@ import {
 import { SuiPian2View } from './SuiPian2View';
 import type { SuiPianHeChengView } from './SuiPianHeChengView';
 import { canPickSmall, type Tier } from './synthesisRules';
+import { centreTip, wireTaps } from './unitControls';
 
 /** The target slot's number among the picker's slots (1 to 5 are the small slots). */
 const TARGET_SLOT = 6;
@@ -44,15 +42,11 @@ export class SuiPianHeCheng1 extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.quedingBtn, this.onConfirm],
       [this.changeBtn, this.onConfirm],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
     this.dataList0.itemRenderer = SuiPian2View;
     this.dataList0.dataProvider = this.collection;
     this.dataList0.addEventListener(ITEM_TAP, this.onPick, this);
@@ -106,7 +100,7 @@ export class SuiPianHeCheng1 extends PopupView {
   private onPick(e: ItemTapEvent): void {
     const id = typeof e.item === 'number' ? e.item + 1 : 0;
     if (id < 1) return;
-    if (!App.UserConfig.getPlantIsUnlock(id - 1)) return this.tip('卡片未解锁');
+    if (!App.UserConfig.getPlantIsUnlock(id - 1)) return centreTip('卡片未解锁');
     this.select(id, e.itemRenderer as SuiPian2View);
   }
 
@@ -114,10 +108,10 @@ export class SuiPianHeCheng1 extends PopupView {
     App.SoundManager.playEffect('dianji_mp3');
     const id = this.selected;
     const uc = App.UserConfig;
-    if (id < 1 || !uc.getPlantIsUnlock(id - 1)) return this.tip('卡片未解锁');
+    if (id < 1 || !uc.getPlantIsUnlock(id - 1)) return centreTip('卡片未解锁');
     const slot = this.currentSlot();
     if (!this.isTarget && !canPickSmall(true, uc.getPlantCardNum(id - 1) ?? 0, App.smallCardArr, id))
-      return this.tip('碎片不足');
+      return centreTip('碎片不足');
     const screen = App.UIManager.getWindow('SuiPianHeChengView') as SuiPianHeChengView | null;
     screen?.changeSlot(this.slot - 1, id, this.isTarget);
     slot.isFill = true;
@@ -125,18 +119,13 @@ export class SuiPianHeCheng1 extends PopupView {
     const ids = this.collection.source.map((i) => i + 1);
     this.cards().forEach((c, k) => c.showPlant(ids[k]));
     this.usePlant.showPlant(id);
-    this.tip('使用成功');
+    centreTip('使用成功');
     this.closeSelf();
   }
 
   private onBack(): void {
     App.SoundManager.playEffect('dianji_mp3');
     this.closeSelf();
-  }
-
-  private tip(text: string): void {
-    const s = App.stage;
-    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, text);
   }
 }
 

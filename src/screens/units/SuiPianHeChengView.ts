@@ -1,7 +1,6 @@
 import { App } from '../../app/App';
 import type { CardSlot } from '../../app/AppState';
 import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
-import { BtnTool } from '../../app/BtnTool';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
@@ -28,6 +27,7 @@ import {
   targetCandidates,
   type FragmentStock,
 } from './synthesisRules';
+import { centreTip, wireTaps } from './unitControls';
 
 /** Merge cards a video or an ad-skip card grants. */
 const CARDS_GRANTED = 3;
@@ -94,16 +94,12 @@ export class SuiPianHeChengView extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.goBack, this.onBack],
       [this.mergeClick, this.onMerge],
       [this.oneKeyBtn, this.onOneKey],
       [this.videoBtn, this.onCards],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
     this.mergeBtn1.touchEnabled = this.mergeBtn2.touchEnabled = true;
     this.mergeBtn1.addEventListener(TouchType.TOUCH_TAP, () => this.onMode(true), this);
     this.mergeBtn2.addEventListener(TouchType.TOUCH_TAP, () => this.onMode(false), this);
@@ -202,15 +198,15 @@ export class SuiPianHeChengView extends PopupView {
     const since = this.lastMerge === undefined ? undefined : now - this.lastMerge;
     const slots = App.smallCardArr;
     const check = mergeCheck(uc.getMergeCard(), since, this.busy, slots);
-    if (check === 'cards') return this.tip('合成卡不足');
+    if (check === 'cards') return centreTip('合成卡不足');
     if (check === 'throttled' || check === 'busy') return;
     this.lastMerge = now;
-    if (check === 'fragments' || !slotsCovered(slots, STOCK)) return this.tip('碎片不足');
+    if (check === 'fragments' || !slotsCovered(slots, STOCK)) return centreTip('碎片不足');
     const big = App.bigCardArr[0];
     let target = big.isFill ? big.plantId : 0;
     if (!target) {
       const pick = App.RandomUtils.randomArray(targetCandidates(this.isEpic, STOCK.unlocked));
-      if (pick === undefined) return this.tip('卡片未解锁');
+      if (pick === undefined) return centreTip('卡片未解锁');
       target = pick;
       big.isFill = true;
       big.plantId = target;
@@ -282,7 +278,7 @@ export class SuiPianHeChengView extends PopupView {
     App.SoundManager.playEffect('dianji_mp3');
     if (this.busy) return;
     const filled = oneKeyFill(App.smallCardArr, this.isEpic, STOCK);
-    if (!filled) return this.tip('碎片不足');
+    if (!filled) return centreTip('碎片不足');
     const cards = this.smallCards();
     filled.forEach((s, k) => {
       const slot = App.smallCardArr[k];
@@ -319,18 +315,13 @@ export class SuiPianHeChengView extends PopupView {
 
   private grantCards(): void {
     App.UserConfig.setMergeCard(CARDS_GRANTED);
-    this.tip('恭喜获得合成卡');
+    centreTip('恭喜获得合成卡');
     this.showCards();
   }
 
   private onBack(): void {
     App.SoundManager.playEffect('dianji_mp3');
     this.closeSelf();
-  }
-
-  private tip(text: string): void {
-    const s = App.stage;
-    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, text);
   }
 }
 

@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import { BtnTool } from '../../app/BtnTool';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
@@ -8,8 +7,6 @@ import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
 import { ClipEvent } from '../../host/anim';
-import type { DisplayObject } from '../../host/display/DisplayObject';
-import { TouchType } from '../../host/events';
 import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
@@ -26,6 +23,7 @@ import {
   toolsText,
   UPGRADE_THROTTLE_MS,
 } from './toolsRules';
+import { centreTip, wireTaps } from './unitControls';
 
 /** The base-level achievement, by index. */
 const BASE_LEVEL_TASK = 9;
@@ -117,18 +115,14 @@ export class ZhongZhiGongJuView extends PopupView {
   }
 
   override awake(_args: unknown[]): void {
-    const taps: [DisplayObject, () => void][] = [
+    wireTaps(this, [
       [this.upBtn, this.onUpClick],
       [this.goBack, this.onBack],
       [this.mergeBtn, this.onMerge],
       [this.zuanshiBtn, this.onDiamond],
       [this.plusBtn, this.onChips],
       [this.addExp, this.onExp],
-    ];
-    for (const [b, fn] of taps) {
-      BtnTool.btnSMin(b);
-      b.addEventListener(TouchType.TOUCH_TAP, fn, this);
-    }
+    ]);
     const fx = App.EffectUtils;
     fx.startArrowsAnim(this.arrows, 0.6);
     fx.startShake1(this.chanzi, 1000, 10, 5);
@@ -229,7 +223,7 @@ export class ZhongZhiGongJuView extends PopupView {
     }
     const now = Host.now();
     if (this._timer !== undefined && now - this._timer < UPGRADE_THROTTLE_MS) {
-      this.tip('升级中...');
+      centreTip('升级中...');
       return;
     }
     this._timer = now;
@@ -310,7 +304,7 @@ export class ZhongZhiGongJuView extends PopupView {
     const open = App.UserConfig.getLevel() >= TOOLS_SYNTHESIS_LEVEL;
     QuillmarSdk.addIconPageTotle('click_cjhc', 'h', open ? 1 : 0);
     if (open) ScreenTable.open('SuiPianHeChengView');
-    else this.tip(levelGateText(TOOLS_SYNTHESIS_LEVEL));
+    else centreTip(levelGateText(TOOLS_SYNTHESIS_LEVEL));
   }
 
   private onDiamond(): void {
@@ -336,10 +330,5 @@ export class ZhongZhiGongJuView extends PopupView {
     bus.dispatch(MessageType.FlushBaselevel);
     bus.dispatch(MessageType.onMsgCreateBtn);
     this.closeSelf();
-  }
-
-  private tip(text: string): void {
-    const s = App.stage;
-    App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, text);
   }
 }
