@@ -12,6 +12,7 @@ import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { PayOfferCadence } from './PayOfferCadence';
 import { QianDao1View } from './QianDao1View';
 import {
   CYCLE_DAYS,
@@ -251,10 +252,7 @@ export class QianDaoView extends PopupView {
   override onClose(): void {
     this.stopPulse();
     this.sevenSpine.clear();
-    this.openPayView();
+    PayOfferCadence.openPayView();
     App.MessageCenter.dispatch(MessageType.onMsgCreateGameBtn);
   }
-
-  /** The pay-offer cadence that follows the sign-in. */
-  private openPayView(): void {}
 }
