@@ -34,32 +34,6 @@ async function saved(g: GamePage): Promise<Saved> {
   return JSON.parse(text) as Saved;
 }
 
-/** The page point at the centre of the topmost shown object of this name (screens above win). */
-async function topCentre(g: GamePage, name: string): Promise<{ x: number; y: number }> {
-  const p = await g.page.evaluate((n) => {
-    const game = window.__game;
-    if (!game) throw new Error('game not started');
-    type Node = { name: string; visible: boolean; children?: readonly Node[] };
-    let found: Node | null = null;
-    const walk = (o: Node): void => {
-      if (!o.visible) return;
-      if (o.name === n) found = o;
-      for (const c of o.children ?? []) walk(c);
-    };
-    walk(game.stage as unknown as Node);
-    if (!found) throw new Error(`no shown object named ${n}`);
-    const b = (found as unknown as typeof game.stage).getTransformedBounds(null);
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  }, name);
-  return g.stageToPage(p.x, p.y);
-}
-
-async function tap(g: GamePage, name: string): Promise<void> {
-  const p = await topCentre(g, name);
-  await g.page.mouse.click(p.x, p.y);
-  await g.runFor(200);
-}
-
 /** Whether a floating tip with this text is on the stage. */
 async function tipShown(g: GamePage, text: string): Promise<boolean> {
   return g.page.evaluate((t) => {
@@ -69,19 +43,6 @@ async function tipShown(g: GamePage, text: string): Promise<boolean> {
     const walk = (o: Node): boolean => o.Text?.text === t || (o.children ?? []).some(walk);
     return walk(game.stage as unknown as Node);
   }, text);
-}
-
-/** Watches the web shell's video to its end and closes it with the pointer. */
-async function watchVideo(g: GamePage): Promise<void> {
-  const overlay = g.page.locator('[data-shell="video"]');
-  expect(await overlay.count()).toBe(1);
-  await g.runFor(3000);
-  const close = overlay.locator('button');
-  expect(await close.textContent()).toBe('关闭');
-  const box = (await close.boundingBox())!;
-  await g.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await g.runFor(300);
-  expect(await overlay.count()).toBe(0);
 }
 
 function notBlank(png: Buffer): void {
@@ -101,24 +62,24 @@ describe('the daily screens in the browser', () => {
     g = await GamePage.open({ width: 720, height: 1280 });
     await player(g, { level: 12, vipLevel: 0, dateArr2: [await g.page.evaluate(() => Date.now())] });
     const before = await saved(g);
-    await tap(g, 'shop0');
+    await g.clickIn('ZhuJieMianView', 'shop0', 200);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'ShangDianView']);
     expect(await g.battlePaused()).toBe(true);
     for (let k = 0; k < 7; k++) {
-      await tap(g, 'diamondBtn');
-      await watchVideo(g);
+      await g.clickIn('ShangDianView', 'diamondBtn', 200);
+      await g.watchVideo();
       // The adapter passes one video request per 5 s.
       await g.runFor(2000);
     }
     const after = await saved(g);
     expect([after.diamond - before.diamond, after.huoquNum]).toEqual([700, 7]);
     await g.shot('daily-shop-seven-claims-720x1280.png');
-    await tap(g, 'diamondBtn');
+    await g.clickIn('ShangDianView', 'diamondBtn', 200);
     expect(await g.page.locator('[data-shell="video"]').count()).toBe(0);
     expect(await tipShown(g, '已经超过每日获取次数')).toBe(true);
     await g.shot('daily-shop-eighth-refused-720x1280.png');
     expect((await saved(g)).diamond).toBe(after.diamond);
-    await tap(g, 'goBack');
+    await g.clickIn('ShangDianView', 'goBack', 200);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
     expect(await g.battlePaused()).toBe(false);
     g.assertClean();
@@ -131,10 +92,10 @@ describe('the daily screens in the browser', () => {
     expect((await saved(g)).plantsTypeData[2].isUnlock).toBe(false);
     await g.shot('daily-signin-day1-720x1280.png');
     const start = await saved(g);
-    await tap(g, 'qdBtn');
+    await g.clickIn('QianDaoView', 'qdBtn', 200);
     expect(await g.openScreens()).toContain('gongxihuode');
     await g.shot('daily-signin-day1-popup-720x1280.png');
-    await tap(g, 'lingqu');
+    await g.clickIn('gongxihuode', 'lingqu', 200);
     await g.runFor(500);
     const day1 = await saved(g);
     expect([day1.diamond - start.diamond, day1.dateArr.length]).toEqual([588, 1]);
@@ -148,10 +109,10 @@ describe('the daily screens in the browser', () => {
     await g.runFor(1000);
     expect(await g.openScreens()).toContain('LiXianLiBaoView');
     await g.shot('daily-signin-day2-offline-720x1280.png');
-    await tap(g, 'goBack');
+    await g.clickIn('LiXianLiBaoView', 'goBack', 200);
     await g.runFor(500);
     expect(await g.openScreens()).toContain('QianDaoView');
-    await tap(g, 'qdBtn');
+    await g.clickIn('QianDaoView', 'qdBtn', 200);
     await g.runFor(500);
     const day2 = await saved(g);
     expect(day2.plantsTypeData[2].isUnlock).toBe(true);
@@ -167,23 +128,23 @@ describe('the daily screens in the browser', () => {
     const now = await g.page.evaluate(() => Date.now());
     const dailyTask = [1, 2, 3, 4, 5].map((id) => ({ id, value: id === 1 ? 200 : 0, isFinish: false }));
     await player(g, { level: 12, dateArr2: [now], dailyTask });
-    await tap(g, 'taskBtn');
+    await g.clickIn('ZhuJieMianView', 'taskBtn', 200);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'RenWuView']);
     await g.runFor(500);
     await g.shot('daily-tasks-claimable-720x1113.png');
     const before = await saved(g);
-    await tap(g, 'getBtn');
+    await g.clickIn('RenWuView', 'getBtn', 200);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'RenWuView', 'gongxihuode']);
     await g.runFor(500);
     await g.shot('daily-tasks-popup-720x1113.png');
-    await tap(g, 'lingqu');
+    await g.clickIn('gongxihuode', 'lingqu', 200);
     await g.runFor(500);
     const after = await saved(g);
     expect(after.diamond - before.diamond).toBe(50);
     expect(after.dailyTask[0].isFinish).toBe(true);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'RenWuView']);
     await g.shot('daily-tasks-claimed-720x1113.png');
-    await tap(g, 'goBack');
+    await g.clickIn('RenWuView', 'goBack', 200);
     expect(await g.battlePaused()).toBe(false);
     g.assertClean();
   });
@@ -218,6 +179,17 @@ describe('the daily screens in the browser', () => {
       expect(await g.openScreen(name, ...args), name).toBe(true);
       await g.runFor(900);
       notBlank(await g.shot(`daily-${name}-${args.join('_')}-${tag}.png`));
+      if (name === 'ShangDianView') {
+        // The offers below, dragged up with the pointer.
+        const m = g.page.mouse;
+        const from = await g.stageToPage(360, size.height - 100);
+        await m.move(from.x, from.y);
+        await m.down();
+        for (let k = 1; k <= 10; k++) await m.move(from.x, from.y - k * 120 * (size.width / 720));
+        await m.up();
+        await g.runFor(1500);
+        notBlank(await g.shot(`daily-${name}-scrolled-${tag}.png`));
+      }
       if (name !== 'ShangDianView') await g.closeScreen(name);
       await g.runFor(100);
     }

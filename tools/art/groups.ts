@@ -109,6 +109,10 @@ export const GROUPS: GroupDef[] = [
   },
   { name: 'DaoChu4View', keys: [/^da[1-4]_png$/] },
   { name: 'DaoChu5View', keys: ['trial_box_open_png'] },
+  // The daily screens: tasks, newbie gifts and the energy-pack explanation (the rest is shared).
+  { name: 'RenWuView', keys: [/^renwu\d+_png$/, 'task_item2_png'] },
+  { name: 'XinShouLiBaoView', keys: ['xinshoulibao_png', /^yi[1-5]_png$/] },
+  { name: 'ShangDianShuoMingView', keys: ['JPYM_png', 'TJYM_png', 'CJYM_png'] },
   { name: 'ui', keys: [/./] },
 ];
 
