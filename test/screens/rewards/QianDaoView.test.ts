@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VideoRewardType } from '../../../src/core/enums/VideoRewardType';
 import type { userdata } from '../../../src/data/userdata';
 import { WALL_START } from '../../boot/bootKit';
-import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import type { ScreenGame } from '../../kit/screenKit';
+import { startDaily } from './dailyKit';
 
 const DAY = 86400_000;
 const VIDEO_GAP_MS = 5100;
@@ -12,7 +13,7 @@ const signed = (n: number) => Array.from({ length: n }, (_, i) => WALL_START - (
 
 /** The sign-in of a player at level 20 with these days signed; the main screen opens it at start. */
 async function signIn(days: number[], edit: (d: userdata) => void = () => {}): Promise<ScreenGame> {
-  const g = await startScreens({
+  const g = await startDaily({
     stubs: ['XingXiongHuoDeView'],
     save: {
       data: (d) => {
@@ -115,7 +116,7 @@ describe('the seven-day sign-in', () => {
     g.tapPart('qdBtn', 'QianDaoView');
     expect(g.top()).toBe('gongxihuode');
     const stored = g.storage();
-    const again = await startScreens({ storage: stored, stubs: ['XingXiongHuoDeView'] });
+    const again = await startDaily({ storage: stored, stubs: ['XingXiongHuoDeView'] });
     expect(again.uc.getDateArr()).toEqual([]);
     expect(again.openNames()).toContain('QianDaoView');
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { userdata } from '../../../src/data/userdata';
 import { WALL_START } from '../../boot/bootKit';
-import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import type { ScreenGame } from '../../kit/screenKit';
+import { startDaily } from './dailyKit';
 
 interface Entry {
   task: { id: number } | null;
@@ -12,7 +13,7 @@ interface Entry {
 }
 
 async function tasks(edit: (d: userdata) => void = () => {}, adCards = 0): Promise<ScreenGame> {
-  const g = await startScreens({
+  const g = await startDaily({
     save: {
       data: (d) => {
         d.level = 12;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { VideoRewardType } from '../../../src/core/enums/VideoRewardType';
 import type { userdata } from '../../../src/data/userdata';
-import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import type { ScreenGame } from '../../kit/screenKit';
+import { startDaily } from './dailyKit';
 
 const GIFT_13 = [1, 1, 720, 200, 50];
 const GIFT_41 = [2, 2, 720, 200, 50];
 
 async function gifts(edit: (d: userdata) => void = () => {}, adCards = 0): Promise<ScreenGame> {
-  const g = await startScreens({
+  const g = await startDaily({
     save: {
       data: (d) => {
         d.level = 14;

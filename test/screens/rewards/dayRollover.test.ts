@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { userdata } from '../../../src/data/userdata';
 import { WALL_START } from '../../boot/bootKit';
-import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import type { ScreenGame } from '../../kit/screenKit';
+import { startDaily } from './dailyKit';
 
 /**
  * The days as the player lives them, on a fake calendar: the wall clock is moved across
@@ -15,7 +16,7 @@ const MIDNIGHT = new Date(2026, 0, 6, 0, 0, 0).getTime();
 const TOO_MANY = '已经超过每日获取次数';
 
 async function game(edit: (d: userdata) => void, wallStart = WALL_START): Promise<ScreenGame> {
-  const g = await startScreens({
+  const g = await startDaily({
     wallStart,
     stubs: ['XingXiongHuoDeView'],
     save: {
@@ -34,7 +35,7 @@ async function game(edit: (d: userdata) => void, wallStart = WALL_START): Promis
 
 /** The next start of the same player at `wall`. */
 async function restart(g: ScreenGame, wall: number): Promise<ScreenGame> {
-  const next = await startScreens({ storage: g.storage(), wallStart: wall, stubs: ['XingXiongHuoDeView'] });
+  const next = await startDaily({ storage: g.storage(), wallStart: wall, stubs: ['XingXiongHuoDeView'] });
   next.step(100);
   return next;
 }

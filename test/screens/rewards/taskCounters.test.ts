@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TaskType } from '../../../src/core/enums/TaskType';
 import type { userdata } from '../../../src/data/userdata';
 import { WALL_START } from '../../boot/bootKit';
-import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import type { ScreenGame } from '../../kit/screenKit';
+import { startDaily } from './dailyKit';
 
 /** Two wins from here reach no boss level and no new planet. */
 const LEVEL = 22;
@@ -98,7 +99,7 @@ describe('task counters raised by the events themselves', () => {
   it.each(ROWS)(
     '$event raises task $task of tab $tab to its target $target and no further; one VIP task; the claim pays $award',
     async (row) => {
-      const g = await startScreens({
+      const g = await startDaily({
         save: {
           data: (d) => {
             d.level = LEVEL;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WALL_START } from '../../boot/bootKit';
-import { startScreens, type KitOptions, type ScreenGame } from '../../kit/screenKit';
+import type { KitOptions, ScreenGame } from '../../kit/screenKit';
+import { startDaily } from '../rewards/dailyKit';
 import type { userdata } from '../../../src/data/userdata';
 
 /** The adapter's spacing between two video requests. */
@@ -11,7 +12,7 @@ type Edit = (d: userdata) => void;
 
 /** The shop opened by a player at level 20 (claims of today unless the edit says otherwise). */
 async function shop(edit: Edit = () => {}, opts: KitOptions = {}): Promise<ScreenGame> {
-  const g = await startScreens({
+  const g = await startDaily({
     ...opts,
     save: {
       ...opts.save,
@@ -206,7 +207,7 @@ describe('the energy-pack explanation', () => {
 
 describe('the level-10 tutorial step', () => {
   async function guided(): Promise<ScreenGame> {
-    const g = await startScreens({
+    const g = await startDaily({
       stubs: ['ZhiYinView'],
       save: {
         data: (d) => {
