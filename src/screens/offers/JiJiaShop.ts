@@ -1,9 +1,12 @@
 import { App } from '../../app/App';
+import type { DragonSpine } from '../../app/DragonSpine';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
 import { centreTip } from './cumulativeTiers';
 import { OfferView } from './OfferView';
 import { MECHA_SHOP, MECHA_SHOP_CHIPS, MECHA_SHOP_FRAGMENTS } from './standaloneRules';
+
+const FIGURE_SCALE = 0.45;
 
 /**
  * The mecha shop: the S unit of each line for money, with fragments and chips; an owned unit
@@ -16,6 +19,22 @@ export class JiJiaShop extends OfferView {
 
   override start(): void {
     this.sellOwn();
+    this.figures((s, id) => {
+      s.clear();
+      s.changeSkin(id, FIGURE_SCALE);
+    });
+  }
+
+  override onClose(): void {
+    this.figures((s) => s.clear());
+  }
+
+  /** The four units' figures (decoration: the skin may leave them out). */
+  private figures(fn: (spine: DragonSpine, id: number) => void): void {
+    [...MECHA_SHOP.values()].forEach((id, i) => {
+      const s = this.getPart<DragonSpine>(`spine${i + 1}`);
+      if (s) fn(s, id);
+    });
   }
 
   protected grant(product: number): void {

@@ -14,6 +14,7 @@ import { choiceTier, LADDER, ladderReward, ladderTap, showDate, type LadderStep 
 import { drawUnit } from './cumulativeTiers';
 
 const PREVIEW_MS = 3500;
+const PREVIEW_SCALE = 0.6;
 const TIERS = LADDER.length;
 
 /** What the ladder reads of the reward popup while a unit choice is pending. */
@@ -88,7 +89,7 @@ export class LeiJiChongZhi extends PopupView {
   private showPreview(): void {
     const id = drawUnit(GRADE_IDS.SS);
     this.spine.clear();
-    this.spine.changeSkin(id, 1);
+    this.spine.changeSkin(id, PREVIEW_SCALE);
     this.spine.playAttack(id);
   }
 

@@ -8,7 +8,7 @@ import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { unlockAndDeploy } from '../common/unitPrizes';
 import { ClipAtlas } from '../minigames/ClipAtlas';
-import { payCode } from '../shop/products';
+import { payCode, yuanText } from '../shop/products';
 import { drawUnit } from './cumulativeTiers';
 import { OfferView } from './OfferView';
 import { EVENT_BUNDLE, eventOffer, stockLine } from './standaloneRules';
@@ -30,6 +30,7 @@ export class XianShiHuoDongView extends OfferView {
     'spine',
     'jijiaName',
     'xianjia',
+    'xianjiaText',
     'yuanjia',
     'zongshu',
     'yongyou',
@@ -40,6 +41,7 @@ export class XianShiHuoDongView extends OfferView {
   spine!: DragonSpine;
   jijiaName!: Image;
   xianjia!: Image;
+  xianjiaText!: Label;
   yuanjia!: Label;
   zongshu!: Label;
   yongyou!: Label;
@@ -73,8 +75,10 @@ export class XianShiHuoDongView extends OfferView {
     const offer = eventOffer(id);
     if (offer) {
       this.xianjia.source = offer.xianjia;
+      this.xianjiaText.text = yuanText(offer.price);
       this.yuanjia.text = offer.yuanjia;
     }
+    this.xianjiaText.visible = offer !== null;
     this.showStock();
   }
 
