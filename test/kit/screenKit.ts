@@ -117,6 +117,8 @@ export async function startScreens(opts: KitOptions = {}) {
 
   let purchaseScript: PurchaseScript = 'succeed';
   const purchases: { price: number; product: number }[] = [];
+  /** What each repeated confirmation ('twice') granted on its own: nothing, when all is well. */
+  const repeats: { product: number; granted: Grant }[] = [];
   const realBuy = wxTools.wxBuy.bind(wxTools);
   const lose = (product: number, requester: string) => (): void => {
     App.payAwardType = product;
@@ -136,7 +138,11 @@ export async function startScreens(opts: KitOptions = {}) {
     }
     realBuy(price, product, requester);
     // A second confirmation of the same purchase; the product id is as the screens left it.
-    if (s === 'twice') App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
+    if (s === 'twice') {
+      const before = records();
+      App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
+      repeats.push({ product, granted: grantBetween(before, records()) });
+    }
   });
 
   // --- the save ----------------------------------------------------------------------------
@@ -164,6 +170,33 @@ export async function startScreens(opts: KitOptions = {}) {
   };
   const units = (r: Records): SavedUnit[] =>
     (r[UserConfig.gameKey].plantsTypeData as SavedUnit[] | undefined) ?? [];
+
+  /** What the save gained from one record set to the next. */
+  const grantBetween = (from: Records, now: Records): Grant => {
+    const g: Grant = {};
+    const d = (key: string, field: string): number => num(now, key, field) - num(from, key, field);
+    const put = (name: keyof Grant, v: number): void => {
+      if (v !== 0) (g as Record<string, number>)[name] = v;
+    };
+    put('gold', d(UserConfig.gameKey, 'glod'));
+    put('diamond', d(UserConfig.gameKey, 'diamond'));
+    put('chips', d(UserConfig.gameKey, 'manure'));
+    put('tools', d(UserConfig.gameKey, 'toolsNum'));
+    put('mergeCards', d(UserConfig.gameKey, 'mergeCard'));
+    put('adCards', d(UserConfig.payKey, 'adCard'));
+    const before = units(from);
+    const fragments: Record<number, number> = {};
+    const unlocked: number[] = [];
+    for (const u of units(now)) {
+      const was = before.find((b) => b.id === u.id);
+      const gain = u.cardNum - (was?.cardNum ?? 0);
+      if (gain !== 0) fragments[u.id] = gain;
+      if (u.isUnlock && !was?.isUnlock) unlocked.push(u.id);
+    }
+    if (Object.keys(fragments).length) g.fragments = fragments;
+    if (unlocked.length) g.unlocked = unlocked;
+    return g;
+  };
 
   // --- screens -----------------------------------------------------------------------------
 
@@ -243,6 +276,7 @@ export async function startScreens(opts: KitOptions = {}) {
       },
       /** Purchases asked for so far. */
       requests: purchases,
+      repeats,
     },
     /** The battle pause as the player meets it. */
     paused(): { battle: boolean; holders: number; boardTouch: boolean } {
@@ -258,30 +292,7 @@ export async function startScreens(opts: KitOptions = {}) {
     },
     /** What the save gained since the mark. */
     granted(): Grant {
-      const now = records();
-      const g: Grant = {};
-      const d = (key: string, field: string): number => num(now, key, field) - num(marked, key, field);
-      const put = (name: keyof Grant, v: number): void => {
-        if (v !== 0) (g as Record<string, number>)[name] = v;
-      };
-      put('gold', d(UserConfig.gameKey, 'glod'));
-      put('diamond', d(UserConfig.gameKey, 'diamond'));
-      put('chips', d(UserConfig.gameKey, 'manure'));
-      put('tools', d(UserConfig.gameKey, 'toolsNum'));
-      put('mergeCards', d(UserConfig.gameKey, 'mergeCard'));
-      put('adCards', d(UserConfig.payKey, 'adCard'));
-      const before = units(marked);
-      const fragments: Record<number, number> = {};
-      const unlocked: number[] = [];
-      for (const u of units(now)) {
-        const was = before.find((b) => b.id === u.id);
-        const gain = u.cardNum - (was?.cardNum ?? 0);
-        if (gain !== 0) fragments[u.id] = gain;
-        if (u.isUnlock && !was?.isUnlock) unlocked.push(u.id);
-      }
-      if (Object.keys(fragments).length) g.fragments = fragments;
-      if (unlocked.length) g.unlocked = unlocked;
-      return g;
+      return grantBetween(marked, records());
     },
   };
 }

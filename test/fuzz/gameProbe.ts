@@ -1,0 +1,69 @@
+import type { ScreenGame } from '../kit/screenKit';
+
+/** What a long run must keep flat: the live registrations and objects of the run. */
+export interface Counts {
+  /** Bus listeners, display-event listeners and ticker registrations. */
+  listeners: number;
+  timers: number;
+  tweens: number;
+  nodes: number;
+  /** Objects waiting in the object pools. */
+  pooled: number;
+}
+
+interface Node {
+  children?: readonly Node[];
+  listeners?: Map<string, unknown[]> | null;
+}
+
+/** Reads the counts of a booted game (the same fresh modules its boot loaded). */
+export async function probeOf(g: ScreenGame): Promise<() => Counts> {
+  const [{ Tween }, { ObjectPool }, { Ticker }] = await Promise.all([
+    import('../../src/host/Tween'),
+    import('../../src/core/ObjectPool'),
+    import('../../src/host/Ticker'),
+  ]);
+  const { App, driver } = g;
+  const privy = <T>(o: object, field: string): T => (o as Record<string, unknown>)[field] as T;
+  return () => {
+    let nodes = 0;
+    let displayListeners = 0;
+    const walk = (n: Node): void => {
+      nodes++;
+      for (const list of n.listeners?.values() ?? []) displayListeners += list.length;
+      for (const c of n.children ?? []) walk(c);
+    };
+    walk(driver.stage as unknown as Node);
+    let bus = 0;
+    for (const t of privy<Map<string, { list: unknown[] }>>(App.MessageCenter, 'topics').values())
+      bus += t.list.length;
+    let ticks = 0;
+    for (const list of Object.values(privy<Record<string, unknown[]>>(Ticker.instance, 'lists')))
+      ticks += list.length;
+    let pooled = 0;
+    for (const list of privy<Map<string, unknown[]>>(ObjectPool, '_content').values()) pooled += list.length;
+    return {
+      listeners: bus + displayListeners + ticks,
+      timers: App.TimerManager.count(),
+      tweens: privy<unknown[]>(Tween, 'active').length,
+      nodes,
+      pooled,
+    };
+  };
+}
+
+/**
+ * Faults of a series of counts sampled over a run: a count that grows from sample to sample
+ * beyond `slack` (a share of the first sample, at least 50) is a leak.
+ */
+export function leaks(samples: readonly Counts[], slack = 0.25): string[] {
+  if (samples.length < 3) return [];
+  const out: string[] = [];
+  const base = samples[1];
+  for (const k of Object.keys(base) as (keyof Counts)[]) {
+    const limit = base[k] + Math.max(50, base[k] * slack);
+    const last = samples.at(-1)![k];
+    if (last > limit) out.push(`${k} grew from ${base[k]} to ${last}: ${samples.map((s) => s[k]).join(', ')}`);
+  }
+  return out;
+}

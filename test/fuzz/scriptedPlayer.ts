@@ -1,0 +1,146 @@
+import type { ScreenGame } from '../kit/screenKit';
+
+/** What a popup offers, in the order a player who takes every reward tries it. */
+const TAKE = ['videoBtn', 'getBtn', 'lingqu', 'lingquImg', 'freeGro', 'videoImg', 'agreeBtn', 'goBack'];
+
+interface BoardUnit {
+  id: number;
+  slot: number;
+  plantLevel: number;
+}
+
+/**
+ * A player as a player plays: takes what popups offer (videos watched to the end), merges equal
+ * units, keeps the strongest on the battle stations, buys with the gold left and turns the
+ * boosts on when they are offered.
+ */
+export class ScriptedPlayer {
+  /** Taps on the top popup since it came up; past a few it is closed by hand. */
+  private tries = 0;
+  private topName = '';
+  private ticks = 0;
+  readonly closedByHand: string[] = [];
+
+  constructor(private readonly g: ScreenGame) {
+    g.videos.script('finish');
+    g.purchases.script('succeed');
+  }
+
+  /** One look at the game and one move, then `ms` of play. */
+  tick(ms = 500): void {
+    const g = this.g;
+    if (this.popup()) {
+      g.step(300);
+      return;
+    }
+    if (this.merge() || this.deploy() || this.buy()) {
+      g.step(ms);
+      return;
+    }
+    if (++this.ticks % 20 === 0) this.boost();
+    g.step(ms);
+  }
+
+  /** Deals with the top popup; false when only the main screen is open. */
+  private popup(): boolean {
+    const g = this.g;
+    const top = g.top();
+    if (!top || top === 'ZhuJieMianView') return false;
+    if (top !== this.topName) {
+      this.topName = top;
+      this.tries = 0;
+    }
+    this.tries++;
+    if (this.tries > 8) {
+      this.closedByHand.push(top);
+      g.close(top);
+      return true;
+    }
+    // The claim parts first, the close control once they have been tried.
+    const order = this.tries > 4 ? ['goBack', ...TAKE] : TAKE;
+    for (const part of order) {
+      try {
+        if (g.visible(top, part)) {
+          g.tapPart(part, top);
+          return true;
+        }
+      } catch {
+        // Not a part of this screen.
+      }
+    }
+    return true;
+  }
+
+  private board(): BoardUnit[] {
+    return this.g.units();
+  }
+
+  private stations(): number[] {
+    const n = this.g.uc.getUnlockStation();
+    return Array.from({ length: n }, (_, i) => 16 + i);
+  }
+
+  private drag(from: number, to: number): void {
+    const g = this.g;
+    const a = g.station(from);
+    const b = g.station(to);
+    g.driver.drag(a.x, a.y - 20, b.x, b.y - 20, 6);
+    g.step(700);
+  }
+
+  /** Two equal units merge; into the one on a battle station when there is one. */
+  private merge(): boolean {
+    const units = this.board();
+    for (const u of units) {
+      const mate = units.find((o) => o !== u && o.id === u.id && o.plantLevel === u.plantLevel);
+      if (!mate) continue;
+      const [from, to] = u.slot > 15 ? [mate, u] : [u, mate];
+      this.drag(from.slot, to.slot);
+      return true;
+    }
+    return false;
+  }
+
+  /** The strongest board unit goes to a free station, or changes places with a weaker one there. */
+  private deploy(): boolean {
+    const units = this.board();
+    const onBoard = units.filter((u) => u.slot <= 15).sort((a, b) => b.plantLevel - a.plantLevel);
+    const best = onBoard[0];
+    if (!best) return false;
+    const held = new Map(units.filter((u) => u.slot > 15).map((u) => [u.slot, u]));
+    const free = this.stations().find((s) => !held.has(s));
+    if (free) {
+      this.drag(best.slot, free);
+      return true;
+    }
+    const weakest = [...held.values()].sort((a, b) => a.plantLevel - b.plantLevel)[0];
+    if (weakest && weakest.plantLevel < best.plantLevel) {
+      this.drag(best.slot, weakest.slot);
+      return true;
+    }
+    return false;
+  }
+
+  /** Buys while the gold lasts and a board slot is free. */
+  private buy(): boolean {
+    const g = this.g;
+    const onBoard = this.board().filter((u) => u.slot <= 15).length;
+    if (onBoard >= 14) return false;
+    const gold = g.uc.getGlod();
+    g.tap('glodShop');
+    g.step(50);
+    return g.uc.getGlod() < gold;
+  }
+
+  /** The video boosts of the main screen, when shown. */
+  private boost(): void {
+    const g = this.g;
+    for (const part of ['attack', 'doubleGlod', 'autoMerge']) {
+      if (g.top() !== 'ZhuJieMianView') return;
+      if (g.visible('ZhuJieMianView', part) && g.main().getPart(part)?.touchEnabled !== false) {
+        g.tapPart(part, 'ZhuJieMianView');
+        g.step(300);
+      }
+    }
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * The long runs of the whole game, headless: random play (`--steps N --seed A,B`, every step
+ * checked) and the level soak (`--soak N`: N levels won in a row, the run's counts sampled).
+ * They run the test files of test/fuzz/ under vitest with their figures printed.
+ *
+ *   npm run fuzz -- --steps 100000 --seed 1,2,3
+ *   npm run fuzz -- --soak 300
+ */
+import { spawnSync } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const value = (name: string): string | undefined => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+const env: Record<string, string> = {};
+let file = 'test/fuzz/randomPlay.test.ts';
+if (value('soak')) {
+  env.SOAK_LEVELS = value('soak')!;
+  file = 'test/fuzz/longPlay.test.ts';
+} else {
+  env.FUZZ_STEPS = value('steps') ?? '100000';
+  env.FUZZ_SEEDS = value('seed') ?? '1';
+  if (args.includes('--all')) env.FUZZ_ALL = '1';
+}
+const run = spawnSync('npx', ['vitest', 'run', file, '--reporter=verbose', ...(value('soak') ? ['-t', 'soak'] : [])], {
+  stdio: 'inherit',
+  env: { ...process.env, ...env },
+});
+process.exit(run.status ?? 1);
