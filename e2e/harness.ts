@@ -82,6 +82,9 @@ export class GamePage {
     page.on('pageerror', (e) => g.problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error') g.problems.push(`console error: ${m.text()}`);
+      // A screen the game opens by a name that nothing registers.
+      if (m.type() === 'warning' && m.text().includes('no screen registered'))
+        g.problems.push(`console warning: ${m.text()}`);
     });
     page.on('requestfailed', (r) => {
       if (r.url().startsWith(baseURL))

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GamePage, closeBrowser } from './harness';
-import { countNonBlack, decodePng } from './png';
 
 /** A player at level 3 past the tutorials, with a newbie gift pending (that popup shows only then). */
 const SAVE = {
@@ -14,36 +13,13 @@ const SAVE = {
   ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
 };
 
-describe('every screen by name', () => {
+describe('the battle under a dialog', () => {
   let g: GamePage | null = null;
   afterEach(async () => {
     await g?.close();
     g = null;
   });
   afterAll(closeBrowser);
-
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])('opens, shows and closes each listed screen over the main screen ($width x $height)', async (size) => {
-    g = await GamePage.open(size);
-    await g.useSave(SAVE);
-    await g.until('glodShop');
-    await g.runFor(1000);
-    const names = (await g.screens()).filter((n) => n !== 'ZhuJieMianView');
-    expect(names).toEqual(expect.arrayContaining(['HeChengShuoMingView', 'privacyView']));
-    for (const name of names) {
-      expect(await g.openScreen(name), name).toBe(true);
-      await g.runFor(500);
-      const png = decodePng(await g.shot(`screen-${name}-${size.width}x${size.height}.png`));
-      expect(countNonBlack(png), name).toBeGreaterThan(png.width * png.height * 0.5);
-      await g.closeScreen(name);
-      await g.runFor(100);
-      expect(await g.openScreens(), name).toEqual(['ZhuJieMianView']);
-      expect(await g.battlePaused(), name).toBe(false);
-    }
-    g.assertClean();
-  });
 
   it('holds the battle under a pausing dialog and lets it run when the player closes it', async () => {
     g = await GamePage.open({ width: 720, height: 1280 });

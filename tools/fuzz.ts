@@ -24,8 +24,12 @@ if (value('soak')) {
   env.FUZZ_SEEDS = value('seed') ?? '1';
   if (args.includes('--all')) env.FUZZ_ALL = '1';
 }
-const run = spawnSync('npx', ['vitest', 'run', file, '--reporter=verbose', ...(value('soak') ? ['-t', 'soak'] : [])], {
-  stdio: 'inherit',
-  env: { ...process.env, ...env },
-});
+const run = spawnSync(
+  'npx',
+  ['vitest', 'run', file, '--reporter=verbose', ...(value('soak') ? ['-t', 'soak'] : [])],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  },
+);
 process.exit(run.status ?? 1);

@@ -1,6 +1,8 @@
 import { App } from '../app/App';
 import { FightSystem } from '../battle/FightSystem';
 import { mapScene } from '../battle/mapScene';
+import { Build } from '../core/Build';
+import { TestHooks } from '../host/TestHooks';
 
 /** The registry's battle, which the map scenes and the skill list belong to. */
 function battle(): FightSystem {
@@ -16,4 +18,10 @@ export function wireBattle(): void {
     SkillManager: () => battle().skills,
     mapScene: () => new mapScene(null, battle()),
   });
+  // The browser tests read whether the board takes touches (a pausing popup switches it off).
+  if (Build.testHooks)
+    TestHooks.register(
+      'boardTouch',
+      () => !!FightSystem.from(App.FightSystem)?.getMapScene()?.hasRegeditTouch,
+    );
 }

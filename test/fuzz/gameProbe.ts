@@ -63,7 +63,8 @@ export function leaks(samples: readonly Counts[], slack = 0.25): string[] {
   for (const k of Object.keys(base) as (keyof Counts)[]) {
     const limit = base[k] + Math.max(50, base[k] * slack);
     const last = samples.at(-1)![k];
-    if (last > limit) out.push(`${k} grew from ${base[k]} to ${last}: ${samples.map((s) => s[k]).join(', ')}`);
+    if (last > limit)
+      out.push(`${k} grew from ${base[k]} to ${last}: ${samples.map((s) => s[k]).join(', ')}`);
   }
   return out;
 }

@@ -1,44 +1,142 @@
 import { describe, expect, it } from 'vitest';
+import { FightSysStatus } from '../../src/battle/FightSysStatus';
 import { startScreens, type ScreenGame } from '../kit/screenKit';
-import { savedGame } from '../screens/main/mainKit';
 import { leaks, probeOf, type Counts } from './gameProbe';
 import { ScriptedPlayer } from './scriptedPlayer';
 
 /** Levels of the soak (`npm run fuzz -- --soak N`). */
 const SOAK = Number(process.env.SOAK_LEVELS ?? 0);
 
-/** Plays until the level is reached; answers the game time it took. */
-function playTo(g: ScreenGame, p: ScriptedPlayer, level: number, maxMs: number): number {
-  const t0 = g.driver.host.time;
-  while (g.uc.getLevel() < level) {
-    if (g.driver.host.time - t0 > maxMs) throw new Error(
-        `stuck at level ${g.uc.getLevel()}: open ${g.openNames().join(', ')}, units ${JSON.stringify(g.units())}, gold ${g.uc.getGlod()}, battle ${g.fight._FightStatus} ${g.fight.isPause() ? 'paused' : ''}, closed by hand ${p.closedByHand.join(' ')}\n${g.driver.host.logs.slice(-15).map((l) => l.line).join('\n')}`,
-      );
-    p.tick();
+/** The stored game at the start of a level, with the wall time it was taken at. */
+interface Saved {
+  level: number;
+  wall: number;
+  storage: Record<string, string>;
+}
+
+function stuck(g: ScreenGame, p: ScriptedPlayer): Error {
+  return new Error(
+    `stuck at level ${g.uc.getLevel()}: open ${g.openNames().join(', ')}, units ${JSON.stringify(g.units())}, ` +
+      `gold ${g.uc.getGlod()}, battle ${g.fight._FightStatus}${g.fight.isPause() ? ' paused' : ''}, ` +
+      `closed by hand: ${p.closedByHand.join(' ')}\n` +
+      g.driver.host.logs
+        .filter((l) => l.level !== 'debug')
+        .slice(-10)
+        .map((l) => l.line)
+        .join('\n'),
+  );
+}
+
+/**
+ * Plays `levels` levels, sampling the counts every 10 and keeping the stored game of each level;
+ * `forceWins` ends each fight as a win once it has run `forceAfterMs`.
+ */
+async function play(g: ScreenGame, levels: number, opts: { forceWins: boolean; maxMsPerLevel: number }) {
+  const probe = await probeOf(g);
+  const p = new ScriptedPlayer(g);
+  const samples: Counts[] = [probe()];
+  const saves: Saved[] = [];
+  const minutes: number[] = [];
+  const first = g.uc.getLevel();
+  for (let level = first + 1; level <= first + levels; level++) {
+    const t0 = g.driver.host.time;
+    let fighting = 0;
+    while (g.uc.getLevel() < level) {
+      if (g.driver.host.time - t0 > opts.maxMsPerLevel) throw stuck(g, p);
+      p.tick();
+      const f = g.fight;
+      if (opts.forceWins && f._FightStatus === FightSysStatus.FightSysFight && !f.isPause()) {
+        if (fighting === 0) fighting = g.driver.host.time;
+        else if (g.driver.host.time - fighting > 3000) {
+          f.gameOver(true);
+          fighting = 0;
+        }
+      }
+    }
+    minutes.push(Math.round((g.driver.host.time - t0) / 6e3) / 10);
+    saves.push({ level, wall: g.driver.host.wallNow(), storage: g.storage() });
+    if ((level - first) % 10 === 0) samples.push(probe());
   }
-  return g.driver.host.time - t0;
+  return { samples, saves, minutes, closedByHand: p.closedByHand, errors: g.driver.host.logged('[Error]') };
+}
+
+/** Fields a start writes anew: the time of the save and the count of main-screen openings. */
+const VOLATILE = new Set(['loginTime', 'id']);
+
+function stable(storage: Record<string, string>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, text] of Object.entries(storage)) {
+    if (!text.startsWith('{')) {
+      out[k] = text;
+      continue;
+    }
+    const o = JSON.parse(text) as Record<string, unknown>;
+    for (const f of VOLATILE) delete o[f];
+    out[k] = o;
+  }
+  return out;
+}
+
+/** A restart from the stored game of a level: the game stored after it is the one stored before. */
+async function restartKeeps(s: Saved): Promise<void> {
+  const g = await startScreens({ storage: s.storage, wallStart: s.wall });
+  g.step(100);
+  expect(stable(g.storage()), `restart at level ${s.level}`).toEqual(stable(s.storage));
 }
 
 describe('long play', () => {
   it('a scripted player plays levels 1 to 60 from a new save; the counts stay flat and a restart at any level keeps the save', async () => {
     const g = await startScreens({ save: {} });
-    const probe = await probeOf(g);
-    const p = new ScriptedPlayer(g);
-    const samples: Counts[] = [probe()];
-    const saves = new Map<number, Record<string, string>>();
-    const times: number[] = [];
-    for (let level = 2; level <= 61; level++) {
-      times.push(playTo(g, p, level, 30 * 60e3));
-      saves.set(level, g.storage());
-      if ((level - 1) % 10 === 0) samples.push(probe());
-    }
-    console.log('levels 1-60: minutes per level', times.map((t) => Math.round(t / 6e3) / 10).join(' '));
-    console.log('counts', JSON.stringify(samples));
-    expect(leaks(samples)).toEqual([]);
-    expect(g.driver.host.logged('[Error]')).toEqual([]);
-  }, 600_000);
+    const run = await play(g, 60, { forceWins: false, maxMsPerLevel: 30 * 60e3 });
+    expect(g.uc.getLevel()).toBe(61);
+    expect(leaks(run.samples)).toEqual([]);
+    expect(run.errors).toEqual([]);
+    for (const s of run.saves.filter((x) => x.level % 3 === 0)) await restartKeeps(s);
+  }, 900_000);
 
-  it.runIf(SOAK > 0)('soak: levels won in a row, the counts stay flat', async () => {
-    expect(SOAK).toBeGreaterThan(0);
-  });
+  it.runIf(SOAK > 0)(
+    'soak: levels won in a row, the counts stay flat',
+    async () => {
+      const g = await startScreens({
+        save: {
+          data: (d) => {
+            d.glod = 1e7;
+            d.zhiwu = [16, 17, 18, 19].map((slot) => ({ id: 1, slot, plantLevel: 30 }));
+          },
+        },
+      });
+      const t0 = performance.now();
+      const run = await play(g, SOAK, { forceWins: true, maxMsPerLevel: 10 * 60e3 });
+      console.log(
+        JSON.stringify({
+          levels: SOAK,
+          reached: g.uc.getLevel(),
+          seconds: Math.round((performance.now() - t0) / 1000),
+          gameHours: Math.round(g.driver.host.time / 360e3) / 10,
+          counts: run.samples,
+          closedByHand: [...new Set(run.closedByHand)],
+        }),
+      );
+      if (process.env.SOAK_DEBUG) {
+        const { Tween } = await import('../../src/host/Tween');
+        const list = (Tween as unknown as { active: { target: object; loop: boolean; alive: boolean }[] })
+          .active;
+        const by = new Map<string, number>();
+        for (const t of list) {
+          const o = t.target as {
+            name?: string;
+            parent?: { name?: string; parent?: { name?: string } };
+            constructor: { name: string };
+          };
+          const k = `${o.constructor.name}:${o.name}<${o.parent?.name}<${o.parent?.parent?.name} loop=${t.loop} alive=${t.alive} staged=${!!(o as { stage?: unknown }).stage}`;
+          by.set(k, (by.get(k) ?? 0) + 1);
+        }
+        console.log([...by].sort((a, b) => b[1] - a[1]).slice(0, 15));
+      }
+      expect(leaks(run.samples)).toEqual([]);
+      expect(run.errors).toEqual([]);
+      for (const s of run.saves.filter((x) => x.level % 25 === 0)) await restartKeeps(s);
+    },
+    3_600_000,
+  );
 });

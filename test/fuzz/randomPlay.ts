@@ -73,7 +73,11 @@ const STARTS: SaveSpec[] = [
       d.diamond = 5000;
       d.unlockStation = 6;
       for (const t of d.plantsTypeData.slice(0, 6)) t.isUnlock = true;
-      d.zhiwu = [1, 5, 9, 16, 17, 18, 19].map((slot, i) => ({ id: 1 + (i % 2) * 4, slot, plantLevel: 8 + i }));
+      d.zhiwu = [1, 5, 9, 16, 17, 18, 19].map((slot, i) => ({
+        id: 1 + (i % 2) * 4,
+        slot,
+        plantLevel: 8 + i,
+      }));
     },
     pay: (p) => void (p.payTotal = 68),
   },
@@ -135,7 +139,13 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     const out: Unit[] = [];
     for (const r of g.fight.getAttacker()) {
       if (r.isDie()) continue;
-      out.push({ station: r.getStation(), id: r.getAvataID(), level: r.getRoleLevel(), pending: false, box: r.getIsBox() });
+      out.push({
+        station: r.getStation(),
+        id: r.getAvataID(),
+        level: r.getRoleLevel(),
+        pending: false,
+        box: r.getIsBox(),
+      });
     }
     for (const c of g.fight.getPlantCommand())
       out.push({ station: c._station, id: String(c._id), level: c._level, pending: true, box: !!c._isbox });
@@ -150,10 +160,14 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       twiceFrom = g.videos.requests;
     } else {
       twiceFrom = -1;
-      g.videos.script(v === 'late' ? { answer: rnd.pick(['finish', 'closeEarly']), afterMs: rnd.int(500, 20000) } : v);
+      g.videos.script(
+        v === 'late' ? { answer: rnd.pick(['finish', 'closeEarly']), afterMs: rnd.int(500, 20000) } : v,
+      );
     }
     const p = rnd.weighted({ succeed: 60, fail: 12, never: 5, twice: 13, late: 10 });
-    g.purchases.script(p === 'late' ? { answer: rnd.pick(['succeed', 'fail']), afterMs: rnd.int(200, 8000) } : p);
+    g.purchases.script(
+      p === 'late' ? { answer: rnd.pick(['succeed', 'fail']), afterMs: rnd.int(200, 8000) } : p,
+    );
   };
 
   const grantOf = (run: () => void): Grant => {
@@ -215,13 +229,20 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     const restored = (): boolean => (g.fight as unknown as { boardRestored: boolean }).boardRestored;
     for (let i = 0; i < 120 && !restored(); i++) g.step();
     const key = (id: number | string, level: number): string => `${id}:${level}`;
-    const want = before.filter((u) => u.id > 0).map((u) => key(u.id, u.plantLevel)).sort();
+    const want = before
+      .filter((u) => u.id > 0)
+      .map((u) => key(u.id, u.plantLevel))
+      .sort();
     const got = restored()
       ? units()
           .filter((u) => !u.box)
           .map((u) => key(u.id, u.level))
           .sort()
-      : g.savedBoard().filter((u) => u.id > 0).map((u) => key(u.id, u.plantLevel)).sort();
+      : g
+          .savedBoard()
+          .filter((u) => u.id > 0)
+          .map((u) => key(u.id, u.plantLevel))
+          .sort();
     if (want.join() !== got.join())
       fault(
         `restart: the board came back as ${got.join(' ')}, saved ${want.join(' ')} (open: ${g.openNames().join(', ')}, battle ${g.fight._FightStatus}${g.fight.isPause() ? ' paused' : ''})`,
@@ -385,26 +406,28 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     const seen = new Map<number, Unit>();
     const stations = 15 + Math.max(g.uc.getUnlockStation(), 0);
     for (const u of list) {
-      if (!Number.isInteger(u.station) || u.station < 1 || u.station > 20) fault(`a unit on station ${u.station}`);
+      if (!Number.isInteger(u.station) || u.station < 1 || u.station > stations)
+        fault(`a unit on station ${u.station} (${stations} open)`);
       if (!(u.level >= 1) || !Number.isFinite(u.level)) fault(`a unit at level ${u.level}`);
       const other = seen.get(u.station);
       if (other) fault(`two units on station ${u.station}: ${JSON.stringify(other)} ${JSON.stringify(u)}`);
       seen.set(u.station, u);
     }
-    if (list.some((u) => u.station > stations && u.station <= 20 && !u.pending))
-      fault(`a unit on a locked station (${stations} open)`);
     // None lost: merges (the player's or the automatic ones) keep the board's worth; only a sale
     // on the trash can (a touch) lowers it.
     const now = worth(list);
-    if (!touched && now < worthBefore) fault(`the board's worth fell from ${worthBefore} to ${now} on "${act}"`);
+    if (!touched && now < worthBefore)
+      fault(`the board's worth fell from ${worthBefore} to ${now} on "${act}"`);
     // The battle pause belongs to open popups, and holds while one holds it.
     const App = g.App;
     const holders = (App.BattlePause as unknown as { holders: Set<object> }).holders;
     const open = new Set<object>(App.UIManager.uiStack as readonly object[]);
     for (const h of holders)
-      if (!open.has(h)) fault(`a closed screen ${(h as { getClassName?: () => string }).getClassName?.()} holds the pause`);
+      if (!open.has(h))
+        fault(`a closed screen ${(h as { getClassName?: () => string }).getClassName?.()} holds the pause`);
     const paused = g.fight.isPause();
-    if (holders.size > 0 && !paused) fault(`the battle runs under ${[...holders].length} pausing popup(s): ${g.openNames().join(', ')}`);
+    if (holders.size > 0 && !paused)
+      fault(`the battle runs under ${[...holders].length} pausing popup(s): ${g.openNames().join(', ')}`);
     if (paused && holders.size === 0 && g.openNames().length === 1) {
       if (pausedSince < 0) pausedSince = g.driver.host.time;
       else if (g.driver.host.time - pausedSince > 60e3) {

@@ -1,7 +1,20 @@
 import type { ScreenGame } from '../kit/screenKit';
 
 /** What a popup offers, in the order a player who takes every reward tries it. */
-const TAKE = ['videoBtn', 'getBtn', 'lingqu', 'lingquImg', 'freeGro', 'videoImg', 'agreeBtn', 'goBack'];
+const TAKE = [
+  'videoBtn',
+  'getBtn',
+  'lingqu',
+  'lingquImg',
+  'freeGro',
+  'freeGro1',
+  'videoImg',
+  'agreeBtn',
+  'box1',
+  'box2',
+  'box3',
+  'goBack',
+];
 
 interface BoardUnit {
   id: number;
@@ -51,13 +64,13 @@ export class ScriptedPlayer {
       this.tries = 0;
     }
     this.tries++;
-    if (this.tries > 8) {
+    if (this.tries > 40) {
       this.closedByHand.push(top);
       g.close(top);
       return true;
     }
     // The claim parts first, the close control once they have been tried.
-    const order = this.tries > 4 ? ['goBack', ...TAKE] : TAKE;
+    const order = this.tries > 6 ? ['goBack', ...TAKE] : TAKE;
     for (const part of order) {
       try {
         if (g.visible(top, part)) {

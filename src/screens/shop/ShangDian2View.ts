@@ -3,6 +3,7 @@ import type { DragonSpine } from '../../app/DragonSpine';
 import { ScreenTable } from '../../app/ScreenTable';
 import { GameConst } from '../../core/GameConst';
 import { TouchType } from '../../host/events';
+import { Tween } from '../../host/Tween';
 import { ItemRenderer, UIRegistry, type Group, type Image, type Label, type Rect } from '../../host/ui';
 import { cardArrowShown, cardProgress, toolsUpgradable } from './cardRules';
 
@@ -51,6 +52,8 @@ export class ShangDian2View extends ItemRenderer {
   pid = 0;
   isPlant = false;
   isTools = false;
+  /** Where the arrows rest between bobs. */
+  private arrowsRest = { y: 0, scaleY: 0.5 };
 
   constructor() {
     super();
@@ -61,10 +64,27 @@ export class ShangDian2View extends ItemRenderer {
     this.num.textAlign = 'right';
     this.level.textAlign = 'center';
     this.cardNum.textAlign = 'center';
-    App.EffectUtils.startArrowsAnim(this.arrows, 0.5);
+    this.arrowsRest = { y: this.arrows.y, scaleY: 0.5 };
     this.init();
     this.clickBtn.addEventListener(TouchType.TOUCH_TAP, this.onTap, this);
     this.showzhiwu();
+  }
+
+  /**
+   * The arrows bob while the card is on the stage only: a list drops cards it no longer needs, and
+   * a looping tween would keep each of them alive for the rest of the run.
+   */
+  protected override onAddToStage(): void {
+    super.onAddToStage();
+    Tween.removeTweens(this.arrows);
+    App.EffectUtils.startArrowsAnim(this.arrows, this.arrowsRest.scaleY);
+  }
+
+  protected override onRemoveFromStage(): void {
+    super.onRemoveFromStage();
+    Tween.removeTweens(this.arrows);
+    this.arrows.y = this.arrowsRest.y;
+    this.arrows.scaleY = this.arrowsRest.scaleY;
   }
 
   init(): void {

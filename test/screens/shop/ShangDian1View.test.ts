@@ -122,4 +122,31 @@ describe('the energy-pack screen', () => {
     g.step(50);
     expect(g.granted()).toEqual({ chips: 520, tools: 2, mergeCards: 2, fragments: { 1: 2 } });
   });
+
+  it('packs opened and claimed again and again leave no card animating off the stage', async () => {
+    const g = await startScreens({
+      save: { data: (d) => d.plantsTypeData.slice(0, 5).forEach((t) => (t.isUnlock = true)) },
+    });
+    // The modules of this boot.
+    const { Tween } = await import('../../../src/host/Tween');
+    const { ShangDian2View } = await import('../../../src/screens/shop/ShangDian2View');
+    type Running = { target: { stage?: unknown; parent?: unknown } };
+    const offStage = (): number =>
+      (Tween as unknown as { active: Running[] }).active.filter(
+        (t) => !t.target.stage && t.target.parent instanceof Object && isCardPart(t.target),
+      ).length;
+    const isCardPart = (o: { parent?: unknown }): boolean => {
+      for (let p = o.parent; p; p = (p as { parent?: unknown }).parent)
+        if (p instanceof ShangDian2View) return true;
+      return false;
+    };
+    for (const size of [5, 7, 6, 5]) {
+      g.open('ShangDian1View', size);
+      g.step(REVEALED_MS);
+      g.tapPart('lingqu');
+      g.step(1000);
+    }
+    // A card's arrows bob while it is shown; a card put away or dropped keeps no tween alive.
+    expect(offStage()).toBe(0);
+  });
 });
