@@ -180,7 +180,11 @@ describe('DomShellView', () => {
       return undefined;
     }
   }
-  const doc = { body: new El('body'), createElement: (tag: string) => new El(tag) };
+  // A page of its own for each test.
+  let doc: { body: El; createElement(tag: string): El };
+  beforeEach(() => {
+    doc = { body: new El('body'), createElement: (tag: string) => new El(tag) };
+  });
 
   it('routes the one button to skip, then to close once playback is over', () => {
     const view = new DomShellView(doc as unknown as Document);
