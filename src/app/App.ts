@@ -28,6 +28,7 @@ import { gameSceneState } from './GameSceneState';
 import { Log } from '../core/Log';
 import { MessageCenter } from '../core/MessageCenter';
 import { MovieClipManager } from './MovieClipManager';
+import { PurchaseRouter } from './PurchaseRouter';
 import { RandomUtils } from '../core/RandomUtils';
 import { SingletonClass } from '../core/SingletonClass';
 import { SoundManager } from './SoundManager';
@@ -129,6 +130,11 @@ export class App {
     );
   }
 
+  /** Sends each purchase outcome to the pay screen that asked for it. */
+  static get PurchaseRouter(): PurchaseRouter {
+    return SingletonClass.instanceOf(PurchaseRouter, () => new PurchaseRouter());
+  }
+
   /** The battle system, once the boot has plugged it in; until then undefined. */
   static get FightSystem(): FightService | undefined {
     return App.single('FightSystem');
@@ -210,6 +216,12 @@ export class App {
   }
   static set payAwardType(v: number | undefined) {
     state.payAwardType = v;
+  }
+  static get payRequester(): string {
+    return state.payRequester;
+  }
+  static set payRequester(v: string) {
+    state.payRequester = v;
   }
   static get isDoubleGlod(): boolean {
     return state.isDoubleGlod;

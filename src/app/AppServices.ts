@@ -54,6 +54,8 @@ export interface PlatformAdapter {
   showIconAd(): void;
   closeIconAd(): void;
   InsertAd(adUnit?: string): void;
+  /** The purchase request; `requester` travels with the product id to the outcome (`payRequester` of `App`). */
+  wxBuy(price: number, product: number, requester?: string): void;
   /** The shell's answer to a rewarded video. */
   onShowVideo(text: string): void;
 }

@@ -18,6 +18,8 @@ export class AppState {
   videoType: number | undefined = undefined;
   /** `PayAwardType` of the purchase in progress. */
   payAwardType: number | undefined = undefined;
+  /** Who asked for the purchase in progress (its name with the purchase router); '' when none. */
+  payRequester = '';
   isDoubleGlod = false;
   isAutoMerge = false;
   doubleGlodTime = 0;

@@ -10,6 +10,7 @@ import { App } from './App';
 import type { PlatformAdapter } from './AppServices';
 import { BaseView } from './BaseView';
 import { OpenArgs } from './OpenArgs';
+import type { PayHandler } from './PurchaseRouter';
 import { ScreenTable } from './ScreenTable';
 import type { UILayer } from './UILayer';
 
@@ -66,6 +67,7 @@ export class PopupView extends BaseView {
   private readonly popupTimers = new Set<TimerCallback>();
   private readonly popupListeners: { topic: Topic; fn: MessageListener }[] = [];
   private readonly videoHandlers = new Map<number, VideoHandlers>();
+  private unplugPay: (() => void) | null = null;
 
   /** What this popup does around an opening with these arguments. */
   protected popupOptions(_args: OpenArgs): PopupOptions {
@@ -109,6 +111,8 @@ export class PopupView extends BaseView {
       for (const l of this.popupListeners) bus.removeListener(l.topic, l.fn, this);
       this.popupListeners.length = 0;
       this.videoHandlers.clear();
+      this.unplugPay?.();
+      this.unplugPay = null;
       if (!o) return;
       this.clearStrip();
       if (o.bannerSwitch) GameConfig.BannerSwitch = false;
@@ -245,6 +249,20 @@ export class PopupView extends BaseView {
 
   private popupVideoLose(): void {
     this.videoHandlers.get(App.videoType ?? -1)?.lose?.();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Purchases of one opening
+
+  /** Sells `handler.products` until closing: the outcomes of this popup's own `buy` come back to it alone. */
+  protected sell(handler: PayHandler): void {
+    this.unplugPay?.();
+    this.unplugPay = App.PurchaseRouter.plug(this.getClassName(), handler);
+  }
+
+  /** Asks for the purchase of `product` at `price` fen; its outcome reaches the handler of `sell`. */
+  protected buy(price: number, product: number): void {
+    App.PurchaseRouter.buy(this.getClassName(), price, product);
   }
 
   // ---------------------------------------------------------------------------------------------

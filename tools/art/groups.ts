@@ -85,6 +85,7 @@ export const GROUPS: GroupDef[] = [
   { name: 'sounds', background: true, keys: [/_mp3$/] },
   { name: 'maps', keys: [/^map\d+_jpg$/] },
   { name: 'HeChengShuoMingView', keys: ['laohujiwanfa2_png'] },
+  { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -25,6 +25,7 @@ import { poseAnimation } from './pose';
 import { missingArtTools } from './raster';
 import { writeSkeleton } from './rig';
 import { backgroundMusic, encodeWav, MUSIC_RATE, SFX_RATE, soundEffects } from './sound';
+import { writeUnitsArt } from './screens/units';
 import { writeBattleUi, writeUi } from './ui';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -136,6 +137,7 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeUi(out, 'assets/ui');
   writeBattleUi(out, 'assets/battle');
   writeIcons(out, 'assets/icon');
+  writeUnitsArt(out, 'assets/ui');
 
   const attacks = attackNames(configDir);
   for (let id = 1; id <= 20; id++)

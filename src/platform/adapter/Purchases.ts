@@ -26,6 +26,8 @@ export class Purchases {
   isShareMode = false;
   /** Host ms when the replacing share started; set while its result is awaited. */
   _open: number | undefined = undefined;
+  /** Who asked for the purchase whose WeChat video (or share) runs; it travels with the product id. */
+  buyer = '';
   #videoErrorHandler: ((err: WxError) => void) | null = null;
   readonly #basics: AdapterBasics;
   readonly #wechat: WeChatServices;
@@ -35,10 +37,12 @@ export class Purchases {
     this.#wechat = wechat;
   }
 
-  wxBuy(price: number, product: number): void {
+  /** `requester`: the asking pay screen's name, handed to the outcome with the product id. */
+  wxBuy(price: number, product: number, requester = ''): void {
     this.price = price;
     if (!WxRuntime.present) {
       App.payAwardType = product;
+      App.payRequester = requester;
       App.UserConfig.setAchieveTaskValue(5);
       App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
       return;
@@ -50,6 +54,7 @@ export class Purchases {
     const now = Host.now();
     if (this._timer !== undefined && now - this._timer < PURCHASE_GATE) return;
     this._timer = now;
+    this.buyer = requester;
     this.showVideo2(GameConst.WXVideoAd, product);
   }
 
@@ -96,6 +101,7 @@ export class Purchases {
     }
     const onShown = (): void => {
       App.payAwardType = product;
+      App.payRequester = this.buyer;
       if (App.UserConfig.getsoundonoff()) {
         App.SoundManager.setEffectOn(false);
         App.SoundManager.setBgOn(false);
@@ -172,6 +178,7 @@ export class Purchases {
 
   #shareInsteadOfVideo(adUnit: string, product: number): void {
     App.payAwardType = product;
+    App.payRequester = this.buyer;
     this.loadVideo(adUnit);
     if (App.UserConfig.getShare() >= QuillmarSdk.share_time) {
       tip('今日分享次数已用完！');

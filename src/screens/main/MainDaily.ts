@@ -27,6 +27,21 @@ export interface DailyView extends Pick<MainServices, 'openView'> {
   getPlantPrice(): number;
 }
 
+/**
+ * Whether the sign-in is due (the player has not signed in today). A finished week whose seventh
+ * day is past is emptied first, so the sign-in starts a new one.
+ */
+export function signInDue(now = Host.wallNow()): boolean {
+  const uc = App.UserConfig;
+  const dates = App.DateUtils;
+  let list = uc.getDateArr();
+  if (list.length >= SIGN_IN_DAYS && !dates.isSameDate(list[SIGN_IN_DAYS - 1], now)) {
+    uc.setDateArr([]);
+    list = uc.getDateArr();
+  }
+  return list.length === 0 || !dates.isSameDate(list[list.length - 1], now);
+}
+
 /** The offline reward or the sign-in at every start, and the daily reset of a day's first start. */
 export class MainDaily {
   /** Gold and diamonds of the last offline calculation. */
@@ -63,17 +78,7 @@ export class MainDaily {
 
   /** The sign-in popup unless the player signed in today; a finished week starts anew. */
   showQianDao(): void {
-    const uc = App.UserConfig;
-    const dates = App.DateUtils;
-    const now = Host.wallNow();
-    let list = uc.getDateArr();
-    if (list.length >= SIGN_IN_DAYS && !dates.isSameDate(list[SIGN_IN_DAYS - 1], now)) {
-      uc.setDateArr([]);
-      list = uc.getDateArr();
-    }
-    if (list.length === 0 || !dates.isSameDate(list[list.length - 1], now)) {
-      this.v.openView('QianDaoView', UILayer.LAYER_UI, false);
-    }
+    if (signInDue()) this.v.openView('QianDaoView', UILayer.LAYER_UI, false);
   }
 
   /** The daily reset, once per calendar day: on the day's first start every daily counter restarts. */
