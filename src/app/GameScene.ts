@@ -28,8 +28,8 @@ const LAYER_ORDER: readonly UILayer[] = [
  * over, and the one-second global clock that runs the game's second-based countdowns.
  */
 export class GameScene {
-  /** The run state behind the statics below (each described there); `App.reset` starts a new run of it. */
-  static readonly state = gameSceneState;
+  // The run state behind these statics is `GameSceneState` (each described there); `App.reset`
+  // starts a new run of it.
   static get gameMode(): GameType {
     return gameSceneState.gameMode;
   }

@@ -73,9 +73,6 @@ export const Http = {
   setBackend(b: HttpBackend | null): void {
     backend = b;
   },
-  get backend(): HttpBackend | null {
-    return backend;
-  },
 
   get(url: string, opts: HttpOptions = {}): Promise<HttpResult> {
     return send({ method: 'GET', url, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });

@@ -136,9 +136,6 @@ export class Sound {
     backend = b ?? NULL_BACKEND;
     warnedNoBackend = false;
   }
-  static get backend(): AudioBackend {
-    return backend;
-  }
 
   get key(): string {
     return this.data.key;

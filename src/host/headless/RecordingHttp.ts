@@ -66,10 +66,6 @@ export class RecordingHttp implements HttpBackend {
     return this;
   }
 
-  clearRules(): void {
-    this.rules = [];
-  }
-
   /** Requests still waiting for an answer. */
   get pending(): RecordedRequest[] {
     return this.waiting.map((p) => p.req);

@@ -35,10 +35,6 @@ export class Component extends Group {
     this.childrenCreated();
   }
 
-  get isCreated(): boolean {
-    return this.#created;
-  }
-
   protected override onAddToStage(): void {
     this.ensureCreated();
     super.onAddToStage();
