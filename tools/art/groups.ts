@@ -85,7 +85,30 @@ export const GROUPS: GroupDef[] = [
   { name: 'sounds', background: true, keys: [/_mp3$/] },
   { name: 'maps', keys: [/^map\d+_jpg$/] },
   { name: 'HeChengShuoMingView', keys: ['laohujiwanfa2_png'] },
+  // The mini-game screen holds the wheel items and the highlight clip the result popup shows too.
+  {
+    name: 'LaoHuJiView',
+    keys: [/^laohuji_/, 'menu_bg1_png', 'xinchoujiang2_png', 'xinchoujiang3_png', ...clip('choujiangui')],
+  },
+  { name: 'LaoHuJiHuoDeView', keys: clip('uitexiao') },
+  { name: 'LaoHuJiWanFaView', keys: ['laohujiwanfa1_png'] },
   { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
+  // The social screens (side menu, leaderboard, cross-promotion).
+  { name: 'GengDuoView', keys: [/^menu_(set|qiandao|cdkey)_png$/] },
+  {
+    name: 'PaiHangPangView',
+    keys: [
+      'rank_1_png',
+      'rank_vip_png',
+      'btn_tab2_png',
+      'btn_tab4_png',
+      /^[0-8]_png$/,
+      '0_json',
+      /^avatar\d+_png$/,
+    ],
+  },
+  { name: 'DaoChu4View', keys: [/^da[1-4]_png$/] },
+  { name: 'DaoChu5View', keys: ['trial_box_open_png'] },
   { name: 'ui', keys: [/./] },
 ];
 

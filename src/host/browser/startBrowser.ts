@@ -9,6 +9,7 @@ import type { Stage } from '../display/Stage';
 import { approximateMeasurer } from '../display/TextMetrics';
 import type { TouchInput } from '../input/TouchInput';
 import { Renderer } from '../render/Renderer';
+import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
@@ -16,6 +17,7 @@ import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
 import { PageSplash } from './PageSplash';
+import { pageTextInput } from './PageTextInput';
 import { PointerInput, type PointerSurface } from './PointerInput';
 import { WebAudioBackend } from './WebAudioBackend';
 import { WebShell } from './WebShell';
@@ -121,6 +123,7 @@ export function startBrowser(): BrowserGame {
   pointer.attach();
 
   const splash = new PageSplash(document);
+  TextInput.setHandler(pageTextInput(document));
   const painter = new CanvasPainter(ctx);
   const renderer = new Renderer(painter);
   const root = new Matrix();
