@@ -44,6 +44,9 @@ export interface BackEndParts {
  * the entry class, and the order of pause and resume.
  */
 export class HostRuntime {
+  /** The runtime that owns the host services now: the last one started. */
+  private static latest: HostRuntime | null = null;
+
   readonly settings: PageSettings;
   readonly stage = new Stage();
   readonly ticker = Ticker.instance;
@@ -53,6 +56,7 @@ export class HostRuntime {
 
   constructor(parts: BackEndParts) {
     this.settings = { ...PAGE_DEFAULTS, ...parts.settings };
+    HostRuntime.latest = this;
     Host.install(parts.host);
     TextMetrics.setMeasurer(parts.measurer);
     Lifecycle.reset();
@@ -79,6 +83,11 @@ export class HostRuntime {
     Sound.setBackend(services.sound);
     Http.setBackend(services.http);
     NativeBridge.setShell(services.shell);
+  }
+
+  /** False once a later runtime has started: the host services, the ticker and the bridge are its own. */
+  get current(): boolean {
+    return HostRuntime.latest === this;
   }
 
   /** The play area's size in CSS px, as the back end measures it. */

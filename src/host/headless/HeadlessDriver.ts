@@ -70,6 +70,8 @@ export class HeadlessDriver {
 
   /** Advances the clock by ms and runs one frame. */
   step(ms = FRAME_MS): void {
+    // A later driver owns the ticker and the host now; stepping would run its game on this clock.
+    if (!this.runtime.current) throw new Error('this headless run is over: a later driver has started');
     this.host.time += ms;
     const now = this.host.time;
     // The outside world answers first: sound endings, HTTP replies, shell answers due by now.
