@@ -6,6 +6,8 @@ import { Build } from '../../src/core/Build';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { GameConst } from '../../src/core/GameConst';
 import { Log } from '../../src/core/Log';
+import { GameConfig } from '../../src/data/GameConfig';
+import { UserConfig } from '../../src/data/UserConfig';
 import { ObjectPool } from '../../src/core/ObjectPool';
 import { ArmatureFactory, WorldClock } from '../../src/host/anim/ArmatureFactory';
 import { Resources } from '../../src/host/Resources';
@@ -38,7 +40,10 @@ function plainStatics(cls: object): () => void {
 const classesAtLoad = ClassRegistry.snapshot();
 const screensAtLoad = ScreenTable.snapshot();
 const plugsAtLoad = App.plugs;
-const constantsAtLoad = [GameConst, Log, Build, ZhuJieMianView].map(plainStatics);
+// Plain statics some runs rewrite (ad unit ids, the debug flag, the build, a channel a test stands in).
+const constantsAtLoad = [App, Build, GameConst, Log, GameConfig, UserConfig, ZhuJieMianView].map(
+  plainStatics,
+);
 
 /** The part of the last run still loading (a test may end with loads under way). */
 export interface RunLoader {
