@@ -493,6 +493,16 @@ export class UserConfig implements SaveAccess {
     this.units.initVideoUpStar();
   }
 
+  /** Whether the type's daily video star-up is still there today. */
+  getVideoUpStar(i: number): boolean {
+    return this.units.getVideoUpStar(i);
+  }
+
+  /** The type's daily video star-up is used up. */
+  useVideoUpStar(i: number): void {
+    this.units.useVideoUpStar(i);
+  }
+
   getPlantIsHaveCard1(): number[] {
     return this.units.getPlantIsHaveCard1();
   }
@@ -565,6 +575,11 @@ export class UserConfig implements SaveAccess {
   /** A step of a task that the daily list and the achievements share (kills, boss kills). */
   addTaskValue(i: number): void {
     this.tasks.addTaskValue(i);
+  }
+
+  /** An achievement that follows a count, raised to it up to its target (the units owned). */
+  setAchieveTaskCount(i: number, n: number): void {
+    this.tasks.setAchieveTaskCount(i, n);
   }
 
   judgeDailyTask(p: number): boolean {

@@ -93,6 +93,25 @@ export const GROUPS: GroupDef[] = [
   { name: 'LaoHuJiHuoDeView', keys: clip('uitexiao') },
   { name: 'LaoHuJiWanFaView', keys: ['laohujiwanfa1_png'] },
   { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
+  // The unit bay opens first of the unit screens: the pictures they share come with it.
+  {
+    name: 'MengGuoView',
+    keys: [
+      /^txt_tower_class\d_png$/,
+      /^card_bg[134]_png$/,
+      /^zhiwuzi\d+_png$/,
+      'new_tower_quality_di4_png',
+      /^ui_(star|btn_yellow|btn_purple|btn_grey|claimed|back|plus)_png$/,
+      'circleshine_png',
+      ...clip('shengjitexiao'),
+    ],
+  },
+  { name: 'MengGuo1View', keys: [/^new_tower_quality_tag\d_png$/] },
+  { name: 'MengGuo2View', keys: skeleton('box') },
+  {
+    name: 'SuiPianHeChengView',
+    keys: ['menu_bg2_png', /^frame\d_png$/, 'ui_arrow_right_png', ...clip('suipianhecheng')],
+  },
   // The social screens (side menu, leaderboard, cross-promotion).
   { name: 'GengDuoView', keys: [/^menu_(set|qiandao|cdkey)_png$/] },
   {
@@ -109,6 +128,26 @@ export const GROUPS: GroupDef[] = [
   },
   { name: 'DaoChu4View', keys: [/^da[1-4]_png$/] },
   { name: 'DaoChu5View', keys: ['trial_box_open_png'] },
+  {
+    // The VIP centre and the popups it opens; its background, ribbon, tabs, glow, cards, buttons
+    // and frames belong to the mini-game, unit and leaderboard screens' groups (loaded with them,
+    // or on demand).
+    name: 'VipView',
+    keys: [
+      'fanpai3_png',
+      'fanpai4_png',
+      'VIP10baoxiang_png',
+      'ui_panel_gold_png',
+      ...range('chong', 1, 9),
+      ...range('chongzuanshi', 1, 6),
+      ...range('hong', 1, 5),
+      ...clip('xuanwo'),
+    ],
+  },
+  // The daily screens: tasks, newbie gifts and the energy-pack explanation (the rest is shared).
+  { name: 'RenWuView', keys: [/^renwu\d+_png$/, 'task_item2_png'] },
+  { name: 'XinShouLiBaoView', keys: ['xinshoulibao_png', /^yi[1-5]_png$/] },
+  { name: 'ShangDianShuoMingView', keys: ['JPYM_png', 'TJYM_png', 'CJYM_png'] },
   { name: 'ui', keys: [/./] },
 ];
 
