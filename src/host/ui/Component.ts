@@ -35,6 +35,10 @@ export class Component extends Group {
     this.childrenCreated();
   }
 
+  get isCreated(): boolean {
+    return this.#created;
+  }
+
   protected override onAddToStage(): void {
     this.ensureCreated();
     super.onAddToStage();
