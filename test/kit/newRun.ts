@@ -21,6 +21,7 @@ import { DataSDK } from '../../src/platform/DataSDK';
 import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
 import { wxTools } from '../../src/platform/wxTools';
 import { ZhuJieMianView } from '../../src/screens/main/ZhuJieMianView';
+import { MengGuoView } from '../../src/screens/units/MengGuoView';
 
 /** The plain statics of a class (numbers, texts, flags) as they are now, and a way to put them back. */
 function plainStatics(cls: object): () => void {
@@ -40,8 +41,9 @@ function plainStatics(cls: object): () => void {
 const classesAtLoad = ClassRegistry.snapshot();
 const screensAtLoad = ScreenTable.snapshot();
 const plugsAtLoad = App.plugs;
-// Plain statics some runs rewrite (ad unit ids, the debug flag, the build, a channel a test stands in).
-const constantsAtLoad = [App, Build, GameConst, Log, GameConfig, UserConfig, ZhuJieMianView].map(
+// Plain statics some runs rewrite (ad unit ids, the debug flag, the build, a channel a test stands
+// in, the unit bay's line).
+const constantsAtLoad = [App, Build, GameConst, Log, GameConfig, UserConfig, ZhuJieMianView, MengGuoView].map(
   plainStatics,
 );
 
