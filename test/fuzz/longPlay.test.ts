@@ -54,6 +54,7 @@ async function play(g: ScreenGame, levels: number, opts: { forceWins: boolean; m
       }
     }
     minutes.push(Math.round((g.driver.host.time - t0) / 6e3) / 10);
+    if (process.env.SOAK_DEBUG) console.log(`level ${level - 1} in ${minutes.at(-1)} min`, JSON.stringify(g.units()));
     saves.push({ level, wall: g.driver.host.wallNow(), storage: g.storage() });
     if ((level - first) % 10 === 0) samples.push(probe());
   }

@@ -16,6 +16,9 @@ const TAKE = [
   'goBack',
 ];
 
+/** The adapter's spacing between two video requests, and a little more. */
+const VIDEO_GAP_MS = 5300;
+
 interface BoardUnit {
   id: number;
   slot: number;
@@ -32,6 +35,9 @@ export class ScriptedPlayer {
   private tries = 0;
   private topName = '';
   private ticks = 0;
+  /** Host time of the last video asked for (the adapter spaces them about 5 s apart). */
+  private lastVideoAt = -1e9;
+  private lastGoldOfferAt = -1e9;
   readonly closedByHand: string[] = [];
 
   constructor(private readonly g: ScreenGame) {
@@ -71,10 +77,15 @@ export class ScriptedPlayer {
     }
     // The claim parts first, the close control once they have been tried.
     const order = this.tries > 6 ? ['goBack', ...TAKE] : TAKE;
+    const now = g.driver.host.time;
     for (const part of order) {
       try {
         if (g.visible(top, part)) {
+          // A video asked for too soon after the last is refused: wait for it.
+          if (part.startsWith('video') && now - this.lastVideoAt < VIDEO_GAP_MS) return true;
+          const asked = g.videos.requests;
           g.tapPart(part, top);
+          if (g.videos.requests > asked) this.lastVideoAt = now;
           return true;
         }
       } catch {
@@ -140,6 +151,12 @@ export class ScriptedPlayer {
     const onBoard = this.board().filter((u) => u.slot <= 15).length;
     if (onBoard >= 14) return false;
     const gold = g.uc.getGlod();
+    // Short of gold the button offers gold for a video instead: taken now and then.
+    if (gold < (g.main() as unknown as { getPlantPrice(): number }).getPlantPrice()) {
+      const now = g.driver.host.time;
+      if (now - this.lastGoldOfferAt < 20_000) return false;
+      this.lastGoldOfferAt = now;
+    }
     g.tap('glodShop');
     g.step(50);
     return g.uc.getGlod() < gold;
