@@ -105,10 +105,15 @@ const CLOSERS = ['goBack', 'goBack0', 'closeBtn', 'okBtn', 'lingqu', 'lingqu0', 
 /** Screens whose way out is not a plain close control, and how a player takes it. */
 const WAYS_OUT: Record<
   string,
-  { args?: unknown[]; first?: string; waitMs?: number; at?: { x: number; y: number } }
+  { args?: unknown[]; first?: string; waitMs?: number; clearAbove?: boolean; at?: { x: number; y: number } }
 > = {
-  // The chapter reward shows its close control once a chest has been opened.
-  GuanKaJiangLi1View: { first: 'box1', waitMs: 2500 },
+  // The chapter reward shows its close control once a chest has been opened (and its pack, which
+  // opens over it, has been taken).
+  GuanKaJiangLi1View: { first: 'box1', waitMs: 2500, clearAbove: true },
+  // The trial reward: its box first, then the way out.
+  DaoChu5View: { first: 'box1', waitMs: 500 },
+  // A reward popup shows what its opener gives: here 500 chips.
+  gongxihuode: { args: [500, 1] },
   // The pack's claim comes once its cards have landed.
   ShangDian1View: { waitMs: 6000 },
   // The side menu closes on a tap beside it.
@@ -176,6 +181,11 @@ describe('every screen by name in the browser', () => {
         // The player's way out: the close control, clicked with the pointer.
         if (way.first) await g.clickIn(name, way.first, 300);
         if (way.waitMs) await g.runFor(way.waitMs);
+        if (way.clearAbove) {
+          const open = await g.openScreens();
+          for (const other of open.slice(open.indexOf(name) + 1).reverse()) await g.closeScreen(other);
+          await g.runFor(300);
+        }
         let closer = way.at ? 'a tap beside it' : '';
         if (way.at) {
           const p = await g.stageToPage(way.at.x, way.at.y);
@@ -213,7 +223,7 @@ describe('every screen by name in the browser', () => {
             break;
           }
         }
-        if (closer) await g.clickIn(name, closer, 400);
+        if (closer && !way.at) await g.clickIn(name, closer, 400);
         const open = await g.openScreens();
         if (open.includes(name))
           faults.push(`${name}: ${closer ? `${closer} did not close it` : 'no close control'}`);

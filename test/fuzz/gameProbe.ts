@@ -53,14 +53,21 @@ export async function probeOf(g: ScreenGame): Promise<() => Counts> {
 }
 
 /**
- * Faults of a series of counts sampled over a run: a count that grows from sample to sample
- * beyond `slack` (a share of the first sample, at least 50) is a leak.
+ * Faults of a series of counts sampled over a run: a count that grows past the sample `from`
+ * (default the second: the first is taken before the first level) by more than `slack` (a share
+ * of that sample, at least 50) is a leak. `skip` names counts not judged.
  */
-export function leaks(samples: readonly Counts[], slack = 0.25): string[] {
-  if (samples.length < 3) return [];
+export function leaks(
+  samples: readonly Counts[],
+  opts: { from?: number; slack?: number; skip?: readonly (keyof Counts)[] } = {},
+): string[] {
+  const from = opts.from ?? 1;
+  const slack = opts.slack ?? 0.25;
+  if (samples.length < from + 2) return [];
   const out: string[] = [];
-  const base = samples[1];
+  const base = samples[from];
   for (const k of Object.keys(base) as (keyof Counts)[]) {
+    if (opts.skip?.includes(k)) continue;
     const limit = base[k] + Math.max(50, base[k] * slack);
     const last = samples.at(-1)![k];
     if (last > limit)

@@ -48,15 +48,17 @@ export class ScriptedPlayer {
   /** One look at the game and one move, then `ms` of play. */
   tick(ms = 500): void {
     const g = this.g;
+    this.ticks++;
     if (this.popup()) {
       g.step(300);
       return;
     }
+    if (this.ticks % 60 === 0) this.progress();
     if (this.merge() || this.deploy() || this.buy()) {
       g.step(ms);
       return;
     }
-    if (++this.ticks % 20 === 0) this.boost();
+    if (this.ticks % 20 === 0) this.boost();
     g.step(ms);
   }
 
@@ -160,6 +162,40 @@ export class ScriptedPlayer {
     g.tap('glodShop');
     g.step(50);
     return g.uc.getGlod() < gold;
+  }
+
+  /**
+   * What a player does between fights: stars up the deployed unit in the unit bay and raises
+   * the base level with the EXP tools, as far as the save affords.
+   */
+  private progress(): void {
+    this.visit('shop', 'MengGuoView', ['starUp', 'unlockBtn']);
+    this.visit('superMergeBtn', 'ZhongZhiGongJuView', ['upBtn']);
+  }
+
+  /** Opens a screen from its main-screen button, taps its parts a few times, leaves it. */
+  private visit(button: string, screen: string, taps: readonly string[]): void {
+    const g = this.g;
+    if (g.top() !== 'ZhuJieMianView' || !g.visible('ZhuJieMianView', button)) return;
+    g.tapPart(button, 'ZhuJieMianView');
+    g.step(800);
+    if (g.top() !== screen) return;
+    for (const part of taps) {
+      for (let i = 0; i < 3; i++) {
+        if (g.top() === screen && g.visible(screen, part)) {
+          g.tapPart(part, screen);
+          g.step(600);
+        }
+        // What the tap opened over it (a result, an offer) is dealt with as any popup.
+        for (let n = 0; n < 30 && g.top() !== screen && g.top() !== 'ZhuJieMianView'; n++) {
+          this.popup();
+          g.step(300);
+        }
+      }
+    }
+    if (g.top() === screen && g.visible(screen, 'goBack')) g.tapPart('goBack', screen);
+    else if (g.top() === screen) g.close(screen);
+    g.step(500);
   }
 
   /** The video boosts of the main screen, when shown. */
