@@ -224,6 +224,8 @@ describe('every screen by name in the browser', () => {
           }
         }
         if (closer && !way.at) await g.clickIn(name, closer, 400);
+        // A claim may fly its reward in before the popup goes.
+        for (let t = 0; t < 3000 && (await g.openScreens()).includes(name); t += 250) await g.runFor(250);
         const open = await g.openScreens();
         if (open.includes(name))
           faults.push(`${name}: ${closer ? `${closer} did not close it` : 'no close control'}`);

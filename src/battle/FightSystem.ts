@@ -151,8 +151,7 @@ export class FightSystem implements SkillBattle, FightService {
     switch (this._FightStatus) {
       case FightSysStatus.FightSysPrepare:
         if (!this.isGuideState()) this.prepareDefencer();
-        this.prepareAttacker();
-        this.boardRestored = true;
+        this.restoreBoard();
         this._FightStatus = FightSysStatus.FightSysFight;
         return;
       case FightSysStatus.FightSysFight: {
@@ -342,9 +341,11 @@ export class FightSystem implements SkillBattle, FightService {
   /**
    * Queues the saved board, one unit per frame. A record whose slot is taken or not in the station
    * table goes to the lowest free board slot, then to a free battle station; with none left it is
-   * logged and dropped. A type with no table row is dropped too.
+   * logged and dropped. A type with no table row is dropped too. Answers whether the board was
+   * placed otherwise than saved.
    */
-  private prepareAttacker(): void {
+  private prepareAttacker(): boolean {
+    let changed = false;
     const records = App.UserConfig.getPlantData();
     const taken = this.markTakenStations();
     const size = GameConst.StationPos.length;
@@ -353,6 +354,7 @@ export class FightSystem implements SkillBattle, FightService {
       const id = this.isUse(rec.id) ?? rec.id;
       if (!App.GameConfig.getroleItem(id)) {
         Log.warn(`FightSystem: saved unit ${rec.id} on ${rec.slot} has no table row; dropped`);
+        changed = true;
         continue;
       }
       let slot = rec.slot;
@@ -362,14 +364,29 @@ export class FightSystem implements SkillBattle, FightService {
           Log.warn(
             `FightSystem: no free station for saved unit ${rec.id} (level ${rec.plantLevel}); dropped`,
           );
+          changed = true;
           continue;
         }
         Log.info(`FightSystem: saved unit ${rec.id} moved from ${rec.slot} to ${slot}`);
+        changed = true;
       }
       taken[slot - 1] = true;
       const level = Number.isFinite(rec.plantLevel) && rec.plantLevel >= 1 ? rec.plantLevel : 1;
-      this.addPlantCommand(id, slot, this.isBasicLevel(level), i * FightSystem.TimeStep);
+      const placed = this.isBasicLevel(level);
+      if (placed !== rec.plantLevel || id !== rec.id) changed = true;
+      this.addPlantCommand(id, slot, placed, i * FightSystem.TimeStep);
     }
+    return changed;
+  }
+
+  /**
+   * Queues the saved board; a board placed otherwise than saved (a unit raised to the base level,
+   * moved to a free slot, dropped) is written back, so the next start finds it as it is played.
+   */
+  private restoreBoard(): void {
+    const changed = this.prepareAttacker();
+    this.boardRestored = true;
+    if (changed) this.setSaveData(true);
   }
 
   /** Stations held by a unit in the list or a pending unit command, by station - 1. */

@@ -204,6 +204,41 @@ describe('restoring the saved board', () => {
     expect(w.driver.host.logged('no free station for saved unit 1')).toHaveLength(1);
   });
 
+  it.each([
+    {
+      what: 'a unit below the base level',
+      edit: (d: Parameters<SaveEdit>[0]) => {
+        d.flantBasicLevel = 4;
+        d.zhiwu = [{ id: 1, slot: 2, plantLevel: 2 }];
+      },
+      saved: [{ id: 1, slot: 2, plantLevel: 4 }],
+    },
+    {
+      what: 'a unit on a taken station',
+      edit: (d: Parameters<SaveEdit>[0]) => {
+        d.zhiwu = [
+          { id: 1, slot: 2, plantLevel: 3 },
+          { id: 1, slot: 2, plantLevel: 1 },
+        ];
+      },
+      saved: [
+        { id: 1, slot: 1, plantLevel: 1 },
+        { id: 1, slot: 2, plantLevel: 3 },
+      ],
+    },
+  ])('writes the board back when it was placed otherwise than saved: $what', async ({ edit, saved }) => {
+    const w = await battleWorld({
+      save: (d) => {
+        d.level = 3;
+        d.guideId = 4;
+        edit(d);
+      },
+    });
+    w.frames(1);
+    // Before the units are out: the next start finds the board as it is played.
+    expect(w.savedBoard()).toEqual(saved);
+  });
+
   it('keeps a saved type whose line has nothing deployed', async () => {
     const w = await battleWorld({
       save: (d) => {

@@ -413,6 +413,14 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       if (other) fault(`two units on station ${u.station}: ${JSON.stringify(other)} ${JSON.stringify(u)}`);
       seen.set(u.station, u);
     }
+    // The base level lifts every unit below it (at once, or when its screen closes).
+    const base = g.uc.getFlantBasicLevel();
+    if (!g.openNames().includes('ZhongZhiGongJuView'))
+      for (const u of list)
+        if (!u.box && u.level < base)
+          fault(
+            `a unit at level ${u.level} below the base level ${base} on "${act}" (open: ${g.openNames().join(', ')})`,
+          );
     // None lost: merges (the player's or the automatic ones) keep the board's worth; only a sale
     // on the trash can (a touch) lowers it.
     const now = worth(list);
