@@ -3,7 +3,7 @@ import { randomPlay } from './randomPlay';
 
 /** Steps and seeds of the run; `npm run fuzz` sets them for a long run. */
 const STEPS = Number(process.env.FUZZ_STEPS ?? 1500);
-const SEEDS = (process.env.FUZZ_SEEDS ?? '1,2').split(',').map(Number);
+const SEEDS = (process.env.FUZZ_SEEDS ?? '1,2,3').split(',').map(Number);
 
 describe('random play over the whole game', () => {
   it.each(SEEDS)(
