@@ -53,25 +53,27 @@ export async function probeOf(g: ScreenGame): Promise<() => Counts> {
 }
 
 /**
- * Faults of a series of counts sampled over a run: a count that grows past the sample `from`
- * (default the second: the first is taken before the first level) by more than `slack` (a share
- * of that sample, at least 50) is a leak. `skip` names counts not judged.
+ * Faults of a series of counts sampled over a run, from sample `from` on (default the second: the
+ * first is taken before the first level). A count whose floor over the last quarter of the
+ * samples passes its peak over the first quarter by more than `slack` (a share of that peak, at
+ * least 50) is a leak: what comes and goes with the fight moves both, what leaks lifts the floor.
+ * `skip` names counts not judged.
  */
 export function leaks(
   samples: readonly Counts[],
   opts: { from?: number; slack?: number; skip?: readonly (keyof Counts)[] } = {},
 ): string[] {
-  const from = opts.from ?? 1;
+  const run = samples.slice(opts.from ?? 1);
   const slack = opts.slack ?? 0.25;
-  if (samples.length < from + 2) return [];
+  if (run.length < 4) return [];
+  const q = Math.max(1, Math.floor(run.length / 4));
   const out: string[] = [];
-  const base = samples[from];
-  for (const k of Object.keys(base) as (keyof Counts)[]) {
+  for (const k of Object.keys(run[0]) as (keyof Counts)[]) {
     if (opts.skip?.includes(k)) continue;
-    const limit = base[k] + Math.max(50, base[k] * slack);
-    const last = samples.at(-1)![k];
-    if (last > limit)
-      out.push(`${k} grew from ${base[k]} to ${last}: ${samples.map((s) => s[k]).join(', ')}`);
+    const peak = Math.max(...run.slice(0, q).map((c) => c[k]));
+    const floor = Math.min(...run.slice(-q).map((c) => c[k]));
+    if (floor > peak + Math.max(50, peak * slack))
+      out.push(`${k} grew from at most ${peak} to at least ${floor}: ${samples.map((c) => c[k]).join(', ')}`);
   }
   return out;
 }
