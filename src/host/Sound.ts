@@ -263,7 +263,12 @@ export class RecordingAudioBackend implements AudioBackend {
   /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
   step(now: number = Host.now()): void {
     // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
+    // The rest is a function of its own, so that such frames make no closure context either.
     if (this.soonest > now) return;
+    this.completeDue(now);
+  }
+
+  private completeDue(now: number): void {
     const due = this.active.filter((v) => v.endAt <= now).sort((a, b) => a.endAt - b.endAt || a.id - b.id);
     this.soonest = Infinity;
     for (const v of this.active) if (v.endAt > now && v.endAt < this.soonest) this.soonest = v.endAt;

@@ -49,6 +49,12 @@ export class Ticker {
   private prevTime: number | null = null;
   private _paused = false;
   private advancing = false;
+  /**
+   * This frame's time and dt as every handler gets them. Fields that may hold null keep a number
+   * boxed, so the box is made once per value, not again for each handler called with it.
+   */
+  private frameNow: number | null = null;
+  private frameDt: number | null = null;
 
   get frameCount(): number {
     return this._frameCount;
@@ -125,9 +131,12 @@ export class Ticker {
     const lists = this.lists;
     const lengths = this.lengths;
     for (let p = 0; p < PHASES.length; p++) lengths[p] = lists[PHASES[p]].length;
+    this.frameNow = now;
+    // Most frames last as long as the one before: its boxed dt serves again.
+    if (this.frameDt !== dt) this.frameDt = dt;
     this.advancing = true;
     try {
-      for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p], now, dt);
+      for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p]);
     } finally {
       this.advancing = false;
       this.sweep();
@@ -147,7 +156,9 @@ export class Ticker {
     this.frameRate = 60;
   }
 
-  private walk(list: readonly Registration[], n: number, now: number, dt: number): void {
+  private walk(list: readonly Registration[], n: number): void {
+    const now = this.frameNow as number;
+    const dt = this.frameDt as number;
     for (let i = 0; i < n; i++) {
       const reg = list[i];
       if (reg.removed) continue;
