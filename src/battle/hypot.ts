@@ -22,8 +22,6 @@ export function hypot(x: number, y: number): number {
   sum = preliminary;
   n = ay / max;
   summand = n * n - compensation;
-  preliminary = sum + summand;
-  compensation = preliminary - sum - summand;
-  sum = preliminary;
+  sum += summand;
   return Math.sqrt(sum) * max;
 }
