@@ -17,7 +17,7 @@ export function hypot(x: number, y: number): number {
   let compensation = 0;
   let n = ax / max;
   let summand = n * n - compensation;
-  let preliminary = sum + summand;
+  const preliminary = sum + summand;
   compensation = preliminary - sum - summand;
   sum = preliminary;
   n = ay / max;
