@@ -69,7 +69,15 @@ export class SmoothBezier2 {
     this.C = this.bx * this.bx + this.by * this.by;
     this.straight = this.isDegenerate();
     if (!this.straight) {
-      this.total_length = this.L(1);
+      // L(1), written out: a number returned from a call that is not inlined is boxed.
+      const { A, B, C } = this;
+      const u = 1;
+      const S = Math.sqrt(C + u * (B + A * u));
+      const sA = Math.sqrt(A);
+      const sC = Math.sqrt(C);
+      const p = 2 * A * u * S + B * (S - sC);
+      const q = (B * B - 4 * A * C) * (Math.log(B + 2 * sA * sC) - Math.log(B + 2 * A * u + 2 * sA * S));
+      this.total_length = (2 * sA * p + q) / (8 * Math.pow(A, 1.5));
       if (!Number.isFinite(this.total_length)) this.straight = true;
     }
     if (this.straight) this.total_length = hypot(P2.x - P0.x, P2.y - P0.y);

@@ -25,6 +25,9 @@ interface Registration {
 
 const PHASES: readonly TickPhase[] = ['tween', 'animation', 'enterFrame', 'render'];
 
+/** Registrations swept off their list, for reuse: clips add and remove their handler on every play. */
+const freeRegistrations: Registration[] = [];
+
 export class Ticker {
   static readonly instance: Ticker = new Ticker();
 
@@ -73,7 +76,10 @@ export class Ticker {
       this.index[phase].set(fn, owners);
     }
     if (owners.has(owner)) return;
-    const reg: Registration = { fn, owner, removed: false };
+    const reg = freeRegistrations.pop() ?? { fn, owner, removed: false };
+    reg.fn = fn;
+    reg.owner = owner;
+    reg.removed = false;
     owners.set(owner, reg);
     this.lists[phase].push(reg);
   }
@@ -95,8 +101,16 @@ export class Ticker {
     for (const phase of PHASES) {
       const list = this.lists[phase];
       let w = 0;
-      for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
-      list.length = w;
+      for (let r = 0; r < list.length; r++) {
+        const reg = list[r];
+        if (!reg.removed) {
+          list[w++] = reg;
+        } else {
+          reg.owner = null;
+          freeRegistrations.push(reg);
+        }
+      }
+      while (list.length > w) list.pop();
     }
   }
 
