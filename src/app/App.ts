@@ -25,6 +25,7 @@ import { GameScene } from './GameScene';
 import { Log } from '../core/Log';
 import { MessageCenter } from '../core/MessageCenter';
 import { MovieClipManager } from './MovieClipManager';
+import { PurchaseRouter } from './PurchaseRouter';
 import { RandomUtils } from '../core/RandomUtils';
 import { SingletonClass } from '../core/SingletonClass';
 import { SoundManager } from './SoundManager';
@@ -160,6 +161,11 @@ export class App {
     );
   }
 
+  /** Sends each purchase outcome to the pay screen that asked for it. */
+  static get PurchaseRouter(): PurchaseRouter {
+    return SingletonClass.instanceOf(PurchaseRouter, () => new PurchaseRouter());
+  }
+
   /** The battle system, once the boot has plugged it in; until then undefined. */
   static get FightSystem(): FightService | undefined {
     return App.single('FightSystem');
@@ -231,6 +237,12 @@ export class App {
   }
   static set payAwardType(v: number | undefined) {
     state.payAwardType = v;
+  }
+  static get payRequester(): string {
+    return state.payRequester;
+  }
+  static set payRequester(v: string) {
+    state.payRequester = v;
   }
   static get isDoubleGlod(): boolean {
     return state.isDoubleGlod;
@@ -352,10 +364,10 @@ export class App {
   static set _open(v: number | undefined) {
     state._open = v;
   }
-  static get _tryId(): number | undefined {
+  static get _tryId(): string | undefined {
     return state._tryId;
   }
-  static set _tryId(v: number | undefined) {
+  static set _tryId(v: string | undefined) {
     state._tryId = v;
   }
   static get videotime(): number {
@@ -437,7 +449,8 @@ export class App {
     return obj as ReturnType<AppPlugs[K]>;
   }
 
-  private static setting(name: string, fallback: string): string {
+  /** A deployment setting (a Vite variable), or `fallback` when it is unset or empty. */
+  static setting(name: string, fallback: string): string {
     const env = (import.meta as { env?: Record<string, unknown> }).env;
     const v = env?.[name];
     return typeof v === 'string' && v !== '' ? v : fallback;

@@ -30,7 +30,10 @@ export interface SkillService {
 
 /** The leaderboard with simulated players. */
 export interface RankService {
+  /** Rank estimate by the player's level. */
   ranklevel(): number;
+  /** Rank estimate by the registry's fight power. */
+  rankPower(): number;
 }
 
 /** The platform adapter `wxTools` (a class of statics). */
@@ -54,6 +57,8 @@ export interface PlatformAdapter {
   showIconAd(): void;
   closeIconAd(): void;
   InsertAd(adUnit?: string): void;
+  /** The purchase request; `requester` travels with the product id to the outcome (`payRequester` of `App`). */
+  wxBuy(price: number, product: number, requester?: string): void;
   /** The shell's answer to a rewarded video. */
   onShowVideo(text: string): void;
 }

@@ -18,6 +18,8 @@ export class AppState {
   videoType: number | undefined = undefined;
   /** `PayAwardType` of the purchase in progress. */
   payAwardType: number | undefined = undefined;
+  /** Who asked for the purchase in progress (its name with the purchase router); '' when none. */
+  payRequester = '';
   isDoubleGlod = false;
   isAutoMerge = false;
   doubleGlodTime = 0;
@@ -39,7 +41,7 @@ export class AppState {
   AddGlod: number | undefined = undefined;
   /** Host ms at which the player left for a trial play of another game. */
   _open: number | undefined = undefined;
-  _tryId: number | undefined = undefined;
+  _tryId: string | undefined = undefined;
   /** Host ms of the last full-screen video request. */
   videotime = 0;
 

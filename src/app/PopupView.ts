@@ -10,6 +10,7 @@ import { App } from './App';
 import type { PlatformAdapter } from './AppServices';
 import { BaseView } from './BaseView';
 import { OpenArgs } from './OpenArgs';
+import type { PayHandler } from './PurchaseRouter';
 import { ScreenTable } from './ScreenTable';
 import type { UILayer } from './UILayer';
 
@@ -22,8 +23,11 @@ export interface AdStrip {
 
 /** What a popup does around each opening; every field may be left out. */
 export interface PopupOptions {
-  /** Holds the battle and board-touch pause while open. Default true; popups that must not pause say false. */
-  pause?: boolean;
+  /**
+   * Holds the battle and board-touch pause while open. Default true; popups that must not pause
+   * say false; 'touch' switches only board touch off and lets the battle run.
+   */
+  pause?: boolean | 'touch';
   /** Skin parts (the close or claim button) hidden at each opening and shown `time_delay` ms later. */
   delayed?: readonly string[];
   /** Starts the skin's ad strip `adGro` at opening and clears it at closing. Default true (when the skin has one). */
@@ -66,6 +70,7 @@ export class PopupView extends BaseView {
   private readonly popupTimers = new Set<TimerCallback>();
   private readonly popupListeners: { topic: Topic; fn: MessageListener }[] = [];
   private readonly videoHandlers = new Map<number, VideoHandlers>();
+  private unplugPay: (() => void) | null = null;
 
   /** What this popup does around an opening with these arguments. */
   protected popupOptions(_args: OpenArgs): PopupOptions {
@@ -81,7 +86,9 @@ export class PopupView extends BaseView {
     this.args = new OpenArgs(args);
     const o = this.popupOptions(this.args);
     this.opening = o;
-    if (o.pause ?? true) App.BattlePause.hold(this);
+    const pause = o.pause ?? true;
+    if (pause === 'touch') App.BattlePause.holdTouch(this);
+    else if (pause) App.BattlePause.hold(this);
     else App.BattlePause.release(this);
 
     const exit = this.getPart('exitBtn');
@@ -109,6 +116,8 @@ export class PopupView extends BaseView {
       for (const l of this.popupListeners) bus.removeListener(l.topic, l.fn, this);
       this.popupListeners.length = 0;
       this.videoHandlers.clear();
+      this.unplugPay?.();
+      this.unplugPay = null;
       if (!o) return;
       this.clearStrip();
       if (o.bannerSwitch) GameConfig.BannerSwitch = false;
@@ -245,6 +254,20 @@ export class PopupView extends BaseView {
 
   private popupVideoLose(): void {
     this.videoHandlers.get(App.videoType ?? -1)?.lose?.();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Purchases of one opening
+
+  /** Sells `handler.products` until closing: the outcomes of this popup's own `buy` come back to it alone. */
+  protected sell(handler: PayHandler): void {
+    this.unplugPay?.();
+    this.unplugPay = App.PurchaseRouter.plug(this.getClassName(), handler);
+  }
+
+  /** Asks for the purchase of `product` at `price` fen; its outcome reaches the handler of `sell`. */
+  protected buy(price: number, product: number): void {
+    App.PurchaseRouter.buy(this.getClassName(), price, product);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,9 @@ import { base64Decode, base64Encode, md5Hex } from '../host/Crypto';
 import { Host } from '../host/Host';
 import { Http } from '../host/Http';
 import { WxRuntime } from '../host/wechat/WxRuntime';
-import type { GamesBox } from './QuillmarSdk';
+import { DataSdkState, type SdkUrlEntry, type SdkUrlName } from './DataSdkState';
+import { exposeParts } from './exposeParts';
+import type { GamesBox } from './QuillmarState';
 
 /** Request fields: only texts and finite numbers are sent, anything else is left out. */
 export type SdkFields = Record<string, unknown>;
@@ -18,22 +20,6 @@ export interface SdkIdentity {
   code?: string;
 }
 
-export interface SdkUrlEntry {
-  url: string;
-  version: string;
-  desc: string;
-}
-
-export type SdkUrlName =
-  | 'GetConfig'
-  | 'SetGameInfo'
-  | 'Data'
-  | 'GetGamesBox'
-  | 'ClickGame'
-  | 'GetGamesBoxLabel'
-  | 'Rank'
-  | 'PayList';
-
 /** The deployment's service addresses and pay-list key. None has a value in the code. */
 export interface SdkSettings {
   baseUrl?: string;
@@ -41,16 +27,10 @@ export interface SdkSettings {
   payKey?: string;
 }
 
-/** Channel fields of the launch, sent with every event. */
-export interface SdkChannel {
-  channel_id: string;
-  adid: string;
-  first_channel_id: string;
-  first_adid: string;
-}
-
 const VERSION = '1.0.1';
 const DEFAULT_LIMIT = 1000;
+
+const run = { state: new DataSdkState() };
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -90,31 +70,27 @@ function safeCall<A extends unknown[]>(
  * and the pay-list key are never written to the log, and neither are the request addresses, which
  * carry the player's ids.
  */
-export class DataSDK {
-  static token = '';
-  static appid = '';
-  static gameid = 0;
-  static urlConfig: Record<SdkUrlName, SdkUrlEntry> | null = null;
-  static newbie: unknown = undefined;
-  static uid: unknown = undefined;
-  static pay_game_id: unknown = undefined;
-  static mdObj: SdkChannel = DataSDK.freshChannel();
+class DataSDK {
   static readonly scene: readonly number[] = [1045, 1046, 1047, 1048, 1067, 1084, 1095];
-  static sBaseURL = '';
-  static dtUrl = '';
-  private static payKey = '';
-
   static readonly TIMEOUT_TEXT = '1秒内，后台没有传输数据';
+  /** The pay-list signing key, a deployment setting. */
+  static #payKey = '';
+
+  /** Every field back at its start value, the settings included, as at the start of a run. */
+  static reset(): void {
+    run.state = new DataSdkState();
+    DataSDK.#payKey = '';
+  }
 
   /** Sets the deployment's addresses and pay-list key. */
   static configure(settings: SdkSettings): void {
-    if (settings.baseUrl !== undefined) DataSDK.sBaseURL = settings.baseUrl;
-    if (settings.trackUrl !== undefined) DataSDK.dtUrl = settings.trackUrl;
-    if (settings.payKey !== undefined) DataSDK.payKey = settings.payKey;
+    if (settings.baseUrl !== undefined) run.state.sBaseURL = settings.baseUrl;
+    if (settings.trackUrl !== undefined) run.state.dtUrl = settings.trackUrl;
+    if (settings.payKey !== undefined) DataSDK.#payKey = settings.payKey;
   }
 
   static get isInitialised(): boolean {
-    return DataSDK.urlConfig !== null;
+    return run.state.urlConfig !== null;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -130,10 +106,10 @@ export class DataSDK {
     fail?: SdkFailure,
     timeLimit = DEFAULT_LIMIT,
   ): void {
-    DataSDK.token = token;
-    DataSDK.appid = appid;
-    DataSDK.gameid = gameid;
-    DataSDK.urlConfig = DataSDK.buildUrlConfig(appid);
+    run.state.token = token;
+    run.state.appid = appid;
+    run.state.gameid = gameid;
+    run.state.urlConfig = DataSDK.buildUrlConfig(appid);
     DataSDK.GetConfig(identity, success, fail, timeLimit);
   }
 
@@ -155,8 +131,8 @@ export class DataSDK {
       Log.info('参数不足,uid，openid，code，三必有其一');
       return;
     }
-    f.first_channel_id = DataSDK.mdObj.channel_id;
-    f.first_adid = DataSDK.mdObj.adid;
+    f.first_channel_id = run.state.mdObj.channel_id;
+    f.first_adid = run.state.mdObj.adid;
     DataSDK.onXHR(
       base + DataSDK.getUrlParams(f),
       (text) => {
@@ -183,7 +159,7 @@ export class DataSDK {
   ): void {
     const base = DataSDK.distributionBase('GetGamesBox');
     if (base === null) return;
-    const f: SdkFields = { position_type: positionType, type, mode, uid: DataSDK.uid };
+    const f: SdkFields = { position_type: positionType, type, mode, uid: run.state.uid };
     DataSDK.onXHR(base + DataSDK.getUrlParams(f), (text) => {
       const answer = parseRecord(text);
       const ok =
@@ -195,7 +171,7 @@ export class DataSDK {
   static ClickGame(appid: string, mode = 0, _version = VERSION): void {
     const base = DataSDK.distributionBase('ClickGame');
     if (base === null) return;
-    const f: SdkFields = { uid: DataSDK.uid, appid, mode };
+    const f: SdkFields = { uid: run.state.uid, appid, mode };
     DataSDK.onXHR(base + DataSDK.getUrlParams(f), (text) => {
       Log.info(parseRecord(text)?.code === 0 ? '点击游戏上传成功' : '点击游戏上传失败');
     });
@@ -209,7 +185,7 @@ export class DataSDK {
   ): void {
     const base = DataSDK.distributionBase('Rank');
     if (base === null) return;
-    const f: SdkFields = { uid: DataSDK.uid, page, type };
+    const f: SdkFields = { uid: run.state.uid, page, type };
     DataSDK.onXHR(base + DataSDK.getUrlParams(f), (text) => {
       const answer = parseRecord(text);
       if (answer && answer.code === 0) safeCall('rank', callback, answer);
@@ -221,14 +197,14 @@ export class DataSDK {
   static SetUserValue(text: string, callback?: SdkSuccess): void {
     const base = DataSDK.distributionBase('Data');
     if (base === null) return;
-    const f: SdkFields = { uid: DataSDK.uid, data: DataSDK.ToBase64(text) };
+    const f: SdkFields = { uid: run.state.uid, data: DataSDK.ToBase64(text) };
     DataSDK.onPost(DataSDK.getUrlParams(f), base, callback);
   }
 
   static GetPayList(callback?: (answer: Record<string, unknown>) => void): void {
     const base = DataSDK.distributionBase('PayList');
     if (base === null) return;
-    const f: SdkFields = { uid: DataSDK.uid, game_id: DataSDK.pay_game_id };
+    const f: SdkFields = { uid: run.state.uid, game_id: run.state.pay_game_id };
     DataSDK.onXHR(base + DataSDK.getPayUrlParams(f), (text) => {
       const answer = parseRecord(text);
       if (answer && answer.code === 0) safeCall('pay list', callback, answer);
@@ -238,7 +214,7 @@ export class DataSDK {
 
   /** One tracking event. The caller's record is copied, never changed. */
   static commitTotle(keyName: string, fields: SdkFields = {}): void {
-    if (!DataSDK.isInitialised || DataSDK.dtUrl === '') {
+    if (!DataSDK.isInitialised || run.state.dtUrl === '') {
       Log.debug('DataSDK: not initialised; event dropped');
       return;
     }
@@ -246,20 +222,20 @@ export class DataSDK {
     const own: SdkFields = {
       ...fields,
       create_time: now,
-      is_new: DataSDK.newbie,
-      uid: DataSDK.uid,
-      gameid: DataSDK.gameid,
+      is_new: run.state.newbie,
+      uid: run.state.uid,
+      gameid: run.state.gameid,
     };
-    const clos = JSON.stringify({ ...own, ...DataSDK.mdObj });
+    const clos = JSON.stringify({ ...own, ...run.state.mdObj });
     const q: SdkFields = {
       clos,
       create_time: now,
-      gameid: DataSDK.gameid,
-      is_new: DataSDK.newbie,
+      gameid: run.state.gameid,
+      is_new: run.state.newbie,
       keyname: String(keyName).trim(),
-      uid: DataSDK.uid,
+      uid: run.state.uid,
     };
-    DataSDK.onXHR(DataSDK.dtUrl + DataSDK.getUrlParams2(q));
+    DataSDK.onXHR(run.state.dtUrl + DataSDK.getUrlParams2(q));
   }
 
   static ToBase64(text: string): string {
@@ -288,11 +264,11 @@ export class DataSDK {
       }
     }
     const channel = sendable(query.wxgamecid) ?? sendable(query.ald_link_key);
-    if (channel !== null) DataSDK.mdObj.channel_id = channel;
+    if (channel !== null) run.state.mdObj.channel_id = channel;
     const sceneNo = Number(scene);
-    if (DataSDK.scene.includes(sceneNo)) DataSDK.mdObj.adid = String(sceneNo);
+    if (DataSDK.scene.includes(sceneNo)) run.state.mdObj.adid = String(sceneNo);
     const adid = sendable(query.adid);
-    if (adid !== null) DataSDK.mdObj.adid = adid;
+    if (adid !== null) run.state.mdObj.adid = adid;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -301,19 +277,19 @@ export class DataSDK {
   /** Signer 1: the sorted query with a tick, signed with md5(token + tick). */
   static getUrlParams(fields: SdkFields): string {
     const { joined, tick } = DataSDK.canonical(fields);
-    return `${joined}key=${md5Hex(DataSDK.token + tick)}`;
+    return `${joined}key=${md5Hex(run.state.token + tick)}`;
   }
 
   /** Signer 2 (events): md5(token + tick + game id). */
   static getUrlParams2(fields: SdkFields): string {
     const { joined, tick } = DataSDK.canonical(fields);
-    return `${joined}key=${md5Hex(DataSDK.token + tick + String(DataSDK.gameid))}`;
+    return `${joined}key=${md5Hex(run.state.token + tick + String(run.state.gameid))}`;
   }
 
   /** Signer 3 (pay list): the digest covers the whole query and the pay-list key. */
   static getPayUrlParams(fields: SdkFields): string {
     const { joined } = DataSDK.canonical(fields);
-    return `${joined}key=${md5Hex(`${joined}key=${DataSDK.payKey}`)}`;
+    return `${joined}key=${md5Hex(`${joined}key=${DataSDK.#payKey}`)}`;
   }
 
   /**
@@ -370,10 +346,6 @@ export class DataSDK {
 
   // ---------------------------------------------------------------------------------------------
 
-  private static freshChannel(): SdkChannel {
-    return { channel_id: '0', adid: '0', first_channel_id: '0', first_adid: '0' };
-  }
-
   private static buildUrlConfig(appid: string): Record<SdkUrlName, SdkUrlEntry> {
     const e = (path: string, desc: string): SdkUrlEntry => ({
       url: `${VERSION}/${appid}/${path}?`,
@@ -394,23 +366,23 @@ export class DataSDK {
 
   /** Base address and path of a request, or null (logged) while the SDK is not initialised. */
   private static distributionBase(name: SdkUrlName): string | null {
-    const cfg = DataSDK.urlConfig;
-    if (!cfg || DataSDK.sBaseURL === '') {
+    const cfg = run.state.urlConfig;
+    if (!cfg || run.state.sBaseURL === '') {
       Log.debug(`DataSDK: not initialised; ${name} not sent`);
       return null;
     }
-    return DataSDK.sBaseURL + cfg[name].url;
+    return run.state.sBaseURL + cfg[name].url;
   }
 
   private static takeLogin(answer: Record<string, unknown>): void {
     const user = isRecord(answer.user) ? answer.user : {};
-    DataSDK.newbie = user.newbie;
-    DataSDK.uid = user.uid;
-    DataSDK.pay_game_id = answer.pay_game_id;
+    run.state.newbie = user.newbie;
+    run.state.uid = user.uid;
+    run.state.pay_game_id = answer.pay_game_id;
     const firstChannel = sendable(user.first_channel_id);
     const firstAdid = sendable(user.first_adid);
-    if (firstChannel !== null) DataSDK.mdObj.first_channel_id = firstChannel;
-    if (firstAdid !== null) DataSDK.mdObj.first_adid = firstAdid;
+    if (firstChannel !== null) run.state.mdObj.first_channel_id = firstChannel;
+    if (firstAdid !== null) run.state.mdObj.first_adid = firstAdid;
     if (typeof user.sign_data === 'string' && user.sign_data !== '') {
       const decoded = DataSDK.FromBase64(user.sign_data);
       const saved = parseRecord(decoded);
@@ -424,5 +396,9 @@ export class DataSDK {
   }
 }
 
+/** The SDK, with the fields of `DataSdkState` as its statics. */
+const facade = exposeParts(DataSDK, () => run);
+export { facade as DataSDK };
+
 /** The SDK's module object: the class and its digest. */
-export const dataSDK = { DataSDK, md5_hex: md5Hex } as const;
+export const dataSDK = { DataSDK: facade, md5_hex: md5Hex } as const;

@@ -5,132 +5,32 @@ import { GameConfig } from '../data/GameConfig';
 import { base64Encode } from '../host/Crypto';
 import { Host } from '../host/Host';
 import { WxRuntime } from '../host/wechat/WxRuntime';
+import { exposeParts } from './exposeParts';
+import { QuillmarState, type GamesBox } from './QuillmarState';
 
-/** A games-box answer of the publisher: `code` 0 and the list of games. */
-export interface GamesBox {
-  code: number;
-  games_box?: {
-    appid: string;
-    path: string;
-    param: string;
-    gameid: number | string;
-    static_icon: string;
-    name: string;
-  }[];
-}
-
-/**
- * The publisher SDK's transport and signing, as the facade uses it. No build has one: with
- * `sdk` null, and the facade's own gates closed, nothing is ever sent.
- */
-export interface PublisherSdk {
-  commitTotle(keyName: string, fields: Record<string, unknown>): void;
-  GetGamesBox(
-    type: string,
-    callback: (answer: GamesBox | null) => void,
-    mode: number,
-    positionType: string,
-  ): void;
-  ClickGame(appid: string, mode: number): void;
-  getUserRankData(page: number, type: number, callback: (answer: unknown) => void): void;
-  SetUserValue(text: string, callback: (answer: string) => void): void;
-  ToBase64(text: string): string;
-  FromBase64(text: string): string;
-}
-
-/** Publisher settings; the deployment supplies them, none is kept in the source. */
-const userData = {
-  appid: '',
-  token: '',
-  gameid: 0,
-  uid: 0,
-  /** Not a real account: the same stand-in id for every install. */
-  openid: 'o0000000000000000000000local',
-  code: '',
-  ver: 1,
-};
+export type { GamesBox, PublisherSdk } from './QuillmarState';
 
 const POSITION = 'result_page';
+
+const run = { state: new QuillmarState() };
 
 /**
  * The game's single contact with the publisher: the remote-configuration fields with the defaults
  * every build runs on, the analytics calls (silent while `GameType` of `GameConfig` is "wx"), the
  * cross-promotion lists and the jump to another mini-game.
  */
-export class QuillmarSdk {
-  private constructor() {}
-
-  // Remote configuration: the shipped game's configuration.
-  /** Sent as the `group` of analytics events. */
-  static ab = 'b';
-  /** Seconds between WeChat banner refreshes. */
-  static banner_reflush_time = 30;
-  static banner_rules_time = 3;
-  /** Shares a day that may replace a failed WeChat video. */
-  static share_time = 10;
-  /** Choice of the boss hit-point factor. */
-  static level_diff = 0;
-  /** Merges between two extra-upgrade offers; 0 switches the offer off. */
-  static aditional_up = 10;
-  /** Ms before the close control of reward and offer dialogs shows. */
-  static time_delay = 0;
-  /** 1: exit button at half the stage height plus an offset; else at the stage height - 215. */
-  static button_site = 1;
-  static guide_celuo = 1;
-  static Android_banner = 0;
-  static ios_banner = 0;
-  static Android_daochu = 0;
-  static ios_daochu = 0;
-  /** Start value of the main screen's reward-popup counter. */
-  static task = 2;
-  /** Unit-bay price labels of the five units of each attack-type line. */
-  static price_1 = [0, 0, 0, 0, 0];
-  static price_2 = [0, 0, 0, 0, 0];
-  static price_3 = [0, 0, 0, 0, 0];
-  static price_4 = [0, 0, 0, 0, 0];
-  static ios_kefu = 0;
-  /** Which event unit (1-based) the limited offer shows first. */
-  static activities_show = 4;
-  /** Days of a new player's limited-offer countdown. */
-  static activities_time = 7;
-  /** Unit id of the limited event unit (configuration key "mecha"). */
-  static huodongjijia = 19;
-  /** 1: the offline-earnings popup without the video option. */
-  static lxsy = 0;
-  /** The event span as month.day-month.day. */
-  static accumulated_top = '11.4-12.8';
-  static activities_mecha = [1, 1, 1, 1];
-  /** Left/total of the limited event unit. */
-  static mecha_number = '41/130';
-  static version = 0;
-
-  // Other state.
-  static startActivityTime = '2021-11-1';
-  static endActivityTime = '2021-12-15';
-  static huodongjijiaShengYu = 43;
-  static isNewUser = 1;
-  static openid = userData.openid;
-  static token = userData.token;
-  /** Publisher user id; empty until a log-in, which no build makes. */
-  static userId = '';
-  static adid: string | undefined;
-  static channel_id: string | undefined;
-  static gameData: unknown;
-  static BannerGames: GamesBox | null | undefined;
-  static DiversionGames: GamesBox | null | undefined;
-  static PullGames: GamesBox | null | undefined;
-  static DemoGames: GamesBox | null | undefined;
-  static FullScreenGames: GamesBox | null | undefined;
-  static userData = { ...userData };
-  /** The SDK transport; none in any build. */
-  static sdk: PublisherSdk | null = null;
+class QuillmarSdk {
+  /** Every field back at its default, as at the start of a run. */
+  static reset(): void {
+    run.state = new QuillmarState();
+  }
 
   // --- analytics ---------------------------------------------------------------------------
 
   /** One tracking event; nothing leaves the game while `GameType` is "wx" (every build). */
   static commitTotle(keyName: string, fields: Record<string, unknown>): void {
     if (GameConfig.GameType === 'wx') return;
-    QuillmarSdk.sdk?.commitTotle(keyName, fields);
+    run.state.sdk?.commitTotle(keyName, fields);
   }
 
   /** "icon_page": a tap, a reward or a purchase. The tag is not sent. */
@@ -147,47 +47,47 @@ export class QuillmarSdk {
     if (!GameConfig.isQuillmarInitSuccess) return;
     QuillmarSdk.commitTotle('recom_click', {
       create_time: Host.now(),
-      uid: QuillmarSdk.userId,
-      is_new: QuillmarSdk.isNewUser,
+      uid: run.state.userId,
+      is_new: run.state.isNewUser,
       game_id: gameId,
       is_success_direct: directSuccess,
       position_type: positionType,
-      group: QuillmarSdk.ab,
-      first_adid: QuillmarSdk.adid,
-      first_channel_id: QuillmarSdk.channel_id,
+      group: run.state.ab,
+      first_adid: run.state.adid,
+      first_channel_id: run.state.channel_id,
     });
   }
 
   // --- cross-promotion ---------------------------------------------------------------------
 
   static getBannerGamesBox(): void {
-    QuillmarSdk.gamesBox('moderate_banner', 0, (box) => (QuillmarSdk.BannerGames = box));
+    QuillmarSdk.gamesBox('moderate_banner', 0, (box) => (run.state.BannerGames = box));
   }
 
   static getDiversionGamesBox(): void {
-    QuillmarSdk.gamesBox('moderate_diversion', 0, (box) => (QuillmarSdk.DiversionGames = box));
+    QuillmarSdk.gamesBox('moderate_diversion', 0, (box) => (run.state.DiversionGames = box));
   }
 
   static getPullGamesBox(): void {
-    QuillmarSdk.gamesBox('moderate_pull', 0, (box) => (QuillmarSdk.PullGames = box));
+    QuillmarSdk.gamesBox('moderate_pull', 0, (box) => (run.state.PullGames = box));
   }
 
   static getDemoGamesBox(): void {
-    QuillmarSdk.gamesBox('moderate_demo', 1, (box) => (QuillmarSdk.DemoGames = box));
+    QuillmarSdk.gamesBox('moderate_demo', 1, (box) => (run.state.DemoGames = box));
   }
 
   static getFullScreenGamesBox(): void {
-    QuillmarSdk.gamesBox('moderate_fullscreen', 0, (box) => (QuillmarSdk.FullScreenGames = box));
+    QuillmarSdk.gamesBox('moderate_fullscreen', 0, (box) => (run.state.FullScreenGames = box));
   }
 
   static clickGame(appid: string): void {
     if (!GameConfig.isQuillmarInitSuccess) return;
-    QuillmarSdk.sdk?.ClickGame(appid, 0);
+    run.state.sdk?.ClickGame(appid, 0);
   }
 
   static getUserRankData(): void {
     if (!GameConfig.isQuillmarInitSuccess) return;
-    QuillmarSdk.sdk?.getUserRankData(1, 0, (answer) => Log.info('QuillmarSdk rank:', answer));
+    run.state.sdk?.getUserRankData(1, 0, (answer) => Log.info('QuillmarSdk rank:', answer));
   }
 
   /**
@@ -235,7 +135,7 @@ export class QuillmarSdk {
 
   /** The publisher's cloud copy of the save; never sent while `GameType` is "wx". */
   static saveData(text: string): void {
-    const sdk = QuillmarSdk.sdk;
+    const sdk = run.state.sdk;
     if (GameConfig.GameType === 'wx' || !GameConfig.isQuillmarInitSuccess || !WxRuntime.present || !sdk)
       return;
     const encoded = sdk.ToBase64(text);
@@ -251,15 +151,15 @@ export class QuillmarSdk {
 
   /** Event dates from `accumulated_top` ("11.4" gives "<this year>/11/4") and the units left. */
   static HuoDongShiJian(): void {
-    const [start, end] = QuillmarSdk.accumulated_top.split('-');
+    const [start, end] = run.state.accumulated_top.split('-');
     const year = new Date(Host.wallNow()).getFullYear();
     const date = (part: string) => `${year}.${part.trim()}`.replace('.', '/').replace('.', '/');
     if (start && end) {
-      QuillmarSdk.startActivityTime = date(start);
-      QuillmarSdk.endActivityTime = date(end);
+      run.state.startActivityTime = date(start);
+      run.state.endActivityTime = date(end);
     }
-    const left = parseInt(QuillmarSdk.mecha_number.split('/')[0], 10);
-    if (Number.isFinite(left)) QuillmarSdk.huodongjijiaShengYu = left;
+    const left = parseInt(run.state.mecha_number.split('/')[0], 10);
+    if (Number.isFinite(left)) run.state.huodongjijiaShengYu = left;
   }
 
   private static iconPage(
@@ -269,22 +169,22 @@ export class QuillmarSdk {
   ): Record<string, unknown> {
     const fields: Record<string, unknown> = {
       create_time: Host.now(),
-      uid: QuillmarSdk.userId,
-      is_new: QuillmarSdk.isNewUser,
+      uid: run.state.userId,
+      is_new: run.state.isNewUser,
       icon_type: iconType,
       is_click: 1,
     };
     if (isSuccess !== undefined) fields.is_success = isSuccess;
     fields.from_type = fromType;
-    fields.group = QuillmarSdk.ab;
-    fields.first_adid = QuillmarSdk.adid;
-    fields.first_channel_id = QuillmarSdk.channel_id;
+    fields.group = run.state.ab;
+    fields.first_adid = run.state.adid;
+    fields.first_channel_id = run.state.channel_id;
     return fields;
   }
 
   private static gamesBox(type: string, mode: number, store: (box: GamesBox | null) => void): void {
     if (!GameConfig.isQuillmarInitSuccess) return;
-    QuillmarSdk.sdk?.GetGamesBox(
+    run.state.sdk?.GetGamesBox(
       type,
       (answer) => store(answer && answer.code === 0 ? answer : null),
       mode,
@@ -292,3 +192,7 @@ export class QuillmarSdk {
     );
   }
 }
+
+/** The facade, with the fields of `QuillmarState` as its statics. */
+const facade = exposeParts(QuillmarSdk, () => run);
+export { facade as QuillmarSdk };

@@ -118,21 +118,23 @@ export async function startScreens(opts: KitOptions = {}) {
   let purchaseScript: PurchaseScript = 'succeed';
   const purchases: { price: number; product: number }[] = [];
   const realBuy = wxTools.wxBuy.bind(wxTools);
-  const lose = (product: number) => (): void => {
+  const lose = (product: number, requester: string) => (): void => {
     App.payAwardType = product;
+    App.payRequester = requester;
     App.MessageCenter.dispatch(MessageType.msgWxPayLose);
   };
-  vi.spyOn(wxTools, 'wxBuy').mockImplementation((price: number, product: number) => {
+  vi.spyOn(wxTools, 'wxBuy').mockImplementation((price: number, product: number, requester = '') => {
     purchases.push({ price, product });
     const s = purchaseScript;
     if (s === 'never') return;
-    if (s === 'fail') return lose(product)();
+    if (s === 'fail') return lose(product, requester)();
     if (typeof s === 'object') {
-      const run = s.answer === 'succeed' ? () => realBuy(price, product) : lose(product);
+      const run =
+        s.answer === 'succeed' ? () => realBuy(price, product, requester) : lose(product, requester);
       later.push({ at: driver.host.time + s.afterMs, run });
       return;
     }
-    realBuy(price, product);
+    realBuy(price, product, requester);
     // A second confirmation of the same purchase; the product id is as the screens left it.
     if (s === 'twice') App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
   });

@@ -6,11 +6,6 @@ import { WxRuntime } from '../../src/host/wechat/WxRuntime';
 import { QuillmarSdk, type GamesBox, type PublisherSdk } from '../../src/platform/QuillmarSdk';
 import { serviceWorld } from '../app/serviceKit';
 
-type Statics = Record<string, unknown>;
-const sdkStatics = QuillmarSdk as unknown as Statics;
-const FIELDS = Object.keys(sdkStatics).filter((k) => typeof sdkStatics[k] !== 'function');
-const saved = Object.fromEntries(FIELDS.map((k) => [k, structuredClone(sdkStatics[k])]));
-
 let driver: HeadlessDriver;
 let sent: [string, ...unknown[]][];
 let boxAnswer: GamesBox | null;
@@ -41,8 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const k of FIELDS) sdkStatics[k] = structuredClone(saved[k]);
-  QuillmarSdk.sdk = null;
+  QuillmarSdk.reset();
   setGameType('wx');
   GameConfig.isQuillmarInitSuccess = false;
   WxRuntime.install(null);
@@ -107,7 +101,7 @@ describe('remote-configuration defaults', () => {
     ['DemoGames', undefined],
     ['FullScreenGames', undefined],
   ])('%s is %j', (field, value) => {
-    expect(sdkStatics[field]).toEqual(value);
+    expect(QuillmarSdk[field as keyof typeof QuillmarSdk]).toEqual(value);
   });
 
   it('holds a 28-character stand-in open id, the same in the login record', () => {

@@ -1,8 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { BuildVariant } from '../../src/core/Build';
+import { App } from '../../src/app/App';
+import { Build, type BuildVariant } from '../../src/core/Build';
+import { GameConst } from '../../src/core/GameConst';
+import { GameScene } from '../../src/app/GameScene';
+import { MessageType } from '../../src/core/MessageType';
+import { wirePlatform } from '../../src/boot/wirePlatform';
+import { GameConfig } from '../../src/data/GameConfig';
+import { gameConfigState } from '../../src/data/GameConfigState';
+import { UserConfig } from '../../src/data/UserConfig';
+import { userConfigState } from '../../src/data/UserConfigState';
+import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
+import { NativeBridge } from '../../src/host/NativeBridge';
+import { Ticker } from '../../src/host/Ticker';
+import { Theme } from '../../src/host/ui';
 import { FakeWx, type FakeWxOptions } from '../../src/host/wechat/FakeWx';
+import { WxRuntime } from '../../src/host/wechat/WxRuntime';
+import { DataSDK } from '../../src/platform/DataSDK';
+import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
+import { wxTools } from '../../src/platform/wxTools';
 import { skinPath } from '../kit/skinPath';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
@@ -24,36 +41,44 @@ export interface PlatformOptions {
   time?: number;
 }
 
+// The scene root's statics (the ad-card cooldown, the offer countdowns) have no state object yet:
+// their plain values as at load are put back.
+const sceneStatics = GameScene as unknown as Record<string, unknown>;
+const sceneAtLoad = new Map(
+  Object.keys(sceneStatics)
+    .filter((key) => {
+      const v = sceneStatics[key];
+      return (typeof v !== 'object' || v === null) && typeof v !== 'function';
+    })
+    .map((key) => [key, sceneStatics[key]]),
+);
+
+// The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
+wirePlatform();
+
+/** A new run of the registry, the scene root and the tables' run-time flags. */
+function newRunOfLowerFloors(): void {
+  App.reset();
+  gameConfigState.reset();
+  userConfigState.reset();
+  for (const [key, value] of sceneAtLoad) sceneStatics[key] = value;
+}
+
 /**
- * Fresh game modules over a headless host: tables and a new save loaded, the stage in the
- * registry, the scheduler driven by the frames, the shell's video answer routed to the adapter,
- * tips recorded instead of drawn. Fresh modules keep the statics of one test out of the next.
+ * A new run over a headless host: every state the platform services touch back at its start, the
+ * tables and a new save loaded, the stage in the registry, the scheduler driven by the frames,
+ * the shell's video answer routed to the adapter, tips recorded instead of drawn.
  */
 export async function platform(opts: PlatformOptions = {}) {
-  vi.resetModules();
-  const [driverMod, app, tools, scene, topics, gameConfig, userConfig, build, bridge, runtime, ui, sdk] =
-    await Promise.all([
-      import('../../src/host/headless/HeadlessDriver'),
-      import('../../src/app/App'),
-      import('../../src/platform/wxTools'),
-      import('../../src/app/GameScene'),
-      import('../../src/core/MessageType'),
-      import('../../src/data/GameConfig'),
-      import('../../src/data/UserConfig'),
-      import('../../src/core/Build'),
-      import('../../src/host/NativeBridge'),
-      import('../../src/host/wechat/WxRuntime'),
-      import('../../src/host/ui'),
-      import('../../src/platform/QuillmarSdk'),
-    ]);
-  const { GameConst } = await import('../../src/core/GameConst');
-  (await import('../../src/boot/wirePlatform')).wirePlatform();
-  const { HeadlessDriver } = driverMod;
-  const { App } = app;
-  const { wxTools } = tools;
-  const { MessageType } = topics;
+  vi.restoreAllMocks();
+  Ticker.instance.reset();
+  newRunOfLowerFloors();
+  wxTools.reset();
+  QuillmarSdk.reset();
+  DataSDK.reset();
+  WxRuntime.install(null);
 
-  build.Build.variant = opts.variant ?? 'main';
+  Build.variant = opts.variant ?? 'main';
   const driver = new HeadlessDriver({
     loader: new MemoryLoader(),
     wallStart: WALL_START,
@@ -66,13 +91,13 @@ export async function platform(opts: PlatformOptions = {}) {
   GameConst.WXVideoAd = VIDEO_UNIT;
   GameConst.WXBanner = BANNER_UNIT;
   GameConst.WXBanner2 = BANNER_UNIT2;
-  bridge.NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
+  NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
   driver.ticker.add('enterFrame', () => App.TimerManager.onEnterFrame(), null);
 
   let wx: FakeWx | null = null;
   if (opts.wechat) {
     wx = new FakeWx(opts.wechat === true ? {} : opts.wechat);
-    runtime.WxRuntime.install(wx);
+    WxRuntime.install(wx);
   }
 
   const tips: string[] = [];
@@ -86,19 +111,20 @@ export async function platform(opts: PlatformOptions = {}) {
 
   /** The skin of a component, from the repository's skin files. */
   const skin = (name: string) => {
-    ui.Theme.register(name, JSON.parse(readFileSync(skinPath(name, REPO), 'utf8')));
+    Theme.register(name, JSON.parse(readFileSync(skinPath(name, REPO), 'utf8')));
   };
 
   return {
     driver,
     App,
     wxTools,
-    GameScene: scene.GameScene,
+    GameScene,
     MessageType,
-    GameConfig: gameConfig.GameConfig,
-    UserConfig: userConfig.UserConfig,
-    Build: build.Build,
-    QuillmarSdk: sdk.QuillmarSdk,
+    GameConfig,
+    UserConfig,
+    Build,
+    QuillmarSdk,
+    DataSDK,
     uc: App.UserConfig,
     shell: driver.shell,
     http: driver.http,
@@ -120,4 +146,10 @@ export type Platform = Awaited<ReturnType<typeof platform>>;
 export function fakeWx(p: Platform): FakeWx {
   if (!p.wx) throw new Error('this test has no WeChat runtime');
   return p.wx;
+}
+
+/** A run in the WeChat runtime, with its fake. */
+export async function weChatPlatform(opts: Omit<PlatformOptions, 'wechat'> = {}) {
+  const p = await platform({ ...opts, wechat: true });
+  return { p, wx: fakeWx(p) };
 }

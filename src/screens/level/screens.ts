@@ -1,4 +1,14 @@
 import type { ScreenRow } from '../../app/ScreenTable';
+import { UILayer } from '../../app/UILayer';
+import { GuanKaJiangLi1View } from './GuanKaJiangLi1View';
+import './TongGuanJiangLiView';
 
 /** The tutorial, guide overlay, unlock notices and previews, world map, level reward boxes, defeat screen. One row a screen. */
-export const screens: readonly ScreenRow[] = [];
+export const screens: readonly ScreenRow[] = [
+  {
+    name: 'GuanKaJiangLi1View',
+    cls: GuanKaJiangLi1View,
+    layer: UILayer.LAYER_UI,
+    skin: 'GuanKaJiangLi1ViewSkin',
+  },
+];

@@ -75,7 +75,7 @@ interface Badge {
 }
 
 /** What the lose hint needs of the guide overlay. */
-interface GuideOverlay {
+export interface GuideOverlay {
   imgMask(picture: string, scale: number, x: number, y: number): void;
   tipHalo(x: number, y: number): void;
   tipFinger(x: number, y: number): void;
@@ -83,7 +83,7 @@ interface GuideOverlay {
   clear?(): void;
 }
 
-function isGuideOverlay(o: unknown): o is GuideOverlay {
+export function isGuideOverlay(o: unknown): o is GuideOverlay {
   const g = o as Partial<GuideOverlay> | null;
   return (
     !!g &&

@@ -910,6 +910,12 @@ export class ZhuJieMianView
     this.boosts.countDown1(restart);
   }
 
+  /** Every unit of the remote event list is unlocked already (nothing left to offer). */
+  isUnlock(): boolean {
+    const uc = App.UserConfig;
+    return QuillmarSdk.activities_mecha.every((id) => uc.getPlantIsUnlock(id - 1) === true);
+  }
+
   /** The unit bay recomputes the fight power of the open main screen. */
   flushzhanli(): void {
     this.fx.flushzhanli();

@@ -1,4 +1,16 @@
 import type { ScreenRow } from '../../app/ScreenTable';
+import { UILayer } from '../../app/UILayer';
+import { GetGoldView } from './GetGoldView';
+import { GetManureView } from './GetManureView';
+import { GongJiView } from './GongJiView';
+import { gongxihuode } from './gongxihuode';
+import { LiXianLiBaoView } from './LiXianLiBaoView';
 
 /** The reward popup, offline reward, boost screens, video gifts, newbie gifts, sign-in, tasks. One row a screen. */
-export const screens: readonly ScreenRow[] = [];
+export const screens: readonly ScreenRow[] = [
+  { name: 'gongxihuode', cls: gongxihuode, layer: UILayer.LAYER_UI, skin: 'gongxihuodeSkin' },
+  { name: 'LiXianLiBaoView', cls: LiXianLiBaoView, layer: UILayer.LAYER_UI, skin: 'LiXianLiBaoViewSkin' },
+  { name: 'GongJiView', cls: GongJiView, layer: UILayer.LAYER_UI, skin: 'GongJiViewSkin' },
+  { name: 'GetGoldView', cls: GetGoldView, layer: UILayer.LAYER_UI, skin: 'HuoDeJinBiViewSkin' },
+  { name: 'GetManureView', cls: GetManureView, layer: UILayer.LAYER_UI, skin: 'GetManureViewSkin' },
+];

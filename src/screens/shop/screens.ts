@@ -1,4 +1,10 @@
 import type { ScreenRow } from '../../app/ScreenTable';
+import { UILayer } from '../../app/UILayer';
+import { ShangDian1View } from './ShangDian1View';
+import { ShangDian3View } from './ShangDian3View';
 
 /** The shop, energy packs and pack opening, recharge page. One row a screen. */
-export const screens: readonly ScreenRow[] = [];
+export const screens: readonly ScreenRow[] = [
+  { name: 'ShangDian1View', cls: ShangDian1View, layer: UILayer.LAYER_UI, skin: 'ShangDian1ViewSkin' },
+  { name: 'ShangDian3View', cls: ShangDian3View, layer: UILayer.LAYER_UI, skin: 'ShangDian3ViewSkin' },
+];

@@ -79,11 +79,15 @@ describe('a win', () => {
     expect(g.main().leveltext1.text).toBe(`第${next === 11 ? 1 : 6}关`);
   });
 
-  it('without the boxes and the world map the banner follows at once', async () => {
+  it('after the boxes, without the world map, the banner follows at once', async () => {
     const g = await atLevel(10);
     g.fight.gameOver(true);
     run(g, 1300);
     expect(g.uc.getLevel()).toBe(11);
+    expect(g.App.UIManager.getWindow('GuanKaJiangLi1View')).not.toBeNull();
+    // The boxes end with the level transition.
+    g.main().delayFlushLevel();
+    g.App.UIManager.close('GuanKaJiangLi1View', false);
     expect(g.main().wintip.visible).toBe(true);
     expect(g.main().leveltext1.text).toBe('第1关');
     expect(g.map.getLevelMapId()).toBe(2);
