@@ -14,8 +14,8 @@ import type { FrameTable, SheetJob } from './out';
 import { sha1 } from './out';
 import { blit, decodePng, encodePam, opaqueBounds, type Rgba } from './png';
 
-/** Lossy art: quality 80, alpha kept exact (edges and holes must not blur). */
-const LOSSY = ['-q', '80', '-alpha_q', '100', '-alpha_filter', 'best', '-m', '6'];
+/** Lossy art: quality 70 (flat cartoon colours show no loss there), alpha kept exact (edges and holes must not blur). */
+const LOSSY = ['-q', '70', '-alpha_q', '100', '-alpha_filter', 'best', '-m', '6'];
 const LOSSLESS = ['-lossless', '-z', '6'];
 /** Pictures that need exact pixels ship lossless. */
 export const EXACT_PIXELS = new Set<string>();
