@@ -194,7 +194,8 @@ class RecordedVoice implements AudioVoice {
   ) {}
 
   setVolume(vol: number): void {
-    this.owner.record({ op: 'volume', key: this.key, voice: this.id, at: Host.now(), volume: vol });
+    if (this.owner.keepRecords)
+      this.owner.record({ op: 'volume', key: this.key, voice: this.id, at: Host.now(), volume: vol });
   }
 
   position(): number {
@@ -280,7 +281,7 @@ export class RecordingAudioBackend implements AudioBackend {
     const i = this.active.indexOf(v);
     if (i < 0) return;
     this.active.splice(i, 1);
-    this.record({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
+    if (this.keepRecords) this.records.push({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
   }
 
   /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
@@ -292,20 +293,30 @@ export class RecordingAudioBackend implements AudioBackend {
   }
 
   private completeDue(now: number): void {
-    const due = this.active.filter((v) => v.endAt <= now).sort((a, b) => a.endAt - b.endAt || a.id - b.id);
-    this.soonest = Infinity;
-    for (const v of this.active) if (v.endAt > now && v.endAt < this.soonest) this.soonest = v.endAt;
-    for (const v of due) {
-      const i = this.active.indexOf(v);
-      if (i < 0) continue; // stopped by an earlier completion handler
-      this.active.splice(i, 1);
-      this.record({ op: 'complete', key: v.key, voice: v.id, at: now });
+    // One due voice at a time, the soonest end first (then start order): no lists made, and a
+    // voice that an earlier completion handler stopped is no longer there to complete.
+    const active = this.active;
+    for (;;) {
+      let at = -1;
+      for (let i = 0; i < active.length; i++) {
+        const v = active[i];
+        if (v.endAt > now) continue;
+        if (at < 0 || v.endAt < active[at].endAt || (v.endAt === active[at].endAt && v.id < active[at].id))
+          at = i;
+      }
+      if (at < 0) break;
+      const v = active[at];
+      active.splice(at, 1);
+      if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
       try {
         v.onEnded();
       } catch (e) {
         Host.log.error(`sound "${v.key}": completion handler failed:`, e);
       }
     }
+    this.soonest = Infinity;
+    for (let i = 0; i < active.length; i++)
+      if (active[i].endAt < this.soonest) this.soonest = active[i].endAt;
   }
 }
 
