@@ -1,0 +1,154 @@
+import { Host } from '../Host';
+import type { AudioBackend, AudioVoice, SoundData } from '../Sound';
+
+/** What the recording back end saw, stamped with the host clock. */
+export interface AudioRecord {
+  op: 'play' | 'stop' | 'volume' | 'complete';
+  key: string;
+  /** Voice number, counted from 1 in start order. */
+  voice: number;
+  at: number;
+  startTime?: number;
+  loops?: number;
+  volume?: number;
+}
+
+/** A voice of the recording back end: its own handle, so that a play makes no closures. */
+class RecordedVoice implements AudioVoice {
+  constructor(
+    private readonly owner: RecordingAudioBackend,
+    readonly id: number,
+    readonly key: string,
+    readonly startedAt: number,
+    readonly startTime: number,
+    readonly loopMs: number,
+    readonly endAt: number,
+    readonly onEnded: () => void,
+  ) {}
+
+  setVolume(vol: number): void {
+    if (this.owner.keepRecords)
+      this.owner.record({ op: 'volume', key: this.key, voice: this.id, at: Host.now(), volume: vol });
+  }
+
+  position(): number {
+    return this.startTime + (Math.max(0, Host.now() - this.startedAt) % this.loopMs) / 1000;
+  }
+
+  stop(): void {
+    this.owner.stopVoice(this);
+  }
+}
+
+/**
+ * Headless back end: nothing sounds; plays, stops and volume changes are recorded, and each voice
+ * completes when `step(now)` passes its end (duration per key, `defaultDurationMs` otherwise).
+ */
+export class RecordingAudioBackend implements AudioBackend {
+  readonly records: AudioRecord[] = [];
+  /** Off, plays still run and complete but leave no record (a benchmark's long run). */
+  keepRecords = true;
+  defaultDurationMs = 1000;
+  private readonly durations = new Map<string, number>();
+  private readonly active: RecordedVoice[] = [];
+  /** No voice ends before this time. */
+  private soonest = Infinity;
+  private nextId = 1;
+
+  setDuration(key: string, ms: number): void {
+    this.durations.set(key, ms);
+  }
+  durationOf(key: string): number {
+    return this.durations.get(key) ?? this.defaultDurationMs;
+  }
+
+  /** Keys of the voices now sounding, in start order (a key appears once per voice). */
+  get playingKeys(): string[] {
+    return this.active.map((v) => v.key);
+  }
+
+  recordsOf(op: AudioRecord['op']): AudioRecord[] {
+    return this.records.filter((r) => r.op === op);
+  }
+
+  prepare(): void {}
+
+  start(data: SoundData, startTime: number, loops: number, volume: number, onEnded: () => void): AudioVoice {
+    const now = Host.now();
+    const durationMs = Math.max(1, this.durationOf(data.key));
+    let startMs = startTime * 1000;
+    if (startMs >= durationMs) startMs = 0;
+    const v = new RecordedVoice(
+      this,
+      this.nextId++,
+      data.key,
+      now,
+      startMs / 1000,
+      durationMs - startMs,
+      loops > 0 ? now + loops * (durationMs - startMs) : Infinity,
+      onEnded,
+    );
+    this.active.push(v);
+    if (v.endAt < this.soonest) this.soonest = v.endAt;
+    if (this.keepRecords) {
+      this.records.push({
+        op: 'play',
+        key: v.key,
+        voice: v.id,
+        at: now,
+        startTime: v.startTime,
+        loops,
+        volume,
+      });
+    }
+    return v;
+  }
+
+  /** @internal */
+  record(r: AudioRecord): void {
+    if (this.keepRecords) this.records.push(r);
+  }
+
+  /** @internal */
+  stopVoice(v: RecordedVoice): void {
+    const i = this.active.indexOf(v);
+    if (i < 0) return;
+    this.active.splice(i, 1);
+    if (this.keepRecords) this.records.push({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
+  }
+
+  /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
+  step(now: number = Host.now()): void {
+    // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
+    // The rest is a function of its own, so that such frames make no closure context either.
+    if (this.soonest > now) return;
+    this.completeDue(now);
+  }
+
+  private completeDue(now: number): void {
+    // One due voice at a time, the soonest end first (then start order): no lists made, and a
+    // voice that an earlier completion handler stopped is no longer there to complete.
+    const active = this.active;
+    for (;;) {
+      let at = -1;
+      for (let i = 0; i < active.length; i++) {
+        const v = active[i];
+        if (v.endAt > now) continue;
+        if (at < 0 || v.endAt < active[at].endAt || (v.endAt === active[at].endAt && v.id < active[at].id))
+          at = i;
+      }
+      if (at < 0) break;
+      const v = active[at];
+      active.splice(at, 1);
+      if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
+      try {
+        v.onEnded();
+      } catch (e) {
+        Host.log.error(`sound "${v.key}": completion handler failed:`, e);
+      }
+    }
+    this.soonest = Infinity;
+    for (let i = 0; i < active.length; i++)
+      if (active[i].endAt < this.soonest) this.soonest = active[i].endAt;
+  }
+}
