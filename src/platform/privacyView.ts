@@ -25,7 +25,11 @@ export class privacyView extends PopupView {
     return { pause: args.has(0) && args.at(1) === 1 };
   }
 
+  /** The skin's text: the terms, then a last paragraph on what agreeing and refusing do. */
+  private terms = '';
+
   override awake(_args: unknown[]): void {
+    this.terms = this.wenben?.text ?? '';
     this.agreeBtn?.addEventListener(TouchType.TOUCH_TAP, this.onAgree, this);
     this.refuseBtn?.addEventListener(TouchType.TOUCH_TAP, this.onRefuse, this);
     this.goBack?.addEventListener(TouchType.TOUCH_TAP, this.onGoBack, this);
@@ -37,6 +41,12 @@ export class privacyView extends PopupView {
     if (this.agreeBtn) this.agreeBtn.visible = consent;
     if (this.refuseBtn) this.refuseBtn.visible = consent;
     if (this.goBack) this.goBack.visible = !consent;
+    // As a notice there is nothing to agree to or refuse: its last paragraph would name buttons
+    // that are not there.
+    if (this.wenben) {
+      const cut = this.terms.lastIndexOf('\n\n');
+      this.wenben.text = consent || cut < 0 ? this.terms : this.terms.slice(0, cut);
+    }
   }
 
   private onGoBack(): void {

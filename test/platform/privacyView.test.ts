@@ -21,6 +21,10 @@ describe('the privacy dialog as a notice', () => {
         false,
         true,
       ]);
+      // The terms without the paragraph on agreeing and refusing.
+      const text = (dialog as unknown as { wenben: { text: string } }).wenben.text;
+      expect(text).toContain('服务条款');
+      expect(text).not.toContain('拒绝');
       const { FightSystem } = await import('../../src/battle/FightSystem');
       const fight = FightSystem.from(App.FightSystem)!;
       expect(fight._isPause).toBe(pauses);
