@@ -160,6 +160,7 @@ describe('every screen by name in the browser', () => {
         const before = { battle: await g.battlePaused(), touch: await g.hook<boolean>('boardTouch') };
         expect(before, 'the main screen alone runs the battle').toEqual({ battle: false, touch: true });
         const warned = g.problems.length;
+        const unregistered = g.unregistered.length;
         const way = WAYS_OUT[name] ?? {};
         if (!(await g.openScreen(name, ...(way.args ?? [])))) {
           faults.push(`${name}: did not open`);
@@ -236,6 +237,7 @@ describe('every screen by name in the browser', () => {
         if (after.battle !== before.battle || after.touch !== before.touch)
           faults.push(`${name}: after closing, battle paused ${after.battle}, board touch ${after.touch}`);
         for (const p of g.problems.slice(warned)) faults.push(`${name}: ${p}`);
+        for (const w of g.unregistered.slice(unregistered)) faults.push(`${name}: ${w}`);
       }
       console.log(`closed on their own at ${size.height}: ${selfClosed.join(', ')}`);
       expect(selfClosed.length).toBeLessThan(4);

@@ -52,6 +52,8 @@ export interface OpenOptions {
  */
 export class GamePage {
   readonly problems: string[] = [];
+  /** Warnings of screens opened by a name nothing registers (a test that expects none checks them). */
+  readonly unregistered: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -83,8 +85,7 @@ export class GamePage {
     page.on('console', (m) => {
       if (m.type() === 'error') g.problems.push(`console error: ${m.text()}`);
       // A screen the game opens by a name that nothing registers.
-      if (m.type() === 'warning' && m.text().includes('no screen registered'))
-        g.problems.push(`console warning: ${m.text()}`);
+      if (m.type() === 'warning' && m.text().includes('no screen registered')) g.unregistered.push(m.text());
     });
     page.on('requestfailed', (r) => {
       if (r.url().startsWith(baseURL))
