@@ -13,7 +13,7 @@ const IN_WINDOW = new Date(2021, 10, 20, 12, 0, 0);
 async function player(g: GamePage): Promise<void> {
   await g.page.clock.setSystemTime(IN_WINDOW);
   const now = await g.page.evaluate(() => Date.now());
-  const zhiwu = [1, 2, 3, 16, 17, 18, 19].map((slot, i) => ({ id: 1, slot, plantLevel: 20 + i }));
+  const zhiwu = [1, 2, 3, 16, 17, 18, 19].map((slot, i) => ({ id: 1, slot, plantLevel: 40 + i }));
   await g.useSave({
     isAgree: 'true',
     ADUserData_wxMelKardun_31: JSON.stringify({
