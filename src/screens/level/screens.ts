@@ -1,7 +1,9 @@
 import type { ScreenRow } from '../../app/ScreenTable';
 import { UILayer } from '../../app/UILayer';
 import { GuanKaJiangLi1View } from './GuanKaJiangLi1View';
+import './GuideView';
 import './TongGuanJiangLiView';
+import { ZhiYinView } from './ZhiYinView';
 
 /** The tutorial, guide overlay, unlock notices and previews, world map, level reward boxes, defeat screen. One row a screen. */
 export const screens: readonly ScreenRow[] = [
@@ -11,4 +13,5 @@ export const screens: readonly ScreenRow[] = [
     layer: UILayer.LAYER_UI,
     skin: 'GuanKaJiangLi1ViewSkin',
   },
+  { name: 'ZhiYinView', cls: ZhiYinView, layer: UILayer.LAYER_UI, skin: 'ZhiYinViewSkin' },
 ];
