@@ -18,7 +18,9 @@ export class GuideView extends Component {
     App.GameScene.unRegeditMapTouch();
     FightSystem.from(App.FightSystem)?.setPause(true);
     const s = App.stage;
-    this.addChild(holeLayer(s.stageWidth, s.stageHeight, [{ key, x, y, scaleX: scale, scaleY: scale, anchor: 'corner' }]));
+    this.addChild(
+      holeLayer(s.stageWidth, s.stageHeight, [{ key, x, y, scaleX: scale, scaleY: scale, anchor: 'corner' }]),
+    );
   }
 
   tipHalo(x: number, y: number): void {

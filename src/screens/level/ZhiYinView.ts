@@ -94,7 +94,11 @@ const BOX_ABOVE_TARGET = 110;
 /** Drag holes: the tip of the hint is this far above a station; the hole 10 px higher. */
 const DRAG_LIFT = 20;
 const DRAG_HOLE_LIFT = 10;
-const DRAG_HOLE: Pick<Hole, 'key' | 'scaleX' | 'scaleY'> = { key: 'gift_coin_icon_png', scaleX: 1.6, scaleY: 2 };
+const DRAG_HOLE: Pick<Hole, 'key' | 'scaleX' | 'scaleY'> = {
+  key: 'gift_coin_icon_png',
+  scaleX: 1.6,
+  scaleY: 2,
+};
 
 interface Spot {
   x: number;
@@ -404,7 +408,11 @@ export class ZhiYinView extends PopupView {
       }
     }
     const p = t.fallback(s.stageWidth, s.stageHeight);
-    return { ...p, top: p.y - 40, hole: { key: t.key, ...p, scaleX: t.scale, scaleY: t.scale, anchor: 'centre' } };
+    return {
+      ...p,
+      top: p.y - 40,
+      hole: { key: t.key, ...p, scaleX: t.scale, scaleY: t.scale, anchor: 'centre' },
+    };
   }
 
   private pictureSize(key: string): { w: number; h: number } | null {

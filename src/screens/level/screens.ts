@@ -2,6 +2,9 @@ import type { ScreenRow } from '../../app/ScreenTable';
 import { UILayer } from '../../app/UILayer';
 import { GuanKaJiangLi1View } from './GuanKaJiangLi1View';
 import './GuideView';
+import { JieSuoYuGaoView } from './JieSuoYuGaoView';
+import { ShiBaiView } from './ShiBaiView';
+import { ShiJieView } from './ShiJieView';
 import './TongGuanJiangLiView';
 import { ZhiYinView } from './ZhiYinView';
 
@@ -14,4 +17,7 @@ export const screens: readonly ScreenRow[] = [
     skin: 'GuanKaJiangLi1ViewSkin',
   },
   { name: 'ZhiYinView', cls: ZhiYinView, layer: UILayer.LAYER_UI, skin: 'ZhiYinViewSkin' },
+  { name: 'JieSuoYuGaoView', cls: JieSuoYuGaoView, layer: UILayer.LAYER_UI, skin: 'JieSuoYuGaoViewSkin' },
+  { name: 'ShiJieView', cls: ShiJieView, layer: UILayer.LAYER_UI, skin: 'ShiJieViewSkin' },
+  { name: 'ShiBaiView', cls: ShiBaiView, layer: UILayer.LAYER_UI, skin: 'ShiBaiViewSkin' },
 ];
