@@ -5,6 +5,8 @@ import { ItemRenderer, UIRegistry, type Image, type Label } from '../../host/ui'
 
 /** Unit figures are shown for records whose plant number is a unit of the four lines. */
 const LAST_LINE_UNIT = 16;
+/** The unit figure, sized to the item. */
+const FIGURE_SCALE = 0.6;
 
 /** One record of the unlock preview list: its name, level and picture, greyed while locked. */
 export class JieSuoYuGao1View extends ItemRenderer {
@@ -43,7 +45,7 @@ export class JieSuoYuGao1View extends ItemRenderer {
       else fx.setDisplayObjectGray1(o);
     }
     if (unit && n <= LAST_LINE_UNIT) {
-      this.spine.changeSkin(n, 0.35, 0, 0);
+      this.spine.changeSkin(n, FIGURE_SCALE, 0, 0);
       if (!done) this.spine.setShadow();
     }
   }

@@ -25,6 +25,8 @@ import {
 
 /** The main screen's fly-in of attack icons. */
 const ATTACK_EFFECT = 5;
+/** The unit figure, sized to its card. */
+const FIGURE_SCALE = 0.75;
 
 /**
  * The defeat screen: the player's best unlocked unit and a comeback reward for one video or one
@@ -105,7 +107,7 @@ export class ShiBaiView extends PopupView {
     this.plantBg.source = defeatCard(this.maxId);
     this.plantImg.visible = false;
     this.spine.clear();
-    this.spine.changeSkin(this.maxId + 1, 0.32, 35, 70);
+    this.spine.changeSkin(this.maxId + 1, FIGURE_SCALE, 35, 70);
     this.plantName.source = `zhiwuzi${this.maxId + 1}_png`;
     this.showCardMark(this.freeGro, this.adImg);
   }

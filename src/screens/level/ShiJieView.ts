@@ -27,6 +27,9 @@ const REWARD_AFTER_MS = 2100;
 const SLIDE_SETTLE_MS = 900;
 const UNLOCK_ITEMS = 6;
 const UNLOCK_TABLE = 21;
+/** The planet's boss or unit figure, sized to the panel. */
+const BOSS_SCALE = 0.45;
+const UNIT_SCALE = 0.7;
 
 interface WinTipHost {
   winTip(level: number): void;
@@ -232,8 +235,8 @@ export class ShiJieView extends PopupView {
     const b = bossOf(a);
     const fx = App.EffectUtils;
     this.spine.clear();
-    if (b.boss !== null) this.spine.changeBossSkin(b.boss, 0.8, 0, 0);
-    else this.spine.changeSkin(b.unit ?? 1, 0.8, 0, 0);
+    if (b.boss !== null) this.spine.changeBossSkin(b.boss, BOSS_SCALE, 0, 0);
+    else this.spine.changeSkin(b.unit ?? 1, UNIT_SCALE, 0, 0);
     this.masterName.source = b.name;
     this.lock.visible = false;
     this.starGro.children.forEach((s, i) => (s.visible = i < a));

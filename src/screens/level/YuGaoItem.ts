@@ -2,6 +2,9 @@ import type { DragonSpine } from '../../app/DragonSpine';
 import { Component, UIRegistry, type Image, type Label } from '../../host/ui';
 import { itemFrame } from './worldRules';
 
+/** The unit figure, sized to the item's frame. */
+const FIGURE_SCALE = 0.32;
+
 /** One item of the world map's unlock preview: a unit figure or an icon, a count, the lock or the claimed mark. */
 export class YuGaoItem extends Component {
   static override skinParts = ['frame', 'spine', 'icon', 'num', 'lock', 'ylq'];
@@ -23,7 +26,7 @@ export class YuGaoItem extends Component {
     this.icon.visible = false;
     this.spine.visible = true;
     this.spine.clear();
-    this.spine.changeSkin(id, 0.2, 56, 95);
+    this.spine.changeSkin(id, FIGURE_SCALE, 56, 95);
   }
 
   showItem(n: number): void {

@@ -11,8 +11,11 @@ const FINGER_H = 124;
 const FINGER_SCALE = 0.7;
 const BOX_W = 420;
 const BOX_H = 156;
-const TEXT_W = 287;
-const TEXT_H = 100;
+const TEXT_W = 300;
+const TEXT_H = 112;
+/** The box as drawn: wide and tall enough for three lines of the text. */
+const BOX_SCALE_X = 0.8;
+const BOX_SCALE_Y = 0.95;
 const LOOP_MS = 1000;
 
 function picture(key: string, w: number, h: number): Image {
@@ -57,17 +60,17 @@ export function speechBox(text: string): Container {
   box.touchEnabled = false;
   box.touchChildren = false;
   const bg = picture('xinshouUI_png', BOX_W, BOX_H);
-  bg.scaleX = 0.7;
-  bg.scaleY = 0.8;
-  bg.x = (-BOX_W * 0.7) / 2;
-  bg.y = (-BOX_H * 0.8) / 2;
+  bg.scaleX = BOX_SCALE_X;
+  bg.scaleY = BOX_SCALE_Y;
+  bg.x = (-BOX_W * BOX_SCALE_X) / 2;
+  bg.y = (-BOX_H * BOX_SCALE_Y) / 2 + 8;
   const t = new Label();
   t.name = 'guideText';
   t.width = TEXT_W;
   t.height = TEXT_H;
   t.x = -TEXT_W / 2;
   t.y = -TEXT_H / 2;
-  t.size = 30;
+  t.size = 28;
   t.bold = true;
   t.fontFamily = 'Microsoft YaHei';
   t.textColor = 0x505050;
@@ -82,7 +85,7 @@ export function speechBox(text: string): Container {
 }
 
 /** Half the speech box's drawn width, to keep it on the stage. */
-export const SPEECH_HALF_W = (BOX_W * 0.7) / 2;
+export const SPEECH_HALF_W = (BOX_W * BOX_SCALE_X) / 2;
 
 /** Stops the loops of the hint pictures and takes them off. */
 export function dropHint(...objs: (DisplayObject | null)[]): void {

@@ -12,6 +12,8 @@ import { deploysOnUnlock, dueNotice, firstLocked, previewOf, restYugao, UNLOCK_R
 /** The feature notice that opens the sign-in, and the one that gives a merge card. */
 const SIGN_IN_LEVEL = 18;
 const SUPER_MERGE_LEVEL = 41;
+/** The preview's unit figure, sized to the preview button. */
+const PREVIEW_SCALE = 0.28;
 
 /** What the notices need of the main screen: the preview parts and the button rules. */
 export interface NoticesView extends Pick<MainServices, 'openView'> {
@@ -121,7 +123,7 @@ export class MainNotices {
     v.spine.clear();
     if (p.unit !== null) {
       v.yugaoImg.visible = false;
-      v.spine.changeSkin(p.unit, 0.2, 36, 75);
+      v.spine.changeSkin(p.unit, PREVIEW_SCALE, 36, 75);
     } else {
       v.yugaoImg.visible = true;
       v.yugaoImg.source = p.picture ?? '';
