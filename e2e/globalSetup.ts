@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildResources } from '../tools/dist';
 import { startStaticServer } from './staticServer';
+import { E2E_GIFT_CODE } from './testSettings';
 
 /**
  * Builds the game's page for the tests (unless E2E_SKIP_BUILD=1: dist/ must then be such a build)
@@ -13,6 +14,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const demoDir = path.join(root, '.e2e-out', 'demo');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     process.env.VITE_TEST_HOOKS = '1';
+    process.env.VITE_GIFT_CODE = E2E_GIFT_CODE;
     const { build } = await import('vite');
     await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
     await build({

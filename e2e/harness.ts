@@ -189,6 +189,57 @@ export class GamePage {
     return this.stageToPage(p.x, p.y);
   }
 
+  /**
+   * A part of the open screen `screen`, found by the names along `path` (each inside the one
+   * before): its stage box and, for a label, its text.
+   */
+  async partIn(
+    screen: string,
+    path: readonly string[],
+  ): Promise<{ x: number; y: number; width: number; height: number; text?: string }> {
+    return this.page.evaluate(
+      ([s, names]) => {
+        const g = window.__game;
+        if (!g) throw new Error('game not started');
+        type Node = { name: string; text?: unknown; children?: readonly Node[]; getClassName?: () => string };
+        const find = (o: Node, test: (o: Node) => boolean): Node | null => {
+          if (test(o)) return o;
+          for (const c of o.children ?? []) {
+            const f = find(c, test);
+            if (f) return f;
+          }
+          return null;
+        };
+        let at = find(g.stage as unknown as Node, (o) => o.getClassName?.() === s);
+        if (!at) throw new Error(`${s} is not open`);
+        for (const n of names) at = at && find(at, (o) => o.name === n);
+        if (!at) throw new Error(`${s} has no part ${names.join('.')}`);
+        const b = (at as unknown as typeof g.stage).getTransformedBounds(null);
+        const text = typeof at.text === 'string' ? at.text : undefined;
+        return { x: b.x, y: b.y, width: b.width, height: b.height, text };
+      },
+      [screen, path] as const,
+    );
+  }
+
+  /** The page point at the centre of a part (a named display object) of the open screen `screen`. */
+  async centreIn(screen: string, part: string): Promise<{ x: number; y: number }> {
+    const b = await this.partIn(screen, [part]);
+    return this.stageToPage(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  /** The text of a label of an open screen, found by the names along `path`. */
+  async textIn(screen: string, ...path: string[]): Promise<string | undefined> {
+    return (await this.partIn(screen, path)).text;
+  }
+
+  /** Clicks a part of an open screen with the mouse, then lets `settleMs` of page time pass. */
+  async clickIn(screen: string, part: string, settleMs = 100): Promise<void> {
+    const p = await this.centreIn(screen, part);
+    await this.page.mouse.click(p.x, p.y);
+    await this.runFor(settleMs);
+  }
+
   /** Runs page time until a display object with this name is on the stage. */
   async until(name: string, maxMs = 30000): Promise<void> {
     for (let t = 0; t < maxMs; t += 250) {

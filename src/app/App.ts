@@ -330,10 +330,10 @@ export class App {
   static set _open(v: number | undefined) {
     state._open = v;
   }
-  static get _tryId(): number | undefined {
+  static get _tryId(): string | undefined {
     return state._tryId;
   }
-  static set _tryId(v: number | undefined) {
+  static set _tryId(v: string | undefined) {
     state._tryId = v;
   }
   static get videotime(): number {
@@ -415,7 +415,8 @@ export class App {
     return obj as ReturnType<AppPlugs[K]>;
   }
 
-  private static setting(name: string, fallback: string): string {
+  /** A deployment setting (a Vite variable), or `fallback` when it is unset or empty. */
+  static setting(name: string, fallback: string): string {
     const env = (import.meta as { env?: Record<string, unknown> }).env;
     const v = env?.[name];
     return typeof v === 'string' && v !== '' ? v : fallback;

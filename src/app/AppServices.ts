@@ -30,7 +30,10 @@ export interface SkillService {
 
 /** The leaderboard with simulated players. */
 export interface RankService {
+  /** Rank estimate by the player's level. */
   ranklevel(): number;
+  /** Rank estimate by the registry's fight power. */
+  rankPower(): number;
 }
 
 /** The platform adapter `wxTools` (a class of statics). */

@@ -41,7 +41,7 @@ export class AppState {
   AddGlod: number | undefined = undefined;
   /** Host ms at which the player left for a trial play of another game. */
   _open: number | undefined = undefined;
-  _tryId: number | undefined = undefined;
+  _tryId: string | undefined = undefined;
   /** Host ms of the last full-screen video request. */
   videotime = 0;
 

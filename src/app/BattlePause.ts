@@ -12,10 +12,13 @@ export interface BoardTouch {
 /**
  * The pause of the battle and of board touch that popups take while open. Every holder counts:
  * the battle and board touch run again only when the last holder gives its hold back, so a popup
- * that opened another and closes first leaves the battle paused under the second.
+ * that opened another and closes first leaves the battle paused under the second. A side panel
+ * may hold board touch alone, the battle running on beneath it.
  */
 export class BattlePause {
   private readonly holders = new Set<object>();
+  /** Holders of board touch alone (a side panel over a running battle). */
+  private readonly touchHolders = new Set<object>();
 
   constructor(
     private readonly fight: () => PausableFight | undefined,
@@ -24,16 +27,30 @@ export class BattlePause {
 
   /** Pauses for `owner`; holding again is one hold, and every hold pauses again (someone may have resumed). */
   hold(owner: object): void {
+    this.touchHolders.delete(owner);
     this.holders.add(owner);
     this.fight()?.setPause(true);
     this.board().unRegeditMapTouch();
   }
 
-  /** Gives `owner`'s hold back; the last one out resumes the battle and board touch. Not a holder: nothing. */
+  /** Switches board touch off for `owner` and lets the battle run (unless another holder pauses it). */
+  holdTouch(owner: object): void {
+    if (this.holders.delete(owner) && this.holders.size === 0) this.fight()?.setPause(false);
+    this.touchHolders.add(owner);
+    this.board().unRegeditMapTouch();
+  }
+
+  /**
+   * Gives `owner`'s hold back; the last pausing holder out resumes the battle, the last holder of
+   * any kind board touch. Not a holder: nothing.
+   */
   release(owner: object): void {
-    if (!this.holders.delete(owner) || this.holders.size > 0) return;
-    this.fight()?.setPause(false);
-    this.board().regeditMapTouch();
+    const paused = this.holders.delete(owner);
+    const touch = this.touchHolders.delete(owner);
+    if (!paused && !touch) return;
+    if (this.holders.size > 0) return;
+    if (paused) this.fight()?.setPause(false);
+    if (this.touchHolders.size === 0) this.board().regeditMapTouch();
   }
 
   /** The level flow's resume: the battle runs again unless a popup holds the pause. */
@@ -42,10 +59,10 @@ export class BattlePause {
   }
 
   holds(owner: object): boolean {
-    return this.holders.has(owner);
+    return this.holders.has(owner) || this.touchHolders.has(owner);
   }
 
-  /** Holders now. */
+  /** Holders of the battle pause now. */
   get count(): number {
     return this.holders.size;
   }

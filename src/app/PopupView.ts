@@ -23,8 +23,11 @@ export interface AdStrip {
 
 /** What a popup does around each opening; every field may be left out. */
 export interface PopupOptions {
-  /** Holds the battle and board-touch pause while open. Default true; popups that must not pause say false. */
-  pause?: boolean;
+  /**
+   * Holds the battle and board-touch pause while open. Default true; popups that must not pause
+   * say false; 'touch' switches only board touch off and lets the battle run.
+   */
+  pause?: boolean | 'touch';
   /** Skin parts (the close or claim button) hidden at each opening and shown `time_delay` ms later. */
   delayed?: readonly string[];
   /** Starts the skin's ad strip `adGro` at opening and clears it at closing. Default true (when the skin has one). */
@@ -83,7 +86,9 @@ export class PopupView extends BaseView {
     this.args = new OpenArgs(args);
     const o = this.popupOptions(this.args);
     this.opening = o;
-    if (o.pause ?? true) App.BattlePause.hold(this);
+    const pause = o.pause ?? true;
+    if (pause === 'touch') App.BattlePause.holdTouch(this);
+    else if (pause) App.BattlePause.hold(this);
     else App.BattlePause.release(this);
 
     const exit = this.getPart('exitBtn');

@@ -12,6 +12,7 @@ import { screens as socialScreens } from '../screens/social/screens';
 import { screens as unitsScreens } from '../screens/units/screens';
 import { screens as vipScreens } from '../screens/vip/screens';
 import { ZhuJieMianView } from '../screens/main/ZhuJieMianView';
+import { Rank } from '../screens/social/Rank';
 
 /** Every area's screen table, read at boot. */
 const TABLES = [
@@ -31,5 +32,5 @@ const TABLES = [
 export function wireScreens(): void {
   for (const rows of TABLES) ScreenTable.add(rows);
   if (Build.testHooks) ScreenTable.offerTestHooks();
-  App.plugIn({ loadMovieClip: ZhuJieMianView.loadMovieClip });
+  App.plugIn({ loadMovieClip: ZhuJieMianView.loadMovieClip, Rank: () => new Rank() });
 }

@@ -493,6 +493,16 @@ export class UserConfig implements SaveAccess {
     this.units.initVideoUpStar();
   }
 
+  /** Whether the type's daily video star-up is still there today. */
+  getVideoUpStar(i: number): boolean {
+    return this.units.getVideoUpStar(i);
+  }
+
+  /** The type's daily video star-up is used up. */
+  useVideoUpStar(i: number): void {
+    this.units.useVideoUpStar(i);
+  }
+
   getPlantIsHaveCard1(): number[] {
     return this.units.getPlantIsHaveCard1();
   }

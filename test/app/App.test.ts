@@ -83,16 +83,15 @@ describe('showFullvideo', () => {
 });
 
 describe('services', () => {
-  it('services of later parts are undefined until plugged in; the skill list belongs to the battle', async () => {
+  it('a plugged service is built once, on first use; the skill list belongs to the battle', async () => {
     const b = await boot({ start: false });
     const { App } = b.m;
-    expect(App.Rank).toBeUndefined();
     const { FightSystem } = await import('../../src/battle/FightSystem');
     expect(App.FightSystem).toBe(App.FightSystem);
     expect(App.SkillManager).toBe(FightSystem.from(App.FightSystem)?.skills);
 
     let built = 0;
-    App.plugIn({ Rank: () => ({ ranklevel: () => 850 + built++ }) });
+    App.plugIn({ Rank: () => ({ ranklevel: () => 850 + built++, rankPower: () => 850 }) });
     expect(App.Rank?.ranklevel()).toBe(850);
     expect(App.Rank).toBe(App.Rank);
     expect(built).toBe(1);

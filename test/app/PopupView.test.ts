@@ -112,6 +112,35 @@ describe('the battle pause of the popups', () => {
   });
 });
 
+describe('a side panel that holds board touch alone', () => {
+  // After each step: P battle paused, T only board touch off, - both running.
+  it.each([
+    { name: 'alone', ops: ['open M', 'close M'], after: 'T-' },
+    { name: 'a pausing dialog over it', ops: ['open M', 'open A', 'close A', 'close M'], after: 'TPT-' },
+    {
+      name: 'over a pausing dialog closed first',
+      ops: ['open A', 'open M', 'close A', 'close M'],
+      after: 'PPT-',
+    },
+    {
+      name: 'the level flow resumes the battle under it',
+      ops: ['open M', 'resume', 'close M'],
+      after: 'TT-',
+    },
+  ])('$name', async ({ ops, after }) => {
+    const g = await popups();
+    g.ScreenTable.add(g.sample.sampleScreens('M'));
+    g.sample.sampleOptions.set('M', { pause: 'touch' });
+    const seen = ops.map((op) => {
+      run(g, op);
+      const p = g.paused();
+      if (p.battle) return 'P';
+      return p.boardTouch ? '-' : 'T';
+    });
+    expect(seen.join('')).toBe(after);
+  });
+});
+
 describe('the delayed close button', () => {
   it.each([
     // time_delay, still hidden after, shown after

@@ -52,8 +52,7 @@ describe('merging two equal units', () => {
     w.dragStation(1, 2);
     expect(w.map.mergeSum).toBe(0);
     expect(open).toHaveBeenCalledWith('ErWaiShengJi', false, expect.anything(), false, 3, 1, 2);
-    // The offer does not exist yet: opening it is logged and skipped.
-    expect(w.driver.host.logged('ErWaiShengJi', 'warn')).toHaveLength(1);
+    expect(w.App.UIManager.getWindow('ErWaiShengJi')).not.toBeNull();
   });
 
   it('does not count merges with the offer switched off', async () => {
@@ -203,22 +202,21 @@ describe('the trash can', () => {
 
 describe('loot boxes', () => {
   it.each([{ offer: true }, { offer: false }])(
-    'a tap takes the box away and opens its offer with the station (offer built: $offer)',
+    'a tap takes the box away and opens its offer with the station (offer opens: $offer)',
     async ({ offer }) => {
       const w = await boardWorld({ level: 12, zhiwu: [] });
       const opened: unknown[][] = [];
-      if (offer) {
-        const { ClassRegistry } = await import('../../src/core/ClassRegistry');
-        const { BaseView } = await import('../../src/app/BaseView');
-        ClassRegistry.register(
-          'GaoJiZhiWuView',
-          class extends BaseView {
-            override start(args: unknown[]): void {
-              opened.push(args);
-            }
-          },
-        );
-      }
+      const { ClassRegistry } = await import('../../src/core/ClassRegistry');
+      const { BaseView } = await import('../../src/app/BaseView');
+      ClassRegistry.register(
+        'GaoJiZhiWuView',
+        class extends BaseView {
+          override start(args: unknown[]): void {
+            opened.push(args);
+          }
+        },
+      );
+      if (!offer) vi.spyOn(w.App.UIManager, 'open').mockImplementation(() => undefined);
       w.fight.isCreateBox = false;
       w.fight.addBoxCommand(1, 6, 1);
       w.frames(2);

@@ -123,9 +123,35 @@ describe('the SDK is never initialised: nothing is sent', () => {
     DataSDK.GetPayList();
     DataSDK.commitTotle('app_entry');
     await p.driver.settle();
+    // A login by open id, answered with the player's ids and a new token.
+    p.http.defaultReply = {
+      status: 200,
+      body: JSON.stringify({
+        user: { openid: 'o-answer-openid', token: 'answer-token', uid: 7 },
+        config: [],
+      }),
+    };
+    let answered = '';
+    DataSDK.GetConfig(
+      { openid: 'o-login-openid' },
+      (t) => (answered = t),
+      () => {},
+    );
+    await p.driver.settle();
+    expect(p.http.requests.at(-1)?.url).toContain('openid=o-login-openid');
+    expect(answered).toContain('o-answer-openid');
     const text = p.driver.host.logs.map((l) => l.line).join('\n');
     expect(text).toContain('type: error, errCode: 500');
-    for (const secret of [TOKEN, PAY_KEY, 'secret-code', KEY1]) expect(text).not.toContain(secret);
+    const secrets = [
+      TOKEN,
+      PAY_KEY,
+      'secret-code',
+      KEY1,
+      'o-login-openid',
+      'o-answer-openid',
+      'answer-token',
+    ];
+    for (const secret of secrets) expect(text).not.toContain(secret);
   });
 });
 

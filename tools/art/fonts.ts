@@ -24,6 +24,8 @@ const GLYPHS: Record<string, { w: number; d: string }> = {
   '+': { w: 6, d: 'M3 2.6V7.4M0.8 5H5.2' },
   '-': { w: 5, d: 'M1 5H4' },
   '.': { w: 2.6, d: 'M1.3 8.6L1.3 8.7' },
+  // The payout label's sign: "m" reads as a times sign.
+  m: { w: 5.4, d: 'M1.2 3.6L4.2 7M4.2 3.6L1.2 7' },
   K: { w: 6, d: 'M1.2 1V9M5 1L1.4 5.6M2.6 4.4L5.2 9' },
   B: { w: 6, d: 'M1.2 1V9H3.4C5.8 9 5.8 4.8 3.2 4.8H1.2M1.2 1H3C5 1 5 4.8 3.2 4.8' },
   G: { w: 6, d: 'M5 2C3.6 0.4 0.8 1 0.8 5C0.8 9 4.6 9.4 5.2 6.6V5.4H3.2' },

@@ -85,7 +85,65 @@ export const GROUPS: GroupDef[] = [
   { name: 'sounds', background: true, keys: [/_mp3$/] },
   { name: 'maps', keys: [/^map\d+_jpg$/] },
   { name: 'HeChengShuoMingView', keys: ['laohujiwanfa2_png'] },
+  // The mini-game screen holds the wheel items and the highlight clip the result popup shows too.
+  {
+    name: 'LaoHuJiView',
+    keys: [/^laohuji_/, 'menu_bg1_png', 'xinchoujiang2_png', 'xinchoujiang3_png', ...clip('choujiangui')],
+  },
+  { name: 'LaoHuJiHuoDeView', keys: clip('uitexiao') },
+  { name: 'LaoHuJiWanFaView', keys: ['laohujiwanfa1_png'] },
   { name: 'XingXiongHuoDeView', keys: ['ui_new_badge_png', /^ui_bar_line\d_png$/, ...clip('xing4')] },
+  // The unit bay opens first of the unit screens: the pictures they share come with it.
+  {
+    name: 'MengGuoView',
+    keys: [
+      /^txt_tower_class\d_png$/,
+      /^card_bg[134]_png$/,
+      /^zhiwuzi\d+_png$/,
+      'new_tower_quality_di4_png',
+      /^ui_(star|btn_yellow|btn_purple|btn_grey|claimed|back|plus)_png$/,
+      'circleshine_png',
+      ...clip('shengjitexiao'),
+    ],
+  },
+  { name: 'MengGuo1View', keys: [/^new_tower_quality_tag\d_png$/] },
+  { name: 'MengGuo2View', keys: skeleton('box') },
+  {
+    name: 'SuiPianHeChengView',
+    keys: ['menu_bg2_png', /^frame\d_png$/, 'ui_arrow_right_png', ...clip('suipianhecheng')],
+  },
+  // The social screens (side menu, leaderboard, cross-promotion).
+  { name: 'GengDuoView', keys: [/^menu_(set|qiandao|cdkey)_png$/] },
+  {
+    name: 'PaiHangPangView',
+    keys: [
+      'rank_1_png',
+      'rank_vip_png',
+      'btn_tab2_png',
+      'btn_tab4_png',
+      /^[0-8]_png$/,
+      '0_json',
+      /^avatar\d+_png$/,
+    ],
+  },
+  { name: 'DaoChu4View', keys: [/^da[1-4]_png$/] },
+  { name: 'DaoChu5View', keys: ['trial_box_open_png'] },
+  {
+    // The VIP centre and the popups it opens; its background, ribbon, tabs, glow, cards, buttons
+    // and frames belong to the mini-game, unit and leaderboard screens' groups (loaded with them,
+    // or on demand).
+    name: 'VipView',
+    keys: [
+      'fanpai3_png',
+      'fanpai4_png',
+      'VIP10baoxiang_png',
+      'ui_panel_gold_png',
+      ...range('chong', 1, 9),
+      ...range('chongzuanshi', 1, 6),
+      ...range('hong', 1, 5),
+      ...clip('xuanwo'),
+    ],
+  },
   { name: 'ui', keys: [/./] },
 ];
 

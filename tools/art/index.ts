@@ -25,7 +25,9 @@ import { poseAnimation } from './pose';
 import { missingArtTools } from './raster';
 import { writeSkeleton } from './rig';
 import { backgroundMusic, encodeWav, MUSIC_RATE, SFX_RATE, soundEffects } from './sound';
+import { writeMinigames } from './screens/minigames';
 import { writeUnitsArt } from './screens/units';
+import { writeSocial } from './screens/social';
 import { writeBattleUi, writeUi } from './ui';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -137,7 +139,9 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeUi(out, 'assets/ui');
   writeBattleUi(out, 'assets/battle');
   writeIcons(out, 'assets/icon');
+  writeMinigames(out, 'assets/minigames');
   writeUnitsArt(out, 'assets/ui');
+  writeSocial(out, 'assets/social');
 
   const attacks = attackNames(configDir);
   for (let id = 1; id <= 20; id++)

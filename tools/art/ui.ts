@@ -46,7 +46,7 @@ export function panel(w: number, h: number, fill: string, border: string, r = 28
   );
 }
 
-function ribbon(w: number, h: number, col: string, label: string, size = h * 0.48): string {
+export function ribbon(w: number, h: number, col: string, label: string, size = h * 0.48): string {
   const t = h * 0.25;
   return (
     shape(`M4 ${t + 6} L${h * 0.5} ${t + 6} L${h * 0.5} ${h - 2} L${h * 0.28} ${h * 0.78} L4 ${h - 2} Z`, {
@@ -330,33 +330,6 @@ function vipBadge(level: number): Draw {
     text(60, 72, String(level), 22, '#fff6b0', { sw: 4 });
 }
 
-function podium(): Draw {
-  return (c) =>
-    rect(
-      0,
-      0,
-      600,
-      360,
-      0,
-      {
-        fill: c.linear([
-          [0, '#3a3a8a', 0],
-          [1, '#3a3a8a', 0.6],
-        ]),
-      },
-      false,
-    ) +
-    rect(220, 150, 160, 200, 12, { fill: '#ffd23f', sw: 6 }) +
-    rect(40, 210, 170, 140, 12, { fill: '#c9d3e6', sw: 6 }) +
-    rect(390, 240, 170, 110, 12, { fill: '#e8a05a', sw: 6 }) +
-    text(300, 250, '1', 80, '#ffffff', { sw: 8 }) +
-    text(125, 300, '2', 64, '#ffffff', { sw: 7 }) +
-    text(475, 316, '3', 56, '#ffffff', { sw: 7 }) +
-    hl(roundRectPath(232, 158, 60, 12, 6), 0.5) +
-    hl(roundRectPath(52, 218, 60, 12, 6), 0.5) +
-    hl(roundRectPath(402, 248, 60, 12, 6), 0.5);
-}
-
 function mergeHelp(): Draw {
   return (c) => {
     const unit = (id: number, x: number, y: number, s: number) =>
@@ -376,13 +349,6 @@ function mergeHelp(): Draw {
       text(300, 570, '机甲拖到垃圾桶可以回收金币', 30, '#9cc8ff')
     );
   };
-}
-
-function rulesPanel(title: string, lines: string[]): Draw {
-  return () =>
-    panel(600, 800, '#2b3a6a', '#a45cff') +
-    g(ribbon(360, 70, '#a45cff', title), translate(120, 24)) +
-    lines.map((l, i) => text(300, 170 + i * 70, l, 32, '#ffffff', { sw: 4 })).join('');
 }
 
 function loginBg(): Draw {
@@ -623,20 +589,7 @@ export function writeUi(out: Output, dir: string): void {
   AVATAR_COLOURS.forEach(([bg, hair, visor], i) =>
     put(`avatar${i + 1}_png`, 100, 100, hero(bg, hair, visor)),
   );
-  put('rank_1_png', 600, 360, podium());
   put('laohujiwanfa2_png', 600, 700, mergeHelp());
-  put(
-    'laohujiwanfa1_png',
-    600,
-    800,
-    rulesPanel('玩法说明', [
-      '转动转盘即可获得奖励',
-      '每次消耗幸运币',
-      '三个相同图案获得大奖',
-      '倍率越高奖励越多',
-      '每日免费次数有限',
-    ]),
-  );
 
   // Names.
   UNIT_NAMES.forEach((nme, i) =>
@@ -697,26 +650,6 @@ export function writeUi(out: Output, dir: string): void {
       ),
   );
   put('fanpai4_png', 680, 220, () => ribbon(680, 220, '#ff5a3d', '翻牌有礼', 84));
-  put(
-    'xinchoujiang2_png',
-    680,
-    900,
-    (c) =>
-      panel(680, 900, '#24205a', '#a45cff') +
-      circle(
-        340,
-        420,
-        300,
-        {
-          fill: c.radial([
-            [0, '#c49cff', 0.4],
-            [1, '#c49cff', 0],
-          ]),
-        },
-        false,
-      ),
-  );
-  put('xinchoujiang3_png', 680, 220, () => ribbon(680, 220, '#a45cff', '机甲招募', 84));
   put('xinshoulibao_png', 640, 800, giftPackBg('#ff7a3d', '新手礼包'));
   put(
     'leijichongzhi8_png',
@@ -949,7 +882,7 @@ export function writeBattleUi(out: Output, dir: string): void {
 }
 
 /** A round HUD entry: a coloured disc with a lighter face, 112 px like the unit-bay entry. */
-function hudDisc(col: string, inner: string): string {
+export function hudDisc(col: string, inner: string): string {
   return (
     circle(56, 56, 50, { fill: col }) +
     circle(56, 56, 40, { fill: lighten(col, 0.45), sw: 3 }) +

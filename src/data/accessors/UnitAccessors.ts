@@ -112,6 +112,17 @@ export class UnitAccessors extends AccessorGroup {
     this.save('data', 'plantsTypeData');
   }
 
+  getVideoUpStar(i: number): boolean {
+    return this.unit(i)?.videoUpStar ?? false;
+  }
+
+  useVideoUpStar(i: number): void {
+    const u = this.unitOrWarn(i, 'useVideoUpStar');
+    if (!u) return;
+    u.videoUpStar = false;
+    this.save('data', 'plantsTypeData');
+  }
+
   getPlantIsHaveCard1(): number[] {
     return [...CARD_LISTS[0]];
   }

@@ -15,12 +15,14 @@ import { Stage } from '../display/Stage';
 import { TextMetrics } from '../display/TextMetrics';
 import { TouchInput } from '../input/TouchInput';
 import { Renderer } from '../render/Renderer';
+import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FramePacer } from './FramePacer';
 import { PageSplash } from './PageSplash';
+import { pageTextInput } from './PageTextInput';
 import { PointerInput, type PointerSurface } from './PointerInput';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
@@ -124,6 +126,7 @@ export function startBrowser(): BrowserGame {
   pointer.attach();
 
   const splash = new PageSplash(document);
+  TextInput.setHandler(pageTextInput(document));
   const painter = new CanvasPainter(ctx);
   const renderer = new Renderer(painter);
   const root = new Matrix();

@@ -56,9 +56,22 @@ export function drawFromPool(pool: readonly number[], pick: (n: number) => numbe
  * its own mode. Returns false (and changes nothing) for an id outside 1 to 20.
  */
 export function unlockAndDeploy(save: UnitSave, id: number): boolean {
+  if (!Number.isInteger(id) || lineOf(id) < 0) return false;
+  save.setPlantIsUnlock(id - 1);
+  return deployUnit(save, id);
+}
+
+/**
+ * Makes unit `id` its line's deployed unit: the line's deployed marks are cleared first, so
+ * exactly one unit of the line stays deployed. Returns false (and changes nothing) for an id
+ * outside 1 to 20.
+ */
+export function deployUnit(
+  save: Omit<UnitSave, 'getPlantIsUnlock' | 'setPlantIsUnlock'>,
+  id: number,
+): boolean {
   const line = lineOf(id);
   if (!Number.isInteger(id) || line < 0) return false;
-  save.setPlantIsUnlock(id - 1);
   const clear = [save.setPlantXiaZhen1, save.setPlantXiaZhen2, save.setPlantXiaZhen3, save.setPlantXiaZhen4][
     line
   ];

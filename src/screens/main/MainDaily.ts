@@ -2,23 +2,54 @@ import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
 import { UserConfig } from '../../data/UserConfig';
 import { Host } from '../../host/Host';
-import { offlineReward } from './mainRules';
+import { MONTH_CARD_DAYS, monthCardDay, offlineReward } from './mainRules';
 import type { MainServices } from './mainTypes';
 
 const SIGN_IN_LEVEL = 18;
 const SIGN_IN_DAYS = 7;
-const MONTH_CARD_DAYS = 30;
 
-/** What the month-card rule needs of one card's accessors. */
-interface MonthCard {
+/** One month card's save fields (the silver card is 1, the gold card 2). */
+export interface MonthCardSave {
   owned(): boolean;
+  setOwned(v: boolean): void;
   days(): number;
   addDays(n: number): void;
+  claimed(): boolean;
   setClaimed(v: boolean): void;
   stamps(): number[];
   addStamp(t: number): void;
   reset(): void;
   clearStamps(): void;
+}
+
+/** The save fields of month card `card` (1 silver, 2 gold). */
+export function monthCardSave(card: 1 | 2): MonthCardSave {
+  const uc = App.UserConfig;
+  return card === 1
+    ? {
+        owned: () => uc.getYueKa1(),
+        setOwned: (v) => uc.setYueKa1(v),
+        days: () => uc.getYueKa1Day(),
+        addDays: (n) => uc.setYueKa1Day(n),
+        claimed: () => uc.getLingQu1(),
+        setClaimed: (b) => uc.setLingQu1(b),
+        stamps: () => uc.getYueKaDateArr1(),
+        addStamp: (t) => uc.setYueKaDateArr1(t),
+        reset: () => uc.restYueKa1(),
+        clearStamps: () => uc.restYueKaDateArr1(),
+      }
+    : {
+        owned: () => uc.getYueKa2(),
+        setOwned: (v) => uc.setYueKa2(v),
+        days: () => uc.getYueKa2Day(),
+        addDays: (n) => uc.setYueKa2Day(n),
+        claimed: () => uc.getLingQu2(),
+        setClaimed: (b) => uc.setLingQu2(b),
+        stamps: () => uc.getYueKaDateArr2(),
+        addStamp: (t) => uc.setYueKaDateArr2(t),
+        reset: () => uc.restYueKa2(),
+        clearStamps: () => uc.restYueKaDateArr2(),
+      };
 }
 
 /** What the offline reward and the sign-in need of the main screen. */
@@ -113,46 +144,29 @@ export class MainDaily {
     uc.restShareCount();
   }
 
-  /** Month cards: today's claim opens, the days the game was not started count as used, 30 expires. */
+  /**
+   * Month cards on the day's first start: an owned card's day count is the calendar days since its
+   * purchase (the first time of its date list) plus one, and today's claim opens; a card past its
+   * 30 days ends (buy offered again).
+   */
   initYueKaState(now = Host.wallNow()): void {
-    const uc = App.UserConfig;
-    const cards: MonthCard[] = [
-      {
-        owned: () => uc.getYueKa1(),
-        days: () => uc.getYueKa1Day(),
-        addDays: (n) => uc.setYueKa1Day(n),
-        setClaimed: (b) => uc.setLingQu1(b),
-        stamps: () => uc.getYueKaDateArr1(),
-        addStamp: (t) => uc.setYueKaDateArr1(t),
-        reset: () => uc.restYueKa1(),
-        clearStamps: () => uc.restYueKaDateArr1(),
-      },
-      {
-        owned: () => uc.getYueKa2(),
-        days: () => uc.getYueKa2Day(),
-        addDays: (n) => uc.setYueKa2Day(n),
-        setClaimed: (b) => uc.setLingQu2(b),
-        stamps: () => uc.getYueKaDateArr2(),
-        addStamp: (t) => uc.setYueKaDateArr2(t),
-        reset: () => uc.restYueKa2(),
-        clearStamps: () => uc.restYueKaDateArr2(),
-      },
-    ];
-    for (const card of cards) {
+    for (const card of [monthCardSave(1), monthCardSave(2)]) {
       const count = card.days();
-      if (card.owned()) {
-        card.addStamp(now);
-        card.setClaimed(false);
-        const stamps = card.stamps();
-        if (stamps.length >= 2) {
-          const days = App.DateUtils.getTime2Time(stamps[stamps.length - 2], stamps[stamps.length - 1]);
-          if (days >= 2) card.addDays(days);
-        }
-      }
-      if (count >= MONTH_CARD_DAYS) {
+      const bought = card.stamps()[0];
+      // A card saved without its purchase time counts on from its saved day.
+      const day = !card.owned()
+        ? count
+        : bought === undefined
+          ? count + 1
+          : monthCardDay(App.DateUtils.getTime2Time(bought, now));
+      if (day > MONTH_CARD_DAYS || (!card.owned() && count >= MONTH_CARD_DAYS)) {
         card.setClaimed(false);
         card.reset();
         card.clearStamps();
+      } else if (card.owned()) {
+        card.addStamp(now);
+        card.setClaimed(false);
+        if (day !== count) card.addDays(day - count);
       }
     }
   }

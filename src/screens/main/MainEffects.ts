@@ -1,6 +1,5 @@
 import { Coin } from '../../battle/Coin';
 import { Mecha } from '../../battle/Mecha';
-import { SkillFactory } from '../../battle/SkillFactory';
 import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
 import { GameConst, type MapPos } from '../../core/GameConst';
@@ -10,8 +9,9 @@ import type { Container } from '../../host/display/Container';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Tween } from '../../host/Tween';
 import type { Button, Image, Label } from '../../host/ui';
+import { playerUnits } from './playerUnits';
 import { wiggle } from './hintFinger';
-import { fightPower, lineOf, starUpCost, type UnitPower } from './mainRules';
+import { fightPower, lineOf, starUpCost } from './mainRules';
 import type { MainServices } from './mainTypes';
 
 /** The twenty stops of the gold burst around its start, one per coin. */
@@ -258,14 +258,7 @@ export class MainEffects {
   // Fight power
 
   calFightPower(): number {
-    const uc = App.UserConfig;
-    const units: UnitPower[] = [];
-    for (let i = 0; i < UNIT_TYPES; i++) {
-      const unlocked = !!uc.getPlantIsUnlock(i);
-      const hurt = unlocked ? (SkillFactory.getSkillData(App.GameConfig, i + 1, 1)?.hurt ?? 0) : 0;
-      units.push({ unlocked, hurt, star: uc.getPlantStarLv(i) ?? 1 });
-    }
-    return fightPower(units, uc.getFlantBasicLevel());
+    return fightPower(playerUnits(), App.UserConfig.getFlantBasicLevel());
   }
 
   flushzhanli(): void {
@@ -274,8 +267,8 @@ export class MainEffects {
     this.v.zhanli.text = App.CommonUtils.getYi3(p);
     App.zhanli = p;
     uc.setzhanli(p);
-    const rank = App.Rank as unknown as { rankPower?: () => number } | undefined;
-    if (typeof rank?.rankPower === 'function') uc.rank2 = rank.rankPower();
+    const rank = App.Rank;
+    if (rank) uc.rank2 = rank.rankPower();
   }
 
   /** The power label rolls to the new value in 30 frames when its whole part changes. */

@@ -106,3 +106,15 @@ export const LINES: readonly { low: number; high: number; ss: number }[] = [
 export function lineOf(id: number): number {
   return LINES.findIndex((l) => (id >= l.low && id <= l.high) || id === l.ss);
 }
+
+/** Days a month card lasts: the day of purchase and the 29 after it. */
+export const MONTH_CARD_DAYS = 30;
+
+/**
+ * A month card's day count `daysSincePurchase` calendar days after its purchase: 1 on the day of
+ * purchase, one more each calendar day after, whether or not the game was started; past 30 the
+ * card has ended.
+ */
+export function monthCardDay(daysSincePurchase: number): number {
+  return Math.max(0, Math.floor(daysSincePurchase)) + 1;
+}

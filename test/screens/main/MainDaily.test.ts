@@ -126,34 +126,43 @@ describe('the daily reset', () => {
     expect(g.uc.getDateArr2()).toEqual([late - DAY, near(late)]);
   });
 
+  // Bought `bought` days ago (the first time of its date list), last started `last` days ago.
   it.each([
-    ['claimed every day: no gap days', 10, 1, 10],
-    ['one day missed: the gap of 2 is added whole', 10, 2, 12],
-    ['a week away', 10, 7, 17],
-  ])('month card %s', async (_what, count, daysSince, after) => {
-    const last = WALL_START - daysSince * DAY;
+    ['claimed every day', 10, 1, 11],
+    ['one day missed', 10, 2, 11],
+    ['a week away', 10, 7, 11],
+    ['on its 30th day', 29, 1, 30],
+  ])('month card, %s: day = calendar days since purchase + 1', async (_what, bought, last, day) => {
+    const purchase = WALL_START - bought * DAY;
+    const previous = WALL_START - last * DAY;
     const g = await start(5, {
-      data: (d) => (d.dateArr2 = [last]),
+      data: (d) => (d.dateArr2 = [previous]),
       pay: (p) => {
         p.isBuyYueKa1 = true;
-        p.yueka1Day = count;
+        // Whatever the saved count says, the purchase date decides.
+        p.yueka1Day = 3;
         p.islingqu1 = true;
-        p.yuekaDateArr1 = [last];
+        p.yuekaDateArr1 = [purchase, previous];
       },
     });
     const uc = g.uc;
-    expect(uc.getYueKa1Day()).toBe(after);
+    expect(uc.getYueKa1()).toBe(true);
+    expect(uc.getYueKa1Day()).toBe(day);
     expect(uc.getLingQu1()).toBe(false);
-    expect(uc.getYueKaDateArr1()).toEqual([last, near(WALL_START)]);
+    expect(uc.getYueKaDateArr1()).toEqual([purchase, previous, near(WALL_START)]);
   });
 
-  it('a month card at 30 days or more expires at the reset', async () => {
+  it.each([
+    ['its 31st day', 30, true],
+    ['a gap past its end', 40, true],
+    ['an old save at 30 days without its purchase time', 0, false],
+  ])('a month card ends at the reset of %s', async (_what, bought, stamped) => {
     const g = await start(5, {
       data: (d) => (d.dateArr2 = [WALL_START - DAY]),
       pay: (p) => {
         p.isBuyYueKa2 = true;
         p.yueka2Day = 30;
-        p.yuekaDateArr2 = [WALL_START - DAY];
+        p.yuekaDateArr2 = stamped ? [WALL_START - bought * DAY] : [];
       },
     });
     expect(g.uc.getYueKa2()).toBe(false);

@@ -144,12 +144,13 @@ describe('the HUD controls', () => {
     expect(GameConfig.isLoseGuideState).toBe(true);
   });
 
-  it('without a unit bay the upgrade hint ends at its tap instead of locking the HUD', async () => {
+  it('the upgrade hint goes on in the unit bay, which its tap opens', async () => {
     const g = await startMain({ storage: savedGame({ data: (d) => (d.level = 8) }) });
     const { GameConfig } = await import('../../../src/data/GameConfig');
     GameConfig.isLoseGuideState = true;
     g.tap('shop');
-    expect(GameConfig.isLoseGuideState).toBe(false);
+    expect(g.App.UIManager.getWindow('MengGuoView')).not.toBeNull();
+    expect(GameConfig.isLoseGuideState).toBe(true);
   });
 
   it('HUD touch switched off takes no tap', async () => {

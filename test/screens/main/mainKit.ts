@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { newLaohujidata, type laohujidata } from '../../../src/data/laohujidata';
 import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
@@ -7,12 +8,15 @@ import { boot, WALL_START } from '../../boot/bootKit';
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
 const PROMO_KEY = 'ADPayTuiGuangData_14';
+const SLOT_KEY = 'ADPayLaoHuJiData_7';
 
 /** A saved game to start from; the save is stamped at `savedAt` (default: the start time, no time away). */
 export interface SaveSpec {
   data?: (d: userdata) => void;
   pay?: (p: payData) => void;
   promo?: (t: TuiGuangId) => void;
+  /** The slot machine's record (luck coins, meter, draw rate); stored only when given. */
+  slot?: (l: laohujidata) => void;
   savedAt?: number;
   /** Leave the unlock notice of the saved level to fire at the start (else it was seen on the way there). */
   noticeDue?: boolean;
@@ -48,12 +52,18 @@ export function savedGame(spec: SaveSpec = {}): Record<string, string> {
   const t = newTuiGuangId();
   t.autoMergeGuide = true;
   spec.promo?.(t);
-  return {
+  const out: Record<string, string> = {
     isAgree: 'true',
     [GAME_KEY]: JSON.stringify(d),
     [PAY_KEY]: JSON.stringify(p),
     [PROMO_KEY]: JSON.stringify(t),
   };
+  if (spec.slot) {
+    const l = newLaohujidata();
+    spec.slot(l);
+    out[SLOT_KEY] = JSON.stringify(l);
+  }
+  return out;
 }
 
 /** A screen of a later part, standing in so a test sees it open and can close it. */

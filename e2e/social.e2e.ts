@@ -1,0 +1,100 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { GamePage, closeBrowser } from './harness';
+import { countNonBlack, decodePng } from './png';
+import { E2E_GIFT_CODE } from './testSettings';
+
+const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+
+/** A player at level 12 past the tutorials: the side menu is shown, the sign-in is not offered. */
+const SAVE = {
+  isAgree: 'true',
+  [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [], diamond: 10 }),
+  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
+};
+
+async function diamonds(g: GamePage): Promise<number> {
+  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
+  return (JSON.parse(text ?? '{}') as { diamond: number }).diamond;
+}
+
+async function shot(g: GamePage, name: string, size: { width: number; height: number }): Promise<void> {
+  const png = decodePng(await g.shot(`social-${name}-${size.width}x${size.height}.png`));
+  expect(countNonBlack(png), name).toBeGreaterThan(png.width * png.height * 0.5);
+}
+
+describe('the leaderboard, the side menu, the settings and the gift code with the pointer', () => {
+  let g: GamePage | null = null;
+  afterEach(async () => {
+    await g?.close();
+    g = null;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { width: 720, height: 1280 },
+    { width: 720, height: 1113 },
+  ])('at $width x $height', async (size) => {
+    const page = await GamePage.open(size);
+    g = page;
+    await page.useSave(SAVE);
+    await page.until('glodShop');
+    await page.runFor(1000);
+
+    // The leaderboard from the HUD: the level tab with the player's own-rank bar, then the power tab.
+    const hud = await page.centreOf('paihangbtn');
+    await page.page.mouse.click(hud.x, hud.y);
+    await page.runFor(800);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView', 'PaiHangPangView']);
+    expect(await page.battlePaused()).toBe(true);
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankLevel')).toBe('850');
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankNum')).toBe('12');
+    await shot(page, 'rank-level', size);
+    await page.clickIn('PaiHangPangView', 'powerBtn', 300);
+    expect(await page.textIn('PaiHangPangView', 'bottomRank', 'rankLevel')).toBe('700');
+    await shot(page, 'rank-power', size);
+    await page.clickIn('PaiHangPangView', 'goBack', 300);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView']);
+    expect(await page.battlePaused()).toBe(false);
+
+    // The side menu, and the settings from it: music off and on again.
+    const more = await page.centreOf('setBtn');
+    await page.page.mouse.click(more.x, more.y);
+    await page.runFor(500);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView', 'GengDuoView']);
+    expect(await page.battlePaused()).toBe(false);
+    await shot(page, 'menu', size);
+    await page.clickIn('GengDuoView', 'setBtn', 500);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView', 'GengDuoView', 'SheZhiView']);
+    await shot(page, 'settings', size);
+    const music = () => page.page.evaluate(() => localStorage.getItem('bgMusicFlag'));
+    await page.clickIn('SheZhiView', 'music0');
+    expect(await music()).toBe('0');
+    await page.clickIn('SheZhiView', 'music0');
+    expect(await music()).toBe('1');
+    await page.clickIn('SheZhiView', 'goBack', 300);
+
+    // The gift code: typed into the page's text box, redeemed once.
+    await page.clickIn('GengDuoView', 'cdkeyBtn', 500);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView', 'GengDuoView', 'CDKeyView']);
+    await page.clickIn('CDKeyView', 'keyText', 100);
+    await page.page.keyboard.type(E2E_GIFT_CODE);
+    await page.page.keyboard.press('Enter');
+    await page.runFor(100);
+    expect(await page.textIn('CDKeyView', 'keyText')).toBe(E2E_GIFT_CODE);
+    await shot(page, 'giftcode', size);
+    const before = await diamonds(page);
+    await page.clickIn('CDKeyView', 'exchangeBtn', 300);
+    expect(await diamonds(page)).toBe(before + 188);
+    await page.clickIn('CDKeyView', 'exchangeBtn', 300);
+    expect(await diamonds(page)).toBe(before + 188);
+    await page.clickIn('CDKeyView', 'goBack', 300);
+
+    // The backdrop closes the menu; the battle and the board are the player's again.
+    const side = await page.stageToPage(100, 300);
+    await page.page.mouse.click(side.x, side.y);
+    await page.runFor(500);
+    expect(await page.openScreens()).toEqual(['ZhuJieMianView']);
+    expect(await page.battlePaused()).toBe(false);
+    page.assertClean();
+  });
+});

@@ -1,0 +1,232 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { GamePage, closeBrowser } from './harness';
+
+const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+
+interface Unit {
+  id: number;
+  isUnlock: boolean;
+  isUse: boolean;
+  starLevel: number;
+  cardNum: number;
+  videoUpStar: boolean;
+}
+
+interface Saved {
+  manure: number;
+  mergeCard: number;
+  zhiwu: { id: number; slot: number; plantLevel: number }[];
+  plantsTypeData: Unit[];
+}
+
+/** The twenty unit types of a fixture save: `edits` by id over a new player's. */
+function unitTypes(edits: Record<number, Partial<Unit>>): Unit[] {
+  return Array.from({ length: 20 }, (_, i) => ({
+    id: i + 1,
+    isUnlock: i === 0,
+    isUse: i === 0,
+    starLevel: 1,
+    cardNum: 0,
+    videoUpStar: true,
+    ...edits[i + 1],
+  }));
+}
+
+function saveOf(fields: Record<string, unknown>): Record<string, string> {
+  return {
+    isAgree: 'true',
+    [SAVE_KEY]: JSON.stringify({ guideId: 4, ...fields }),
+    ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
+  };
+}
+
+async function saved(g: GamePage): Promise<Saved> {
+  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
+  if (!text) throw new Error('no save');
+  return JSON.parse(text) as Saved;
+}
+
+async function click(g: GamePage, name: string, settle = 300): Promise<void> {
+  const p = await g.centreOf(name);
+  await g.page.mouse.click(p.x, p.y);
+  await g.runFor(settle);
+}
+
+/** Clicks the bay's card of unit `id` (the cards are the list's items, found by the unit they show). */
+async function clickCard(g: GamePage, id: number): Promise<void> {
+  const p = await g.page.evaluate((unit) => {
+    const game = window.__game;
+    if (!game) throw new Error('game not started');
+    type Node = { unitId?: number; children?: readonly Node[] };
+    const find = (o: Node): Node | null => {
+      if (o.unitId === unit) return o;
+      for (const c of o.children ?? []) {
+        const f = find(c);
+        if (f) return f;
+      }
+      return null;
+    };
+    const card = find(game.stage as unknown as Node) as unknown as typeof game.stage | null;
+    if (!card) throw new Error(`no card of unit ${unit}`);
+    const b = card.getTransformedBounds(null);
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }, id);
+  const q = await g.stageToPage(p.x, p.y);
+  await g.page.mouse.click(q.x, q.y);
+  await g.runFor(300);
+}
+
+/** The station of the loot box on the board, once the battle has dropped one. */
+async function lootBoxStation(g: GamePage): Promise<number | null> {
+  return g.page.evaluate(() => {
+    const game = window.__game;
+    if (!game) throw new Error('game not started');
+    type Role = { getIsBox(): boolean; isDie(): boolean; getStation(): number };
+    type Node = { fight?: { getAttacker(): Role[] }; children?: readonly Node[] };
+    const find = (o: Node): Node | null => {
+      if (o.fight && typeof o.fight.getAttacker === 'function') return o;
+      for (const c of o.children ?? []) {
+        const f = find(c);
+        if (f) return f;
+      }
+      return null;
+    };
+    const box = find(game.stage as unknown as Node)
+      ?.fight?.getAttacker()
+      .find((r) => r.getIsBox() && !r.isDie());
+    return box ? box.getStation() : null;
+  });
+}
+
+/** Watches the web shell's video to its end and closes it. */
+async function watchVideo(g: GamePage): Promise<void> {
+  await g.runFor(100);
+  const overlay = g.page.locator('[data-shell="video"]');
+  expect(await overlay.count()).toBe(1);
+  await g.runFor(3500);
+  await overlay.locator('button').click();
+  await g.runFor(500);
+}
+
+describe('the unit screens in the browser', () => {
+  let g: GamePage | null = null;
+  afterEach(async () => {
+    await g?.close();
+    g = null;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+  ])(
+    'stars up a unit in the bay and deploys another of its line, which the board follows ($width x $height)',
+    async (size) => {
+      g = await GamePage.open(size);
+      const tag = `${size.width}x${size.height}`;
+      await g.useSave(
+        saveOf({
+          level: 12,
+          manure: 1000,
+          zhiwu: [
+            { id: 5, slot: 2, plantLevel: 3 },
+            { id: 5, slot: 6, plantLevel: 1 },
+            { id: 1, slot: 4, plantLevel: 2 },
+          ],
+          plantsTypeData: unitTypes({
+            5: { isUnlock: true, isUse: true, cardNum: 2 },
+            6: { isUnlock: true },
+          }),
+        }),
+      );
+      await g.until('glodShop');
+      await g.runFor(1500);
+      await click(g, 'shop', 800);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'MengGuoView']);
+      expect(await g.battlePaused()).toBe(true);
+      await g.shot(`units-bay-${tag}.png`);
+
+      await click(g, 'j2btn');
+      await click(g, 'starUp', 1200);
+      const after = await saved(g);
+      expect(after.plantsTypeData[4]).toMatchObject({ starLevel: 2, cardNum: 0 });
+      expect(after.manure).toBe(500);
+      await g.shot(`units-bay-starred-${tag}.png`);
+
+      await clickCard(g, 6);
+      await click(g, 'chuzhanbtn');
+      await g.shot(`units-bay-deployed-${tag}.png`);
+      await click(g, 'goBack', 1000);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      const board = (await saved(g)).zhiwu
+        .map((u) => [u.id, u.slot, u.plantLevel])
+        .sort((a, b) => a[1] - b[1]);
+      expect(board).toEqual([
+        [6, 2, 3],
+        [1, 4, 2],
+        [6, 6, 1],
+      ]);
+      await g.shot(`units-board-after-${tag}.png`);
+      g.assertClean();
+    },
+  );
+
+  it('takes the offer of a loot box tapped on the board', async () => {
+    g = await GamePage.open({ width: 720, height: 1280 });
+    await g.useSave(saveOf({ level: 12, flantBasicLevel: 2, zhiwu: [] }));
+    await g.until('glodShop');
+    // The battle drops a box after a minute of play.
+    let station: number | null = null;
+    for (let t = 0; t < 70 && station === null; t++) {
+      await g.runFor(1000);
+      station = await lootBoxStation(g);
+    }
+    if (station === null) throw new Error('no loot box came');
+    await click(g, `slot${station}`, 800);
+    expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'GaoJiZhiWuView']);
+    await g.shot('units-box-offer-720x1280.png');
+    await click(g, 'getBtn', 100);
+    await watchVideo(g);
+    expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+    await g.runFor(1000);
+    const board = (await saved(g)).zhiwu;
+    expect(board).toHaveLength(1);
+    expect(board[0].slot).toBe(station);
+    expect(board[0].plantLevel).toBeGreaterThanOrEqual(6);
+    expect(board[0].plantLevel).toBeLessThanOrEqual(9);
+    await g.shot('units-box-taken-720x1280.png');
+    g.assertClean();
+  });
+
+  it('merges fragments in the synthesis screen at level 200', async () => {
+    g = await GamePage.open({ width: 720, height: 1113 });
+    await g.useSave(
+      saveOf({
+        level: 200,
+        mergeCard: 4,
+        zhiwu: [],
+        plantsTypeData: unitTypes({
+          1: { cardNum: 3 },
+          5: { isUnlock: true, cardNum: 4 },
+          3: { isUnlock: true },
+        }),
+      }),
+    );
+    await g.until('glodShop');
+    await g.runFor(1500);
+    await click(g, 'shop', 800);
+    await click(g, 'mergeGro', 800);
+    expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'MengGuoView', 'SuiPianHeChengView']);
+    await click(g, 'oneKeyBtn');
+    await g.shot('units-synthesis-filled-720x1113.png');
+    await click(g, 'mergeClick', 600);
+    await g.shot('units-synthesis-merging-720x1113.png');
+    await g.runFor(1000);
+    const after = await saved(g);
+    expect([1, 5, 3].map((id) => after.plantsTypeData[id - 1].cardNum)).toEqual([0, 2, 1]);
+    expect(after.mergeCard).toBe(1);
+    await g.shot('units-synthesis-done-720x1113.png');
+    g.assertClean();
+  });
+});

@@ -1,0 +1,322 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { GamePage, START_TIME, closeBrowser } from './harness';
+import { countNonBlack, decodePng } from './png';
+
+const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+const PAY_KEY = 'ADPayData_11';
+const DAY = 86400_000;
+
+/** A new player at level 3 past the tutorials, with diamonds to draw with. */
+const SAVE = {
+  isAgree: 'true',
+  [SAVE_KEY]: JSON.stringify({ level: 3, guideId: 4, zhiwu: [], diamond: 2000, glod: 100 }),
+  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
+};
+
+interface Saved {
+  diamond: number;
+  glod: number;
+  manure: number;
+  mergeCard: number;
+  plantsTypeData: { id: number; cardNum: number; isUnlock: boolean }[];
+}
+
+async function stored<T>(g: GamePage, key: string): Promise<T> {
+  const text = await g.page.evaluate((k) => localStorage.getItem(k), key);
+  if (!text) throw new Error(`nothing stored under ${key}`);
+  return JSON.parse(text) as T;
+}
+
+interface Shown {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  text?: string;
+}
+
+/** The shown object reached by the names along `path` inside the open screen `screen` (hidden ones skipped). */
+async function shownIn(g: GamePage, screen: string, ...path: string[]): Promise<Shown | null> {
+  return g.page.evaluate(
+    ([s, names]) => {
+      const game = window.__game;
+      if (!game) throw new Error('game not started');
+      type Node = {
+        name: string;
+        visible: boolean;
+        text?: unknown;
+        children?: readonly Node[];
+        _className?: string;
+      };
+      const find = (o: Node, test: (o: Node) => boolean): Node | null => {
+        if (!o.visible) return null;
+        if (test(o)) return o;
+        for (const c of o.children ?? []) {
+          const f = find(c, test);
+          if (f) return f;
+        }
+        return null;
+      };
+      let at = find(game.stage as unknown as Node, (o) => o._className === s);
+      for (const n of names) at = at && find(at, (o) => o !== at && o.name === n);
+      if (!at) return null;
+      const b = (at as unknown as typeof game.stage).getTransformedBounds(null);
+      return {
+        x: b.x,
+        y: b.y,
+        width: b.width,
+        height: b.height,
+        text: typeof at.text === 'string' ? at.text : undefined,
+      };
+    },
+    [screen, path] as const,
+  );
+}
+
+async function stageHeight(g: GamePage): Promise<number> {
+  return g.page.evaluate(() => window.__game!.stage.stageHeight);
+}
+
+/** Drags the page under the pointer until the part's middle is well inside the page area. */
+async function scrollTo(g: GamePage, screen: string, ...path: string[]): Promise<void> {
+  const h = await stageHeight(g);
+  for (let i = 0; i < 12; i++) {
+    const b = await shownIn(g, screen, ...path);
+    if (!b) throw new Error(`${path.join('.')} is not shown`);
+    const mid = b.y + b.height / 2;
+    if (mid > 220 && mid < h - 260) return;
+    const dy = Math.max(-400, Math.min(400, h / 2 - mid));
+    const from = await g.stageToPage(40, h / 2);
+    const m = g.page.mouse;
+    await m.move(from.x, from.y);
+    await m.down();
+    for (let k = 1; k <= 8; k++) {
+      await m.move(from.x, from.y + (dy * k) / 8);
+      await g.runFor(16);
+    }
+    await g.runFor(200);
+    await m.up();
+    await g.runFor(1500);
+  }
+}
+
+/** A real click in the middle of a shown part. */
+async function tap(g: GamePage, screen: string, ...path: string[]): Promise<void> {
+  const b = await shownIn(g, screen, ...path);
+  if (!b) throw new Error(`${screen}: ${path.join('.')} is not shown`);
+  const p = await g.stageToPage(b.x + b.width / 2, b.y + b.height / 2);
+  await g.page.mouse.click(p.x, p.y);
+  await g.runFor(150);
+}
+
+async function text(g: GamePage, screen: string, ...path: string[]): Promise<string | undefined> {
+  return (await shownIn(g, screen, ...path))?.text;
+}
+
+function notBlank(png: Buffer): void {
+  const shot = decodePng(png);
+  expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
+}
+
+function fragments(s: Saved): number {
+  return s.plantsTypeData.reduce((a, u) => a + u.cardNum, 0);
+}
+
+/** Closes what a draw handed over to (a pack screen, a new-unit popup) until `screen` is on top. */
+async function backTo(g: GamePage, screen: string): Promise<void> {
+  for (let i = 0; i < 20 && (await g.openScreens()).at(-1) !== screen; i++) {
+    const top = (await g.openScreens()).at(-1)!;
+    const close = { XingXiongHuoDeView: 'okBtn', ShangDian1View: 'lingqu', LaoHuJiHuoDeView: 'goBack0' }[top];
+    if (close && (await shownIn(g, top, close))) await tap(g, top, close);
+    await g.runFor(1500);
+  }
+  expect((await g.openScreens()).at(-1)).toBe(screen);
+}
+
+/** The game from the save, with the VIP centre opened from the HUD's pay button. */
+async function start(size: { width: number; height: number }): Promise<GamePage> {
+  const g = await GamePage.open(size);
+  await g.useSave(SAVE);
+  await g.until('glodShop');
+  await g.runFor(1000);
+  await openCentre(g);
+  return g;
+}
+
+async function openCentre(g: GamePage): Promise<void> {
+  const p = await g.centreOf('payBtn');
+  await g.page.mouse.click(p.x, p.y);
+  await g.runFor(1200);
+  expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
+  expect(await g.battlePaused()).toBe(true);
+}
+
+describe('the VIP centre in the browser', () => {
+  let g: GamePage | null = null;
+  afterEach(async () => {
+    await g?.close();
+    g = null;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { width: 720, height: 1280 },
+    { width: 720, height: 1113 },
+  ])(
+    'welfare: a card flip, a single and a ten draw; no closing during a draw ($width x $height)',
+    async (size) => {
+      const tag = `${size.width}x${size.height}`;
+      g = await start(size);
+      notBlank(await g.shot(`vip-welfare-${tag}.png`));
+
+      // A card flip: granted as shown.
+      let before = await stored<Saved>(g, SAVE_KEY);
+      await tap(g, 'VipView', 'paiGro', 'p1');
+      await g.runFor(600);
+      expect((await g.openScreens()).at(-1)).toBe('LaoHuJiHuoDeView');
+      await g.shot(`vip-flip-${tag}.png`);
+      await tap(g, 'LaoHuJiHuoDeView', 'goBack0');
+      await g.runFor(300);
+      const flipped = await stored<Saved>(g, SAVE_KEY);
+      const gained = [
+        flipped.glod - before.glod,
+        flipped.diamond - before.diamond,
+        flipped.manure - before.manure,
+        fragments(flipped) - fragments(before),
+      ];
+      expect([
+        [200, 0, 0, 0],
+        [0, 50, 0, 0],
+        [0, 0, 500, 0],
+        [0, 0, 0, 2],
+        [0, 0, 0, 1],
+      ]).toContainEqual(gained);
+      await g.shot(`vip-flipped-${tag}.png`);
+
+      // A single draw, then a ten draw whose reveal stops at its new unit; the close button does
+      // nothing while a draw runs.
+      before = await stored<Saved>(g, SAVE_KEY);
+      await tap(g, 'VipView', 'danchouBtn');
+      expect((await stored<Saved>(g, SAVE_KEY)).diamond).toBe(before.diamond - 100);
+      await g.runFor(1800);
+      expect(await g.openScreens()).toContain('LaoHuJiHuoDeView');
+      await g.shot(`vip-single-${tag}.png`);
+      await backTo(g, 'VipView');
+      await tap(g, 'VipView', 'shilianchouBtn');
+      await tap(g, 'VipView', 'goBack');
+      expect(await g.openScreens()).toContain('VipView');
+      await g.runFor(1800);
+      let sawNewUnit = false;
+      for (let i = 0; i < 30 && !sawNewUnit; i++) {
+        await g.runFor(200);
+        sawNewUnit = (await g.openScreens()).at(-1) === 'XingXiongHuoDeView';
+      }
+      expect(sawNewUnit).toBe(true);
+      await g.runFor(800);
+      await g.shot(`vip-ten-new-unit-${tag}.png`);
+      await backTo(g, 'LaoHuJiHuoDeView');
+      await g.runFor(2000);
+      await g.shot(`vip-ten-${tag}.png`);
+      await backTo(g, 'VipView');
+      const drawn = await stored<Saved>(g, SAVE_KEY);
+      expect(drawn.plantsTypeData.find((u) => u.id === 3)?.isUnlock).toBe(true);
+
+      await tap(g, 'VipView', 'goBack');
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      g.assertClean();
+    },
+  );
+
+  it.each([
+    { width: 720, height: 1280 },
+    { width: 720, height: 1113 },
+  ])(
+    'recharge: pack 1 twice, a month card claimed the next day, a VIP gift as listed ($width x $height)',
+    async (size) => {
+      const tag = `${size.width}x${size.height}`;
+      g = await start(size);
+      let before: Saved;
+      // Recharge: pack 1 twice, the first time doubled.
+      await tap(g, 'VipView', 'bottomGro', 'btn1');
+      await g.shot(`vip-recharge-${tag}.png`);
+      for (const doubled of [1200, 600]) {
+        before = await stored<Saved>(g, SAVE_KEY);
+        await tap(g, 'VipView', 'n3', 'pack1');
+        expect(await text(g, 'VipGongXiHuoDeView', 'zuanshi2')).toBe(String(doubled));
+        expect((await stored<Saved>(g, SAVE_KEY)).diamond - before.diamond).toBe(doubled);
+        await g.shot(`vip-pack-${doubled}-${tag}.png`);
+        await tap(g, 'VipGongXiHuoDeView', 'goBack');
+        await g.runFor(1600);
+        expect((await g.openScreens()).at(-1)).toBe('VipView');
+      }
+
+      // The silver month card: its purchase grant, and claimed for today.
+      await scrollTo(g, 'VipView', 'n3', 'yueka1');
+      await tap(g, 'VipView', 'n3', 'yueka1', 'price1');
+      expect(await text(g, 'VipGongXiHuoDeView', 'zuanshi')).toBe('250');
+      await g.shot(`vip-month-card-${tag}.png`);
+      await tap(g, 'VipGongXiHuoDeView', 'goBack');
+      await g.runFor(300);
+      expect(await shownIn(g, 'VipView', 'n3', 'yilingquImg1')).not.toBeNull();
+      await tap(g, 'VipView', 'goBack');
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+
+      // The next day: the claim opens once the game starts again.
+      await g.page.clock.setSystemTime(START_TIME.getTime() + DAY);
+      await g.page.reload({ waitUntil: 'load' });
+      g.problems.length = 0;
+      await g.until('glodShop');
+      await g.runFor(1500);
+      if ((await g.openScreens()).includes('LiXianLiBaoView')) await g.closeScreen('LiXianLiBaoView');
+      await openCentre(g);
+      await tap(g, 'VipView', 'bottomGro', 'btn1');
+      await scrollTo(g, 'VipView', 'n3', 'yueka1');
+      before = await stored<Saved>(g, SAVE_KEY);
+      const cards = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard;
+      await tap(g, 'VipView', 'n3', 'yueka1', 'lingqu1');
+      const claimed = await stored<Saved>(g, SAVE_KEY);
+      expect([claimed.diamond - before.diamond, claimed.glod - before.glod]).toEqual([250, 2000]);
+      expect((await stored<{ adCard: number }>(g, PAY_KEY)).adCard - cards).toBe(2);
+      expect(await text(g, 'VipGongXiHuoDeView', 'zuanshi0')).toBe('250');
+      await g.shot(`vip-month-claim-${tag}.png`);
+      await tap(g, 'VipGongXiHuoDeView', 'goBack');
+
+      // The VIP page: today's level-0 gift, listed exactly as granted.
+      await tap(g, 'VipView', 'bottomGro', 'btn3');
+      await g.shot(`vip-levels-${tag}.png`);
+      await scrollTo(g, 'VipView', 'videoGetBtn');
+      before = await stored<Saved>(g, SAVE_KEY);
+      const cardsBefore = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard;
+      await tap(g, 'VipView', 'videoGetBtn');
+      await g.runFor(500);
+      const after = await stored<Saved>(g, SAVE_KEY);
+      const adCards = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard - cardsBefore;
+      const shown = [];
+      for (const id of ['zuanshi', 'jinbi', 'manure', 'mergeCard', 'adCard', 'plantCard'])
+        shown.push(await text(g, 'VipGongXiHuoDeView', 'award1', id));
+      expect(shown).toEqual(
+        [
+          after.diamond - before.diamond,
+          after.glod - before.glod,
+          after.manure - before.manure,
+          after.mergeCard - before.mergeCard,
+          adCards,
+          fragments(after) - fragments(before),
+        ].map(String),
+      );
+      await g.shot(`vip-level-gift-${tag}.png`);
+      await tap(g, 'VipGongXiHuoDeView', 'goBack');
+      await g.runFor(500);
+      await scrollTo(g, 'VipView', 'payGiftGro');
+      await g.shot(`vip-gift-packs-${tag}.png`);
+      await scrollTo(g, 'VipView', 'payList');
+      await g.shot(`vip-diamond-list-${tag}.png`);
+      await tap(g, 'VipView', 'goBack');
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      g.assertClean();
+    },
+  );
+});
