@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageType } from '../../../src/core/MessageType';
 import type { RecordedTexture } from '../../../src/host/render/RenderTexture';
 import { board, savedGame, startMain, type MainGame } from '../main/mainKit';
+import { GUIDE_TEXTS } from '../../../src/screens/level/guideRules';
 import { buy, drag, haloAt, newPlayer, progress, tutorial, words } from './tutorialKit';
 
 /** A saved game at a tutorial level: guide `guideId`, steps as saved, this board. */
@@ -273,17 +274,25 @@ describe('guides 2 and 3, through the unit bay and the shop', () => {
     expect([g.opened, tutorial(g)?.guide]).toEqual([[], 3]);
   });
 
-  it('a restart in guide 2 starts it again at its first step (the run-time step is not saved)', async () => {
-    const g = await atGuide(6, 2, { mergeGuide: true, stubs: ['MengGuoView'] });
-    g.tap('shop');
-    expect(g.App.guideStep).toBe(1);
-    const again = await atGuide(6, 2, { mergeGuide: true });
-    expect([tutorial(again)?.guide, again.App.guideStep, words(again)]).toEqual([
-      2,
-      0,
-      '你的机甲战士可以升星了，快去试试吧',
-    ]);
-  });
+  it.each([
+    [6, 2, 'shop', 'MengGuoView'],
+    [10, 3, 'shop0', 'ShangDianView'],
+  ])(
+    'a restart at level %i in guide %i starts it again at its first step (the run-time step is not saved), the level not won meanwhile',
+    async (level, id, button, screen) => {
+      const g = await atGuide(level, id, { mergeGuide: true, stubs: [screen] });
+      g.tap(button);
+      expect(g.App.guideStep).toBe(1);
+      const again = await atGuide(level, id, { mergeGuide: true });
+      expect([tutorial(again)?.guide, again.App.guideStep, words(again)]).toEqual([
+        id,
+        0,
+        GUIDE_TEXTS[id][0],
+      ]);
+      again.frames(900);
+      expect([again.uc.getLevel(), again.fight.getdefence().length]).toEqual([level, 0]);
+    },
+  );
 
   it('level 6 with unit 1 past star 1 skips guide 2: the level is fought at once', async () => {
     const g = await startMain({
@@ -298,5 +307,29 @@ describe('guides 2 and 3, through the unit bay and the shop', () => {
     g.frames(3);
     expect([tutorial(g), g.uc.getGuideId()]).toEqual([null, 3]);
     g.until(() => g.fight.getdefence().length > 0);
+  });
+});
+
+describe('guide 2 through the real unit bay', () => {
+  it('the bay reopens the tutorial over its star-up button; the guided star-up ends the guide and the level starts after the bay', async () => {
+    const g = await atGuide(6, 2, { mergeGuide: true });
+    const { Resources } = await import('../../../src/host/Resources');
+    void Resources.loadGroup('MengGuoView', 1);
+    await g.driver.until(() => Resources.isGroupLoaded('MengGuoView'));
+    g.tap('shop');
+    g.frames(3);
+    const bay = g.App.UIManager.getWindow('MengGuoView')!;
+    expect([tutorial(g)?.guide, g.App.guideStep]).toEqual([2, 1]);
+    expect(words(g)).toBe('升星可以提升属性，特定星级还会解锁特殊技能效果');
+    const b = bay.getPart('starUp')!.getTransformedBounds(null);
+    expect(near(haloAt(g)!, { x: b.x + b.width / 2, y: b.y + b.height / 2 })).toBe(true);
+    // The tutorial takes no touch: the tap reaches the bay's button under the hole.
+    g.driver.tapObject(bay.getPart('starUp')!);
+    g.frames(3);
+    expect(g.uc.getPlantStarLv(0)).toBe(2);
+    expect([tutorial(g), progress(g)]).toEqual([null, { guideId: 3, step: 0, runStep: 0 }]);
+    g.App.UIManager.close('MengGuoView', false);
+    g.until(() => g.fight.getdefence().length > 0);
+    expect(g.logged('[Error]')).toEqual([]);
   });
 });
