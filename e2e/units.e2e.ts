@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
@@ -32,10 +32,11 @@ function unitTypes(edits: Record<number, Partial<Unit>>): Unit[] {
   }));
 }
 
+/** A save past the tutorials whose level's notices were seen; `fields` over it. */
 function saveOf(fields: Record<string, unknown>): Record<string, string> {
   return {
     isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ guideId: 4, ...fields }),
+    [SAVE_KEY]: JSON.stringify({ guideId: 4, ...seenNotices(Number(fields.level ?? 1)), ...fields }),
     ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
   };
 }
@@ -224,7 +225,11 @@ describe('the unit screens in the browser', () => {
     await g.shot('units-synthesis-merging-720x1113.png');
     await g.runFor(1000);
     const after = await saved(g);
-    expect([1, 5, 3].map((id) => after.plantsTypeData[id - 1].cardNum)).toEqual([0, 2, 1]);
+    expect([1, 5].map((id) => after.plantsTypeData[id - 1].cardNum)).toEqual([0, 2]);
+    // The fragment goes to an unlocked A unit: at level 200 the units of the passed notices are.
+    const a = [3, 7, 11, 15].filter((id) => after.plantsTypeData[id - 1].isUnlock);
+    expect(a).toEqual([3, 7, 11]);
+    expect(a.reduce((n, id) => n + after.plantsTypeData[id - 1].cardNum, 0)).toBe(1);
     expect(after.mergeCard).toBe(1);
     await g.shot('units-synthesis-done-720x1113.png');
     g.assertClean();
