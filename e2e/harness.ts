@@ -240,6 +240,19 @@ export class GamePage {
     await this.runFor(settleMs);
   }
 
+  /** Watches the web shell's rewarded video to its end and closes it with the pointer. */
+  async watchVideo(): Promise<void> {
+    const overlay = this.page.locator('[data-shell="video"]');
+    if ((await overlay.count()) !== 1) throw new Error('no video is playing');
+    await this.runFor(3000);
+    const close = overlay.locator('button');
+    if ((await close.textContent()) !== '关闭') throw new Error('the video did not end');
+    const box = (await close.boundingBox())!;
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await this.runFor(300);
+    if ((await overlay.count()) !== 0) throw new Error('the video stayed up');
+  }
+
   /** Runs page time until a display object with this name is on the stage. */
   async until(name: string, maxMs = 30000): Promise<void> {
     for (let t = 0; t < maxMs; t += 250) {

@@ -32,19 +32,6 @@ async function click(g: GamePage, name: string): Promise<void> {
   await g.runFor(200);
 }
 
-/** Watches the web shell's video to its end and closes it with the pointer. */
-async function watchVideo(g: GamePage): Promise<void> {
-  const overlay = g.page.locator('[data-shell="video"]');
-  expect(await overlay.count()).toBe(1);
-  await g.runFor(3000);
-  const close = overlay.locator('button');
-  expect(await close.textContent()).toBe('关闭');
-  const box = (await close.boundingBox())!;
-  await g.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await g.runFor(300);
-  expect(await overlay.count()).toBe(0);
-}
-
 function notBlank(png: Buffer): void {
   const shot = decodePng(png);
   expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
@@ -71,7 +58,7 @@ describe('the offline reward and the boosts in the browser', () => {
     const before = await stored<{ glod: number; diamond: number }>(g, SAVE_KEY);
     // Twelve blocks of ten minutes at the level-3 price of 4.
     await click(g, 'lingqu');
-    await watchVideo(g);
+    await g.watchVideo();
     const after = await stored<{ glod: number; diamond: number }>(g, SAVE_KEY);
     expect([after.glod - before.glod, after.diamond - before.diamond]).toEqual([48, 60]);
     const boosts = await stored<{ doubleGoldTime: number; autoMergeTime: number }>(g, PROMO_KEY);
@@ -90,14 +77,14 @@ describe('the offline reward and the boosts in the browser', () => {
     await g.runFor(500);
     await g.shot('boost-attack-720x1280.png');
     await click(g, 'videoBtn');
-    await watchVideo(g);
+    await g.watchVideo();
     const first = (await stored<{ doubleAttackTime: number }>(g, PROMO_KEY)).doubleAttackTime;
     expect(first).toBeGreaterThan(590);
     expect(first).toBeLessThanOrEqual(600);
     // The adapter takes one video request per 5 s.
     await g.runFor(2000);
     await click(g, 'videoBtn');
-    await watchVideo(g);
+    await g.watchVideo();
     const second = (await stored<{ doubleAttackTime: number }>(g, PROMO_KEY)).doubleAttackTime;
     expect(second).toBeGreaterThan(first + 590);
     await g.shot('boost-attack-stacked-720x1280.png');

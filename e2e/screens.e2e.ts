@@ -2,10 +2,15 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GamePage, closeBrowser } from './harness';
 import { countNonBlack, decodePng } from './png';
 
-/** A player at level 3 past the tutorials. */
+/** A player at level 3 past the tutorials, with a newbie gift pending (that popup shows only then). */
 const SAVE = {
   isAgree: 'true',
-  ADUserData_wxMelKardun_31: JSON.stringify({ level: 3, guideId: 4, zhiwu: [] }),
+  ADUserData_wxMelKardun_31: JSON.stringify({
+    level: 3,
+    guideId: 4,
+    zhiwu: [],
+    giftArr: [[1, 1, 720, 200, 50]],
+  }),
   ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
 };
 

@@ -85,6 +85,14 @@ describe('the leaderboard, the side menu, the settings and the gift code with th
     const before = await diamonds(page);
     await page.clickIn('CDKeyView', 'exchangeBtn', 300);
     expect(await diamonds(page)).toBe(before + 188);
+    // The grant shows in the reward popup; once it is closed a second redeem gives nothing.
+    expect(await page.openScreens()).toEqual([
+      'ZhuJieMianView',
+      'GengDuoView',
+      'CDKeyView',
+      'VipGongXiHuoDeView',
+    ]);
+    await page.clickIn('VipGongXiHuoDeView', 'goBack', 300);
     await page.clickIn('CDKeyView', 'exchangeBtn', 300);
     expect(await diamonds(page)).toBe(before + 188);
     await page.clickIn('CDKeyView', 'goBack', 300);

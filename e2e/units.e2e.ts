@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
+import { GamePage, START_TIME, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
@@ -36,7 +36,13 @@ function unitTypes(edits: Record<number, Partial<Unit>>): Unit[] {
 function saveOf(fields: Record<string, unknown>): Record<string, string> {
   return {
     isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ guideId: 4, ...seenNotices(Number(fields.level ?? 1)), ...fields }),
+    // Signed in today: from level 18 the sign-in opens over the main screen.
+    [SAVE_KEY]: JSON.stringify({
+      guideId: 4,
+      dateArr: [START_TIME.getTime()],
+      ...seenNotices(Number(fields.level ?? 1)),
+      ...fields,
+    }),
     ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
   };
 }

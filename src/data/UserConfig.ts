@@ -577,6 +577,11 @@ export class UserConfig implements SaveAccess {
     this.tasks.addTaskValue(i);
   }
 
+  /** An achievement that follows a count, raised to it up to its target (the units owned). */
+  setAchieveTaskCount(i: number, n: number): void {
+    this.tasks.setAchieveTaskCount(i, n);
+  }
+
   judgeDailyTask(p: number): boolean {
     return this.tasks.judgeDailyTask(p);
   }

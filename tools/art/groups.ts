@@ -144,6 +144,10 @@ export const GROUPS: GroupDef[] = [
       ...clip('xuanwo'),
     ],
   },
+  // The daily screens: tasks, newbie gifts and the energy-pack explanation (the rest is shared).
+  { name: 'RenWuView', keys: [/^renwu\d+_png$/, 'task_item2_png'] },
+  { name: 'XinShouLiBaoView', keys: ['xinshoulibao_png', /^yi[1-5]_png$/] },
+  { name: 'ShangDianShuoMingView', keys: ['JPYM_png', 'TJYM_png', 'CJYM_png'] },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -32,6 +32,30 @@ export class TaskVipAccessors extends AccessorGroup {
     this.setAchieveTaskValue(i);
   }
 
+  /**
+   * An achievement whose counter follows a count (the units owned): raised to `n`, at most to its
+   * target, never lowered; the call that first reaches the target, also by a jump past it, counts
+   * one finished task toward the VIP level. At the target nothing happens.
+   */
+  setAchieveTaskCount(i: number, n: number): void {
+    const entry = Number.isInteger(i) ? this.data.achieveTask[i] : undefined;
+    const target = this.gameConfig.getAchieveTaskArr()[i];
+    if (!entry || target === undefined) {
+      Log.warn(`UserConfig: no achievement task at index ${i}`);
+      return;
+    }
+    if (entry.value >= target) return;
+    const next = Math.min(Math.floor(n), target);
+    if (!(next > entry.value)) return;
+    entry.value = next;
+    this.dispatch(MessageType.msgDetectionTask);
+    if (next >= target) {
+      this.setVipTaskSum();
+      this.vipUpgrade();
+    }
+    this.save('data', 'achieveTask');
+  }
+
   judgeDailyTask(p: number): boolean {
     return this.judge(
       this.gameConfig.getDailyTaskItem(p),

@@ -7,11 +7,12 @@ import { MessageType } from '../../core/MessageType';
 import { UserConfig } from '../../data/UserConfig';
 import type { Container } from '../../host/display/Container';
 import type { DisplayObject } from '../../host/display/DisplayObject';
+import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Image, Label } from '../../host/ui';
 import { playerUnits } from './playerUnits';
 import { wiggle } from './hintFinger';
-import { fightPower, lineOf, starUpCost } from './mainRules';
+import { claimsToday, fightPower, freeDiamondCap, freeSeedCap, lineOf, starUpCost } from './mainRules';
 import type { MainServices } from './mainTypes';
 
 /** The twenty stops of the gold burst around its start, one per coin. */
@@ -323,20 +324,12 @@ export class MainEffects {
     if (level >= 51 && level <= 150) uc.setAchieveTaskValue(3);
     else if (level >= 151 && level <= 300) uc.setAchieveTaskValue(11);
     else if (level >= 301) uc.setAchieveTaskValue(14);
-    const entry = uc.getAchieveTask()[ACHIEVE_UNITS];
-    const target = App.GameConfig.getAchieveTaskArr()[ACHIEVE_UNITS];
-    if (entry && target !== undefined && entry.value < target) {
-      let owned = 0;
-      for (let i = 0; i < UNIT_TYPES; i++) {
-        if (uc.getPlantIsUnlock(i) && (uc.getPlantStarLv(i) ?? 0) >= 1) owned++;
-      }
-      entry.value = owned;
-      // Counted when the collection first reaches its target, also when it jumps past it.
-      if (owned >= target) {
-        uc.setVipTaskSum();
-        uc.vipUpgrade();
-      }
+    let owned = 0;
+    for (let i = 0; i < UNIT_TYPES; i++) {
+      if (uc.getPlantIsUnlock(i) && (uc.getPlantStarLv(i) ?? 0) >= 1) owned++;
     }
+    // Capped at its target; a jump past the target counts one VIP task as reaching it does.
+    uc.setAchieveTaskCount(ACHIEVE_UNITS, owned);
     App.MessageCenter.dispatch(MessageType.msgDetectionTask);
     uc.save();
   }
@@ -397,11 +390,12 @@ export class MainEffects {
     if (level >= 10) {
       v.upTip0.visible = uc.getSeed3Time() - UserConfig.leaveTime / 1000 <= 0;
       const row = App.GameConfig.getVipData()[uc.getVipLevel()];
-      const freeDiamond = row?.freeDiamond ?? 0;
-      const freeSeed = row?.freeSeed ?? 0;
+      const now = Host.wallNow();
+      const same = (a: number, b: number) => App.DateUtils.isSameDate(a, b);
+      // A count whose last claim lies on an earlier day is the shop's to reset: none taken today.
       v.redHot.visible =
-        uc.gethuoquNum() < GameConst.DiamondMaxHuoQuNum + freeDiamond ||
-        uc.gethuoquSeedNum() < GameConst.Seed1MaxHuoQuNum + freeSeed ||
+        claimsToday(uc.gethuoquNum(), uc.gethuoquTime(), now, same) < freeDiamondCap(row) ||
+        claimsToday(uc.gethuoquSeedNum(), uc.gethuoquSeedTime(), now, same) < freeSeedCap(row) ||
         uc.getDiamond() >= GameConst.Manure1text;
     }
     if (level > 11) {

@@ -911,6 +911,11 @@ export class ZhuJieMianView
     this.boosts.countDown1(restart);
   }
 
+  /** Restarts the gift button's countdown (the button itself is never shown). */
+  countDown(): void {
+    App.giftTime = GameConst.GiftTimeHide;
+  }
+
   /** Every unit of the remote event list is unlocked already (nothing left to offer); false for an empty list. */
   isUnlock(): boolean {
     const uc = App.UserConfig;

@@ -118,3 +118,29 @@ export const MONTH_CARD_DAYS = 30;
 export function monthCardDay(daysSincePurchase: number): number {
   return Math.max(0, Math.floor(daysSincePurchase)) + 1;
 }
+
+/** The VIP columns that raise the shop's daily caps. */
+export interface FreeClaimRow {
+  freeDiamond: number;
+  freeSeed: number;
+}
+
+/** Free-diamond claims a day: the base cap plus the VIP level's `freeDiamond`. */
+export function freeDiamondCap(row: FreeClaimRow | undefined): number {
+  return GameConst.DiamondMaxHuoQuNum + (row?.freeDiamond ?? 0);
+}
+
+/** Free primary-pack claims a day: the base cap plus the VIP level's `freeSeed`. */
+export function freeSeedCap(row: FreeClaimRow | undefined): number {
+  return GameConst.Seed1MaxHuoQuNum + (row?.freeSeed ?? 0);
+}
+
+/** A claim count as it stands at `now`: one whose last claim lies on an earlier day counts as 0. */
+export function claimsToday(
+  count: number,
+  lastClaim: number,
+  now: number,
+  sameDay: (a: number, b: number) => boolean,
+): number {
+  return sameDay(lastClaim, now) ? count : 0;
+}

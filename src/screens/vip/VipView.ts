@@ -51,7 +51,7 @@ const PREVIEW_UNITS = [6, 7, 12];
 
 /**
  * The cumulative-recharge page the centre embeds as `n2` (tab 3 shows its header without its tier
- * list); built as a plain group until that page exists, so every call is optional.
+ * list). Its screen area sits above the centre's, so the centre reaches it through what it calls.
  */
 interface CumulativePage extends DisplayObject {
   start?(): void;

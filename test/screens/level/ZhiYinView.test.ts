@@ -263,7 +263,10 @@ describe('guides 2 and 3, through the unit bay and the shop', () => {
       expect(tutorial(g)).toBeNull();
       expect(progress(g)).toEqual({ guideId: id + 1, step: 0, runStep: 0 });
       expect(scrolled).toBeGreaterThan(0);
-      g.App.UIManager.close(screen, false);
+      // The shop's free pack opens its pack screens over it; the player leaves them all.
+      const over = g.App.UIManager.uiStack.map((v) => v.getClassName()).filter((n) => n !== 'ZhuJieMianView');
+      expect(over[0]).toBe(screen);
+      for (const n of over.reverse()) g.App.UIManager.close(n, false);
       g.until(() => g.fight.getdefence().length > 0);
     },
   );
@@ -310,26 +313,38 @@ describe('guides 2 and 3, through the unit bay and the shop', () => {
   });
 });
 
-describe('guide 2 through the real unit bay', () => {
-  it('the bay reopens the tutorial over its star-up button; the guided star-up ends the guide and the level starts after the bay', async () => {
-    const g = await atGuide(6, 2, { mergeGuide: true });
-    const { Resources } = await import('../../../src/host/Resources');
-    void Resources.loadGroup('MengGuoView', 1);
-    await g.driver.until(() => Resources.isGroupLoaded('MengGuoView'));
-    g.tap('shop');
-    g.frames(3);
-    const bay = g.App.UIManager.getWindow('MengGuoView')!;
-    expect([tutorial(g)?.guide, g.App.guideStep]).toEqual([2, 1]);
-    expect(words(g)).toBe('升星可以提升属性，特定星级还会解锁特殊技能效果');
-    const b = bay.getPart('starUp')!.getTransformedBounds(null);
-    expect(near(haloAt(g)!, { x: b.x + b.width / 2, y: b.y + b.height / 2 })).toBe(true);
-    // The tutorial takes no touch: the tap reaches the bay's button under the hole.
-    g.driver.tapObject(bay.getPart('starUp')!);
-    g.frames(3);
-    expect(g.uc.getPlantStarLv(0)).toBe(2);
-    expect([tutorial(g), progress(g)]).toEqual([null, { guideId: 3, step: 0, runStep: 0 }]);
-    g.App.UIManager.close('MengGuoView', false);
-    g.until(() => g.fight.getdefence().length > 0);
-    expect(g.logged('[Error]')).toEqual([]);
-  });
+describe('guides 2 and 3 through the real unit bay and shop', () => {
+  it.each([
+    [6, 2, 'shop', 'MengGuoView', 'starUp'],
+    [10, 3, 'shop0', 'ShangDianView', 'seed1btn'],
+  ])(
+    'level %i: the screen reopens the tutorial over its button, whose guided tap ends guide %i; the level starts after the screen',
+    async (level, id, button, screen, target) => {
+      const g = await atGuide(level, id, { mergeGuide: true });
+      const { Resources } = await import('../../../src/host/Resources');
+      // The screen's own pictures first, as a player waits for them (the shop has no group of its own).
+      if (Resources.hasGroup(screen)) {
+        void Resources.loadGroup(screen, 1);
+        await g.driver.until(() => Resources.isGroupLoaded(screen));
+      }
+      g.tap(button);
+      g.frames(3);
+      const view = g.App.UIManager.getWindow(screen)!;
+      expect([tutorial(g)?.guide, g.App.guideStep]).toEqual([id, 1]);
+      expect(words(g)).toBe(GUIDE_TEXTS[id][1]);
+      const b = view.getPart(target)!.getTransformedBounds(null);
+      expect(near(haloAt(g)!, { x: b.x + b.width / 2, y: b.y + b.height / 2 })).toBe(true);
+      // The tutorial takes no touch: the tap reaches the screen's button under the hole.
+      g.driver.tapObject(view.getPart(target)!);
+      g.frames(3);
+      expect([tutorial(g), progress(g)]).toEqual([null, { guideId: id + 1, step: 0, runStep: 0 }]);
+      if (id === 2) expect(g.uc.getPlantStarLv(0)).toBe(2);
+      // The shop's free pack opens its pack screens over it; the player leaves them all.
+      const over = g.App.UIManager.uiStack.map((v) => v.getClassName()).filter((n) => n !== 'ZhuJieMianView');
+      expect(over[0]).toBe(screen);
+      for (const n of over.reverse()) g.App.UIManager.close(n, false);
+      g.until(() => g.fight.getdefence().length > 0);
+      expect(g.logged('[Error]')).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { board, savedGame, startMain } from './mainKit';
+import { WALL_START } from '../../boot/bootKit';
 
 async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}) {
   const g = await startMain({
@@ -103,6 +104,20 @@ describe('marks and dots', () => {
     expect(g.main().redHot.visible).toBe(false);
   });
 
+  it('free claims used up on an earlier day count as none: the shop dot shows', async () => {
+    const yesterday = WALL_START - 86400_000;
+    const g = await atLevel(10, {
+      data: (d) => {
+        d.diamond = 54;
+        d.huoquNum = 7;
+        d.huoquTime = yesterday;
+        d.huoquSeedNum = 6;
+      },
+    });
+    g.frames(70);
+    expect(g.main().redHot.visible).toBe(true);
+  });
+
   it('an affordable star-up shows the unit-bay dot from level 8', async () => {
     const g = await atLevel(8, { data: (d) => (d.manure = 500) });
     g.uc.setPlantCardNum(0, 2);
@@ -121,13 +136,18 @@ describe('marks and dots', () => {
     expect(g.main().taskDot.visible).toBe(true);
   });
 
-  it('a collection that jumps past its target still counts its VIP task', async () => {
+  it('a collection that jumps past its target stops at it and counts its VIP task once', async () => {
     const g = await atLevel(12);
     const target = g.App.GameConfig.getAchieveTaskArr()[12];
     const before = g.uc.getVipTaskSum();
-    for (let i = 0; i < target + 1; i++) g.uc.setPlantIsUnlock(i);
+    for (let i = 0; i < target - 1; i++) g.uc.setPlantIsUnlock(i);
     g.App.MessageCenter.dispatch(g.m.MessageType.msgNoValueTask);
-    expect(g.uc.getAchieveTask()[12].value).toBe(target + 1);
+    expect([g.uc.getAchieveTask()[12].value, g.uc.getVipTaskSum()]).toEqual([target - 1, before]);
+    // From one short of the target to one past it.
+    g.uc.setPlantIsUnlock(target - 1);
+    g.uc.setPlantIsUnlock(target);
+    for (let k = 0; k < 2; k++) g.App.MessageCenter.dispatch(g.m.MessageType.msgNoValueTask);
+    expect(g.uc.getAchieveTask()[12].value).toBe(target);
     expect(g.uc.getVipTaskSum()).toBe(before + 1);
   });
 

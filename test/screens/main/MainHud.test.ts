@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TouchType } from '../../../src/host/events';
+import { WALL_START } from '../../boot/bootKit';
 import { board, savedGame, startMain } from './mainKit';
 
 const SCREENS = [
@@ -29,6 +30,8 @@ async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}
       ...spec,
       data: (d) => {
         d.level = level;
+        // Signed in today: from level 18 the sign-in would otherwise hold the fight at the start.
+        d.dateArr = [WALL_START];
         spec.data?.(d);
       },
     }),
@@ -73,7 +76,12 @@ describe('the HUD controls', () => {
     const openers = MAIN_BUTTONS.filter((b) => b.screen);
     const g = await startMain({
       stubs: [...new Set(openers.map((b) => b.screen!))],
-      storage: savedGame({ data: (d) => (d.level = 61) }),
+      storage: savedGame({
+        data: (d) => {
+          d.level = 61;
+          d.dateArr = [WALL_START];
+        },
+      }),
     });
     g.until(() => g.fight.isFighting());
     const seen: [string, string, unknown[], string | undefined][] = [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WALL_START } from '../../boot/bootKit';
 import { board, savedGame, startMain, type MainGame } from './mainKit';
 
 const LATER = ['GuanKaJiangLi1View', 'ShiJieView', 'XinShouLiBaoView', 'ShiBaiView', 'GongJiView'];
@@ -13,6 +14,8 @@ async function atLevel(
       ...opts.edit,
       data: (d) => {
         d.level = level;
+        // Signed in today: from level 18 the sign-in would otherwise hold the fight at the start.
+        d.dateArr = [WALL_START];
         opts.edit?.data?.(d);
       },
     }),

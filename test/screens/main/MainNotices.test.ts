@@ -117,11 +117,35 @@ describe('the notice hand-over to the win banner', () => {
     g.until(() => g.fight.getdefence().length > 0);
   });
 
+  it('a win into level 18: the sign-in holds the banner, its back button shows it and starts the waves once', async () => {
+    const g = await startMain({ storage: savedGame({ data: (d) => void (d.level = 17) }) });
+    g.until(() => g.fight.isFighting());
+    const winTip = vi.spyOn(g.main().flow, 'winTip');
+    const fightState = vi.spyOn(g.fight, 'fightState');
+    g.fight.gameOver(true);
+    run(g, 1300);
+    expect([g.uc.getLevel(), popups(g), g.App.isHaveNotice2]).toEqual([18, ['QianDaoView'], true]);
+    run(g, 3000);
+    expect([winTip.mock.calls.length, fightState.mock.calls.length]).toEqual([0, 0]);
+    g.driver.tapObject(g.App.UIManager.getWindow('QianDaoView')!.getPart('goBack')!);
+    run(g, 1600);
+    expect([g.App.isHaveNotice2, winTip.mock.calls.length, fightState.mock.calls.length]).toEqual([
+      false,
+      1,
+      1,
+    ]);
+    g.until(() => g.fight.getdefence().length > 0);
+  });
+
   it('a notice whose popup does not open leaves the banner to the level flow', async () => {
     const g = await startMain({ storage: savedGame({ data: (d) => void (d.level = 17) }) });
     g.until(() => g.fight.isFighting());
     const winTip = vi.spyOn(g.main().flow, 'winTip');
-    // No sign-in screen in this build: the notice of level 18 cannot open it.
+    // The sign-in cannot open (its screen failed to build, say).
+    const open = g.App.UIManager.open.bind(g.App.UIManager);
+    vi.spyOn(g.App.UIManager, 'open').mockImplementation((name, ...rest) => {
+      if (name !== 'QianDaoView') open(name, ...rest);
+    });
     g.fight.gameOver(true);
     run(g, 1300);
     expect(g.uc.getLevel()).toBe(18);

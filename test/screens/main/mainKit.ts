@@ -39,10 +39,14 @@ function seenNotices(d: userdata): void {
   });
 }
 
-/** The storage of a saved game past its tutorials unless the edit says otherwise. */
+/**
+ * The storage of a saved game past its tutorials and signed in on the day the test starts, unless
+ * the edit says otherwise (from level 18 an unsigned day opens the sign-in over the fight).
+ */
 export function savedGame(spec: SaveSpec = {}): Record<string, string> {
   const d = newUserdata(spec.savedAt ?? WALL_START);
   d.guideId = 4;
+  d.dateArr = [WALL_START];
   // The placeholder of a new save.
   d.zhiwu = [];
   spec.data?.(d);

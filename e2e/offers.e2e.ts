@@ -1,0 +1,153 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { GamePage, closeBrowser } from './harness';
+import { countNonBlack, decodePng } from './png';
+
+const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+const PAY_KEY = 'ADPayData_11';
+const PROMO_KEY = 'ADPayTuiGuangData_14';
+/** A day inside the built-in activity window (2021-11-1 to 2021-12-15), local time. */
+const IN_WINDOW = new Date(2021, 10, 20, 12, 0, 0);
+
+interface SavedUnit {
+  id: number;
+  slot: number;
+  plantLevel: number;
+}
+
+/**
+ * A player at level 12 past the tutorials, with unit 1 on three board slots and a top-up total of
+ * `total` yuan, saved at the page's present (inside the window).
+ */
+async function player(g: GamePage, total: number): Promise<void> {
+  await g.page.clock.setSystemTime(IN_WINDOW);
+  const now = await g.page.evaluate(() => Date.now());
+  const board: SavedUnit[] = [1, 2, 3].map((slot) => ({ id: 1, slot, plantLevel: 1 }));
+  await g.useSave({
+    isAgree: 'true',
+    [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: board, loginTime: now, dateArr: [now] }),
+    [PAY_KEY]: JSON.stringify({ payTotal: total }),
+    [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
+  });
+  await g.until('vipBtn');
+  await g.runFor(1500);
+}
+
+async function stored<T>(g: GamePage, key: string): Promise<T> {
+  const text = await g.page.evaluate((k) => localStorage.getItem(k), key);
+  if (!text) throw new Error(`nothing stored under ${key}`);
+  return JSON.parse(text) as T;
+}
+
+/** Clicks a part of an open screen found along the names of `path`, then lets `ms` pass. */
+async function click(g: GamePage, screen: string, path: string[], ms = 300): Promise<void> {
+  const b = await g.partIn(screen, path);
+  const p = await g.stageToPage(b.x + b.width / 2, b.y + b.height / 2);
+  await g.page.mouse.click(p.x, p.y);
+  await g.runFor(ms);
+}
+
+function notBlank(png: Buffer): void {
+  const shot = decodePng(png);
+  expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
+}
+
+describe('the offers in the browser', () => {
+  let g: GamePage | null = null;
+  afterEach(async () => {
+    await g?.close();
+    g = null;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+  ])(
+    'inside the activity window: tab 2 opens the ladder, one claim stops at the S choice, the chosen unit fights on the board ($width x $height)',
+    async (size) => {
+      const s = `${size.width}x${size.height}`;
+      g = await GamePage.open(size);
+      await player(g, 1100);
+      expect(new Date(await g.page.evaluate(() => Date.now())).getFullYear()).toBe(2021);
+
+      await click(g, 'ZhuJieMianView', ['vipBtn'], 800);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
+      await click(g, 'VipView', ['bottomGro', 'btn3'], 500);
+      await g.shot(`offers-${s}-vip-page3.png`);
+      await click(g, 'VipView', ['bottomGro', 'btn2'], 800);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView', 'LeiJiChongZhi']);
+      expect(await g.textIn('LeiJiChongZhi', 'activityTime')).toBe('2021-11-1-2021-12-15');
+      notBlank(await g.shot(`offers-${s}-ladder.png`));
+
+      // One tap claims tiers 1 to 4 and stops at the S choice.
+      const before = await stored<{ manure: number; toolsNum: number }>(g, SAVE_KEY);
+      await click(g, 'LeiJiChongZhi', ['lingquBtn'], 800);
+      expect((await g.openScreens()).at(-1)).toBe('gongxihuode');
+      const after = await stored<{ manure: number; toolsNum: number }>(g, SAVE_KEY);
+      expect([after.manure - before.manure, after.toolsNum - before.toolsNum]).toEqual([3000, 30]);
+      expect((await stored<{ leijiChongzhi2: boolean[] }>(g, PAY_KEY)).leijiChongzhi2).toEqual([
+        true,
+        true,
+        true,
+        true,
+        false,
+        false,
+      ]);
+      await g.shot(`offers-${s}-choice.png`);
+
+      // The player picks S unit 4 (its preview first), then claims it.
+      await click(g, 'gongxihuode', ['b1'], 800);
+      expect((await g.openScreens()).at(-1)).toBe('XingXiongHuoDeView');
+      await click(g, 'XingXiongHuoDeView', ['okBtn'], 500);
+      await click(g, 'gongxihuode', ['lingqu0'], 800);
+      expect((await g.openScreens()).at(-1)).toBe('XingXiongHuoDeView');
+      await g.shot(`offers-${s}-new-unit.png`);
+      await click(g, 'XingXiongHuoDeView', ['okBtn'], 500);
+      expect((await stored<{ leijiChongzhi2: boolean[] }>(g, PAY_KEY)).leijiChongzhi2[4]).toBe(true);
+      await g.shot(`offers-${s}-ladder-after.png`);
+
+      // Back on the main screen the line's units on the board are the new S unit.
+      await click(g, 'LeiJiChongZhi', ['goBack'], 500);
+      await click(g, 'VipView', ['goBack'], 1500);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      const saved = await stored<{
+        zhiwu: SavedUnit[];
+        plantsTypeData: { isUnlock: boolean; isUse: boolean }[];
+      }>(g, SAVE_KEY);
+      expect(saved.plantsTypeData[3]).toMatchObject({ isUnlock: true, isUse: true });
+      expect(saved.zhiwu.map((u) => u.id)).toEqual([4, 4, 4]);
+      await g.shot(`offers-${s}-board.png`);
+      g.assertClean();
+    },
+  );
+
+  it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+  ])('outside the window tab 2 only tells the event is over ($width x $height)', async (size) => {
+    g = await GamePage.open(size);
+    await g.useSave({
+      isAgree: 'true',
+      [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [] }),
+      [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
+    });
+    await g.until('vipBtn');
+    await g.runFor(1500);
+    await click(g, 'ZhuJieMianView', ['vipBtn'], 800);
+    await click(g, 'VipView', ['bottomGro', 'btn2'], 300);
+    expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
+    const tips = await g.page.evaluate(() => {
+      type Node = { name: string; text?: unknown; children?: readonly Node[] };
+      const all = (o: Node): Node[] => [o, ...(o.children ?? []).flatMap(all)];
+      const stage = window.__game?.stage as unknown as Node;
+      return (stage.children ?? [])
+        .filter((n) => n.name !== 'rootLayer')
+        .flatMap(all)
+        .flatMap((n) => (typeof n.text === 'string' && n.text ? [n.text] : []));
+    });
+    expect(tips).toContain('上期活动已截止，尽情期待');
+    await g.shot(`offers-${size.width}x${size.height}-tab2-over.png`);
+    g.assertClean();
+  });
+});
