@@ -187,6 +187,8 @@ describe('the unit screens in the browser', () => {
     let station: number | null = null;
     for (let t = 0; t < 70 && station === null; t++) {
       await g.runFor(1000);
+      // The empty board loses the level: the player declines the comeback and plays on.
+      if ((await g.openScreens()).includes('ShiBaiView')) await g.clickIn('ShiBaiView', 'goBack', 500);
       station = await lootBoxStation(g);
     }
     if (station === null) throw new Error('no loot box came');
