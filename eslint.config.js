@@ -47,4 +47,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The page's own parts (Web Audio, fetch, the page shell, the canvas) live in the browser back
+    // end; the rest of the host runs alike in both back ends.
+    files: ['src/host/**/*.ts'],
+    ignores: ['src/host/browser/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[...hostOnlyGlobals.map((g) => g.name), 'AudioContext', 'webkitAudioContext'].map((name) => ({
+          name,
+          message: 'Browser-only: put it under src/host/browser.',
+        })),
+      ],
+    },
+  },
 );

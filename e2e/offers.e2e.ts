@@ -79,8 +79,24 @@ describe('the offers in the browser', () => {
 
       await click(g, 'ZhuJieMianView', ['vipBtn'], 800);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
+      // The VIP tab opens on the cumulative header, its free box in view above the tab bar.
       await click(g, 'VipView', ['bottomGro', 'btn3'], 500);
+      const box = await g.partIn('VipView', ['n2', 'baoxiang']);
+      const stageHeight = await g.page.evaluate(() => window.__game!.stage.stageHeight);
+      expect(box.y).toBeGreaterThan(96);
+      expect(box.y + box.height).toBeLessThan(stageHeight - 120);
+      expect(await g.textIn('VipView', 'n2', 'jingdu')).toBe('1100/648');
       await g.shot(`offers-${s}-vip-page3.png`);
+      const wallet = await stored<{ diamond: number; glod: number }>(g, SAVE_KEY);
+      await click(g, 'VipView', ['n2', 'baoxiang'], 800);
+      expect((await g.openScreens()).at(-1)).toBe('VipGongXiHuoDeView');
+      const paid = await stored<{ diamond: number; glod: number }>(g, SAVE_KEY);
+      expect([paid.diamond - wallet.diamond, paid.glod - wallet.glod]).toEqual([50, 300]);
+      expect((await stored<{ isGetBox: boolean }>(g, PAY_KEY)).isGetBox).toBe(true);
+      await g.shot(`offers-${s}-vip-page3-box.png`);
+      await click(g, 'VipGongXiHuoDeView', ['goBack'], 1600);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
+      await g.shot(`offers-${s}-vip-page3-after-box.png`);
       await click(g, 'VipView', ['bottomGro', 'btn2'], 800);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView', 'LeiJiChongZhi']);
       expect(await g.textIn('LeiJiChongZhi', 'activityTime')).toBe('2021-11-1-2021-12-15');

@@ -229,6 +229,43 @@ describe('the VIP centre in the browser', () => {
   );
 
   it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+    { width: 390, height: 845 },
+  ])(
+    'the VIP tab: the cumulative header atop the level page, all of it reachable above the tab bar ($width x $height)',
+    async (size) => {
+      const tag = `${size.width}x${size.height}`;
+      g = await start(size);
+      const h = await stageHeight(g);
+      const inView = async (...path: string[]): Promise<void> => {
+        const b = await shownIn(g!, 'VipView', ...path);
+        expect(b, path.join('.')).not.toBeNull();
+        expect(b!.y).toBeGreaterThanOrEqual(96);
+        expect(b!.y + b!.height).toBeLessThanOrEqual(h - 120);
+      };
+      await tap(g, 'VipView', 'bottomGro', 'btn3');
+      await inView('n2', 'getBtn');
+      await inView('n2', 'baoxiang');
+      notBlank(await g.shot(`vip-tab3-${tag}.png`));
+      // VIP 5's privilege list, the longest.
+      await scrollTo(g, 'VipView', 'vipGro');
+      await tap(g, 'VipView', 'vipGro', 'vip5');
+      await scrollTo(g, 'VipView', 'dataList');
+      await g.shot(`vip-levels-vip5-${tag}.png`);
+      await scrollTo(g, 'VipView', 'vipBox');
+      await inView('vipBox');
+      await g.shot(`vip-levels-gift-${tag}.png`);
+      await scrollTo(g, 'VipView', 'payList', 'tile9');
+      await inView('payList', 'tile9');
+      await g.shot(`vip-tab3-end-${tag}.png`);
+      await tap(g, 'VipView', 'goBack');
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      g.assertClean();
+    },
+  );
+
+  it.each([
     { width: 720, height: 1280 },
     { width: 720, height: 1113 },
   ])(

@@ -1,5 +1,7 @@
 import { GameConfig } from '../data/GameConfig';
+import { gameConfigState } from '../data/GameConfigState';
 import { UserConfig } from '../data/UserConfig';
+import { userConfigState } from '../data/UserConfigState';
 import type { Stage } from '../host/display/Stage';
 import { Host } from '../host/Host';
 import { NativeBridge } from '../host/NativeBridge';
@@ -22,6 +24,7 @@ import { DebugUtils } from '../core/DebugUtils';
 import { DragonBonesFactory } from './DragonBonesFactory';
 import { EffectUtils } from './EffectUtils';
 import { GameScene } from './GameScene';
+import { gameSceneState } from './GameSceneState';
 import { Log } from '../core/Log';
 import { MessageCenter } from '../core/MessageCenter';
 import { MovieClipManager } from './MovieClipManager';
@@ -171,6 +174,16 @@ export class App {
    */
   static plugIn(services: Partial<AppPlugs>): void {
     plugs = { ...plugs, ...services };
+  }
+
+  /** What is plugged in now; a test that stood in services puts the boot's back with `setPlugs`. */
+  static get plugs(): Partial<AppPlugs> {
+    return { ...plugs };
+  }
+
+  /** Exactly these plugs, no others. */
+  static setPlugs(services: Partial<AppPlugs>): void {
+    plugs = { ...services };
   }
 
   /** Logs once per name that a service of a later part is not there, for callers that skip. */
@@ -344,11 +357,15 @@ export class App {
   }
 
   /**
-   * A new run for the registry: the shared state as at the start, every service built again on
-   * its next use, the once-only warnings armed again. What the boot plugged in stays plugged.
+   * A new run for the registry: the shared state (its own, the scene root's and the tables') as
+   * at the start, every service built again on its next use, the once-only warnings armed again.
+   * What the boot plugged in stays plugged.
    */
   static reset(): void {
     state.reset();
+    gameSceneState.reset();
+    userConfigState.reset();
+    gameConfigState.reset();
     plugged.clear();
     SingletonClass.clear();
     warnedMissing.clear();

@@ -7,6 +7,7 @@ import { Group } from '../host/ui';
 import { App } from './App';
 import type { MapSceneService } from './AppServices';
 import { GameType } from '../core/enums/GameType';
+import { AD_CARD_TIME, FAN_PAI_CD_TIME, FREE_CD_TIME, gameSceneState } from './GameSceneState';
 import { UILayer } from './UILayer';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
@@ -14,9 +15,6 @@ import { MessageType } from '../core/MessageType';
 
 /** The battle's nominal frame; the global clock counts it once per frame, whatever the real time. */
 const TIME_STEP = 16.7;
-const AD_CARD_TIME = 120;
-const FAN_PAI_CD_TIME = 600;
-const FREE_CD_TIME = 43200;
 const WEEK_SECONDS = 604800;
 const LAYER_ORDER: readonly UILayer[] = [
   UILayer.LAYER_MAP,
@@ -30,16 +28,56 @@ const LAYER_ORDER: readonly UILayer[] = [
  * over, and the one-second global clock that runs the game's second-based countdowns.
  */
 export class GameScene {
-  /** Fight mode; `KaPai` is never entered. */
-  static gameMode: GameType = GameType.Normal;
-  /** Seconds left of the limited-offer countdown. */
-  static t = 0;
-  static AdCardSwitch = false;
-  static AdCardTime = AD_CARD_TIME;
-  static isCD = false;
-  static FanPaiCDTime = FAN_PAI_CD_TIME;
-  static isDaoJiShi = false;
-  static FreeCDTime = FREE_CD_TIME;
+  // The run state behind these statics is `GameSceneState` (each described there); `App.reset`
+  // starts a new run of it.
+  static get gameMode(): GameType {
+    return gameSceneState.gameMode;
+  }
+  static set gameMode(v: GameType) {
+    gameSceneState.gameMode = v;
+  }
+  static get t(): number {
+    return gameSceneState.t;
+  }
+  static set t(v: number) {
+    gameSceneState.t = v;
+  }
+  static get AdCardSwitch(): boolean {
+    return gameSceneState.AdCardSwitch;
+  }
+  static set AdCardSwitch(v: boolean) {
+    gameSceneState.AdCardSwitch = v;
+  }
+  static get AdCardTime(): number {
+    return gameSceneState.AdCardTime;
+  }
+  static set AdCardTime(v: number) {
+    gameSceneState.AdCardTime = v;
+  }
+  static get isCD(): boolean {
+    return gameSceneState.isCD;
+  }
+  static set isCD(v: boolean) {
+    gameSceneState.isCD = v;
+  }
+  static get FanPaiCDTime(): number {
+    return gameSceneState.FanPaiCDTime;
+  }
+  static set FanPaiCDTime(v: number) {
+    gameSceneState.FanPaiCDTime = v;
+  }
+  static get isDaoJiShi(): boolean {
+    return gameSceneState.isDaoJiShi;
+  }
+  static set isDaoJiShi(v: boolean) {
+    gameSceneState.isDaoJiShi = v;
+  }
+  static get FreeCDTime(): number {
+    return gameSceneState.FreeCDTime;
+  }
+  static set FreeCDTime(v: number) {
+    gameSceneState.FreeCDTime = v;
+  }
 
   rootLayer: Group | null = null;
   readonly _layers = new Map<UILayer, Group>();

@@ -32,6 +32,17 @@ export class ScreenTable {
     }
   }
 
+  /** The rows as they stand; `restore` puts exactly these back (after a test's sample screens). */
+  static snapshot(): ReadonlyMap<string, ScreenRow> {
+    return new Map(ScreenTable.rows);
+  }
+
+  /** The rows only; the class registrations are the registry's to put back. */
+  static restore(saved: ReadonlyMap<string, ScreenRow>): void {
+    ScreenTable.rows.clear();
+    for (const [name, row] of saved) ScreenTable.rows.set(name, row);
+  }
+
   static row(name: string): ScreenRow | undefined {
     return ScreenTable.rows.get(name);
   }

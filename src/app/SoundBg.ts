@@ -4,7 +4,6 @@ import { BaseSound } from './BaseSound';
 /** The music channel: one track at a time, repeating until stopped or replaced. */
 export class SoundBg extends BaseSound {
   private _currBg = '';
-  private _currSound: Sound | null = null;
   private _currSoundChannel: SoundChannel | null = null;
 
   /** Starts the track unless it is already the current one (a playing track is not restarted). */
@@ -19,7 +18,6 @@ export class SoundBg extends BaseSound {
   stop(): void {
     this._currSoundChannel?.stop();
     this._currSoundChannel = null;
-    this._currSound = null;
     this._currBg = '';
   }
 
@@ -31,11 +29,6 @@ export class SoundBg extends BaseSound {
   /** Key of the track on the channel, "" when silent. */
   get currBg(): string {
     return this._currBg;
-  }
-
-  /** The sound of the current track once it has started. */
-  get currSound(): Sound | null {
-    return this._currSound;
   }
 
   override checkCanClear(key: string): boolean {
@@ -50,7 +43,6 @@ export class SoundBg extends BaseSound {
   }
 
   private playSound(sound: Sound): void {
-    this._currSound = sound;
     // The player's default count repeats for ever.
     const channel = sound.play();
     channel.volume = this._volume;

@@ -32,11 +32,6 @@ export class SoundEffect extends BaseSound implements ISoundEffect {
     this._volume = v;
   }
 
-  /** Channels started and not yet completed or stopped. */
-  get playingCount(): number {
-    return this._channelKeys.size;
-  }
-
   protected loadedPlay(key: string): void {
     const count = this._soundLoops.get(key);
     if (count === undefined) return;

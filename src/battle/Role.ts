@@ -714,7 +714,8 @@ export class Role implements SkillTarget {
       .to({ y: ty }, 300, Ease.backOut)
       .call(() => {
         const now = Host.now();
-        if (now - lastCoinSound >= COIN_SOUND_GAP) {
+        // A clock behind the last sound is a new run's (it starts at 0 again).
+        if (now - lastCoinSound >= COIN_SOUND_GAP || now < lastCoinSound) {
           lastCoinSound = now;
           App.SoundManager.playEffect('shoujinbi_mp3');
         }

@@ -12,4 +12,14 @@ export class ClassRegistry {
   static get(name: string): RegisteredClass | undefined {
     return ClassRegistry.classes.get(name);
   }
+
+  /** Every registration as it stands; `restore` puts exactly these back (after a test's stand-ins). */
+  static snapshot(): ReadonlyMap<string, RegisteredClass> {
+    return new Map(ClassRegistry.classes);
+  }
+
+  static restore(saved: ReadonlyMap<string, RegisteredClass>): void {
+    ClassRegistry.classes.clear();
+    for (const [name, ctor] of saved) ClassRegistry.classes.set(name, ctor);
+  }
 }

@@ -67,6 +67,11 @@ export class ObjectPool {
     ObjectPool.listOf(key).push(obj);
   }
 
+  /** Drops every free list (a new run: nothing of the last one is handed out again). */
+  static reset(): void {
+    ObjectPool._content.clear();
+  }
+
   private static listOf(key: string): object[] {
     let list = ObjectPool._content.get(key);
     if (!list) {

@@ -13,7 +13,8 @@ export interface PageSettings {
   showLog: boolean;
 }
 
-const DEFAULTS: PageSettings = {
+/** What a page that says nothing gets. */
+export const PAGE_DEFAULTS: Readonly<PageSettings> = {
   entryClass: 'Main',
   orientation: 'portrait',
   scaleMode: 'fixedWidth',
@@ -36,13 +37,13 @@ function num(v: string | undefined, fallback: number): number {
 export function parsePageSettings(attrs: Record<string, string | undefined>): PageSettings {
   const mode = attrs['scale-mode'] as ScaleMode | undefined;
   return {
-    entryClass: attrs['entry-class'] || DEFAULTS.entryClass,
-    orientation: attrs['orientation'] || DEFAULTS.orientation,
-    scaleMode: mode && SCALE_MODES.includes(mode) ? mode : DEFAULTS.scaleMode,
-    frameRate: num(attrs['frame-rate'], DEFAULTS.frameRate),
-    contentWidth: num(attrs['content-width'], DEFAULTS.contentWidth),
-    contentHeight: num(attrs['content-height'], DEFAULTS.contentHeight),
-    maxTouches: num(attrs['multi-fingered'], DEFAULTS.maxTouches),
+    entryClass: attrs['entry-class'] || PAGE_DEFAULTS.entryClass,
+    orientation: attrs['orientation'] || PAGE_DEFAULTS.orientation,
+    scaleMode: mode && SCALE_MODES.includes(mode) ? mode : PAGE_DEFAULTS.scaleMode,
+    frameRate: num(attrs['frame-rate'], PAGE_DEFAULTS.frameRate),
+    contentWidth: num(attrs['content-width'], PAGE_DEFAULTS.contentWidth),
+    contentHeight: num(attrs['content-height'], PAGE_DEFAULTS.contentHeight),
+    maxTouches: num(attrs['multi-fingered'], PAGE_DEFAULTS.maxTouches),
     showFps: attrs['show-fps'] === 'true',
     showLog: attrs['show-log'] === 'true',
   };

@@ -39,9 +39,6 @@ export class Rectangle {
   clone(): Rectangle {
     return new Rectangle(this.x, this.y, this.width, this.height);
   }
-  isEmpty(): boolean {
-    return this.width <= 0 || this.height <= 0;
-  }
 }
 
 export class Matrix {
@@ -70,10 +67,6 @@ export class Matrix {
 
   copyFrom(m: Matrix): this {
     return this.setTo(m.a, m.b, m.c, m.d, m.tx, m.ty);
-  }
-
-  clone(): Matrix {
-    return new Matrix(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
 
   /** this = parent * this (apply this first, then parent). */

@@ -133,8 +133,21 @@ describe('the shared state', () => {
     App.videoType = 3;
     const slots = App.smallCardArr;
     slots[0].isFill = true;
+    // The scene root's and the tables' run state go with it.
+    const { GameScene, UserConfig } = b.m;
+    const { GameConfig } = await import('../../src/data/GameConfig');
+    GameScene.isCD = true;
+    GameScene.FreeCDTime = 5;
+    UserConfig.leaveTime = 9000;
+    GameConfig.BannerSwitch = true;
 
     App.reset();
+    expect([GameScene.isCD, GameScene.FreeCDTime, UserConfig.leaveTime, GameConfig.BannerSwitch]).toEqual([
+      false,
+      43200,
+      0.1,
+      false,
+    ]);
     expect({
       isAutoMerge: App.isAutoMerge,
       isShowMergeTip: App.isShowMergeTip,

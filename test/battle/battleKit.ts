@@ -1,66 +1,43 @@
-import { vi } from 'vitest';
+import { App } from '../../src/app/App';
+import { Container } from '../../src/host/display/Container';
+import { FightSysStatus } from '../../src/battle/FightSysStatus';
+import { FightSystem } from '../../src/battle/FightSystem';
+import { mapScene } from '../../src/battle/mapScene';
+import { Role } from '../../src/battle/Role';
+import { SkillManager } from '../../src/battle/SkillManager';
+import { GameConst } from '../../src/core/GameConst';
+import { MessageCenter } from '../../src/core/MessageCenter';
+import { MessageType } from '../../src/core/MessageType';
+import { ObjectPool } from '../../src/core/ObjectPool';
+import { FileLoader } from '../../src/host/headless/FileLoader';
+import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
+import { Resources } from '../../src/host/Resources';
+import { Ticker } from '../../src/host/Ticker';
+import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
+import { GatedLoader } from '../boot/bootKit';
+import { newRun } from '../kit/newRun';
 
-/** The game's modules, imported fresh so that no singleton leaks from one world to the next. */
-async function modules() {
-  vi.resetModules();
-  const [
-    driverMod,
-    fileMod,
-    app,
-    res,
-    ticker,
-    fight,
-    map,
-    role,
-    skills,
-    bus,
-    topics,
-    sdk,
-    konst,
-    status,
-    pool,
-    box,
-  ] = await Promise.all([
-    import('../../src/host/headless/HeadlessDriver'),
-    import('../../src/host/headless/FileLoader'),
-    import('../../src/app/App'),
-    import('../../src/host/Resources'),
-    import('../../src/host/Ticker'),
-    import('../../src/battle/FightSystem'),
-    import('../../src/battle/mapScene'),
-    import('../../src/battle/Role'),
-    import('../../src/battle/SkillManager'),
-    import('../../src/core/MessageCenter'),
-    import('../../src/core/MessageType'),
-    import('../../src/platform/QuillmarSdk'),
-    import('../../src/core/GameConst'),
-    import('../../src/battle/FightSysStatus'),
-    import('../../src/core/ObjectPool'),
-    import('../../src/host/display/Container'),
-  ]);
-  await import('../../src/boot/registerClasses');
-  await import('../../src/battle/registerBattle');
-  return {
-    HeadlessDriver: driverMod.HeadlessDriver,
-    FileLoader: fileMod.FileLoader,
-    App: app.App,
-    Resources: res.Resources,
-    Ticker: ticker.Ticker,
-    FightSystem: fight.FightSystem,
-    mapScene: map.mapScene,
-    Role: role.Role,
-    SkillManager: skills.SkillManager,
-    MessageCenter: bus.MessageCenter,
-    MessageType: topics.MessageType,
-    QuillmarSdk: sdk.QuillmarSdk,
-    GameConst: konst.GameConst,
-    FightSysStatus: status.FightSysStatus,
-    ObjectPool: pool.ObjectPool,
-    Container: box.Container,
-  };
-}
+/** The game's modules, as a test reaches them (`w.m`). */
+const modules = {
+  HeadlessDriver,
+  FileLoader,
+  App,
+  Resources,
+  Ticker,
+  FightSystem,
+  mapScene,
+  Role,
+  SkillManager,
+  MessageCenter,
+  MessageType,
+  QuillmarSdk,
+  GameConst,
+  FightSysStatus,
+  ObjectPool,
+  Container,
+};
 
-export type BattleModules = Awaited<ReturnType<typeof modules>>;
+export type BattleModules = typeof modules;
 
 /** A unit record of the saved board. */
 export interface SavedUnit {
@@ -90,11 +67,11 @@ export interface WorldOptions {
  * runs once a frame, the map scene sits on a layer of the stage and the battle runs on it.
  */
 export async function battleWorld(opts: WorldOptions = {}) {
-  const m = await modules();
-  m.Ticker.instance.reset();
-  m.Resources.reset();
+  const loader = new GatedLoader();
+  newRun(loader);
+  const m = modules;
   const driver = new m.HeadlessDriver({
-    loader: new m.FileLoader(process.cwd()),
+    loader,
     storage: opts.storage,
     seed: opts.seed ?? 7,
     windowWidth: opts.window?.width ?? 720,

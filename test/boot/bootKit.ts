@@ -1,10 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { AssetLoader, ImageSource } from '../../src/host/Host';
-import { FileLoader } from '../../src/host/headless/FileLoader';
-import type { PageSettings } from '../../src/host/PageSettings';
+import { App } from '../../src/app/App';
 import type { BaseView } from '../../src/app/BaseView';
-import type { BuildVariant } from '../../src/core/Build';
+import { GameScene } from '../../src/app/GameScene';
+import { Loading } from '../../src/app/Loading';
+import { UIManager } from '../../src/app/UIManager';
+import { Build, type BuildVariant } from '../../src/core/Build';
+import { ClassRegistry } from '../../src/core/ClassRegistry';
+import { MessageCenter } from '../../src/core/MessageCenter';
+import { MessageType } from '../../src/core/MessageType';
+import { UserConfig } from '../../src/data/UserConfig';
+import { FileLoader } from '../../src/host/headless/FileLoader';
+import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
+import type { AssetLoader, ImageSource } from '../../src/host/Host';
+import { pageSettingsFromHtml, type PageSettings } from '../../src/host/PageSettings';
+import { Resources } from '../../src/host/Resources';
+import { Ticker } from '../../src/host/Ticker';
+import { newRun, type RunLoader } from '../kit/newRun';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
 
@@ -15,11 +27,17 @@ export const WALL_START = new Date(2026, 0, 5, 10, 0, 0).getTime();
  * The repository's files, with failures and held loads by url: a held url waits until
  * `release`, so a test decides how long the start-up load takes.
  */
-export class GatedLoader implements AssetLoader {
+export class GatedLoader implements AssetLoader, RunLoader {
   private readonly files = new FileLoader(REPO);
   readonly fail = new Set<string>();
   readonly replace = new Map<string, string>();
   private readonly holds = new Map<string, (() => void)[]>();
+  private closed = false;
+
+  /** The run is over: what it still waits for never arrives, so none of its code runs again. */
+  close(): void {
+    this.closed = true;
+  }
 
   hold(url: string): this {
     this.holds.set(url, []);
@@ -43,17 +61,28 @@ export class GatedLoader implements AssetLoader {
     if (this.fail.has(url)) throw new Error(`injected failure: ${url}`);
   }
 
-  async loadText(url: string): Promise<string> {
-    await this.gate(url);
-    return this.replace.get(url) ?? this.files.loadText(url);
+  /** The read, or its failure, unless the run is over by the time it would arrive. */
+  private async deliver<T>(url: string, read: () => T | Promise<T>): Promise<T> {
+    let got: { v: T } | { e: unknown };
+    try {
+      await this.gate(url);
+      got = { v: await read() };
+    } catch (e) {
+      got = { e };
+    }
+    if (this.closed) return new Promise<never>(() => {});
+    if ('e' in got) throw got.e;
+    return got.v;
   }
-  async loadImage(url: string): Promise<ImageSource> {
-    await this.gate(url);
-    return this.files.loadImage(url);
+
+  loadText(url: string): Promise<string> {
+    return this.deliver(url, () => this.replace.get(url) ?? this.files.loadText(url));
   }
-  async loadBinary(url: string): Promise<ArrayBuffer> {
-    await this.gate(url);
-    return this.files.loadBinary(url);
+  loadImage(url: string): Promise<ImageSource> {
+    return this.deliver(url, () => this.files.loadImage(url));
+  }
+  loadBinary(url: string): Promise<ArrayBuffer> {
+    return this.deliver(url, () => this.files.loadBinary(url));
   }
 }
 
@@ -69,44 +98,24 @@ export interface BootOptions {
   refuse?: 'reads' | 'writes';
 }
 
-/** The game's modules, imported fresh for each boot so that no state leaks between boots. */
-export async function freshModules() {
-  vi.resetModules();
-  const [driverMod, pageMod, app, build, scene, ui, bus, topics, res, registry, config, loading, ticker] =
-    await Promise.all([
-      import('../../src/host/headless/HeadlessDriver'),
-      import('../../src/host/PageSettings'),
-      import('../../src/app/App'),
-      import('../../src/core/Build'),
-      import('../../src/app/GameScene'),
-      import('../../src/app/UIManager'),
-      import('../../src/core/MessageCenter'),
-      import('../../src/core/MessageType'),
-      import('../../src/host/Resources'),
-      import('../../src/core/ClassRegistry'),
-      import('../../src/data/UserConfig'),
-      import('../../src/app/Loading'),
-      import('../../src/host/Ticker'),
-    ]);
-  await import('../../src/boot/registerClasses');
-  return {
-    HeadlessDriver: driverMod.HeadlessDriver,
-    pageSettingsFromHtml: pageMod.pageSettingsFromHtml,
-    App: app.App,
-    Build: build.Build,
-    GameScene: scene.GameScene,
-    UIManager: ui.UIManager,
-    MessageCenter: bus.MessageCenter,
-    MessageType: topics.MessageType,
-    Resources: res.Resources,
-    ClassRegistry: registry.ClassRegistry,
-    UserConfig: config.UserConfig,
-    Loading: loading.Loading,
-    Ticker: ticker.Ticker,
-  };
-}
+/** The game's modules, as a test reaches them (`b.m`). */
+const modules = {
+  HeadlessDriver,
+  pageSettingsFromHtml,
+  App,
+  Build,
+  GameScene,
+  UIManager,
+  MessageCenter,
+  MessageType,
+  Resources,
+  ClassRegistry,
+  UserConfig,
+  Loading,
+  Ticker,
+};
 
-export type Game = Awaited<ReturnType<typeof freshModules>>;
+export type Game = typeof modules;
 
 /** The page's own settings, from index.html. */
 export function pageSettings(m: Game): PageSettings {
@@ -115,9 +124,10 @@ export function pageSettings(m: Game): PageSettings {
 
 /** A headless host with the page's settings and the repository's resources, and the entry started. */
 export async function boot(opts: BootOptions = {}) {
-  const m = await freshModules();
-  m.Build.variant = opts.variant ?? 'main';
   const loader = opts.loader ?? new GatedLoader();
+  newRun(loader);
+  const m = modules;
+  m.Build.variant = opts.variant ?? 'main';
   const driver = new m.HeadlessDriver({
     loader,
     settings: pageSettings(m),

@@ -3,7 +3,8 @@ import { MessageType } from '../../src/core/MessageType';
 import type { GameConfig } from '../../src/data/GameConfig';
 import { UserConfig, type SavedUnitSource } from '../../src/data/UserConfig';
 import { quietPublisher, type UserConfigLinks } from '../../src/data/UserConfigLinks';
-import { NativeBridge, RecordingShell } from '../../src/host/NativeBridge';
+import { NativeBridge } from '../../src/host/NativeBridge';
+import { RecordingShell } from '../../src/host/headless/RecordingShell';
 import type { HeadlessHost } from '../../src/host/headless/HeadlessHost';
 import { installHost, loadedSave, records, stored, tables } from './saveKit';
 

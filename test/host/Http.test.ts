@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttp, Http, RecordingHttp, type HttpResult } from '../../src/host/Http';
+import { FetchHttp } from '../../src/host/browser/FetchHttp';
+import { RecordingHttp } from '../../src/host/headless/RecordingHttp';
+import { Http, type HttpResult } from '../../src/host/Http';
 import { installTestHost } from './ioTestHost';
 
 let host: ReturnType<typeof installTestHost>;

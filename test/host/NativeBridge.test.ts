@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  NativeBridge,
-  RecordingShell,
-  type NativeShell,
-  type ShellDeliver,
-} from '../../src/host/NativeBridge';
+import { RecordingShell } from '../../src/host/headless/RecordingShell';
+import { NativeBridge, type NativeShell, type ShellDeliver } from '../../src/host/NativeBridge';
 import { installTestHost } from './ioTestHost';
 
 let host: ReturnType<typeof installTestHost>;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventType } from '../../src/host/events';
-import { RecordingAudioBackend, Sound, WebAudioBackend, type SoundChannel } from '../../src/host/Sound';
+import { WebAudioBackend } from '../../src/host/browser/WebAudioBackend';
+import { RecordingAudioBackend } from '../../src/host/headless/RecordingAudioBackend';
+import { Sound, type SoundChannel } from '../../src/host/Sound';
 import { installTestHost } from './ioTestHost';
 
 let host: ReturnType<typeof installTestHost>;

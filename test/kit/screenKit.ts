@@ -1,6 +1,14 @@
 import { vi } from 'vitest';
 import type { BaseView } from '../../src/app/BaseView';
+import { ScreenTable } from '../../src/app/ScreenTable';
+import { MessageType } from '../../src/core/MessageType';
+import { UserConfig } from '../../src/data/UserConfig';
 import type { DisplayObject } from '../../src/host/display/DisplayObject';
+import { Theme } from '../../src/host/ui';
+import { UIValidator } from '../../src/host/ui/UIValidator';
+import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
+import { wxTools } from '../../src/platform/wxTools';
+import * as sample from './SamplePopup';
 import { savedGame, startMain, type SaveSpec } from '../screens/main/mainKit';
 
 /** How the shell answers each rewarded video asked for from now on. */
@@ -62,27 +70,8 @@ export async function startScreens(opts: KitOptions = {}) {
     stubs: opts.stubs,
   });
   const { App, driver } = game;
-  // The same fresh modules the boot loaded.
-  const [
-    { ScreenTable },
-    { Theme },
-    { UIValidator },
-    { wxTools },
-    { QuillmarSdk },
-    { UserConfig },
-    { MessageType },
-    sample,
-  ] = await Promise.all([
-    import('../../src/app/ScreenTable'),
-    import('../../src/host/ui'),
-    import('../../src/host/ui/UIValidator'),
-    import('../../src/platform/wxTools'),
-    import('../../src/platform/QuillmarSdk'),
-    import('../../src/data/UserConfig'),
-    import('../../src/core/MessageType'),
-    import('./SamplePopup'),
-  ]);
   Theme.register('SamplePopupSkin', sample.sampleSkin);
+  sample.sampleOptions.clear();
   if (opts.samples?.length) ScreenTable.add(sample.sampleScreens(...opts.samples));
   if (opts.remote?.time_delay !== undefined) QuillmarSdk.time_delay = opts.remote.time_delay;
   if (opts.remote?.ios_banner !== undefined) QuillmarSdk.ios_banner = opts.remote.ios_banner;
@@ -187,7 +176,7 @@ export async function startScreens(opts: KitOptions = {}) {
     ...game,
     ScreenTable,
     QuillmarSdk,
-    /** The sample popup module of this boot (its class, and `sampleOptions` by screen name). */
+    /** The sample popup module (its class, and `sampleOptions` by screen name, cleared at each start). */
     sample,
     /** Opens a screen by name on its table layer; returns it (throws when it did not open). */
     open<T = BaseView>(name: string, ...args: unknown[]): T {

@@ -7,9 +7,7 @@ import { GameScene } from '../../src/app/GameScene';
 import { MessageType } from '../../src/core/MessageType';
 import { wirePlatform } from '../../src/boot/wirePlatform';
 import { GameConfig } from '../../src/data/GameConfig';
-import { gameConfigState } from '../../src/data/GameConfigState';
 import { UserConfig } from '../../src/data/UserConfig';
-import { userConfigState } from '../../src/data/UserConfigState';
 import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { MemoryLoader } from '../../src/host/headless/MemoryLoader';
 import { NativeBridge } from '../../src/host/NativeBridge';
@@ -41,28 +39,8 @@ export interface PlatformOptions {
   time?: number;
 }
 
-// The scene root's statics (the ad-card cooldown, the offer countdowns) have no state object yet:
-// their plain values as at load are put back.
-const sceneStatics = GameScene as unknown as Record<string, unknown>;
-const sceneAtLoad = new Map(
-  Object.keys(sceneStatics)
-    .filter((key) => {
-      const v = sceneStatics[key];
-      return (typeof v !== 'object' || v === null) && typeof v !== 'function';
-    })
-    .map((key) => [key, sceneStatics[key]]),
-);
-
 // The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
 wirePlatform();
-
-/** A new run of the registry, the scene root and the tables' run-time flags. */
-function newRunOfLowerFloors(): void {
-  App.reset();
-  gameConfigState.reset();
-  userConfigState.reset();
-  for (const [key, value] of sceneAtLoad) sceneStatics[key] = value;
-}
 
 /**
  * A new run over a headless host: every state the platform services touch back at its start, the
@@ -72,7 +50,8 @@ function newRunOfLowerFloors(): void {
 export async function platform(opts: PlatformOptions = {}) {
   vi.restoreAllMocks();
   Ticker.instance.reset();
-  newRunOfLowerFloors();
+  // A new run of the registry, the scene root and the tables' run-time flags.
+  App.reset();
   wxTools.reset();
   QuillmarSdk.reset();
   DataSDK.reset();

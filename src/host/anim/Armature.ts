@@ -72,9 +72,6 @@ export class Animation {
   get animationNames(): string[] {
     return this.armature.def.animations.map((a) => a.name);
   }
-  hasAnimation(name: string): boolean {
-    return animationsOf(this.armature.def).has(name);
-  }
   get lastAnimationName(): string {
     return this._state?.name ?? '';
   }
@@ -129,11 +126,6 @@ export class Animation {
       s.time = Math.min(time * 1000, s.anim.duration);
       this.armature.pose(s.anim, s.time);
     }
-    return s;
-  }
-  gotoAndStopByTime(name: string, time = 0): AnimationState | null {
-    const s = this.gotoAndPlayByTime(name, time, 1);
-    this.playing = false;
     return s;
   }
   stop(): void {

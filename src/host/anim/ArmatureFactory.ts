@@ -32,9 +32,6 @@ export class ArmatureFactory {
   addTextureAtlas(atlas: AtlasFile, texture: Texture, name: string): void {
     this.atlases.set(name, atlasFrames(atlas, texture));
   }
-  hasData(name: string): boolean {
-    return this.skeletons.has(name) && this.atlases.has(name);
-  }
   removeSkeletonData(name: string): void {
     this.skeletons.delete(name);
     this.atlases.delete(name);

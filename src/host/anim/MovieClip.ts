@@ -53,10 +53,6 @@ export class MovieClipDataFactory {
     }
   }
 
-  get clipNames(): string[] {
-    return Object.keys(this.file.clips ?? {});
-  }
-
   generateMovieClipData(name = ''): MovieClipData | null {
     const clips = this.file.clips ?? {};
     const clip = clips[name] ?? (name === '' ? Object.values(clips)[0] : undefined);
@@ -140,10 +136,6 @@ export class MovieClip extends DisplayObject {
   get isPlaying(): boolean {
     return this.playing;
   }
-  get currentFrameLabel(): string {
-    return this.data?.labels.find((l) => this.frame >= l.frame && this.frame <= l.end)?.name ?? '';
-  }
-
   gotoAndPlay(frame: number | string, playTimes = 0): void {
     if (!this.seek(frame)) return;
     this.timesLeft = playTimes <= 0 ? -1 : playTimes;
@@ -164,12 +156,6 @@ export class MovieClip extends DisplayObject {
   stop(): void {
     this.playing = false;
     this.updateTicking();
-  }
-  prevFrame(): void {
-    this.gotoAndStop(Math.max(1, this.frame - 1));
-  }
-  nextFrame(): void {
-    this.gotoAndStop(Math.min(this.totalFrames, this.frame + 1));
   }
 
   private seek(frame: number | string): boolean {

@@ -1,29 +1,26 @@
-import { EntryRegistry } from '../EntryRegistry';
-import { EventType } from '../events';
 import { Matrix } from '../geom';
 import { Host } from '../Host';
-import { FetchHttp, Http } from '../Http';
-import { Lifecycle, type PauseCause } from '../Lifecycle';
-import { NativeBridge } from '../NativeBridge';
+import { HostRuntime } from '../HostRuntime';
 import { parsePageSettings, type PageSettings } from '../PageSettings';
-import { Sound, WebAudioBackend } from '../Sound';
 import { TestHooks } from '../TestHooks';
-import { Ticker } from '../Ticker';
-import { WebShell } from '../WebShell';
+import type { Ticker } from '../Ticker';
 import type { DisplayObject } from '../display/DisplayObject';
-import { Stage } from '../display/Stage';
-import { TextMetrics } from '../display/TextMetrics';
-import { TouchInput } from '../input/TouchInput';
+import type { Stage } from '../display/Stage';
+import { approximateMeasurer } from '../display/TextMetrics';
+import type { TouchInput } from '../input/TouchInput';
 import { Renderer } from '../render/Renderer';
 import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
+import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
 import { PageSplash } from './PageSplash';
 import { pageTextInput } from './PageTextInput';
 import { PointerInput, type PointerSurface } from './PointerInput';
+import { WebAudioBackend } from './WebAudioBackend';
+import { WebShell } from './WebShell';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
 
@@ -76,32 +73,33 @@ export function startBrowser(): BrowserGame {
   }
   const settings = readSettings(player);
 
-  const host = new BrowserHost();
-  Host.install(host);
-  if (missingPlayer) Host.log.warn('no game-player element; default settings used');
-  Sound.setBackend(new WebAudioBackend());
-  Http.setBackend(new FetchHttp());
-
   const canvas = document.createElement('canvas');
   canvas.className = 'game-canvas';
   Object.assign(canvas.style, { position: 'absolute', display: 'block', touchAction: 'none' });
   player.appendChild(canvas);
   const ctx = canvas.getContext('2d', { alpha: false });
   if (!ctx) throw new Error('no 2D canvas context');
-
   const scratch = document.createElement('canvas').getContext('2d');
-  if (scratch) TextMetrics.setMeasurer(canvasMeasurer(scratch));
+
+  const host = new BrowserHost();
+  const pacer = new FramePacer(settings.frameRate);
+  let pointer: PointerInput | null = null;
+  // A hidden page and the shell's video pause the game alike; it runs again when neither holds.
+  const runtime = new HostRuntime({
+    host,
+    measurer: scratch ? canvasMeasurer(scratch) : approximateMeasurer,
+    services: (rt) => ({
+      sound: new WebAudioBackend(),
+      http: new FetchHttp(),
+      shell: WebShell.forPage({ cover: () => rt.pause('video'), uncover: () => rt.resume('video') }),
+    }),
+    settings,
+    cancelTouches: () => pointer?.cancelAll(),
+    clockResumed: () => pacer.reset(),
+  });
+  if (missingPlayer) Host.log.warn('no game-player element; default settings used');
   setRenderTextureBackend(new CanvasRenderTexture());
-
-  const stage = new Stage();
-  stage.frameRate = settings.frameRate;
-  stage.maxTouches = settings.maxTouches;
-  stage.orientation = settings.orientation;
-  stage.setContentSize(settings.contentWidth, settings.contentHeight);
-  stage.scaleMode = settings.scaleMode;
-
-  const ticker = Ticker.instance;
-  ticker.frameRate = settings.frameRate;
+  const { stage, ticker } = runtime;
 
   let pixelRatio = 1;
   const layout = (): void => {
@@ -115,14 +113,13 @@ export function startBrowser(): BrowserGame {
     const h = Math.round(area.height * pixelRatio);
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    stage.setWindowSize(area.width, area.height);
+    runtime.resize(area.width, area.height);
   };
   layout();
   window.addEventListener('resize', layout);
   window.addEventListener('orientationchange', layout);
 
-  const touches = new TouchInput(stage);
-  const pointer = new PointerInput(canvas as unknown as PointerSurface, stage, touches);
+  pointer = new PointerInput(canvas as unknown as PointerSurface, stage, runtime.input);
   pointer.attach();
 
   const splash = new PageSplash(document);
@@ -143,48 +140,24 @@ export function startBrowser(): BrowserGame {
   };
   ticker.add('render', draw, stage);
 
-  const pacer = new FramePacer(settings.frameRate);
   const frame = (t: number): void => {
     requestAnimationFrame(frame);
     pacer.frameRate = ticker.frameRate;
     if (!pacer.shouldRun(t)) return;
     ticker.advance(host.now());
   };
-  ticker.startAt(host.now());
   requestAnimationFrame(frame);
 
-  // A hidden page and the shell's video pause the game alike; it runs again when neither holds.
-  const pauseFor = (cause: PauseCause): void => {
-    if (!Lifecycle.paused) {
-      pointer.cancelAll();
-      stage.dispatchEventWith(EventType.DEACTIVATE);
-    }
-    if (Lifecycle.firePause(cause)) ticker.pause();
-  };
-  const resumeFrom = (cause: PauseCause): void => {
-    if (!Lifecycle.fireResume(cause)) return;
-    ticker.resume();
-    pacer.reset();
-    stage.dispatchEventWith(EventType.ACTIVATE);
-  };
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) pauseFor('hidden');
-    else resumeFrom('hidden');
+    if (document.hidden) runtime.pause('hidden');
+    else runtime.resume('hidden');
   });
-  NativeBridge.setShell(
-    WebShell.forPage({ cover: () => pauseFor('video'), uncover: () => resumeFrom('video') }),
-  );
 
   let entry: DisplayObject | null = null;
-  const cls = EntryRegistry.get(settings.entryClass);
-  if (!cls) {
-    Host.log.error(`no entry class "${settings.entryClass}" registered`);
-  } else {
-    try {
-      entry = stage.addChild(new cls());
-    } catch (e) {
-      Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
-    }
+  try {
+    entry = runtime.startEntry();
+  } catch (e) {
+    Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
   }
 
   const game: BrowserGame = {
@@ -192,7 +165,7 @@ export function startBrowser(): BrowserGame {
     host,
     stage,
     ticker,
-    touches,
+    touches: runtime.input,
     canvas,
     painter,
     renderer,

@@ -9,7 +9,6 @@ export class Bitmap extends DisplayObject {
   fillMode: 'scale' | 'repeat' = 'scale';
   /** Centre cell of a nine-slice, in texture pixels. */
   scale9Grid: Rectangle | null = null;
-  smoothing = true;
 
   constructor(texture: Texture | null = null) {
     super();

@@ -128,10 +128,6 @@ export class DisplayObject extends EventDispatcher {
     this.constraints().includeInLayout = v;
     this.invalidateParentLayout();
   }
-  /** Whether any layout constraint is set. */
-  get hasConstraints(): boolean {
-    return this._constraints !== null;
-  }
   private constraints(): Constraints {
     return (this._constraints ??= {
       top: NaN,
@@ -183,12 +179,6 @@ export class DisplayObject extends EventDispatcher {
     return !Number.isNaN(this.explicitHeight);
   }
   protected onSizeSet(): void {}
-
-  /** Uniform scale shortcut. */
-  setScale(sx: number, sy = sx): void {
-    this.scaleX = sx;
-    this.scaleY = sy;
-  }
 
   /** Content bounds in local space (before this object's own transform). */
   measureContent(out: Rectangle): Rectangle {

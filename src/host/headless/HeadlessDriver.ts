@@ -1,18 +1,16 @@
-import { Host, type AssetLoader } from '../Host';
-import { Ticker } from '../Ticker';
-import { Tween } from '../Tween';
-import { Lifecycle, type PauseCause } from '../Lifecycle';
-import { EntryRegistry } from '../EntryRegistry';
-import { Stage } from '../display/Stage';
+import type { AssetLoader } from '../Host';
+import { HostRuntime } from '../HostRuntime';
 import type { DisplayObject } from '../display/DisplayObject';
-import { TextMetrics, approximateMeasurer } from '../display/TextMetrics';
-import { TouchInput } from '../input/TouchInput';
+import type { Stage } from '../display/Stage';
+import { approximateMeasurer } from '../display/TextMetrics';
+import type { TouchInput } from '../input/TouchInput';
+import type { PauseCause } from '../Lifecycle';
 import type { PageSettings } from '../PageSettings';
 import { HeadlessHost, type HeadlessOptions } from './HeadlessHost';
-import { EventType } from '../events';
-import { RecordingAudioBackend, Sound } from '../Sound';
-import { Http, RecordingHttp } from '../Http';
-import { NativeBridge, RecordingShell } from '../NativeBridge';
+import { RecordingAudioBackend } from './RecordingAudioBackend';
+import { RecordingHttp } from './RecordingHttp';
+import { RecordingShell } from './RecordingShell';
+import type { Ticker } from '../Ticker';
 
 /** A loader whose reads take real time and that can say when they are all done (FileLoader). */
 export interface IdleLoader extends AssetLoader {
@@ -37,14 +35,14 @@ export const FRAME_MS = 1000 / 60;
  */
 export class HeadlessDriver {
   readonly host: HeadlessHost;
+  readonly runtime: HostRuntime;
   readonly stage: Stage;
   readonly input: TouchInput;
-  readonly ticker = Ticker.instance;
+  readonly ticker: Ticker;
   /** Sounds played, HTTP requests sent and bridge calls made, each scriptable by the test. */
   readonly audio = new RecordingAudioBackend();
   readonly http = new RecordingHttp();
   readonly shell = new RecordingShell();
-  private started = false;
   private readonly io: IdleLoader | null;
 
   constructor(opts: DriverOptions) {
@@ -53,43 +51,27 @@ export class HeadlessDriver {
     const idle = (opts.loader as Partial<IdleLoader>).idle;
     this.io = typeof idle === 'function' ? (opts.loader as IdleLoader) : null;
     this.host = new HeadlessHost({ ...opts, loader: opts.loader });
-    Host.install(this.host);
-    TextMetrics.setMeasurer(approximateMeasurer);
-    Lifecycle.reset();
-    Tween.removeAllTweens();
-    if (this.ticker.paused) this.ticker.resume();
-    this.ticker.startAt(this.host.time);
-    this.stage = new Stage();
-    const s = opts.settings ?? {};
-    this.stage.frameRate = s.frameRate ?? 60;
-    this.stage.maxTouches = s.maxTouches ?? 2;
-    this.stage.setContentSize(s.contentWidth ?? 720, s.contentHeight ?? 1280);
-    this.stage.scaleMode = s.scaleMode ?? 'fixedWidth';
-    this.stage.setWindowSize(this.host.window.width, this.host.window.height);
-    this.ticker.frameRate = this.stage.frameRate;
-    this.input = new TouchInput(this.stage);
-    Sound.setBackend(this.audio);
-    Http.setBackend(this.http);
-    NativeBridge.reset();
-    NativeBridge.setShell(this.shell);
+    this.runtime = new HostRuntime({
+      host: this.host,
+      measurer: approximateMeasurer,
+      services: () => ({ sound: this.audio, http: this.http, shell: this.shell }),
+      settings: opts.settings,
+    });
+    this.runtime.resize(this.host.window.width, this.host.window.height);
+    this.stage = this.runtime.stage;
+    this.input = this.runtime.input;
+    this.ticker = this.runtime.ticker;
   }
 
-  /** Builds the entry class registered under a name and adds it to the stage. */
-  startEntry(name = 'Main'): DisplayObject {
-    const cls = EntryRegistry.get(name);
-    if (!cls) throw new Error(`no entry class "${name}"`);
-    const entry = new cls();
-    this.stage.addChild(entry);
-    this.started = true;
-    return entry;
-  }
-
-  get isStarted(): boolean {
-    return this.started;
+  /** Builds the entry class registered under a name (the page's, by default) and adds it to the stage. */
+  startEntry(name?: string): DisplayObject {
+    return this.runtime.startEntry(name);
   }
 
   /** Advances the clock by ms and runs one frame. */
   step(ms = FRAME_MS): void {
+    // A later driver owns the ticker and the host now; stepping would run its game on this clock.
+    if (!this.runtime.current) throw new Error('this headless run is over: a later driver has started');
     this.host.time += ms;
     const now = this.host.time;
     // The outside world answers first: sound endings, HTTP replies, shell answers due by now.
@@ -134,19 +116,16 @@ export class HeadlessDriver {
   }
   resize(width: number, height: number): void {
     this.host.window = { width, height };
-    this.stage.setWindowSize(width, height);
+    this.runtime.resize(width, height);
   }
   /** Pauses as the page does: for a hidden page, or while the shell's video covers the game. */
   pause(cause: PauseCause = 'hidden'): void {
-    if (!Lifecycle.paused) this.stage.dispatchEventWith(EventType.DEACTIVATE);
-    if (Lifecycle.firePause(cause)) this.ticker.pause();
+    this.runtime.pause(cause);
   }
   /** Ends that cause after `awayMs` of host time; the game runs again when no other cause holds. */
   resume(awayMs = 0, cause: PauseCause = 'hidden'): void {
     this.host.time += awayMs;
-    if (!Lifecycle.fireResume(cause)) return;
-    this.ticker.resume();
-    this.stage.dispatchEventWith(EventType.ACTIVATE);
+    this.runtime.resume(cause);
   }
 
   // --- touches in stage coordinates ---------------------------------------------------------

@@ -82,10 +82,6 @@ class ThemeImpl extends EventDispatcher {
     return this.skins.has(name);
   }
 
-  skinNames(): string[] {
-    return [...this.skins.keys()];
-  }
-
   reset(): void {
     this.skins.clear();
     this.paths.clear();

@@ -19,7 +19,14 @@ class UIValidatorImpl {
   }
 
   invalidate(v: Validatable): void {
+    // Idempotent; the pass survives a ticker reset between runs.
+    Ticker.instance.add('render', this.validateAll, this);
     this.dirty.add(v);
+  }
+
+  /** Forgets what waits for layout (a new run: the last one's widgets are gone). */
+  reset(): void {
+    this.dirty.clear();
   }
 
   validateAll(): void {

@@ -60,6 +60,7 @@ export class ChongZhiLeiJiJiangLi extends Component implements PayHandler {
     'getBtn',
     'box',
     'baoxiang',
+    'boxTip',
     'dataList',
     'scroller',
     'bg2',
@@ -76,6 +77,8 @@ export class ChongZhiLeiJiJiangLi extends Component implements PayHandler {
   getBtn!: Button;
   box!: Button;
   baoxiang!: Button;
+  /** The free box's caption, gone with the box. */
+  boxTip!: Label;
   dataList!: List;
   scroller!: Scroller;
   bg2!: Image;
@@ -102,7 +105,7 @@ export class ChongZhiLeiJiJiangLi extends Component implements PayHandler {
     this.showData();
     App.PurchaseRouter.plug(CUMULATIVE, this);
     App.MessageCenter.addListener(MessageType.msgFlushLeiJiUi, this.showData, this);
-    this.baoxiang.visible = !App.UserConfig.getBox();
+    this.showBox(!App.UserConfig.getBox());
     this.scroller.height = Math.max(0, App.stage.stageHeight - LIST_MARGIN);
   }
 
@@ -170,7 +173,12 @@ export class ChongZhiLeiJiJiangLi extends Component implements PayHandler {
     uc.setDiamond(BOX_DIAMONDS);
     App.MessageCenter.dispatch(MessageType.GoldChange);
     ScreenTable.open('VipGongXiHuoDeView', 3, 6, [BOX_DIAMONDS, BOX_GOLD]);
-    this.baoxiang.visible = false;
+    this.showBox(false);
+  }
+
+  private showBox(shown: boolean): void {
+    this.baoxiang.visible = shown;
+    this.boxTip.visible = shown;
   }
 
   /** A tier bought as diamonds (its price in fen); the top-up total does not change. */

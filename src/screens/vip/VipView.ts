@@ -51,7 +51,8 @@ const PREVIEW_UNITS = [6, 7, 12];
 
 /**
  * The cumulative-recharge page the centre embeds as `n2` (tab 3 shows its header without its tier
- * list). Its screen area sits above the centre's, so the centre reaches it through what it calls.
+ * list, atop the VIP page in one scroller). Its screen area sits above the centre's, so the centre
+ * reaches it through what it calls.
  */
 interface CumulativePage extends DisplayObject {
   start?(): void;
@@ -72,6 +73,8 @@ export class VipView extends PopupView implements LevelPageParts {
     'goBack',
     'bottomGro',
     'payGiftGro',
+    'pageGro',
+    'leiJiHead',
     'n2',
     'n3',
     'n4',
@@ -119,6 +122,10 @@ export class VipView extends PopupView implements LevelPageParts {
   goBack!: Button;
   bottomGro!: Vip2View;
   payGiftGro!: Vip3View;
+  /** The area between the title and the tab bar that holds the pages. */
+  pageGro!: Group;
+  /** The top of the VIP page's scroller, where the cumulative page's header sits on tab 3. */
+  leiJiHead!: Group;
   n2!: CumulativePage;
   n3!: chongzhi;
   n4!: Vip5View;
@@ -252,6 +259,7 @@ export class VipView extends PopupView implements LevelPageParts {
     const p = typeof page === 'number' ? page : 0;
     if (!p) return;
     this.n3.visible = p === 1;
+    this.placeCumulative(p === 2);
     this.n2.visible = p === 2 || p === 3;
     if (this.n2.scroller) this.n2.scroller.visible = p === 2;
     this.node3.visible = p === 3;
@@ -260,6 +268,18 @@ export class VipView extends PopupView implements LevelPageParts {
     this.n3.yuekaState();
     this.n2.showData?.();
     this.n4.flushData();
+  }
+
+  /**
+   * With its tier list the cumulative page fills the page area; its header alone heads the VIP
+   * page and scrolls with it, so neither covers the other.
+   */
+  private placeCumulative(withList: boolean): void {
+    if (!withList) {
+      if (this.n2.parent !== this.leiJiHead) this.leiJiHead.addChild(this.n2);
+    } else if (this.n2.parent !== this.pageGro) {
+      this.pageGro.addChildAt(this.n2, this.pageGro.getChildIndex(this.node3));
+    }
   }
 
   /** The level page again for the selected level (after a claim in the gift popup). */

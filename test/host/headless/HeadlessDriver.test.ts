@@ -38,4 +38,13 @@ describe('headless driver', () => {
     d.step(FRAME_MS);
     expect(dts).toEqual([17]);
   });
+
+  it("refuses to step once a later driver has started: the clock and the ticker are the later run's", () => {
+    const first = new HeadlessDriver({ loader: new MemoryLoader({}) });
+    first.step();
+    const second = new HeadlessDriver({ loader: new MemoryLoader({}) });
+    expect(() => first.step()).toThrow(/run is over/);
+    second.step();
+    expect(second.host.time).toBeCloseTo(FRAME_MS, 9);
+  });
 });

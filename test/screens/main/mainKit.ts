@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { BaseView } from '../../../src/app/BaseView';
+import { FightSystem } from '../../../src/battle/FightSystem';
 import { newLaohujidata, type laohujidata } from '../../../src/data/laohujidata';
 import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
+import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
 import { boot, WALL_START } from '../../boot/bootKit';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
@@ -96,7 +99,6 @@ export async function startMain(opts: MainOptions = {}) {
   const { m, driver } = b;
   const opened: OpenedScreen[] = [];
   if (opts.stubs?.length) {
-    const { BaseView } = await import('../../../src/app/BaseView');
     for (const name of opts.stubs) {
       class Stub extends BaseView {
         override start(args: unknown[]): void {
@@ -108,13 +110,11 @@ export async function startMain(opts: MainOptions = {}) {
   }
   driver.startEntry('Main');
   const App = m.App;
-  const { FightSystem } = await import('../../../src/battle/FightSystem');
   await driver.until(
     () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
   );
   driver.step();
-  type Main = import('../../../src/screens/main/ZhuJieMianView').ZhuJieMianView;
-  const main = (): Main => App.UIManager.getWindow('ZhuJieMianView') as unknown as Main;
+  const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
   return {
     ...b,
     App,

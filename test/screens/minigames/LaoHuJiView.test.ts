@@ -53,13 +53,9 @@ describe('the mini-game screen', () => {
     expect(g.GameScene.isDaoJiShi).toBe(true);
     expect(g.uc.getFreeCDTime()).toBe(43200);
     expect(w.runNum).toBe(singleMoves(7, 0) - 1);
-    // A reload at once keeps the draw, its prize and the cooldown: no second free draw.
-    const reloaded = await startMini({ storage: g.storage() });
-    expect([reloaded.GameScene.isDaoJiShi, reloaded.uc.getFreeSum(), reloaded.uc.getGlod()]).toEqual([
-      true,
-      1,
-      g.uc.getGlod(),
-    ]);
+    // What a reload at once would find (started below, once this run is over).
+    const storedAtOnce = g.storage();
+    const goldAtOnce = g.uc.getGlod();
     g.step(1500);
     expect(w.currentItemIndex).toBe(7);
     expect(w.items().map((it) => it.cursor.visible)).toEqual(w.items().map((_, i) => i === 7));
@@ -77,6 +73,13 @@ describe('the mini-game screen', () => {
     expect(w.freeTime.text).toBe(g.App.DateUtils.getFormatBySecond(g.GameScene.FreeCDTime, 1));
     expect(w.freeTime.text).toMatch(/^11:59:5\d$/);
     expect(g.granted()).toEqual({ gold: 1000 });
+    // A reload at once keeps the draw, its prize and the cooldown: no second free draw.
+    const reloaded = await startMini({ storage: storedAtOnce });
+    expect([reloaded.GameScene.isDaoJiShi, reloaded.uc.getFreeSum(), reloaded.uc.getGlod()]).toEqual([
+      true,
+      1,
+      goldAtOnce,
+    ]);
   });
 
   it('while the cooldown runs, a card draws (its own 120 s cooldown idle), else a video; the free draw comes back at 0', async () => {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NativeBridge } from '../../src/host/NativeBridge';
+import { NativeBridge } from '../../../src/host/NativeBridge';
+import { DomShellView } from '../../../src/host/browser/DomShellView';
 import {
-  DomShellView,
   WebShell,
   type ShellTimers,
   type VideoActions,
   type WebShellView,
-} from '../../src/host/WebShell';
-import { savedGame, startMain } from '../screens/main/mainKit';
-import { installTestHost } from './ioTestHost';
+} from '../../../src/host/browser/WebShell';
+import { savedGame, startMain } from '../../screens/main/mainKit';
+import { installTestHost } from '../ioTestHost';
 
 /** Timers the test fires by hand, in order of their due time. */
 class ManualTimers implements ShellTimers {
@@ -180,7 +180,11 @@ describe('DomShellView', () => {
       return undefined;
     }
   }
-  const doc = { body: new El('body'), createElement: (tag: string) => new El(tag) };
+  // A page of its own for each test.
+  let doc: { body: El; createElement(tag: string): El };
+  beforeEach(() => {
+    doc = { body: new El('body'), createElement: (tag: string) => new El(tag) };
+  });
 
   it('routes the one button to skip, then to close once playback is over', () => {
     const view = new DomShellView(doc as unknown as Document);
@@ -220,10 +224,10 @@ describe('the web shell over the running game', () => {
   /** A battle under way at level 3, the web shell in place of the recording one. */
   async function battle() {
     const g = await startMain({ storage: savedGame({ data: (d) => (d.level = 3) }) });
-    const { NativeBridge: Bridge } = await import('../../src/host/NativeBridge');
-    const { WebShell: Shell } = await import('../../src/host/WebShell');
-    const { GameScene } = await import('../../src/app/GameScene');
-    const { Tween } = await import('../../src/host/Tween');
+    const { NativeBridge: Bridge } = await import('../../../src/host/NativeBridge');
+    const { WebShell: Shell } = await import('../../../src/host/browser/WebShell');
+    const { GameScene } = await import('../../../src/app/GameScene');
+    const { Tween } = await import('../../../src/host/Tween');
     const video = new ViewLog();
     const clock = new ManualTimers();
     Bridge.setShell(
