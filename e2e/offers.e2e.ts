@@ -173,4 +173,36 @@ describe('the offers in the browser', () => {
     await g.shot(`offers-${size.width}x${size.height}-tab2-over.png`);
     g.assertClean();
   });
+  it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+  ])(
+    'the month-card view: a click buys the silver card once, and its panel shows it taken ($width x $height)',
+    async (size) => {
+      const s = `${size.width}x${size.height}`;
+      g = await GamePage.open(size);
+      await g.useSave({
+        isAgree: 'true',
+        [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [] }),
+        [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
+      });
+      await g.until('vipBtn');
+      await g.runFor(1500);
+      expect(await g.openScreen('YueKaView')).toBe(true);
+      await g.runFor(500);
+      expect(await g.battlePaused()).toBe(true);
+      await click(g, 'YueKaView', ['price1'], 800);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'YueKaView', 'VipGongXiHuoDeView']);
+      await click(g, 'VipGongXiHuoDeView', ['goBack'], 200);
+      await g.shot(`offers-${s}-monthcard-flyin.png`);
+      await g.runFor(1500);
+      const pay = await stored<{ isBuyYueKa1: boolean; yueka1Day: number; islingqu1: boolean }>(g, PAY_KEY);
+      expect([pay.isBuyYueKa1, pay.yueka1Day, pay.islingqu1]).toEqual([true, 1, true]);
+      notBlank(await g.shot(`offers-${s}-monthcard-claimed.png`));
+      await click(g, 'YueKaView', ['goBack'], 300);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      g.assertClean();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { firstLockedOf, GRADE_IDS } from '../common/unitPrizes';
 import { ClipAtlas } from '../minigames/ClipAtlas';
+import { VipFlyIns } from '../vip/VipFlyIns';
 import { choiceTier, LADDER, ladderReward, ladderTap, showDate, type LadderStep } from './cumulativeRules';
 import { drawUnit } from './cumulativeTiers';
 
@@ -54,6 +55,8 @@ export class LeiJiChongZhi extends PopupView {
   isPause = false;
   /** The unit tier whose choice the reward popup shows, until the chosen unit is claimed. */
   private pending: { tier: number; type: 4 | 11 } | null = null;
+  /** The same entry fly-ins as the VIP centre's welfare draws. */
+  private readonly flyIns = new VipFlyIns(this, () => 0);
 
   protected override popupOptions(args: OpenArgs): PopupOptions {
     return { pause: args.bool(0) };
@@ -186,9 +189,7 @@ export class LeiJiChongZhi extends PopupView {
 
   /** The fly-in of one ladder or welfare entry (unit figures for the unit entries 5 to 9). */
   startEffect4(entry: number, unitId = 1): void {
-    App.SoundManager.playEffect('shouyi_mp3');
-    void entry;
-    void unitId;
+    this.flyIns.startEffect4(entry, unitId);
   }
 
   private onBack(): void {

@@ -7,6 +7,7 @@ import { JiJiaShop } from './JiJiaShop';
 import { LeiJiChongZhi } from './LeiJiChongZhi';
 import { PayView } from './PayView';
 import { XianShiHuoDongView } from './XianShiHuoDongView';
+import { YueKaView } from './YueKaView';
 // Components the skins name: the VIP centre's cumulative page and its tiers, the price tile.
 import './ChongZhiLeiJiJiangLi';
 import './ChongZhiLeiJi1';
@@ -22,5 +23,6 @@ export const screens: readonly ScreenRow[] = [
   { name: 'DiamondShop', cls: DiamondShop, layer: UI, skin: 'DiamondShopSkin' },
   { name: 'JiJiaShop', cls: JiJiaShop, layer: UI, skin: 'JiJiaShopSkin' },
   { name: 'HaoHuanLiBaoView', cls: HaoHuanLiBaoView, layer: UI, skin: 'HaoHuanLiBaoViewSkin' },
+  { name: 'YueKaView', cls: YueKaView, layer: UI, skin: 'YueKaViewSkin' },
   { name: 'XianShiHuoDongView', cls: XianShiHuoDongView, layer: UI, skin: 'XianShiHuoDongViewSkin' },
 ];

@@ -2,13 +2,10 @@ import { App } from '../../app/App';
 import type { PayHandler, PurchaseRouter } from '../../app/PurchaseRouter';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
-import { Host } from '../../host/Host';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
-import { monthCardSave } from '../main/MainDaily';
 import { payCode, priceOf } from '../shop/products';
 import { CARD_PACKS, DIAMOND_PACKS, MONTH_CARDS, packDiamonds } from './rechargeRules';
-import { grantGift } from './vipGrants';
-import { levelGift } from './vipRules';
+import { grantMonthCard } from './monthCards';
 
 /** The name the recharge page grants under (its tiles and the VIP centre's 6, 30, 68, 198, 328 and 648 yuan tiles buy under it). */
 export const RECHARGE = 'chongzhi';
@@ -53,8 +50,7 @@ export class RechargeDesk implements PayHandler {
     if (pack >= 0) return this.grantPack(pack, product);
     const cards = CARD_PACKS.find((c) => c.product === product);
     if (cards) return this.grantCards(cards.cards, product);
-    const month = MONTH_CARDS.find((c) => c.product === product);
-    if (month) this.grantMonthCard(month.card, month.level, product);
+    grantMonthCard(product, () => this.view?.yuekaState());
   }
 
   wxPayLose(product: number, mine: boolean): void {
@@ -96,25 +92,5 @@ export class RechargeDesk implements PayHandler {
     this.report(product);
     App.MessageCenter.dispatch(MessageType.msgAdCardState);
     ScreenTable.open('VipGongXiHuoDeView', 3, 5, [cards]);
-  }
-
-  /**
-   * A month card starts afresh at its purchase: day 1, today's claim taken by the purchase grant
-   * (the gift of its VIP level), the purchase time first in its date list.
-   */
-  private grantMonthCard(card: 1 | 2, level: number, product: number): void {
-    this.report(product);
-    const save = monthCardSave(card);
-    save.reset();
-    save.clearStamps();
-    save.setOwned(true);
-    save.addDays(1);
-    save.setClaimed(true);
-    save.addStamp(Host.wallNow());
-    const gc = App.GameConfig;
-    const gift = levelGift(level, App.UserConfig.getVipLevel(), gc.getVipAwardData(), gc.getVipData());
-    if (gift) grantGift(gift);
-    this.view?.yuekaState();
-    ScreenTable.open('VipGongXiHuoDeView', level, 1);
   }
 }

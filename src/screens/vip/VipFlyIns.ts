@@ -14,9 +14,10 @@ const ENTRY_SCALE: Readonly<Record<number, number>> = { 1: 0.9, 17: 0.3 };
 const PRIZE_KIND: Readonly<Record<number, number>> = { 0: 2, 1: 1, 2: 3, 3: 5, 4: 6 };
 
 /**
- * The VIP centre's reward fly-ins, which the popups over it call when their rewards land: bursts
- * of reward icons or unit figures from the stage centre to a bottom corner. Decoration only: the
- * sprites are added to the centre and vanish with it.
+ * The reward fly-ins of the VIP centre (and of the screens that fly the same: the event ladder,
+ * the month-card view), which the popups over them call when their rewards land: bursts of reward
+ * icons or unit figures from the stage centre to a bottom corner. Decoration only: the sprites are
+ * added to the screen and vanish with it.
  */
 export class VipFlyIns {
   constructor(
@@ -68,6 +69,13 @@ export class VipFlyIns {
     App.SoundManager.playEffect('shouyi_mp3');
     this.icons([1, 2, 3], 0.5, 20, NARROW, RewardVolley.bottomRight());
     this.icons([4, 6, 14], 0.4, 0, NARROW, RewardVolley.bottomLeft());
+  }
+
+  /** The month-card view's purchase: currencies to the bottom right, merge and fragment cards to the bottom left. */
+  startMonthCard(): void {
+    App.SoundManager.playEffect('shouyi_mp3');
+    this.icons([1, 2, 3], 0.5, 20, NARROW, RewardVolley.bottomRight());
+    this.icons([4, 5, 6], 0.5, 20, NARROW, RewardVolley.bottomLeft());
   }
 
   /** The cumulative page's free box: diamonds and gold. */

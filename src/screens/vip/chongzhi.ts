@@ -1,6 +1,5 @@
 import { App } from '../../app/App';
 import { ScreenTable } from '../../app/ScreenTable';
-import { MessageType } from '../../core/MessageType';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
 import {
@@ -14,11 +13,10 @@ import {
   type List,
   type Scroller,
 } from '../../host/ui';
-import { monthCardSave } from '../main/MainDaily';
 import { priceOf, yuanText } from '../shop/products';
 import type { OfferTile } from './OfferTile';
-import type { RewardCell } from './RewardCell';
-import { CARD_PACKS, DIAMOND_PACKS, MONTH_CARDS, monthCardClaim, monthCardOffer } from './rechargeRules';
+import { MONTH_CARD_PARTS, showMonthCards, tapMonthCard } from './monthCards';
+import { CARD_PACKS, DIAMOND_PACKS } from './rechargeRules';
 import { RECHARGE, RechargeDesk } from './RechargeDesk';
 import { tilePart, tilesOf } from './tiles';
 
@@ -34,18 +32,7 @@ export class chongzhi extends Component {
     'cardBtn1',
     'cardBtn2',
     'cardBtn3',
-    'yueka1',
-    'yueka2',
-    'jihuo1',
-    'jihuo2',
-    'weijihuo1',
-    'weijihuo2',
-    'lingqu1',
-    'lingqu2',
-    'yilingquImg1',
-    'yilingquImg2',
-    'price1',
-    'price2',
+    ...MONTH_CARD_PARTS,
     'cardSum',
     'daimondText',
     'kefuTip',
@@ -136,32 +123,8 @@ export class chongzhi extends Component {
 
   /** Each month card's panel: its daily claim, and claimable, claimed today, or for sale. */
   yuekaState(): void {
-    const awards = App.GameConfig.getVipAwardData();
-    for (const { card, level } of MONTH_CARDS) {
-      const claim = monthCardClaim(awards[level]);
-      const panel = this.part<Group>(`yueka${card}`);
-      const cells: [string, number][] = [
-        ['dayDiamond', claim.diamond],
-        ['dayGold', claim.gold],
-        ['dayCards', claim.adCards],
-      ];
-      for (const [name, n] of cells) {
-        const cell = tilePart<RewardCell>(panel, name);
-        if (cell) cell.text = String(n);
-      }
-      const s = monthCardSave(card);
-      const offer = monthCardOffer(s.owned(), s.days(), s.claimed());
-      this.part<Label>(`jihuo${card}`).visible = offer !== 'buy';
-      this.part<Label>(`weijihuo${card}`).visible = offer === 'buy';
-      this.part<Button>(`lingqu${card}`).visible = offer === 'claim';
-      this.part<Image>(`yilingquImg${card}`).visible = offer === 'claimed';
-      this.part<Button>(`price${card}`).visible = offer === 'buy';
-    }
+    showMonthCards(this);
     this.show();
-  }
-
-  private part<T extends DisplayObject>(id: string): T {
-    return this.getPart<T>(id) as T;
   }
 
   /** Pack tile k: the pack's product at its table price. */
@@ -181,30 +144,11 @@ export class chongzhi extends Component {
 
   /** A month-card panel: today's claim, the tip when taken, else the purchase. */
   onBuyYueKaClick(card: 1 | 2): void {
-    App.SoundManager.playEffect('dianji_mp3');
-    const m = MONTH_CARDS.find((c) => c.card === card);
-    if (!m) return;
-    const s = monthCardSave(card);
-    const offer = monthCardOffer(s.owned(), s.days(), s.claimed());
-    if (offer === 'claimed') {
-      const st = App.stage;
-      App.CommonUtils.showTip(st.stageWidth / 2, st.stageHeight / 2, '已领取');
-      return;
-    }
-    if (offer === 'buy') {
-      const price = priceOf(m.product);
-      if (price !== undefined) App.PurchaseRouter.buy(RECHARGE, price, m.product);
-      return;
-    }
-    const uc = App.UserConfig;
-    const claim = monthCardClaim(App.GameConfig.getVipAwardData()[m.level]);
-    s.setClaimed(true);
-    uc.setDiamond(claim.diamond, true);
-    uc.setGlod(claim.gold, true);
-    uc.setAdCard(claim.adCards, true);
-    App.MessageCenter.dispatch(MessageType.GoldChange);
-    this.yuekaState();
-    ScreenTable.open('VipGongXiHuoDeView', m.level, 2);
+    tapMonthCard(
+      card,
+      (price, product) => App.PurchaseRouter.buy(RECHARGE, price, product),
+      () => this.yuekaState(),
+    );
   }
 
   onKeFuClick(): void {

@@ -119,6 +119,22 @@ describe('the event ladder, inside the activity window', () => {
     expect(g.paused().battle).toBe(false);
   });
 
+  it.each([
+    { total: 400, own: [] as number[], kinds: { 3: 40, 5: 40, 6: 40 } },
+    { total: 1900, own: TOP_UNITS, kinds: { 3: 40, 5: 40, 6: 120, 10: 40 } },
+  ])('a claim of a total of $total flies 40 icons of each entry on the ladder', async (c) => {
+    const g = await offerGame({ total: c.total, own: c.own });
+    const v = g.open<{ children: readonly unknown[] }>('LeiJiChongZhi', false);
+    const { Coin } = await import('../../../src/battle/Coin');
+    g.tapPart('lingquBtn', 'LeiJiChongZhi');
+    const kinds: Record<number, number> = {};
+    for (const o of v.children) if (o instanceof Coin) kinds[o.kind] = (kinds[o.kind] ?? 0) + 1;
+    expect(kinds).toEqual(c.kinds);
+    // They land and go.
+    g.step(3000);
+    expect(v.children.some((o) => o instanceof Coin)).toBe(false);
+  });
+
   it('shows a new SS unit every 3.5 s, one repetition however often it was opened', async () => {
     const g = await offerGame();
     g.open('LeiJiChongZhi', false);

@@ -39,6 +39,17 @@ describe('the limited unit offer', () => {
     }
   });
 
+  it('closing the sign-in runs the cadence: the offer opens with (1) a moment later', async () => {
+    const g = await offer({ pay: (p) => (p.popType = 0) });
+    g.open('QianDaoView');
+    g.tapPart('goBack', 'QianDaoView');
+    expect(g.openNames()).toEqual(['ZhuJieMianView']);
+    g.step(1000);
+    expect(g.top()).toBe('PayView');
+    expect(g.screen<{ type: number }>('PayView').type).toBe(1);
+    expect(g.uc.getPopType()).toBe(1);
+  });
+
   it('buying slot 2: 1500 chips, unit 8 unlocked and deployed, fragments, the mode-10 popup, then six bursts', async () => {
     const g = await offer();
     g.open('PayView', 1, 2);

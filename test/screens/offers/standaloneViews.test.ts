@@ -116,6 +116,105 @@ describe('the stand-alone offer views, granted once through the routing (outside
   });
 });
 
+describe('the month-card view', () => {
+  const A_UNITS = [3, 7, 11, 15];
+  const DAY = 24 * 3600_000;
+  type Coins = { children: readonly unknown[] };
+
+  /** The view over the main screen, with the recharge page's desk plugged in as after a VIP centre visit. */
+  async function monthCards(o: Parameters<typeof offerGame>[0] = {}) {
+    const g = await standalone(o);
+    const { RechargeDesk } = await import('../../../src/screens/vip/RechargeDesk');
+    RechargeDesk.plug();
+    const v = g.open<Buyer & Coins>('YueKaView');
+    return { g, v };
+  }
+
+  it.each([
+    [1, 142, 3, { diamond: 250, gold: 2000, chips: 800, mergeCards: 4, adCards: 2 }, 1],
+    [2, 143, 5, { diamond: 680, gold: 3500, chips: 1500, mergeCards: 6, adCards: 5 }, 5],
+  ] as const)(
+    'card %s bought from its panel is granted once, by the view, and starts on day 1 claimed',
+    async (card, product, level, gift, fragments) => {
+      const { g } = await monthCards();
+      expect(g.paused()).toMatchObject({ battle: true, boardTouch: false });
+      g.purchases.script('twice');
+      g.tapPart(`price${card}`, 'YueKaView');
+      expect(g.purchases.requests).toEqual([{ price: product === 142 ? 1800 : 9800, product }]);
+      const { fragments: f, ...got } = g.granted();
+      expect(got).toEqual(gift);
+      const frags = Object.entries(f ?? {});
+      expect(frags).toHaveLength(1);
+      expect(A_UNITS).toContain(+frags[0][0]);
+      expect(frags[0][1]).toBe(fragments);
+      const days = card === 1 ? g.uc.getYueKa1Day() : g.uc.getYueKa2Day();
+      const claimed = card === 1 ? g.uc.getLingQu1() : g.uc.getLingQu2();
+      expect([days, claimed]).toEqual([1, true]);
+      expect(g.visible('YueKaView', `yilingquImg${card}`)).toBe(true);
+      expect(g.visible('YueKaView', `price${card}`)).toBe(false);
+      expect(g.top()).toBe('VipGongXiHuoDeView');
+      expect(g.screen<{ nowVipLevel: number; type: number }>('VipGongXiHuoDeView')).toMatchObject({
+        nowVipLevel: level,
+        type: 1,
+      });
+    },
+  );
+
+  it("closing the purchase's pay reward popup flies the month-card rewards on the view", async () => {
+    const { g, v } = await monthCards();
+    g.tapPart('price1', 'YueKaView');
+    const { Coin } = await import('../../../src/battle/Coin');
+    const kinds = () => {
+      const n: Record<number, number> = {};
+      for (const c of v.children) if (c instanceof Coin) n[c.kind] = (n[c.kind] ?? 0) + 1;
+      return n;
+    };
+    g.tapPart('goBack', 'VipGongXiHuoDeView');
+    expect(g.top()).toBe('YueKaView');
+    const n = kinds();
+    const sum = (ks: number[]) => ks.reduce((a, k) => a + (n[k] ?? 0), 0);
+    expect([sum([1, 2, 3]), sum([4, 5, 6]), Object.keys(n).every((k) => +k <= 6)]).toEqual([40, 40, true]);
+  });
+
+  it('a card bought yesterday: today the panel pays its daily claim once, then tips', async () => {
+    const { g } = await monthCards({
+      pay: (p) => {
+        p.isBuyYueKa1 = true;
+        p.yueka1Day = 2;
+        p.islingqu1 = false;
+        p.yuekaDateArr1 = [AFTER_WINDOW - DAY];
+      },
+    });
+    g.tapPart('lingqu1', 'YueKaView');
+    expect(g.granted()).toEqual({ diamond: 250, gold: 2000, adCards: 2 });
+    expect(g.top()).toBe('VipGongXiHuoDeView');
+    g.tapPart('goBack', 'VipGongXiHuoDeView');
+    g.tapPart('yueka1', 'YueKaView');
+    expect(g.tips()).toContain('已领取');
+    expect(g.granted()).toEqual({ diamond: 250, gold: 2000, adCards: 2 });
+    expect(g.purchases.requests).toEqual([]);
+  });
+
+  it("the recharge page's month card bought while the view is open is granted once, by the recharge page", async () => {
+    const { g } = await monthCards();
+    g.App.PurchaseRouter.buy('chongzhi', 1800, 142);
+    expect(g.granted()).toMatchObject({ diamond: 250, gold: 2000, chips: 800 });
+    expect(g.uc.getYueKa1Day()).toBe(1);
+    expect(g.openNames().filter((n) => n === 'VipGongXiHuoDeView')).toHaveLength(1);
+  });
+
+  it('a failed purchase grants nothing, and closing gives the battle back', async () => {
+    const { g } = await monthCards();
+    g.purchases.script('fail');
+    g.tapPart('price2', 'YueKaView');
+    expect(g.granted()).toEqual({});
+    expect([g.uc.getYueKa2(), g.App.payAwardType]).toEqual([false, 0]);
+    g.tapPart('goBack', 'YueKaView');
+    expect(g.openNames()).toEqual(['ZhuJieMianView']);
+    expect(g.paused()).toMatchObject({ battle: false, boardTouch: true });
+  });
+});
+
 describe('the limited event unit screen', () => {
   type Event = Buyer & { yongyou: { text: string }; zongshu: { text: string }; yuanjia: { text: string } };
 
