@@ -34,6 +34,8 @@ async function world(level: number, board: Board[], deployed: number[]) {
   Ticker.instance.reset();
   Resources.reset();
   const driver = new HeadlessDriver({ loader: new FileLoader(process.cwd()), seed: 3 });
+  // The headless audio log is for tests; a long run keeps none (the sounds still play and end).
+  driver.audio.keepRecords = false;
   App.stage = driver.stage;
   const timer = App.TimerManager;
   timer.resume();

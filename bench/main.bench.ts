@@ -22,6 +22,8 @@ function heavySave(): Record<string, string> {
   d.unlockStation = 10;
   d.glod = 1e9;
   d.dateArr2 = [Date.now()];
+  // Signed in today: the week's sign-in does not cover the main screen.
+  d.dateArr = [Date.now()];
   d.zhiwu = [];
   for (let s = 16; s <= 25; s++) d.zhiwu.push({ id: SS_TYPES[(s - 16) % 4], slot: s, plantLevel: 30 });
   for (let s = 1; s <= 15; s++) d.zhiwu.push({ id: SS_TYPES[s % 4], slot: s, plantLevel: 1 + (s % 7) });

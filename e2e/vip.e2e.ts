@@ -238,8 +238,14 @@ describe('the VIP centre in the browser', () => {
       const tag = `${size.width}x${size.height}`;
       g = await start(size);
       const h = await stageHeight(g);
+      // Between the title and the tab bar; a loaded machine may need a few frames to lay it out.
       const inView = async (...path: string[]): Promise<void> => {
-        const b = await shownIn(g!, 'VipView', ...path);
+        const fits = (b: Shown | null) => !!b && b.y >= 96 && b.y + b.height <= h - 120;
+        let b = await shownIn(g!, 'VipView', ...path);
+        for (let i = 0; i < 20 && !fits(b); i++) {
+          await g!.runFor(100);
+          b = await shownIn(g!, 'VipView', ...path);
+        }
         expect(b, path.join('.')).not.toBeNull();
         expect(b!.y).toBeGreaterThanOrEqual(96);
         expect(b!.y + b!.height).toBeLessThanOrEqual(h - 120);

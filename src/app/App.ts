@@ -53,12 +53,21 @@ export class App {
   // ---------------------------------------------------------------------------------------------
   // Services
 
+  // Each accessor looks the instance up before it names a factory: a factory closure made on
+  // every call would allocate on every frame of the battle.
+
   static get MessageCenter(): MessageCenter {
-    return SingletonClass.instanceOf(MessageCenter, () => new MessageCenter(1));
+    return (
+      SingletonClass.existing(MessageCenter) ??
+      SingletonClass.instanceOf(MessageCenter, () => new MessageCenter(1))
+    );
   }
 
   static get TimerManager(): TimerManager {
-    return SingletonClass.instanceOf(TimerManager, () => new TimerManager(App.MessageCenter));
+    return (
+      SingletonClass.existing(TimerManager) ??
+      SingletonClass.instanceOf(TimerManager, () => new TimerManager(App.MessageCenter))
+    );
   }
 
   static get DebugUtils(): DebugUtils {
@@ -66,19 +75,30 @@ export class App {
   }
 
   static get SoundManager(): SoundManager {
-    return SingletonClass.instanceOf(SoundManager, () => new SoundManager());
+    return (
+      SingletonClass.existing(SoundManager) ??
+      SingletonClass.instanceOf(SoundManager, () => new SoundManager())
+    );
   }
 
   static get DragonBonesFactory(): DragonBonesFactory {
-    return SingletonClass.instanceOf(DragonBonesFactory, () => new DragonBonesFactory());
+    return (
+      SingletonClass.existing(DragonBonesFactory) ??
+      SingletonClass.instanceOf(DragonBonesFactory, () => new DragonBonesFactory())
+    );
   }
 
   static get GameConfig(): GameConfig {
-    return SingletonClass.instanceOf(GameConfig, () => new GameConfig());
+    return (
+      SingletonClass.existing(GameConfig) ?? SingletonClass.instanceOf(GameConfig, () => new GameConfig())
+    );
   }
 
   static get UserConfig(): UserConfig {
-    return SingletonClass.instanceOf(UserConfig, () => App.plug('UserConfig')());
+    return (
+      SingletonClass.existing(UserConfig) ??
+      SingletonClass.instanceOf(UserConfig, () => App.plug('UserConfig')())
+    );
   }
 
   /** The save if it has been built, without building it. */
@@ -87,46 +107,60 @@ export class App {
   }
 
   static get CommonUtils(): CommonUtils {
-    return SingletonClass.instanceOf(CommonUtils, () => new CommonUtils());
+    return (
+      SingletonClass.existing(CommonUtils) ?? SingletonClass.instanceOf(CommonUtils, () => new CommonUtils())
+    );
   }
 
   static get StageUtils(): StageUtils {
-    return SingletonClass.instanceOf(StageUtils, () => new StageUtils());
+    return (
+      SingletonClass.existing(StageUtils) ?? SingletonClass.instanceOf(StageUtils, () => new StageUtils())
+    );
   }
 
   static get EffectUtils(): EffectUtils {
-    return SingletonClass.instanceOf(EffectUtils, () => new EffectUtils());
+    return (
+      SingletonClass.existing(EffectUtils) ?? SingletonClass.instanceOf(EffectUtils, () => new EffectUtils())
+    );
   }
 
   static get MovieClipManager(): MovieClipManager {
-    return SingletonClass.instanceOf(MovieClipManager, () => new MovieClipManager());
+    return (
+      SingletonClass.existing(MovieClipManager) ??
+      SingletonClass.instanceOf(MovieClipManager, () => new MovieClipManager())
+    );
   }
 
   static get GameScene(): GameScene {
-    return SingletonClass.instanceOf(GameScene, () => new GameScene());
+    return SingletonClass.existing(GameScene) ?? SingletonClass.instanceOf(GameScene, () => new GameScene());
   }
 
   static get RandomUtils(): RandomUtils {
-    return SingletonClass.instanceOf(RandomUtils, () => new RandomUtils());
+    return (
+      SingletonClass.existing(RandomUtils) ?? SingletonClass.instanceOf(RandomUtils, () => new RandomUtils())
+    );
   }
 
   static get DateUtils(): DateUtils {
-    return SingletonClass.instanceOf(DateUtils, () => new DateUtils());
+    return SingletonClass.existing(DateUtils) ?? SingletonClass.instanceOf(DateUtils, () => new DateUtils());
   }
 
   static get UIManager(): UIManager {
-    return SingletonClass.instanceOf(UIManager, () => new UIManager());
+    return SingletonClass.existing(UIManager) ?? SingletonClass.instanceOf(UIManager, () => new UIManager());
   }
 
   /** The battle and board-touch pause that popups hold while open. */
   static get BattlePause(): BattlePause {
-    return SingletonClass.instanceOf(
-      BattlePause,
-      () =>
-        new BattlePause(
-          () => App.FightSystem,
-          () => App.GameScene,
-        ),
+    return (
+      SingletonClass.existing(BattlePause) ??
+      SingletonClass.instanceOf(
+        BattlePause,
+        () =>
+          new BattlePause(
+            () => App.FightSystem,
+            () => App.GameScene,
+          ),
+      )
     );
   }
 

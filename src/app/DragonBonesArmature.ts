@@ -214,7 +214,8 @@ export class DragonBonesArmature extends Container implements Pooled {
   private onComplete(e: ArmatureEvent): void {
     const name = e.animationName;
     // A callback may add or remove callbacks; this completion calls the ones registered now.
-    for (const p of [...this._completeCalls]) {
+    const calls = this._completeCalls;
+    for (const p of calls.length > 0 ? [...calls] : calls) {
       try {
         p.fn.call(p.thisObj, e, name);
       } catch (err) {
@@ -225,7 +226,9 @@ export class DragonBonesArmature extends Container implements Pooled {
   }
 
   private onFrameEvent(e: ArmatureEvent): void {
-    for (const p of [...this._frameCalls]) {
+    const calls = this._frameCalls;
+    if (calls.length === 0) return;
+    for (const p of [...calls]) {
       try {
         p.fn.call(p.thisObj, e);
       } catch (err) {

@@ -125,7 +125,8 @@ export class DragonBonesFactory {
   /** Advances every clock by the scheduler's elapsed milliseconds. */
   private onEnterFrame(elapsed: number): void {
     const seconds = elapsed / 1000;
-    for (const clock of this.clocks) clock.advanceTime(seconds);
+    const clocks = this.clocks;
+    for (let i = 0; i < clocks.length; i++) clocks[i].advanceTime(seconds);
   }
 
   private fromPool(resName: string): DragonBonesArmature | null {

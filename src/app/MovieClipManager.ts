@@ -21,6 +21,8 @@ function isClipFile(v: unknown): v is ClipFile {
 export class MovieClipManager {
   /** Clip-data factories by atlas name, built once per atlas. */
   readonly movieClipDataFactory = new Map<string, MovieClipDataFactory>();
+  /** The extra key (atlas + clip name) and the pool key of each clip, made once. */
+  private readonly keys = new Map<string, Map<string, { extra: string; pool: string }>>();
 
   constructor() {
     if (!ClassRegistry.get(CLIP_CLASS)) ClassRegistry.register(CLIP_CLASS, MovieClip);
@@ -32,8 +34,9 @@ export class MovieClipManager {
    */
   load(atlasName: string, clipName: string): PooledClip {
     const factory = this.factoryOf(atlasName);
-    const key = atlasName + clipName;
-    const clip = ObjectPool.popWithExtraKey<PooledClip>(CLIP_CLASS, key);
+    const keys = this.keysOf(atlasName, clipName);
+    const key = keys.extra;
+    const clip = ObjectPool.popByKey<PooledClip>(CLIP_CLASS, keys.pool);
     if (clip.extraKey === undefined && factory) {
       const data = factory.generateMovieClipData(clipName);
       if (data) {
@@ -75,6 +78,21 @@ export class MovieClipManager {
     if (!clip.parent) return;
     clip.removeFromParent();
     ObjectPool.push(clip);
+  }
+
+  private keysOf(atlasName: string, clipName: string): { extra: string; pool: string } {
+    let byClip = this.keys.get(atlasName);
+    if (!byClip) {
+      byClip = new Map();
+      this.keys.set(atlasName, byClip);
+    }
+    let k = byClip.get(clipName);
+    if (!k) {
+      const extra = atlasName + clipName;
+      k = { extra, pool: CLIP_CLASS + extra };
+      byClip.set(clipName, k);
+    }
+    return k;
   }
 
   private factoryOf(atlasName: string): MovieClipDataFactory | null {

@@ -4,6 +4,8 @@ import type { SkillData } from './SkillData';
 import { SkillStatus } from './SkillStatus';
 import { SmoothBezier2 } from './SmoothBezier2';
 import type { SkillTarget } from './SkillTarget';
+import { hypot } from './hypot';
+import { truncateList } from './lists';
 
 const p0: MapPos = { x: 0, y: 0 };
 const p1: MapPos = { x: 0, y: 0 };
@@ -22,6 +24,17 @@ export abstract class ArcSkill extends Skill {
   flystartTime = 0;
   protected _explodeDis = 0;
   private readonly _point: MapPos = { x: 0, y: 0 };
+  /** The curve object of every flight of this skill (it is pooled, so it flies many times). */
+  private ownCurve: SmoothBezier2 | null = null;
+
+  override recycle(): void {
+    super.recycle();
+    this.curve = null;
+    this.totalTime = 0;
+    this.flystartTime = 0;
+    this._explodeDis = 0;
+    this._point.x = this._point.y = 0;
+  }
 
   /** Rise of the control point over the chord's midpoint, as a share of the chord. */
   protected abstract get lift(): number;
@@ -45,10 +58,12 @@ export abstract class ArcSkill extends Skill {
     p0.y = b.y;
     p2.x = aim.getX();
     p2.y = aim.getY() + 0.1 * aim.getHeight();
-    const chord = Math.hypot(p2.x - p0.x, p2.y - p0.y);
+    const chord = hypot(p2.x - p0.x, p2.y - p0.y);
     p1.x = (p0.x + p2.x) / 2;
     p1.y = (p0.y + p2.y) / 2 - this.lift * chord;
-    this.curve = new SmoothBezier2(p0, p1, p2);
+    if (this.ownCurve) this.ownCurve.setPoints(p0, p1, p2);
+    else this.ownCurve = new SmoothBezier2(p0, p1, p2);
+    this.curve = this.ownCurve;
     const speed = data.flySpeed;
     this.totalTime = speed > 0 ? (this.curve.getTotalL() / speed) * 1000 : 0;
   }
@@ -96,7 +111,7 @@ export abstract class ArcSkill extends Skill {
     const b = this._bullet;
     if (!b) return;
     this.PlayHitEffect(null, b.x, b.y);
-    this._Target.length = 0;
+    truncateList(this._Target);
     this.links.battle.getTargetsFromEnemy(b.x, b.y, this._explodeDis, this._Target, this._isAttacker);
     this.calDmage();
   }

@@ -8,9 +8,30 @@ import { Container } from '../host/display/Container';
 import { Ease } from '../host/Ease';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
+import { Ticker } from '../host/Ticker';
 import { Tween } from '../host/Tween';
+import { truncateList } from './lists';
 
 const TEXT = 'BitmapText';
+/** The damage show: up and big in RISE_MS, further up and small in SHRINK_MS. */
+const RISE_MS = 300;
+const SHRINK_MS = 400;
+const RISE_DY = 100;
+const SHRINK_DY = 150;
+const SHRINK_SCALE = 0.5;
+/** Damage texts kept by value; a battle shows the same few amounts over and over. */
+const TEXTS_KEPT = 256;
+const texts = new Map<number, string>();
+
+function damageText(value: number): string {
+  let s = texts.get(value);
+  if (s === undefined) {
+    if (texts.size >= TEXTS_KEPT) texts.clear();
+    s = App.CommonUtils.getYi11(value);
+    texts.set(value, s);
+  }
+  return s;
+}
 
 function font(key: string): BitmapFontLike | null {
   return (Resources.getRes(key) as BitmapFontLike | null) ?? null;
@@ -45,6 +66,26 @@ export class BloodTip extends Container implements Pooled {
   private readonly line2: BitmapText;
   private line2StartY = 0;
 
+  /** Damage shows under way, stepped in the ticker's tween phase in the order they began. */
+  private static readonly shows: BloodTip[] = [];
+  /**
+   * Where this tip's damage show is: its phase (0 rising, 1 shrinking, 2 done), the time into
+   * the phase, the node's values when the phase began, the y it began at and the ticker frame it
+   * began in. It moves exactly as a tween of the two phases would, without building one per show.
+   */
+  private phase = 2;
+  private phaseElapsed = 0;
+  private phaseStarted = false;
+  private fromY = 0;
+  private fromScaleX = 0;
+  private fromScaleY = 0;
+  // The phase's ends, in fields: a choice between two constant numbers would make V8 box the
+  // values computed against it.
+  private toY = 0;
+  private toScale = 0;
+  private showY = 0;
+  private showFrame = -1;
+
   constructor(fontKind: number) {
     super();
     this.fontKind = fontKind;
@@ -67,19 +108,74 @@ export class BloodTip extends Container implements Pooled {
   showHpChange(x: number, y: number, _color: number, value: number, _fontKind: number): void {
     this.frame.visible = false;
     this.line2.visible = false;
-    this.line1.text = App.CommonUtils.getYi11(value);
+    this.line1.text = damageText(value);
     const node = this.node;
     this.addChild(node);
     node.x = x;
     node.y = y;
     node.filters = null;
     node.scaleX = node.scaleY = 0;
-    const big = GameConst.BloodScale;
-    Tween.removeTweens(node);
-    Tween.get(node)
-      .to({ y: y - 100, scaleX: big, scaleY: big }, 300)
-      .to({ y: y - 150, scaleX: 0.5, scaleY: 0.5 }, 400)
-      .call(this.finish, this);
+    // A tip comes out of the pool only when its last show is over: nothing moves the node now.
+    const ticker = Ticker.instance;
+    this.phase = 0;
+    this.phaseElapsed = 0;
+    this.phaseStarted = false;
+    this.showY = y;
+    this.showFrame = ticker.frameCount;
+    BloodTip.shows.push(this);
+    ticker.add('tween', BloodTip.stepShows);
+  }
+
+  /** One frame of every damage show; a show begun in this frame starts with the next, as a tween. */
+  private static stepShows(this: void, _now: number, dt: number): void {
+    const shows = BloodTip.shows;
+    const frame = Ticker.instance.frameCount;
+    let w = 0;
+    for (let r = 0; r < shows.length; r++) {
+      const tip = shows[r];
+      // A show from before a ticker reset (a new run) is dropped where it stands, as tweens are.
+      if (tip.showFrame > frame) continue;
+      if (tip.showFrame !== frame) tip.stepShow(dt);
+      if (tip.phase < 2) shows[w++] = tip;
+    }
+    truncateList(shows, w);
+  }
+
+  /** The two phases as `Tween.to` steps: dt carried over from one to the next, ends set exactly. */
+  private stepShow(dt: number): void {
+    const node = this.node;
+    let left = dt;
+    while (this.phase < 2) {
+      const rising = this.phase === 0;
+      const duration = rising ? RISE_MS : SHRINK_MS;
+      if (!this.phaseStarted) {
+        this.phaseStarted = true;
+        this.fromY = node.y;
+        this.fromScaleX = node.scaleX;
+        this.fromScaleY = node.scaleY;
+        this.toY = this.showY - (rising ? RISE_DY : SHRINK_DY);
+        this.toScale = rising ? GameConst.BloodScale : SHRINK_SCALE;
+      }
+      const endY = this.toY;
+      const endScale = this.toScale;
+      const need = duration - this.phaseElapsed;
+      if (left < need) {
+        this.phaseElapsed += left;
+        const k = this.phaseElapsed / duration;
+        node.y = k >= 1 ? endY : this.fromY + (endY - this.fromY) * k;
+        node.scaleX = k >= 1 ? endScale : this.fromScaleX + (endScale - this.fromScaleX) * k;
+        node.scaleY = k >= 1 ? endScale : this.fromScaleY + (endScale - this.fromScaleY) * k;
+        return;
+      }
+      left -= need;
+      node.y = endY;
+      node.scaleX = endScale;
+      node.scaleY = endScale;
+      this.phase++;
+      this.phaseElapsed = 0;
+      this.phaseStarted = false;
+    }
+    this.finish();
   }
 
   /** The power show: the old power, then the change rising (gain) or sinking (loss) below it. */

@@ -1,7 +1,7 @@
 import type { MovieClip } from '../host/anim/MovieClip';
 import type { Container } from '../host/display/Container';
-import { Skill } from './Skill';
-import type { SkillData } from './SkillData';
+import { Skill, type OwnRecordSkill } from './Skill';
+import { SkillData } from './SkillData';
 import { SkillStatus } from './SkillStatus';
 import type { SkillTarget } from './SkillTarget';
 
@@ -9,10 +9,19 @@ import type { SkillTarget } from './SkillTarget';
  * A skill that sits on one role for `duration` seconds and changes it until it is cleared. Buffs
  * never refresh each other: each runs to its own end, and only the newest of a type shows its clip.
  */
-export abstract class BuffSkill extends Skill {
+export abstract class BuffSkill extends Skill implements OwnRecordSkill {
   protected _roleContainer: Container | null = null;
   protected _effect: MovieClip | null = null;
   private _undone = false;
+  /** The record a skill that starts this buff fills in (see `startBuffOf`). */
+  readonly ownRecord = new SkillData();
+
+  override recycle(): void {
+    super.recycle();
+    this._roleContainer = null;
+    this._effect = null;
+    this._undone = false;
+  }
 
   /** Whether the buff enters the role's buff list (and shows a clip). */
   protected get listed(): boolean {
@@ -33,7 +42,9 @@ export abstract class BuffSkill extends Skill {
     this._roleContainer = role.getRoleContainer();
     if (this.listed) {
       const type = this.getTypeID();
-      for (const other of role.getSuferSkill()) {
+      const others = role.getSuferSkill();
+      for (let i = 0; i < others.length; i++) {
+        const other = others[i];
         if (other !== this && other instanceof BuffSkill && other.getTypeID() === type) other.removeEffect();
       }
       role.addSuferSkill(this);

@@ -1,4 +1,5 @@
 import type { MapPos } from '../core/GameConst';
+import { hypot } from './hypot';
 
 const H = Math.SQRT1_2;
 
@@ -54,7 +55,7 @@ export function aimDirection(
 ): number {
   const dx = toX - fromX;
   const dy = toY - fromY;
-  const len = Math.hypot(dx, dy);
+  const len = hypot(dx, dy);
   if (len > 0 && Number.isFinite(len)) {
     out.x = dx / len;
     out.y = dy / len;

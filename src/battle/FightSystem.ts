@@ -17,6 +17,7 @@ import type { mapScene } from './mapScene';
 import { Role } from './Role';
 import { SkillManager } from './SkillManager';
 import type { SkillBattle, SkillClips, SkillTarget } from './SkillTarget';
+import { truncateList } from './lists';
 
 const BOARD_SLOTS = 15;
 const SAVE_WINDOW_MS = 5000;
@@ -383,7 +384,7 @@ export class FightSystem implements SkillBattle, FightService {
   /** Stations held by a unit in the list or a pending unit command, by station - 1. */
   private markTakenStations(): boolean[] {
     const taken = this.slotTaken;
-    taken.length = 0;
+    truncateList(taken);
     const size = Math.max(GameConst.StationPos.length, BOARD_SLOTS);
     for (let s = 0; s < size; s++) taken.push(false);
     for (const r of this._attacker) if (!r.isDie()) taken[r.getStation() - 1] = true;
@@ -431,7 +432,7 @@ export class FightSystem implements SkillBattle, FightService {
   saveBoard(): void {
     if (!this.boardRestored) return;
     const list = this.saveList;
-    list.length = 0;
+    truncateList(list);
     for (const r of this._attacker) list.push(r);
     const queue = this._attackCommand;
     while (this.pendingViews.length < queue.length) this.pendingViews.push(new PendingUnit());
@@ -442,7 +443,7 @@ export class FightSystem implements SkillBattle, FightService {
     }
     App.UserConfig.serilizeZhiWu(list);
     for (let i = 0; i < queue.length; i++) this.pendingViews[i].cmd = null;
-    list.length = 0;
+    truncateList(list);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -578,11 +579,13 @@ export class FightSystem implements SkillBattle, FightService {
   /** Free board slots: none held by a unit in the list (dead ones too) and, if any is left, none pending. */
   private collectFreeSlots(): number[] {
     const free = this.freeSlots;
-    free.length = 0;
+    truncateList(free);
+    const units = this._attacker;
+    const queue = this._attackCommand;
     for (let s = 1; s <= BOARD_SLOTS; s++) {
       let used = false;
-      for (const r of this._attacker) {
-        if (r.getStation() === s) {
+      for (let i = 0; i < units.length; i++) {
+        if (units[i].getStation() === s) {
           used = true;
           break;
         }
@@ -594,15 +597,15 @@ export class FightSystem implements SkillBattle, FightService {
     for (let i = 0; i < free.length; i++) {
       const s = free[i];
       let pending = false;
-      for (const c of this._attackCommand) {
-        if (c._station === s) {
+      for (let k = 0; k < queue.length; k++) {
+        if (queue[k]._station === s) {
           pending = true;
           break;
         }
       }
       if (!pending) free[w++] = s;
     }
-    free.length = w;
+    truncateList(free, w);
     return free;
   }
 

@@ -4,6 +4,7 @@ import { Skill } from './Skill';
 import type { SkillData } from './SkillData';
 import { SkillStatus } from './SkillStatus';
 import type { SkillTarget } from './SkillTarget';
+import { truncateList } from './lists';
 
 /** Units on a battle station stand on stations above the 15 board slots. */
 const LAST_BOARD_SLOT = 15;
@@ -27,7 +28,7 @@ export abstract class FullScreenSkill extends Skill {
     this._damage = data.hurt;
     const battle = this.links.battle;
     const opponents = this._isAttacker ? battle.getdefence() : battle.getAttacker();
-    this._Target.length = 0;
+    truncateList(this._Target);
     for (let i = 0; i < opponents.length; i++) {
       if (!opponents[i].isDie()) this._Target.push(opponents[i]);
     }
@@ -42,10 +43,8 @@ export abstract class FullScreenSkill extends Skill {
     for (let i = 0; i < units.length; i++) {
       const unit = units[i];
       if (unit.isDie() || unit.getStation() <= LAST_BOARD_SLOT) continue;
-      const speed = this.buffRecord(0);
-      if (speed) this.startBuff(new bufAttackSpeed(this.runner), speed, unit);
-      const value = this.buffRecord(1);
-      if (value) this.startBuff(new bufAttackValue(this.runner), value, unit);
+      this.startBuffOf(bufAttackSpeed, 0, unit);
+      this.startBuffOf(bufAttackValue, 1, unit);
     }
     this._State = SkillStatus.Over;
   }

@@ -2,6 +2,8 @@ import { Skill } from './Skill';
 import type { SkillData } from './SkillData';
 import { SkillStatus } from './SkillStatus';
 import type { SkillTarget } from './SkillTarget';
+import { hypot } from './hypot';
+import { truncateList } from './lists';
 
 /**
  * A projectile that homes on its target. It follows the target while it lives and flies on to the
@@ -36,14 +38,14 @@ export abstract class HomingSkill extends Skill {
     const target = this._Target[0];
     if (target) {
       if (target.isDie()) {
-        this._Target.length = 0;
+        truncateList(this._Target);
       } else {
         this._aimPos.x = target.getX();
         this._aimPos.y = target.getY();
       }
     }
     const aim = this._aimPos;
-    const remaining = Math.hypot(aim.x - b.x, aim.y - b.y);
+    const remaining = hypot(aim.x - b.x, aim.y - b.y);
     b.x += this._aimDirx * step;
     b.y += this._aimDiry * step;
     if (step >= remaining) {
@@ -53,7 +55,7 @@ export abstract class HomingSkill extends Skill {
     }
     const dx = aim.x - b.x;
     const dy = aim.y - b.y;
-    const len = Math.hypot(dx, dy);
+    const len = hypot(dx, dy);
     if (len > 0) {
       this._aimDirx = dx / len;
       this._aimDiry = dy / len;
@@ -80,7 +82,7 @@ export abstract class HomingSkill extends Skill {
     const target = this._Target[0];
     if (target) this.PlayHitEffect(target);
     else this.PlayHitEffect(null, b.x, b.y);
-    this._Target.length = 0;
+    truncateList(this._Target);
     this.links.battle.getTargetsFromEnemy(b.x, b.y, radius, this._Target, this._isAttacker);
     this.calDmage();
   }

@@ -733,12 +733,17 @@ export class Role implements SkillTarget {
   }
 
   removeSuferSkill(skill: Skill): void {
-    const i = this._suferSkills.indexOf(skill);
-    if (i >= 0) this._suferSkills.splice(i, 1);
+    const list = this._suferSkills;
+    const i = list.indexOf(skill);
+    if (i < 0) return;
+    // In place: splice would build an array of what it removed.
+    for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+    list.pop();
   }
 
   getSuferSkillType(type: number): Skill | null {
-    for (const s of this._suferSkills) if (s.getTypeID() === type) return s;
+    const list = this._suferSkills;
+    for (let i = 0; i < list.length; i++) if (list[i].getTypeID() === type) return list[i];
     return null;
   }
 

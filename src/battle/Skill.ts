@@ -4,8 +4,10 @@ import { Bullet } from './Bullet';
 import { aimDirection } from './EightDirs';
 import { SkillData } from './SkillData';
 import { hitDamage } from './economy';
+import type { SkillKind } from './SkillPool';
 import { SkillStatus } from './SkillStatus';
 import type { SkillLinks, SkillTarget } from './SkillTarget';
+import { truncateList } from './lists';
 
 /** What a skill needs of the list that runs it (`SkillManager`). */
 export interface SkillRunner {
@@ -14,6 +16,15 @@ export interface SkillRunner {
   readonly isSpeedUp: boolean;
   /** Queues a skill for the next pass. */
   delayAddSkill(skill: Skill): void;
+  /** A skill of that kind run by this runner, in the state of a new one (reused when one is free). */
+  newSkill<T extends Skill>(kind: SkillKind<T>): T;
+  /** Takes back a skill it made that is over or was never started. */
+  recycleSkill(skill: Skill): void;
+}
+
+/** A skill that keeps the record it runs on (a buff), so starting one builds no record. */
+export interface OwnRecordSkill extends Skill {
+  readonly ownRecord: SkillData;
 }
 
 const dir: MapPos = { x: 0, y: 0 };
@@ -41,6 +52,8 @@ export class Skill {
   protected _aimDirx = 0;
   protected _aimDiry = -1;
   protected _bullet: Bullet | null = null;
+  /** @internal Sits in its runner's free list. */
+  pooled = false;
 
   get Attacker(): SkillTarget | null {
     return this._Attacker;
@@ -55,7 +68,27 @@ export class Skill {
   }
 
   /** `runner` runs the skill, and the buffs it starts. */
-  constructor(protected readonly runner: SkillRunner) {}
+  constructor(readonly runner: SkillRunner) {}
+
+  /**
+   * @internal Back to the state of a new skill, for its next use out of the pool. Kinds with
+   * fields of their own reset them too.
+   */
+  recycle(): void {
+    this.pooled = false;
+    this._State = SkillStatus.Init;
+    this._lapsedTime = 0;
+    this._Data = undefined as unknown as SkillData;
+    this._Attacker = null;
+    truncateList(this._Target);
+    this._isAttacker = true;
+    this._damage = 0;
+    this._bulletBornPos.x = this._bulletBornPos.y = 0;
+    this._aimPos.x = this._aimPos.y = 0;
+    this._aimDirx = 0;
+    this._aimDiry = -1;
+    this._bullet = null;
+  }
 
   protected get links(): SkillLinks {
     return this.runner.links;
@@ -71,7 +104,7 @@ export class Skill {
     this._lapsedTime = 0;
     this._Attacker = attacker;
     if (target) {
-      this._Target.length = 0;
+      truncateList(this._Target);
       this._Target.push(target);
     }
     if (!attacker) {
@@ -125,7 +158,7 @@ export class Skill {
       const dx = aimTarget.getX() - unit.getX();
       const dy = aimTarget.getY() - unit.getY();
       if (dx * dx + dy * dy <= range * range) {
-        this._Target.length = 0;
+        truncateList(this._Target);
         this._Target.push(aimTarget);
         return true;
       }
@@ -134,7 +167,7 @@ export class Skill {
     }
     const found = this.links.battle.getTargetFromEnemy(unit, range);
     if (!found) return false;
-    this._Target.length = 0;
+    truncateList(this._Target);
     this._Target.push(found);
     unit.setAttackTarget(found);
     return true;
@@ -153,7 +186,7 @@ export class Skill {
       this._bullet.clear();
       this._bullet = null;
     }
-    this._Target.length = 0;
+    truncateList(this._Target);
     this._Attacker = null;
   }
 
@@ -216,13 +249,14 @@ export class Skill {
   }
 
   /**
-   * A new record of the buff entry `para[index]`; its `hurt` is scaled (a poison deals its rate
-   * times the hit that applied it, per second). Null when the entry is missing.
+   * A record of the buff entry `para[index]` (filled into `out` when given, else new); its `hurt`
+   * is scaled (a poison deals its rate times the hit that applied it, per second). Null when the
+   * entry is missing.
    */
-  protected buffRecord(index: number, hurtScale = 1): SkillData | null {
+  protected buffRecord(index: number, hurtScale = 1, out?: SkillData): SkillData | null {
     const id = Number(this._Data.para[index]);
     if (!Number.isInteger(id)) return null;
-    const record = SkillData.fromTable(this.links.tables, id, 1);
+    const record = SkillData.fromTable(this.links.tables, id, 1, out);
     if (record) record.hurt *= hurtScale;
     return record;
   }
@@ -231,5 +265,21 @@ export class Skill {
   protected startBuff(buff: Skill, record: SkillData, role: SkillTarget): void {
     buff.init(record, null, role);
     this.runner.delayAddSkill(buff);
+  }
+
+  /**
+   * Starts a buff of `kind` from the buff entry `para[index]` on the role, its record kept in the
+   * buff itself; nothing when the entry is missing.
+   */
+  protected startBuffOf(
+    kind: SkillKind<OwnRecordSkill>,
+    index: number,
+    role: SkillTarget,
+    hurtScale = 1,
+  ): void {
+    const buff = this.runner.newSkill(kind);
+    const record = this.buffRecord(index, hurtScale, buff.ownRecord);
+    if (record) this.startBuff(buff, record, role);
+    else this.runner.recycleSkill(buff);
   }
 }

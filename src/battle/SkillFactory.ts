@@ -23,46 +23,46 @@ import { SkillType } from './SkillType';
 
 /** Skill kinds to new skill objects, and skill-table entries to run-time records. */
 export class SkillFactory {
-  /** A new skill of the kind, run by `runner`, or null for a value that is no skill kind. */
+  /** A skill of the kind in the state of a new one, run by `runner`, or null for a value that is no skill kind. */
   static CreateSkill(type: number, runner: SkillRunner): Skill | null {
     switch (type) {
       case SkillType.Single1:
       case SkillType.Single3:
-        return new farNoBulletSkill(runner);
+        return runner.newSkill(farNoBulletSkill);
       case SkillType.Single24:
-        return new farTraceSkill(runner);
+        return runner.newSkill(farTraceSkill);
       case SkillType.Qungong3:
-        return new farExplodeSkill(runner);
+        return runner.newSkill(farExplodeSkill);
       case SkillType.Du123:
-        return new farPoisonSkill(runner);
+        return runner.newSkill(farPoisonSkill);
       case SkillType.Du4:
-        return new farPoisonScopeSkill(runner);
+        return runner.newSkill(farPoisonScopeSkill);
       case SkillType.Kong12:
-        return new farJianSuSkill(runner);
+        return runner.newSkill(farJianSuSkill);
       case SkillType.Kong3:
-        return new farIceSkill(runner);
+        return runner.newSkill(farIceSkill);
       case SkillType.Kong4:
-        return new farIceScopeSkill(runner);
+        return runner.newSkill(farIceScopeSkill);
       case SkillType.fullDanti:
-        return new fullDantiGuoGuo(runner);
+        return runner.newSkill(fullDantiGuoGuo);
       case SkillType.fullKongzhi:
-        return new fullKongZhiGuoGuo(runner);
+        return runner.newSkill(fullKongZhiGuoGuo);
       case SkillType.fullPosion:
-        return new fullPosionGuoGuo(runner);
+        return runner.newSkill(fullPosionGuoGuo);
       case SkillType.fullQunti:
-        return new fullQuntiGuoGuo(runner);
+        return runner.newSkill(fullQuntiGuoGuo);
       case SkillType.QungongDandao124:
-        return new farExplodeDandaoSkill(runner);
+        return runner.newSkill(farExplodeDandaoSkill);
       case SkillType.bufPosion:
-        return new bufPoison(runner);
+        return runner.newSkill(bufPoison);
       case SkillType.bufMoveSpeed:
-        return new bufMoveSpeed(runner);
+        return runner.newSkill(bufMoveSpeed);
       case SkillType.bufIce:
-        return new bufIce(runner);
+        return runner.newSkill(bufIce);
       case SkillType.bufAttackSpeed:
-        return new bufAttackSpeed(runner);
+        return runner.newSkill(bufAttackSpeed);
       case SkillType.bufAttackValue:
-        return new bufAttackValue(runner);
+        return runner.newSkill(bufAttackValue);
       default:
         return null;
     }

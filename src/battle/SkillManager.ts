@@ -1,7 +1,9 @@
 import type { MovieClip } from '../host/anim/MovieClip';
 import type { SkillService } from '../app/AppServices';
 import type { Skill, SkillRunner } from './Skill';
+import { SkillPool, type SkillKind } from './SkillPool';
 import type { SkillLinks } from './SkillTarget';
+import { truncateList } from './lists';
 
 /** Links that find nothing and show nothing, until the battle binds the real services. */
 function quietLinks(): SkillLinks {
@@ -33,7 +35,8 @@ function quietLinks(): SkillLinks {
 /**
  * The one list of running skills and buffs, advanced once per fight frame, and the double-attack
  * flag. Attacks are added at once (`AddSkill`, from the unit pass); skills made while the list is
- * walked (buffs started by a hit) wait for the next pass (`delayAddSkill`).
+ * walked (buffs started by a hit) wait for the next pass (`delayAddSkill`). A skill it has
+ * cleared goes back to its free list and is handed out again by `newSkill`.
  */
 export class SkillManager implements SkillRunner, SkillService {
   private readonly _skills: Skill[] = [];
@@ -43,6 +46,7 @@ export class SkillManager implements SkillRunner, SkillService {
   private _links: SkillLinks = quietLinks();
   /** Bumped by `clear`, so a walk that a clear cut short stops. */
   private _generation = 0;
+  private readonly pool = new SkillPool(this);
 
   get links(): SkillLinks {
     return this._links;
@@ -57,7 +61,7 @@ export class SkillManager implements SkillRunner, SkillService {
     const list = this._skills;
     const waiting = this._needAddSkill;
     for (let i = 0; i < waiting.length; i++) list.push(waiting[i]);
-    waiting.length = 0;
+    truncateList(waiting);
     // Compacts in place: over skills are cleared and dropped, the rest keep their order.
     const generation = this._generation;
     let w = 0;
@@ -65,17 +69,26 @@ export class SkillManager implements SkillRunner, SkillService {
       const skill = list[r];
       if (skill.isOver()) {
         skill.clear();
+        this.pool.give(skill);
       } else {
         skill.Update(dt);
         if (generation !== this._generation) return;
         list[w++] = skill;
       }
     }
-    list.length = w;
+    truncateList(list, w);
   }
 
   AddSkill(skill: Skill): void {
     this._skills.push(skill);
+  }
+
+  newSkill<T extends Skill>(kind: SkillKind<T>): T {
+    return this.pool.take(kind);
+  }
+
+  recycleSkill(skill: Skill): void {
+    this.pool.give(skill);
   }
 
   delayAddSkill(skill: Skill): void {
@@ -87,8 +100,14 @@ export class SkillManager implements SkillRunner, SkillService {
     this._generation++;
     const running = this._skills.splice(0);
     const waiting = this._needAddSkill.splice(0);
-    for (const skill of running) skill.clear();
-    for (const skill of waiting) skill.clear();
+    for (const skill of running) {
+      skill.clear();
+      this.pool.give(skill);
+    }
+    for (const skill of waiting) {
+      skill.clear();
+      this.pool.give(skill);
+    }
   }
 
   setSpeedUp(value: boolean): void {

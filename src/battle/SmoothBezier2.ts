@@ -1,4 +1,5 @@
 import type { MapPos } from '../core/GameConst';
+import { hypot } from './hypot';
 
 /** Relative size below which a coefficient or a cross product counts as zero. */
 const DEGENERATE_TOL = 1e-6;
@@ -29,12 +30,31 @@ export class SmoothBezier2 {
   total_length = 0;
   /** The chord stands in for the curve. */
   private straight = false;
+  /**
+   * In and out of the length search: the fraction it starts from, the length it looks for and
+   * the parameter it found. Fields, not arguments and results, since a number passed to a call
+   * that is not inlined is boxed, and a flight asks for its point every frame.
+   */
+  private searchFrom = 0;
+  private searchLength = 0;
+  private found = 0;
 
   constructor(P0: MapPos, P1: MapPos, P2: MapPos) {
     // Copies: callers pass scratch vectors that they go on changing.
     this.P0 = { x: P0.x, y: P0.y };
     this.P1 = { x: P1.x, y: P1.y };
     this.P2 = { x: P2.x, y: P2.y };
+    this.init();
+  }
+
+  /** The curve through new points (copied), as if built anew. */
+  setPoints(P0: MapPos, P1: MapPos, P2: MapPos): void {
+    this.P0.x = P0.x;
+    this.P0.y = P0.y;
+    this.P1.x = P1.x;
+    this.P1.y = P1.y;
+    this.P2.x = P2.x;
+    this.P2.y = P2.y;
     this.init();
   }
 
@@ -49,15 +69,23 @@ export class SmoothBezier2 {
     this.C = this.bx * this.bx + this.by * this.by;
     this.straight = this.isDegenerate();
     if (!this.straight) {
-      this.total_length = this.L(1);
+      // L(1), written out: a number returned from a call that is not inlined is boxed.
+      const { A, B, C } = this;
+      const u = 1;
+      const S = Math.sqrt(C + u * (B + A * u));
+      const sA = Math.sqrt(A);
+      const sC = Math.sqrt(C);
+      const p = 2 * A * u * S + B * (S - sC);
+      const q = (B * B - 4 * A * C) * (Math.log(B + 2 * sA * sC) - Math.log(B + 2 * A * u + 2 * sA * S));
+      this.total_length = (2 * sA * p + q) / (8 * Math.pow(A, 1.5));
       if (!Number.isFinite(this.total_length)) this.straight = true;
     }
-    if (this.straight) this.total_length = Math.hypot(P2.x - P0.x, P2.y - P0.y);
+    if (this.straight) this.total_length = hypot(P2.x - P0.x, P2.y - P0.y);
   }
 
   private isDegenerate(): boolean {
-    const na = Math.hypot(this.ax, this.ay);
-    const nb = Math.hypot(this.bx, this.by);
+    const na = hypot(this.ax, this.ay);
+    const nb = hypot(this.bx, this.by);
     const big = Math.max(na, nb);
     if (big === 0 || na <= DEGENERATE_TOL * big || nb <= DEGENERATE_TOL * big) return true;
     const cross = this.ax * this.by - this.ay * this.bx;
@@ -96,21 +124,48 @@ export class SmoothBezier2 {
     if (this.straight) {
       return this.total_length > 0 ? Math.min(1, Math.max(0, l / this.total_length)) : 1;
     }
+    this.searchFrom = u0;
+    this.searchLength = l;
+    this.search();
+    return this.found;
+  }
+
+  /** `InvertL` of a curve that is not straight, with `L` and `s` written out. */
+  private search(): void {
+    const { A, B, C } = this;
+    const l = this.searchLength;
+    const u0 = this.searchFrom;
+    const sA = Math.sqrt(A);
+    const sC = Math.sqrt(C);
     let lo = 0;
     let hi = 1;
     let u = Number.isFinite(u0) ? Math.min(1, Math.max(0, u0)) : 0.5;
     for (let i = 0; i < MAX_STEPS; i++) {
-      const diff = this.L(u) - l;
-      if (diff === 0) return u;
+      const S = Math.sqrt(C + u * (B + A * u));
+      const p = 2 * A * u * S + B * (S - sC);
+      const q = (B * B - 4 * A * C) * (Math.log(B + 2 * sA * sC) - Math.log(B + 2 * A * u + 2 * sA * S));
+      const diff = (2 * sA * p + q) / (8 * Math.pow(A, 1.5)) - l;
+      if (diff === 0) {
+        this.found = u;
+        return;
+      }
       if (diff > 0) hi = u;
       else lo = u;
-      const speed = this.s(u);
-      let next = speed > 0 ? u - diff / speed : NaN;
-      if (!(next >= lo && next <= hi)) next = (lo + hi) / 2;
-      if (Math.abs(u - next) < STOP) return next;
+      const speed = Math.sqrt(A * u * u + B * u + C);
+      // A Newton step out of the bracket (or none, without a speed) halves it instead. No NaN
+      // stands for "none": a NaN among the loop's numbers makes V8 box every one of them.
+      let next = (lo + hi) / 2;
+      if (speed > 0) {
+        const newton = u - diff / speed;
+        if (newton >= lo && newton <= hi) next = newton;
+      }
+      if (Math.abs(u - next) < STOP) {
+        this.found = next;
+        return;
+      }
       u = next;
     }
-    return u;
+    this.found = u;
   }
 
   /** Writes the point at the fraction `f` (0 to 1) of the curve's length from the start. */
@@ -122,7 +177,10 @@ export class SmoothBezier2 {
       out.y = P0.y + (P2.y - P0.y) * t;
       return out;
     }
-    const u = this.InvertL(f, f * this.total_length);
+    this.searchFrom = f;
+    this.searchLength = f * this.total_length;
+    this.search();
+    const u = this.found;
     const w0 = (1 - u) * (1 - u);
     const w1 = 2 * u * (1 - u);
     const w2 = u * u;

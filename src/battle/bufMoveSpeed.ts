@@ -9,6 +9,11 @@ export class bufMoveSpeed extends BuffSkill {
   /** The walking speed this slow took away. */
   _decspeed = 0;
 
+  override recycle(): void {
+    super.recycle();
+    this._decspeed = 0;
+  }
+
   protected apply(role: SkillTarget): void {
     this._decspeed = this._damage * role.getCurMoveSpeed();
     role.addMovespeed(-this._decspeed);

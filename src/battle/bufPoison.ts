@@ -12,6 +12,12 @@ export class bufPoison extends BuffSkill {
   /** Whole seconds of damage still owed. */
   _totalTime = 0;
 
+  override recycle(): void {
+    super.recycle();
+    this.hurttime = 0;
+    this._totalTime = 0;
+  }
+
   override init(
     data: SkillData,
     attacker: SkillTarget | null = null,

@@ -6,6 +6,11 @@ import type { SkillTarget } from './SkillTarget';
 export class farExplodeSkill extends HomingSkill {
   protected _explodeDis = 0;
 
+  override recycle(): void {
+    super.recycle();
+    this._explodeDis = 0;
+  }
+
   override init(
     data: SkillData,
     attacker: SkillTarget | null = null,

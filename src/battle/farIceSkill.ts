@@ -10,7 +10,6 @@ export class farIceSkill extends HomingSkill {
   }
 
   addBuf(role: SkillTarget): void {
-    const record = this.buffRecord(0);
-    if (record) this.startBuff(new bufIce(this.runner), record, role);
+    this.startBuffOf(bufIce, 0, role);
   }
 }

@@ -10,7 +10,6 @@ export class farJianSuSkill extends HomingSkill {
   }
 
   addBuf(role: SkillTarget): void {
-    const record = this.buffRecord(0);
-    if (record) this.startBuff(new bufMoveSpeed(this.runner), record, role);
+    this.startBuffOf(bufMoveSpeed, 0, role);
   }
 }

@@ -10,7 +10,6 @@ export class farPoisonScopeSkill extends farExplodeSkill {
   }
 
   addBuf(role: SkillTarget): void {
-    const record = this.buffRecord(0, this._damage);
-    if (record) this.startBuff(new bufPoison(this.runner), record, role);
+    this.startBuffOf(bufPoison, 0, role, this._damage);
   }
 }

@@ -8,6 +8,8 @@ export interface Pooled {
 
 type AnyConstructor = new (...args: unknown[]) => object;
 
+const NO_ARGS: unknown[] = [];
+
 /** Free lists of reusable objects, keyed by class name, optionally joined with an extra key. */
 export class ObjectPool {
   private static readonly _content = new Map<string, object[]>();
@@ -27,6 +29,15 @@ export class ObjectPool {
     const key = className + String(extraKey);
     const obj = ObjectPool.listOf(key).pop();
     return (obj ?? ObjectPool.build(className, key, args)) as T;
+  }
+
+  /**
+   * As `popWithExtraKey` with the whole key (class name + extra key) already made: callers that
+   * pop every frame keep their keys, a key built per call is flattened and hashed anew.
+   */
+  static popByKey<T extends object = object>(className: string, key: string): T {
+    const obj = ObjectPool.listOf(key).pop();
+    return (obj ?? ObjectPool.build(className, key, NO_ARGS)) as T;
   }
 
   /** The most recently returned object of that list, taken off it, or null. */

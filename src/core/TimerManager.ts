@@ -27,6 +27,11 @@ export class TimerManager {
   private _resumeTime: number;
   /** Position of the walk in `_handlers`, -1 outside `onEnterFrame`. */
   private _walk = -1;
+  /**
+   * The elapsed time last handed to a callback. A field that may hold null keeps the number
+   * boxed: the frame's callbacks mostly get the same value, and then share one box.
+   */
+  private _elapsed: number | null = null;
   private _serial = 0;
 
   constructor(private readonly messageCenter: MessageCenter) {
@@ -143,7 +148,9 @@ export class TimerManager {
       const now = h.userFrame ? this._currFrame : this._currTime;
       if (now < h.exeTime) continue;
       const serial = h.serial;
-      this.callMethod(h, (this._currTime - h.dealTime) * this._timeScale);
+      const elapsed = (this._currTime - h.dealTime) * this._timeScale;
+      if (this._elapsed !== elapsed) this._elapsed = elapsed;
+      this.callMethod(h, this._elapsed as number);
       // The callback may have removed or replaced its own registration.
       if (h.serial !== serial) continue;
       h.dealTime = this._currTime;

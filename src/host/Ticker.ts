@@ -25,6 +25,9 @@ interface Registration {
 
 const PHASES: readonly TickPhase[] = ['tween', 'animation', 'enterFrame', 'render'];
 
+/** Registrations swept off their list, for reuse: clips add and remove their handler on every play. */
+const freeRegistrations: Registration[] = [];
+
 export class Ticker {
   static readonly instance: Ticker = new Ticker();
 
@@ -49,6 +52,12 @@ export class Ticker {
   private prevTime: number | null = null;
   private _paused = false;
   private advancing = false;
+  /**
+   * This frame's time and dt as every handler gets them. Fields that may hold null keep a number
+   * boxed, so the box is made once per value, not again for each handler called with it.
+   */
+  private frameNow: number | null = null;
+  private frameDt: number | null = null;
 
   get frameCount(): number {
     return this._frameCount;
@@ -67,7 +76,10 @@ export class Ticker {
       this.index[phase].set(fn, owners);
     }
     if (owners.has(owner)) return;
-    const reg: Registration = { fn, owner, removed: false };
+    const reg = freeRegistrations.pop() ?? { fn, owner, removed: false };
+    reg.fn = fn;
+    reg.owner = owner;
+    reg.removed = false;
     owners.set(owner, reg);
     this.lists[phase].push(reg);
   }
@@ -89,8 +101,16 @@ export class Ticker {
     for (const phase of PHASES) {
       const list = this.lists[phase];
       let w = 0;
-      for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
-      list.length = w;
+      for (let r = 0; r < list.length; r++) {
+        const reg = list[r];
+        if (!reg.removed) {
+          list[w++] = reg;
+        } else {
+          reg.owner = null;
+          freeRegistrations.push(reg);
+        }
+      }
+      while (list.length > w) list.pop();
     }
   }
 
@@ -125,9 +145,12 @@ export class Ticker {
     const lists = this.lists;
     const lengths = this.lengths;
     for (let p = 0; p < PHASES.length; p++) lengths[p] = lists[PHASES[p]].length;
+    this.frameNow = now;
+    // Most frames last as long as the one before: its boxed dt serves again.
+    if (this.frameDt !== dt) this.frameDt = dt;
     this.advancing = true;
     try {
-      for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p], now, dt);
+      for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p]);
     } finally {
       this.advancing = false;
       this.sweep();
@@ -147,7 +170,9 @@ export class Ticker {
     this.frameRate = 60;
   }
 
-  private walk(list: readonly Registration[], n: number, now: number, dt: number): void {
+  private walk(list: readonly Registration[], n: number): void {
+    const now = this.frameNow as number;
+    const dt = this.frameDt as number;
     for (let i = 0; i < n; i++) {
       const reg = list[i];
       if (reg.removed) continue;

@@ -10,7 +10,15 @@ export interface TweenOptions {
 }
 
 type Step =
-  | { kind: 'to'; props: Record<string, number>; keys: string[]; duration: number; ease: EaseFn | undefined }
+  | {
+      kind: 'to';
+      props: Record<string, number>;
+      keys: string[];
+      /** The end value of each key, in the order of `keys`. */
+      ends: number[];
+      duration: number;
+      ease: EaseFn | undefined;
+    }
   | { kind: 'wait'; duration: number }
   | { kind: 'call'; fn: (...args: unknown[]) => void; thisObj: unknown; args: unknown[] }
   | { kind: 'set'; props: Record<string, unknown> };
@@ -39,6 +47,11 @@ export class Tween {
   private readonly steps: Step[] = [];
   /** The target's values at creation for every property a step names; a loop restores them. */
   private readonly initial: Bag = {};
+  /** The keys of `initial` in the order they came, and their values. */
+  private readonly initialKeys: string[] = [];
+  private readonly initialValues: unknown[] = [];
+  /** Some step takes time (else a loop plays one pass a frame). */
+  private timed = false;
   private index = 0;
   private elapsed = 0;
   private started = false;
@@ -90,12 +103,18 @@ export class Tween {
   to(props: Record<string, number>, duration: number, ease?: EaseFn): this {
     this.remember(props);
     const own = { ...props };
-    this.steps.push({ kind: 'to', props: own, keys: Object.keys(own), duration: toDuration(duration), ease });
+    const keys = Object.keys(own);
+    const ends = keys.map((k) => own[k]);
+    const d = toDuration(duration);
+    if (d > 0) this.timed = true;
+    this.steps.push({ kind: 'to', props: own, keys, ends, duration: d, ease });
     return this;
   }
 
   wait(ms: number): this {
-    this.steps.push({ kind: 'wait', duration: toDuration(ms) });
+    const d = toDuration(ms);
+    if (d > 0) this.timed = true;
+    this.steps.push({ kind: 'wait', duration: d });
     return this;
   }
 
@@ -161,7 +180,12 @@ export class Tween {
   private remember(props: object): void {
     if (!this.loop) return;
     const bag = this.target as Bag;
-    for (const key of Object.keys(props)) if (!(key in this.initial)) this.initial[key] = bag[key];
+    for (const key of Object.keys(props)) {
+      if (key in this.initial) continue;
+      this.initial[key] = bag[key];
+      this.initialKeys.push(key);
+      this.initialValues.push(bag[key]);
+    }
   }
 
   /** Runs as many steps as `dt` reaches, carrying what is left of it into the next step. */
@@ -177,7 +201,7 @@ export class Tween {
         // A timeline with no length would replay for ever within one frame: one pass a frame.
         this.restart();
         changed = true;
-        if (this.steps.every((s) => !('duration' in s) || s.duration === 0)) break;
+        if (!this.timed) break;
         continue;
       }
       const step = this.steps[this.index];
@@ -204,14 +228,14 @@ export class Tween {
       if (left < need) {
         this.elapsed += left;
         if (step.kind === 'to') {
-          this.apply(step, this.elapsed / step.duration);
+          this.apply(step, false);
           changed = true;
         }
         break;
       }
       left -= need;
       if (step.kind === 'to') {
-        this.apply(step, 1);
+        this.apply(step, true);
         changed = true;
       }
       this.next();
@@ -232,7 +256,9 @@ export class Tween {
   }
 
   private restart(): void {
-    Object.assign(this.target, this.initial);
+    const keys = this.initialKeys;
+    const values = this.initialValues;
+    for (let i = 0; i < keys.length; i++) Tween.write(this.target as Bag, keys[i], values[i]);
     this.index = 0;
     this.elapsed = 0;
     this.started = false;
@@ -243,21 +269,50 @@ export class Tween {
     const keys = step.keys;
     this.from.length = keys.length;
     for (let i = 0; i < keys.length; i++) {
-      const v = bag[keys[i]];
+      const key = keys[i];
+      // Named loads for the usual properties: a keyed load of a number field boxes it anew.
+      let v: unknown;
+      switch (key) {
+        case 'x':
+          v = bag.x;
+          break;
+        case 'y':
+          v = bag.y;
+          break;
+        case 'alpha':
+          v = bag.alpha;
+          break;
+        case 'scaleX':
+          v = bag.scaleX;
+          break;
+        case 'scaleY':
+          v = bag.scaleY;
+          break;
+        case 'rotation':
+          v = bag.rotation;
+          break;
+        default:
+          v = bag[key];
+      }
       this.from[i] = typeof v === 'number' ? v : 0;
     }
   }
 
-  private apply(step: Extract<Step, { kind: 'to' }>, ratio: number): void {
+  /**
+   * Sets the step's properties at its end, or at the share of it `elapsed` has reached. It takes
+   * no number: a number passed to a call that is not inlined is boxed, on every frame.
+   */
+  private apply(step: Extract<Step, { kind: 'to' }>, atEnd: boolean): void {
     const keys = step.keys;
+    const ends = step.ends;
+    const ratio = atEnd ? 1 : this.elapsed / step.duration;
     const k = ratio >= 1 ? 1 : step.ease ? step.ease(ratio) : ratio;
     const t = this.target as Bag;
     for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const end = step.props[key];
+      const end = ends[i];
       const v = ratio >= 1 ? end : this.from[i] + (end - this.from[i]) * k;
       // The properties tweens move most get a named store, much cheaper than a keyed one.
-      switch (key) {
+      switch (keys[i]) {
         case 'x':
           t.x = v;
           break;
@@ -277,8 +332,34 @@ export class Tween {
           t.rotation = v;
           break;
         default:
-          t[key] = v;
+          t[keys[i]] = v;
       }
+    }
+  }
+
+  /** As `apply` writes, for a value already boxed. */
+  private static write(t: Bag, key: string, v: unknown): void {
+    switch (key) {
+      case 'x':
+        t.x = v;
+        break;
+      case 'y':
+        t.y = v;
+        break;
+      case 'alpha':
+        t.alpha = v;
+        break;
+      case 'scaleX':
+        t.scaleX = v;
+        break;
+      case 'scaleY':
+        t.scaleY = v;
+        break;
+      case 'rotation':
+        t.rotation = v;
+        break;
+      default:
+        t[key] = v;
     }
   }
 }

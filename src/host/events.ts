@@ -78,11 +78,26 @@ interface Registration {
 }
 
 /**
+ * Registrations given up while no dispatch could still reach them, for reuse: clips and sounds
+ * add and remove a completion listener on every play.
+ */
+const freeRegistrations: Registration[] = [];
+
+function indexOfListener(list: readonly Registration[], fn: Listener<never>, owner: unknown): number {
+  for (let i = 0; i < list.length; i++) if (list[i].fn === fn && list[i].owner === owner) return i;
+  return -1;
+}
+
+/**
  * Listeners keyed by type; (fn, owner) identifies a registration, so adding one twice is a no-op.
  * Removal during a dispatch is exact: a listener removed mid-dispatch is not called afterwards.
+ * Outside a dispatch the lists change in place; during one, the dispatch keeps walking the list
+ * it started with and the change goes to a copy.
  */
 export class EventDispatcher {
   private listeners: Map<string, Registration[]> | null = null;
+  /** Dispatches of this object under way (one may start another). */
+  private notifying = 0;
 
   addEventListener<E extends HostEvent>(
     type: string,
@@ -111,28 +126,45 @@ export class EventDispatcher {
       list = [];
       this.listeners.set(type, list);
     }
-    if (list.some((r) => r.fn === fn && r.owner === owner)) return;
-    const reg: Registration = { fn, owner, priority, once, removed: false };
+    if (indexOfListener(list, fn, owner) >= 0) return;
+    const reg = freeRegistrations.pop() ?? { fn, owner, priority, once, removed: false };
+    reg.fn = fn;
+    reg.owner = owner;
+    reg.priority = priority;
+    reg.once = once;
+    reg.removed = false;
     // Higher priority first; equal priority keeps registration order.
     let i = list.length;
     while (i > 0 && list[i - 1].priority < priority) i--;
-    // Copy on write: a dispatch in progress keeps walking its own array.
-    const next = list.slice();
-    next.splice(i, 0, reg);
-    this.listeners.set(type, next);
+    // Copy on write while a dispatch may be walking the list.
+    if (this.notifying > 0) {
+      list = list.slice();
+      this.listeners.set(type, list);
+    }
+    list.push(reg);
+    for (let k = list.length - 1; k > i; k--) list[k] = list[k - 1];
+    list[i] = reg;
     this.onListenerAdded(type);
   }
 
   removeEventListener(type: string, fn: Listener<never>, owner?: unknown, _useCapture = false): void {
-    const list = this.listeners?.get(type);
+    let list = this.listeners?.get(type);
     if (!list) return;
-    const idx = list.findIndex((r) => r.fn === fn && r.owner === owner);
+    const idx = indexOfListener(list, fn, owner);
     if (idx < 0) return;
-    list[idx].removed = true;
-    const next = list.slice();
-    next.splice(idx, 1);
-    if (next.length) this.listeners!.set(type, next);
-    else this.listeners!.delete(type);
+    const reg = list[idx];
+    reg.removed = true;
+    if (this.notifying > 0) {
+      // The dispatch under way still holds the registration: it is not reused.
+      list = list.slice();
+      this.listeners!.set(type, list);
+    } else {
+      reg.fn = null as unknown as Listener<never>;
+      reg.owner = null;
+      freeRegistrations.push(reg);
+    }
+    for (let k = idx + 1; k < list.length; k++) list[k - 1] = list[k];
+    list.pop();
     this.onListenerRemoved(type);
   }
 
@@ -143,17 +175,25 @@ export class EventDispatcher {
   /** Calls this object's own listeners (no propagation). */
   protected notify(e: HostEvent): void {
     const list = this.listeners?.get(e.type);
-    if (!list) return;
+    if (!list || list.length === 0) return;
     e.currentTarget = this;
-    for (const reg of list) {
-      if (reg.removed) continue;
-      if (reg.once) this.removeEventListener(e.type, reg.fn, reg.owner);
-      try {
-        (reg.fn as Listener).call(reg.owner, e);
-      } catch (err) {
-        Host.log.error(`listener for "${e.type}" failed:`, err);
+    this.notifying++;
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const reg = list[i];
+        if (reg.removed) continue;
+        const fn = reg.fn as Listener;
+        const owner = reg.owner;
+        if (reg.once) this.removeEventListener(e.type, reg.fn, owner);
+        try {
+          fn.call(owner, e);
+        } catch (err) {
+          Host.log.error(`listener for "${e.type}" failed:`, err);
+        }
+        if (e.immediateStopped) break;
       }
-      if (e.immediateStopped) break;
+    } finally {
+      this.notifying--;
     }
   }
 

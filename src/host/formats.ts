@@ -128,8 +128,10 @@ export interface SkeletonFile {
 /** "<name>_json": frame clips over the strip picture "<name>_png". */
 export interface ClipFile {
   format: 'mm-clip-1';
-  /** Frames of the picture by name. */
+  /** Frames of the picture by name, in the picture's pixels. */
   res: Record<string, AtlasFrame>;
+  /** Picture pixels per clip unit (a strip stored smaller than drawn); 1 when absent. */
+  scale?: number;
   clips: Record<
     string,
     {

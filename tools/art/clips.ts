@@ -26,19 +26,23 @@ export interface ClipDef {
 /**
  * Writes "<atlas>_json" (frames and clips) and "<atlas>_png" (the strip) for clips drawn around
  * their origin. Drawings use coordinates around the origin; the strip cell is shifted into place.
+ * A `scale` below 1 stores the strip that much smaller (the clip still plays at its own size).
  */
-export function writeClips(out: Output, dir: string, atlas: string, clips: ClipDef[]): void {
+export function writeClips(out: Output, dir: string, atlas: string, clips: ClipDef[], scale = 1): void {
   const pieces: Piece[] = [];
   const file: ClipFile = { format: 'mm-clip-1', res: {}, clips: {} };
+  if (scale !== 1) file.scale = scale;
+  const place = (clip: ClipDef) =>
+    scale === 1 ? translate(clip.ox, clip.oy) : `scale(${scale}) ${translate(clip.ox, clip.oy)}`;
   for (const clip of clips) {
     const frames: ClipFile['clips'][string]['frames'] = [];
     clip.frames.forEach((f, i) => {
       const res = `${clip.name}_${i + 1}`;
       pieces.push({
         name: res,
-        w: clip.w,
-        h: clip.h,
-        draw: (c) => g(f.draw(c), translate(clip.ox, clip.oy)),
+        w: clip.w * scale,
+        h: clip.h * scale,
+        draw: (c) => g(f.draw(c), place(clip)),
       });
       for (let k = 0; k < (f.hold ?? 1); k++) frames.push({ res, x: -clip.ox, y: -clip.oy });
     });

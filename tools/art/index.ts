@@ -30,6 +30,12 @@ import { writeUnitsArt } from './screens/units';
 import { writeSocial } from './screens/social';
 import { writeBattleUi, writeUi } from './ui';
 
+/**
+ * Hit, burst and banner clips are stored at this share of their size: soft, short-lived and
+ * moving, they show no loss, and they are most of the pictures' bytes.
+ */
+const EFFECT_SCALE = 0.7;
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const RES = join(ROOT, 'resource');
 
@@ -151,17 +157,18 @@ export function generate(opts: GenerateOptions = {}): Output {
   writeBossSpine(out);
 
   for (let i = 0; i < 5; i++) writeClips(out, 'assets/clip', `guaiwu${i + 1}`, [enemyClip(i)]);
-  for (const clip of hitClips()) writeClips(out, 'assets/clip', clip.name, [clip]);
+  for (const clip of hitClips()) writeClips(out, 'assets/clip', clip.name, [clip], EFFECT_SCALE);
   const board = boardClips();
   writeClips(out, 'assets/clip', 'hechengtishi', [board.hechengtishi]);
   writeClips(out, 'assets/clip', 'qipao', [board.qipao]);
   writeClips(out, QP, 'xing3', [board.xing3]);
   const screen = screenClips();
-  for (const name of ['xing4', 'baoxiangUI', 'shengjitexiao', 'suipianhecheng'] as const)
+  for (const name of ['xing4', 'baoxiangUI', 'shengjitexiao'] as const)
     writeClips(out, QP, name, [screen[name]]);
-  writeClips(out, SPINE, 'shenglitongguan', [screen.shenglitongguan]);
+  writeClips(out, QP, 'suipianhecheng', [screen.suipianhecheng], EFFECT_SCALE);
+  writeClips(out, SPINE, 'shenglitongguan', [screen.shenglitongguan], EFFECT_SCALE);
   for (const name of ['bossjianglin', 'yanhua', 'uitexiao', 'shibai', 'choujiangui', 'xuanwo'] as const) {
-    writeClips(out, 'assets/clip', name, [screen[name]]);
+    writeClips(out, 'assets/clip', name, [screen[name]], EFFECT_SCALE);
   }
 
   writeFonts(out, 'assets/font');

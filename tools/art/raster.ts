@@ -14,18 +14,24 @@ import type { FrameTable, SheetJob } from './out';
 import { sha1 } from './out';
 import { blit, decodePng, encodePam, opaqueBounds, type Rgba } from './png';
 
-/** Lossy art: quality 80, alpha kept exact (edges and holes must not blur). */
-const LOSSY = ['-q', '80', '-alpha_q', '100', '-alpha_filter', 'best', '-m', '6'];
+/** Lossy art: quality 70 (flat cartoon colours show no loss there), alpha kept exact (edges and holes must not blur). */
+const LOSSY = ['-q', '70', '-alpha_q', '100', '-alpha_filter', 'best', '-m', '6'];
 const LOSSLESS = ['-lossless', '-z', '6'];
 /** Pictures that need exact pixels ship lossless. */
 export const EXACT_PIXELS = new Set<string>();
 /** Mono MP3 at 48 kbps, constant rate (decoders loop it cleanly), no replay-gain scan. */
 const MP3 = ['--quiet', '--noreplaygain', '-m', 'm', '--cbr', '-b', '48', '-q', '2'];
 
-/** Recorded in the manifest: outputs made another way are never reused. */
+const PICTURE = `rsvg-convert; cwebp ${LOSSY.join(' ')}, or ${LOSSLESS.join(' ')} when no bigger`;
+
+/**
+ * Recorded in the manifest: outputs made another way are never reused. Each kind names all it
+ * depends on, so a sheet made under other picture settings (say, merged from another branch) is
+ * made again.
+ */
 export const ENCODER_SETTINGS = {
-  picture: `rsvg-convert; cwebp ${LOSSY.join(' ')}, or ${LOSSLESS.join(' ')} when no bigger`,
-  sheet: 'frames trimmed to their pixels, shelf-packed with 2 px gaps; pictures encoded as above',
+  picture: PICTURE,
+  sheet: `frames trimmed to their pixels, shelf-packed with 2 px gaps; ${PICTURE}`,
   sound: `lame ${MP3.join(' ')}`,
 };
 

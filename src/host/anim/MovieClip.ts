@@ -34,6 +34,8 @@ export class MovieClipData {
     readonly labels: readonly { name: string; frame: number; end: number }[],
     readonly events: readonly { frame: number; name: string }[],
     readonly bounds: Rectangle,
+    /** Clip units per picture pixel: a strip stored smaller than drawn is drawn this much larger. */
+    readonly unitsPerPixel = 1,
   ) {}
   get numFrames(): number {
     return this.frames.length;
@@ -43,11 +45,14 @@ export class MovieClipData {
 /** Builds clip data from a clip file and its strip picture; each call gives fresh data. */
 export class MovieClipDataFactory {
   private frames = new Map<string, Texture>();
+  private readonly unitsPerPixel: number;
 
   constructor(
     readonly file: ClipFile,
     texture: Texture,
   ) {
+    const scale = file.scale;
+    this.unitsPerPixel = typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? 1 / scale : 1;
     for (const [name, f] of Object.entries(file.res ?? {})) {
       this.frames.set(name, texture.sub(f.x, f.y, f.w, f.h, f.ox ?? 0, f.oy ?? 0, f.sw ?? f.w, f.sh ?? f.h));
     }
@@ -58,6 +63,7 @@ export class MovieClipDataFactory {
     const clip = clips[name] ?? (name === '' ? Object.values(clips)[0] : undefined);
     if (!clip) return null;
     const frames: ClipFrame[] = [];
+    const k = this.unitsPerPixel;
     let minX = Infinity,
       minY = Infinity,
       maxX = -Infinity,
@@ -70,8 +76,8 @@ export class MovieClipDataFactory {
       if (tex) {
         minX = Math.min(minX, f.x);
         minY = Math.min(minY, f.y);
-        maxX = Math.max(maxX, f.x + tex.textureWidth);
-        maxY = Math.max(maxY, f.y + tex.textureHeight);
+        maxX = Math.max(maxX, f.x + tex.textureWidth * k);
+        maxY = Math.max(maxY, f.y + tex.textureHeight * k);
       }
     }
     const bounds = minX === Infinity ? new Rectangle() : new Rectangle(minX, minY, maxX - minX, maxY - minY);
@@ -82,6 +88,7 @@ export class MovieClipDataFactory {
       clip.labels ?? [],
       clip.events ?? [],
       bounds,
+      k,
     );
   }
 }
@@ -244,7 +251,9 @@ export class MovieClip extends DisplayObject {
     const t = f?.texture;
     if (!f || !t) return;
     // An explicit size stretches the clip from its bounds.
-    const b = this.data!.bounds;
+    const data = this.data!;
+    const b = data.bounds;
+    const k = data.unitsPerPixel;
     const sx = this.hasExplicitWidth && b.width > 0 ? this.width / b.width : 1;
     const sy = this.hasExplicitHeight && b.height > 0 ? this.height / b.height : 1;
     p.drawImage(
@@ -253,10 +262,10 @@ export class MovieClip extends DisplayObject {
       0,
       t.width,
       t.height,
-      (f.x + t.offsetX - b.x) * sx + b.x,
-      (f.y + t.offsetY - b.y) * sy + b.y,
-      t.width * sx,
-      t.height * sy,
+      (f.x + t.offsetX * k - b.x) * sx + b.x,
+      (f.y + t.offsetY * k - b.y) * sy + b.y,
+      t.width * k * sx,
+      t.height * k * sy,
     );
   }
 }

@@ -3,6 +3,8 @@ import { Host } from '../Host';
 import type { Texture } from '../Texture';
 import type { GlowFilter } from '../display/filters';
 import type { BlendMode, PathCommand, Painter, TextLineLayout } from '../render/Painter';
+import { DirtyTiles } from './DirtyTiles';
+import { hashCommands, hashLines, OpKind, PaintOp } from './PaintOp';
 import { cssColor, filterPixels, fontPixelSize, isIdentityMatrix } from './pixels';
 
 /** The part of CanvasRenderingContext2D the painter uses (tests pass a recording fake). */
@@ -152,6 +154,19 @@ class FilterCache {
   }
 }
 
+export interface CanvasPainterOptions {
+  /**
+   * Keep the canvas from one frame to the next and draw again only where something changed:
+   * each frame's calls are compared with the last frame's (by the display object that made them
+   * and their place among its calls), and the calls that touch a changed part are drawn again,
+   * cut to it. What shows is the same as a frame drawn whole.
+   */
+  retained?: boolean;
+}
+
+/** A frame with more than this share of its tiles to draw again is drawn whole, with no cut. */
+const MOSTLY_CHANGED = 0.7;
+
 /**
  * The Canvas2D painter. Transform, alpha, blend and glow are applied lazily, at the next draw, so
  * containers that draw nothing cost no context calls.
@@ -160,7 +175,8 @@ export class CanvasPainter implements Painter {
   drawCalls = 0;
   /**
    * Canvas pixels pictures, patterns and shapes covered since `begin` (their boxes cut to the
-   * canvas): what the frame had to blend, counted once per layer.
+   * canvas): what the frame had to blend, counted once per layer. A retained painter counts only
+   * what it drew again.
    */
   drawnPixels = 0;
   private readonly filters: FilterCache;
@@ -190,12 +206,45 @@ export class CanvasPainter implements Painter {
   private appliedShadow: string | null = null;
   private appliedFont: string | null = null;
 
+  // A call's rectangles once cut to the canvas (`cutToCanvas`).
+  private cutSx = 0;
+  private cutSy = 0;
+  private cutSw = 0;
+  private cutSh = 0;
+  private cutDx = 0;
+  private cutDy = 0;
+  private cutDw = 0;
+  private cutDh = 0;
+  private cutX0 = 0;
+  private cutY0 = 0;
+  private cutX1 = 0;
+  private cutY1 = 0;
+
+  /** The call being made when nothing is kept (drawn at once). */
+  private readonly single = new PaintOp();
+  private readonly retained: boolean;
+  // A retained painter's calls of this frame and of the last, and where each object's calls begin.
+  private ops: PaintOp[] = [];
+  private count = 0;
+  private prevOps: PaintOp[] = [];
+  private prevCount = 0;
+  private firstOf = new Map<unknown, number>();
+  private prevFirstOf = new Map<unknown, number>();
+  private owner: unknown = null;
+  private ownerSeq = 0;
+  private readonly dirty = new DirtyTiles();
+  private keptWidth = -1;
+  private keptHeight = -1;
+  private wholeNext = true;
+
   constructor(
     readonly ctx: Ctx2D,
     surfaces: SurfaceFactory = domSurface,
+    options: CanvasPainterOptions = {},
   ) {
     this.filters = new FilterCache(surfaces);
     this.surfaces = surfaces;
+    this.retained = options.retained === true;
   }
   private readonly surfaces: SurfaceFactory;
 
@@ -204,22 +253,36 @@ export class CanvasPainter implements Painter {
     return this.filters.made;
   }
 
+  /** The next frame is drawn whole (the canvas lost what it held). */
+  invalidateFrame(): void {
+    this.wholeNext = true;
+  }
+
+  beginObject(obj: object): void {
+    this.owner = obj;
+    this.ownerSeq = 0;
+  }
+
   begin(_width: number, _height: number): void {
-    const ctx = this.ctx;
     this.drawCalls = 0;
     this.drawnPixels = 0;
-    this.invalidate();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     this.alpha = 1;
     this.blend = 'normal';
     this.colorMatrix = null;
     this.glow = null;
+    this.owner = null;
+    this.ownerSeq = 0;
+    if (this.retained) {
+      this.count = 0;
+      this.firstOf.clear();
+      return;
+    }
+    this.clearCanvas();
   }
 
-  end(): void {}
+  end(): void {
+    if (this.retained) this.paintFrame();
+  }
 
   setTransform(m: Matrix): void {
     this.ma = m.a;
@@ -243,27 +306,28 @@ export class CanvasPainter implements Painter {
   }
 
   save(): void {
-    this.ctx.save();
+    this.done(this.op(OpKind.Save));
   }
   restore(): void {
-    this.ctx.restore();
-    this.invalidate();
+    this.done(this.op(OpKind.Restore));
   }
 
   clipRect(x: number, y: number, w: number, h: number): void {
-    const ctx = this.ctx;
-    this.applyTransform();
-    ctx.beginPath();
-    ctx.rect(x, y, w, h);
-    ctx.clip();
+    const op = this.op(OpKind.ClipRect);
+    op.dx = x;
+    op.dy = y;
+    op.dw = w;
+    op.dh = h;
+    this.boxOf(op, x, y, w, h, 1);
+    this.done(op);
   }
 
   clipPath(commands: readonly PathCommand[]): void {
-    const ctx = this.ctx;
-    this.applyTransform();
-    ctx.beginPath();
-    for (const c of commands) this.addToPath(c);
-    ctx.clip();
+    const op = this.op(OpKind.ClipPath);
+    op.commands = commands;
+    op.hash = hashCommands(commands);
+    this.pathBox(op, commands, 0);
+    this.done(op);
   }
 
   drawImage(
@@ -280,60 +344,245 @@ export class CanvasPainter implements Painter {
     const native = tex.source.native as CanvasImageSource | null;
     if (!native || sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
     // Upright and unglowed: only the part on the canvas is drawn (a tall map shows a screenful).
-    if (this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow) {
-      const W = this.ctx.canvas.width;
-      const H = this.ctx.canvas.height;
-      const x0 = this.ma * dx + this.mtx;
-      const y0 = this.md * dy + this.mty;
-      const x1 = x0 + this.ma * dw;
-      const y1 = y0 + this.md * dh;
-      const cx0 = x0 < 0 ? 0 : x0;
-      const cy0 = y0 < 0 ? 0 : y0;
-      const cx1 = x1 > W ? W : x1;
-      const cy1 = y1 > H ? H : y1;
-      if (cx0 >= cx1 || cy0 >= cy1) return;
-      if (cx0 !== x0 || cy0 !== y0 || cx1 !== x1 || cy1 !== y1) {
-        const kx = sw / (x1 - x0);
-        const ky = sh / (y1 - y0);
-        sx += (cx0 - x0) * kx;
-        sy += (cy0 - y0) * ky;
-        sw = (cx1 - cx0) * kx;
-        sh = (cy1 - cy0) * ky;
-        dx = (cx0 - this.mtx) / this.ma;
-        dy = (cy0 - this.mty) / this.md;
-        dw = (cx1 - cx0) / this.ma;
-        dh = (cy1 - cy0) / this.md;
-      }
-      this.drawnPixels += (cx1 - cx0) * (cy1 - cy0);
-    } else this.cover(dx, dy, dw, dh, 0);
-    this.applyState();
-    const cm = this.colorMatrix;
-    const filtered = cm ? this.filters.get(tex, cm) : null;
-    if (filtered) this.ctx.drawImage(filtered.canvas, sx, sy, sw, sh, dx, dy, dw, dh);
-    else this.ctx.drawImage(native, tex.x + sx, tex.y + sy, sw, sh, dx, dy, dw, dh);
-    this.drawCalls++;
+    const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
+    if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
+    const op = this.op(OpKind.Image);
+    op.tex = tex;
+    op.native = native;
+    if (upright) {
+      op.sx = this.cutSx;
+      op.sy = this.cutSy;
+      op.sw = this.cutSw;
+      op.sh = this.cutSh;
+      op.dx = this.cutDx;
+      op.dy = this.cutDy;
+      op.dw = this.cutDw;
+      op.dh = this.cutDh;
+      this.boxOf(op, op.dx, op.dy, op.dw, op.dh, 1);
+      op.cx0 = this.cutX0;
+      op.cy0 = this.cutY0;
+      op.cx1 = this.cutX1;
+      op.cy1 = this.cutY1;
+      op.coverShare = 1;
+    } else {
+      op.sx = sx;
+      op.sy = sy;
+      op.sw = sw;
+      op.sh = sh;
+      op.dx = dx;
+      op.dy = dy;
+      op.dw = dw;
+      op.dh = dh;
+      this.boxOf(op, dx, dy, dw, dh, 1);
+      this.coverOf(op, dx, dy, dw, dh, 0);
+    }
+    this.done(op);
   }
 
   drawPattern(tex: Texture, dx: number, dy: number, dw: number, dh: number): void {
     if (!tex.source.native || dw <= 0 || dh <= 0) return;
-    const pattern = this.patternFor(tex);
-    if (!pattern) return;
-    this.cover(dx, dy, dw, dh, 0);
-    this.applyState();
-    const ctx = this.ctx;
-    // Tiles start at the rectangle's corner.
-    if (dx !== 0 || dy !== 0) {
-      ctx.translate(dx, dy);
-      this.aa = NaN;
-    }
-    ctx.fillStyle = pattern;
-    ctx.fillRect(0, 0, dw, dh);
-    this.drawCalls++;
+    if (!this.patternFor(tex)) return;
+    const op = this.op(OpKind.Pattern);
+    op.tex = tex;
+    op.native = tex.source.native;
+    op.dx = dx;
+    op.dy = dy;
+    op.dw = dw;
+    op.dh = dh;
+    this.boxOf(op, dx, dy, dw, dh, 1);
+    this.coverOf(op, dx, dy, dw, dh, 0);
+    this.done(op);
   }
 
   drawPath(commands: readonly PathCommand[]): void {
+    const op = this.op(OpKind.Path);
+    op.commands = commands;
+    op.hash = hashCommands(commands);
+    this.pathBox(op, commands, 1);
+    this.done(op);
+  }
+
+  drawText(lines: readonly TextLineLayout[]): void {
+    const op = this.op(OpKind.Text);
+    op.lines = lines;
+    op.hash = hashLines(lines);
+    // Glyphs reach past their line boxes (italics, strokes, tall marks): half a line to each side.
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let pad = 0;
+    for (const line of lines) {
+      for (const run of line.runs) {
+        if (!run.text) continue;
+        if (run.x < x0) x0 = run.x;
+        if (run.x + run.width > x1) x1 = run.x + run.width;
+        pad = Math.max(pad, line.height / 2 + 2 * run.stroke);
+      }
+      if (line.y < y0) y0 = line.y;
+      if (line.y + line.height > y1) y1 = line.y + line.height;
+    }
+    if (x1 >= x0 && y1 >= y0) this.boxOf(op, x0 - pad, y0 - pad, x1 - x0 + 2 * pad, y1 - y0 + 2 * pad, 2);
+    this.done(op);
+  }
+
+  drawExternal(source: unknown, dx: number, dy: number, dw: number, dh: number): void {
+    if (!source || dw <= 0 || dh <= 0) return;
+    const op = this.op(OpKind.External);
+    op.source = source;
+    op.dx = dx;
+    op.dy = dy;
+    op.dw = dw;
+    op.dh = dh;
+    this.boxOf(op, dx, dy, dw, dh, 1);
+    this.done(op);
+  }
+
+  // --- calls ---------------------------------------------------------------------------------
+
+  /** A call of the kind under the wanted state: kept for the frame's end, or the one drawn at once. */
+  private op(kind: OpKind): PaintOp {
+    let op: PaintOp;
+    if (this.retained) {
+      op = this.ops[this.count];
+      if (!op) {
+        op = new PaintOp();
+        this.ops[this.count] = op;
+      }
+      this.count++;
+    } else {
+      op = this.single;
+    }
+    op.kind = kind;
+    op.owner = this.owner;
+    if (kind === OpKind.Save || kind === OpKind.Restore) {
+      op.seq = -1;
+    } else {
+      op.seq = this.ownerSeq++;
+      if (op.seq === 0 && this.retained) this.firstOf.set(this.owner, this.count - 1);
+    }
+    op.a = this.ma;
+    op.b = this.mb;
+    op.c = this.mc;
+    op.d = this.md;
+    op.tx = this.mtx;
+    op.ty = this.mty;
+    op.alpha = this.alpha;
+    op.blend = this.blend;
+    op.colorMatrix = this.colorMatrix;
+    op.glow = this.glow;
+    op.tex = null;
+    op.native = null;
+    op.sx = op.sy = op.sw = op.sh = 0;
+    op.dx = op.dy = op.dw = op.dh = 0;
+    op.commands = null;
+    op.lines = null;
+    op.source = null;
+    op.hash = 0;
+    op.x0 = op.y0 = op.x1 = op.y1 = 0;
+    op.cx0 = op.cy0 = op.cx1 = op.cy1 = 0;
+    op.coverShare = 0;
+    op.matched = false;
+    return op;
+  }
+
+  /** A call made: drawn at once unless the painter keeps the frame. */
+  private done(op: PaintOp): void {
+    if (this.retained) return;
+    this.drawnPixels += this.coverArea(op);
+    this.paint(op);
+  }
+
+  /** Draws a call on the context with the state it was made under. */
+  private paint(op: PaintOp): void {
+    this.ma = op.a;
+    this.mb = op.b;
+    this.mc = op.c;
+    this.md = op.d;
+    this.mtx = op.tx;
+    this.mty = op.ty;
+    this.alpha = op.alpha;
+    this.blend = op.blend;
+    this.colorMatrix = op.colorMatrix;
+    this.glow = op.glow;
     const ctx = this.ctx;
-    this.coverPath(commands);
+    switch (op.kind) {
+      case OpKind.Image: {
+        this.applyState();
+        const tex = op.tex as Texture;
+        const cm = this.colorMatrix;
+        const filtered = cm ? this.filters.get(tex, cm) : null;
+        if (filtered) ctx.drawImage(filtered.canvas, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
+        else
+          ctx.drawImage(
+            op.native as CanvasImageSource,
+            tex.x + op.sx,
+            tex.y + op.sy,
+            op.sw,
+            op.sh,
+            op.dx,
+            op.dy,
+            op.dw,
+            op.dh,
+          );
+        this.drawCalls++;
+        return;
+      }
+      case OpKind.Pattern: {
+        const pattern = this.patternFor(op.tex as Texture);
+        if (!pattern) return;
+        this.applyState();
+        // Tiles start at the rectangle's corner.
+        if (op.dx !== 0 || op.dy !== 0) {
+          ctx.translate(op.dx, op.dy);
+          this.aa = NaN;
+        }
+        ctx.fillStyle = pattern;
+        ctx.fillRect(0, 0, op.dw, op.dh);
+        this.drawCalls++;
+        return;
+      }
+      case OpKind.Path:
+        this.paintPath(op.commands as readonly PathCommand[]);
+        return;
+      case OpKind.Text:
+        this.paintText(op.lines as readonly TextLineLayout[]);
+        return;
+      case OpKind.External:
+        this.applyState();
+        try {
+          ctx.drawImage(op.source as CanvasImageSource, op.dx, op.dy, op.dw, op.dh);
+          this.drawCalls++;
+        } catch (e) {
+          Host.log.warn('external canvas not drawable:', e);
+        }
+        return;
+      case OpKind.Save:
+        ctx.save();
+        return;
+      case OpKind.Restore:
+        ctx.restore();
+        this.invalidate();
+        return;
+      case OpKind.ClipRect:
+        this.applyTransform();
+        ctx.beginPath();
+        ctx.rect(op.dx, op.dy, op.dw, op.dh);
+        ctx.clip();
+        return;
+      case OpKind.ClipPath: {
+        this.applyTransform();
+        ctx.beginPath();
+        const commands = op.commands as readonly PathCommand[];
+        for (const c of commands) this.addToPath(c);
+        ctx.clip();
+        return;
+      }
+    }
+  }
+
+  private paintPath(commands: readonly PathCommand[]): void {
+    const ctx = this.ctx;
     this.applyState();
     let fill: string | null = null;
     let line: { width: number; style: string } | null = null;
@@ -379,7 +628,7 @@ export class CanvasPainter implements Painter {
     flush();
   }
 
-  drawText(lines: readonly TextLineLayout[]): void {
+  private paintText(lines: readonly TextLineLayout[]): void {
     const ctx = this.ctx;
     this.applyState();
     const cm = this.colorMatrix;
@@ -415,29 +664,124 @@ export class CanvasPainter implements Painter {
     }
   }
 
-  drawExternal(source: unknown, dx: number, dy: number, dw: number, dh: number): void {
-    if (!source || dw <= 0 || dh <= 0) return;
-    this.applyState();
-    try {
-      this.ctx.drawImage(source as CanvasImageSource, dx, dy, dw, dh);
-      this.drawCalls++;
-    } catch (e) {
-      Host.log.warn('external canvas not drawable:', e);
+  // --- a kept frame ----------------------------------------------------------------------------
+
+  /**
+   * Compares the frame's calls with the last frame's, marks what changed (a call that is new,
+   * gone, different, or now drawn before one it came after), and draws again, in order, every
+   * call that touches a marked part, cut to those parts.
+   */
+  private paintFrame(): void {
+    const ctx = this.ctx;
+    const W = ctx.canvas.width;
+    const H = ctx.canvas.height;
+    const dirty = this.dirty;
+    dirty.reset(W, H);
+    let whole = this.wholeNext || W !== this.keptWidth || H !== this.keptHeight;
+    if (!whole) {
+      this.markChanges();
+      whole = dirty.count > MOSTLY_CHANGED * dirty.total;
+    }
+    const ops = this.ops;
+    const n = this.count;
+    if (whole) {
+      this.clearCanvas();
+      for (let i = 0; i < n; i++) {
+        this.drawnPixels += this.coverArea(ops[i]);
+        this.paint(ops[i]);
+      }
+    } else if (dirty.count > 0) {
+      const rects = dirty.rects();
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      for (let i = 0; i < rects.length; i += 4) ctx.rect(rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+      ctx.clip();
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.clearRect(0, 0, W, H);
+      this.invalidate();
+      for (let i = 0; i < n; i++) {
+        const op = ops[i];
+        if (op.seq >= 0 && op.kind !== OpKind.ClipRect && op.kind !== OpKind.ClipPath) {
+          if (!dirty.touches(op.x0, op.y0, op.x1, op.y1)) continue;
+          if (op.coverShare > 0)
+            this.drawnPixels += dirty.markedArea(op.cx0, op.cy0, op.cx1, op.cy1) * op.coverShare;
+        }
+        this.paint(op);
+      }
+      ctx.restore();
+      this.invalidate();
+    }
+    this.keptWidth = W;
+    this.keptHeight = H;
+    this.wholeNext = false;
+    const ops0 = this.prevOps;
+    this.prevOps = this.ops;
+    this.ops = ops0;
+    this.prevCount = n;
+    const first0 = this.prevFirstOf;
+    this.prevFirstOf = this.firstOf;
+    this.firstOf = first0;
+  }
+
+  private markChanges(): void {
+    const dirty = this.dirty;
+    const ops = this.ops;
+    const prev = this.prevOps;
+    let latest = -1;
+    for (let i = 0; i < this.count; i++) {
+      const op = ops[i];
+      if (op.seq < 0) continue;
+      const j = this.lastFrameIndex(op.owner, op.seq);
+      if (j < 0) {
+        dirty.mark(op.x0, op.y0, op.x1, op.y1);
+        continue;
+      }
+      const was = prev[j];
+      was.matched = true;
+      if (!op.sameAs(was) || j < latest) {
+        dirty.mark(op.x0, op.y0, op.x1, op.y1);
+        dirty.mark(was.x0, was.y0, was.x1, was.y1);
+      }
+      if (j > latest) latest = j;
+    }
+    for (let j = 0; j < this.prevCount; j++) {
+      const was = prev[j];
+      if (was.seq >= 0 && !was.matched) dirty.mark(was.x0, was.y0, was.x1, was.y1);
+      was.matched = false;
     }
   }
 
-  // --- coverage ------------------------------------------------------------------------------
+  /** Where the last frame kept the call `seq` of `owner`, or -1. */
+  private lastFrameIndex(owner: unknown, seq: number): number {
+    const first = this.prevFirstOf.get(owner);
+    if (first === undefined) return -1;
+    const prev = this.prevOps;
+    for (let j = first + seq; j < this.prevCount; j++) {
+      const p = prev[j];
+      if (p.owner === owner && p.seq === seq) return j;
+      // The calls of an object follow each other, with only saves between them.
+      if (p.seq >= 0 && (p.owner !== owner || p.seq > seq)) return -1;
+    }
+    return -1;
+  }
 
-  /** Counts the canvas pixels under a local rectangle (its transformed box, cut to the canvas). */
-  private cover(x: number, y: number, w: number, h: number, pad: number): void {
-    const { ma: a, mb: b, mc: c, md: d, mtx: tx, mty: ty } = this;
+  // --- boxes and coverage --------------------------------------------------------------------
+
+  /**
+   * The canvas pixels a local rectangle can touch under the call's transform: its box, widened
+   * by `pad` canvas pixels and by the glow's blur, cut to the canvas.
+   */
+  private boxOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
+    const { a, b, c, d, tx, ty } = op;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
     for (let i = 0; i < 4; i++) {
-      const px = i & 1 ? x + w + pad : x - pad;
-      const py = i & 2 ? y + h + pad : y - pad;
+      const px = i & 1 ? x + w : x;
+      const py = i & 2 ? y + h : y;
       const X = a * px + c * py + tx;
       const Y = b * px + d * py + ty;
       if (X < x0) x0 = X;
@@ -445,24 +789,39 @@ export class CanvasPainter implements Painter {
       if (Y < y0) y0 = Y;
       if (Y > y1) y1 = Y;
     }
+    let p = pad;
+    const g = op.glow;
+    // A shadow's blur reaches about one and a half times its blur length.
+    if (g) p += Math.ceil(1.5 * ((Math.max(g.blurX, g.blurY) * Math.sqrt(Math.abs(a * d - b * c))) / 2)) + 2;
     const W = this.ctx.canvas.width;
     const H = this.ctx.canvas.height;
-    const cw = Math.min(x1, W) - Math.max(x0, 0);
-    const ch = Math.min(y1, H) - Math.max(y0, 0);
-    if (!(cw > 0 && ch > 0)) return;
-    // A turned rectangle covers less than its box: the box's share on the canvas, scaled down.
-    const box = (x1 - x0) * (y1 - y0);
-    const area = Math.abs(a * d - b * c) * (w + 2 * pad) * (h + 2 * pad);
-    this.drawnPixels += box > 0 ? (cw * ch * Math.min(area, box)) / box : 0;
+    op.x0 = Math.max(0, Math.floor(x0 - p));
+    op.y0 = Math.max(0, Math.floor(y0 - p));
+    op.x1 = Math.min(W, Math.ceil(x1 + p));
+    op.y1 = Math.min(H, Math.ceil(y1 + p));
+    if (!(op.x1 > op.x0 && op.y1 > op.y0)) op.x0 = op.y0 = op.x1 = op.y1 = 0;
   }
 
-  /** The box of a shape's commands, with its widest line, as covered pixels. */
-  private coverPath(commands: readonly PathCommand[]): void {
+  /** The box of a shape's commands: widened by its widest line (a mitred corner reaches far). */
+  private pathBox(op: PaintOp, commands: readonly PathCommand[], pad: number): void {
+    const b = this.boundsOf(commands);
+    if (!b) return;
+    const scale = Math.max(Math.abs(op.a) + Math.abs(op.c), Math.abs(op.b) + Math.abs(op.d));
+    this.boxOf(op, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, pad + 5 * b.line * scale);
+    if (op.kind === OpKind.Path) this.coverOf(op, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, b.line / 2);
+  }
+
+  private readonly bounds = { x0: 0, y0: 0, x1: 0, y1: 0, line: 0 };
+
+  /** The box of a shape's points and its widest line, or null for a shape without points. */
+  private boundsOf(
+    commands: readonly PathCommand[],
+  ): { x0: number; y0: number; x1: number; y1: number; line: number } | null {
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
-    let pad = 0;
+    let line = 0;
     const at = (x: number, y: number, rx = 0, ry = rx) => {
       if (x - rx < x0) x0 = x - rx;
       if (x + rx > x1) x1 = x + rx;
@@ -472,7 +831,7 @@ export class CanvasPainter implements Painter {
     for (const c of commands) {
       switch (c.op) {
         case 'lineStyle':
-          pad = Math.max(pad, c.width / 2);
+          line = Math.max(line, c.width);
           break;
         case 'rect':
         case 'roundRect':
@@ -501,10 +860,119 @@ export class CanvasPainter implements Painter {
           break;
       }
     }
-    if (x1 >= x0) this.cover(x0, y0, x1 - x0, y1 - y0, pad);
+    if (!(x1 >= x0)) return null;
+    const b = this.bounds;
+    b.x0 = x0;
+    b.y0 = y0;
+    b.x1 = x1;
+    b.y1 = y1;
+    b.line = line;
+    return b;
+  }
+
+  /**
+   * The canvas pixels a local rectangle covers, counted in the drawn pixels: its transformed box
+   * cut to the canvas, and the share of that box a turned rectangle really covers.
+   */
+  private coverOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
+    const { a, b, c, d, tx, ty } = op;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const px = i & 1 ? x + w + pad : x - pad;
+      const py = i & 2 ? y + h + pad : y - pad;
+      const X = a * px + c * py + tx;
+      const Y = b * px + d * py + ty;
+      if (X < x0) x0 = X;
+      if (X > x1) x1 = X;
+      if (Y < y0) y0 = Y;
+      if (Y > y1) y1 = Y;
+    }
+    const W = this.ctx.canvas.width;
+    const H = this.ctx.canvas.height;
+    const cx0 = Math.max(x0, 0);
+    const cy0 = Math.max(y0, 0);
+    const cx1 = Math.min(x1, W);
+    const cy1 = Math.min(y1, H);
+    if (!(cx1 - cx0 > 0 && cy1 - cy0 > 0)) return;
+    // A turned rectangle covers less than its box: the box's share on the canvas, scaled down.
+    const box = (x1 - x0) * (y1 - y0);
+    const area = Math.abs(a * d - b * c) * (w + 2 * pad) * (h + 2 * pad);
+    op.cx0 = cx0;
+    op.cy0 = cy0;
+    op.cx1 = cx1;
+    op.cy1 = cy1;
+    op.coverShare = box > 0 ? Math.min(area, box) / box : 0;
+  }
+
+  private coverArea(op: PaintOp): number {
+    return op.coverShare > 0 ? (op.cx1 - op.cx0) * (op.cy1 - op.cy0) * op.coverShare : 0;
+  }
+
+  /**
+   * Cuts an upright picture's rectangles to the canvas into the cut fields; false when nothing of
+   * it is on the canvas.
+   */
+  private cutToCanvas(
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): boolean {
+    const W = this.ctx.canvas.width;
+    const H = this.ctx.canvas.height;
+    const x0 = this.ma * dx + this.mtx;
+    const y0 = this.md * dy + this.mty;
+    const x1 = x0 + this.ma * dw;
+    const y1 = y0 + this.md * dh;
+    const cx0 = x0 < 0 ? 0 : x0;
+    const cy0 = y0 < 0 ? 0 : y0;
+    const cx1 = x1 > W ? W : x1;
+    const cy1 = y1 > H ? H : y1;
+    if (cx0 >= cx1 || cy0 >= cy1) return false;
+    if (cx0 !== x0 || cy0 !== y0 || cx1 !== x1 || cy1 !== y1) {
+      const kx = sw / (x1 - x0);
+      const ky = sh / (y1 - y0);
+      sx += (cx0 - x0) * kx;
+      sy += (cy0 - y0) * ky;
+      sw = (cx1 - cx0) * kx;
+      sh = (cy1 - cy0) * ky;
+      dx = (cx0 - this.mtx) / this.ma;
+      dy = (cy0 - this.mty) / this.md;
+      dw = (cx1 - cx0) / this.ma;
+      dh = (cy1 - cy0) / this.md;
+    }
+    this.cutSx = sx;
+    this.cutSy = sy;
+    this.cutSw = sw;
+    this.cutSh = sh;
+    this.cutDx = dx;
+    this.cutDy = dy;
+    this.cutDw = dw;
+    this.cutDh = dh;
+    this.cutX0 = cx0;
+    this.cutY0 = cy0;
+    this.cutX1 = cx1;
+    this.cutY1 = cy1;
+    return true;
   }
 
   // --- state ---------------------------------------------------------------------------------
+
+  private clearCanvas(): void {
+    const ctx = this.ctx;
+    this.invalidate();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
 
   private invalidate(): void {
     this.aa = NaN;

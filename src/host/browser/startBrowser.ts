@@ -124,7 +124,9 @@ export function startBrowser(): BrowserGame {
 
   const splash = new PageSplash(document);
   TextInput.setHandler(pageTextInput(document));
-  const painter = new CanvasPainter(ctx);
+  // The canvas is kept between frames: each frame draws again only where something changed.
+  const painter = new CanvasPainter(ctx, undefined, { retained: true });
+  canvas.addEventListener('contextrestored', () => painter.invalidateFrame());
   const renderer = new Renderer(painter);
   const root = new Matrix();
   let drawCalls = 0;

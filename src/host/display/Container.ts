@@ -7,6 +7,20 @@ const tmpMatrix = new Matrix();
 const tmpRect = new Rectangle();
 const childRect = new Rectangle();
 
+// Children come and go every frame (hit clips, damage numbers): the lists change in place, as
+// splice would build an array of what it removed each time.
+
+function insertAt(list: DisplayObject[], index: number, item: DisplayObject): void {
+  list.push(item);
+  for (let i = list.length - 1; i > index; i--) list[i] = list[i - 1];
+  list[index] = item;
+}
+
+function removeAt(list: DisplayObject[], index: number): void {
+  for (let i = index + 1; i < list.length; i++) list[i - 1] = list[i];
+  list.pop();
+}
+
 /** A display object with children, drawn in order (or by zIndex when `sortableChildren`). */
 export class Container extends DisplayObject {
   touchChildren = true;
@@ -63,15 +77,15 @@ export class Container extends DisplayObject {
     const old = child.parent;
     if (old === this) {
       const from = this._children.indexOf(child);
-      this._children.splice(from, 1);
+      removeAt(this._children, from);
       index = Math.max(0, Math.min(index, this._children.length));
-      this._children.splice(index, 0, child);
+      insertAt(this._children, index, child);
       if (this.sorted && from !== index) this.sorted = this.sorted.slice();
       return child;
     }
     if (old) old.removeChild(child);
     index = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(index, 0, child);
+    insertAt(this._children, index, child);
     this.sorted?.push(child);
     child.parent = this;
     child.dispatchEventWith(EventType.ADDED, true);
@@ -96,10 +110,10 @@ export class Container extends DisplayObject {
     if (child.stage) leaveStageTree(child);
     // The removed hook may already have moved it.
     const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    if (i >= 0) removeAt(this._children, i);
     if (this.sorted) {
       const j = this.sorted.indexOf(child);
-      if (j >= 0) this.sorted.splice(j, 1);
+      if (j >= 0) removeAt(this.sorted, j);
     }
     child.parent = null;
     this.onChildRemoved(child);
@@ -198,13 +212,45 @@ export class Container extends DisplayObject {
   }
 }
 
+/**
+ * Copies of child lists walked while their handlers may change them, one reused list per depth of
+ * the walk (a copy per visit would allocate on every add and removal).
+ */
+const walkCopies: DisplayObject[][] = [];
+let walkDepth = 0;
+
+function copyChildren(o: Container): DisplayObject[] {
+  const copy = walkCopies[walkDepth] ?? (walkCopies[walkDepth] = []);
+  walkDepth++;
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) copy.push(kids[i]);
+  return copy;
+}
+
+function dropCopy(copy: DisplayObject[]): void {
+  while (copy.length > 0) copy.pop();
+  walkDepth--;
+}
+
 function enterStageTree(o: DisplayObject, stage: import('./Stage').Stage): void {
   o.enterStage(stage);
-  if (o instanceof Container)
-    for (const c of o.children.slice()) if (c.parent === o) enterStageTree(c, stage);
+  if (!(o instanceof Container) || o.numChildren === 0) return;
+  const copy = copyChildren(o);
+  try {
+    for (let i = 0; i < copy.length; i++) if (copy[i].parent === o) enterStageTree(copy[i], stage);
+  } finally {
+    dropCopy(copy);
+  }
 }
 
 function leaveStageTree(o: DisplayObject): void {
-  if (o instanceof Container) for (const c of o.children.slice()) leaveStageTree(c);
+  if (o instanceof Container && o.numChildren > 0) {
+    const copy = copyChildren(o);
+    try {
+      for (let i = 0; i < copy.length; i++) leaveStageTree(copy[i]);
+    } finally {
+      dropCopy(copy);
+    }
+  }
   o.leaveStage();
 }

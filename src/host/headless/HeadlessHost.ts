@@ -15,7 +15,8 @@ export interface HeadlessOptions {
 /** A manual clock, a seeded random source, memory storage and a recorded log. */
 export class HeadlessHost implements HostBackend {
   readonly kind = 'headless' as const;
-  time = 0;
+  /** The clock, ms; tests set it and the driver advances it. */
+  time: number;
   wallOffset: number;
   readonly storage: MemoryStore;
   readonly loader: AssetLoader;
@@ -25,6 +26,10 @@ export class HeadlessHost implements HostBackend {
   private echo: boolean;
 
   constructor(opts: HeadlessOptions) {
+    // Holding null first makes V8 keep the clock as a boxed number: then every `now()` hands out
+    // the one box the last step made, instead of boxing the time anew for each caller.
+    this.time = null as unknown as number;
+    this.time = 0;
     this.loader = opts.loader;
     this.wallOffset = opts.wallStart ?? new Date(2026, 0, 5, 10, 0, 0).getTime();
     this.rng = seededRandom(opts.seed ?? 1);

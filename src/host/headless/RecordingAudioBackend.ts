@@ -13,14 +13,31 @@ export interface AudioRecord {
   volume?: number;
 }
 
-interface RecordedVoice {
-  id: number;
-  key: string;
-  startedAt: number;
-  startTime: number;
-  loopMs: number;
-  endAt: number;
-  onEnded: () => void;
+/** A voice of the recording back end: its own handle, so that a play makes no closures. */
+class RecordedVoice implements AudioVoice {
+  constructor(
+    private readonly owner: RecordingAudioBackend,
+    readonly id: number,
+    readonly key: string,
+    readonly startedAt: number,
+    readonly startTime: number,
+    readonly loopMs: number,
+    readonly endAt: number,
+    readonly onEnded: () => void,
+  ) {}
+
+  setVolume(vol: number): void {
+    if (this.owner.keepRecords)
+      this.owner.record({ op: 'volume', key: this.key, voice: this.id, at: Host.now(), volume: vol });
+  }
+
+  position(): number {
+    return this.startTime + (Math.max(0, Host.now() - this.startedAt) % this.loopMs) / 1000;
+  }
+
+  stop(): void {
+    this.owner.stopVoice(this);
+  }
 }
 
 /**
@@ -29,6 +46,8 @@ interface RecordedVoice {
  */
 export class RecordingAudioBackend implements AudioBackend {
   readonly records: AudioRecord[] = [];
+  /** Off, plays still run and complete but leave no record (a benchmark's long run). */
+  keepRecords = true;
   defaultDurationMs = 1000;
   private readonly durations = new Map<string, number>();
   private readonly active: RecordedVoice[] = [];
@@ -59,57 +78,77 @@ export class RecordingAudioBackend implements AudioBackend {
     const durationMs = Math.max(1, this.durationOf(data.key));
     let startMs = startTime * 1000;
     if (startMs >= durationMs) startMs = 0;
-    const v: RecordedVoice = {
-      id: this.nextId++,
-      key: data.key,
-      startedAt: now,
-      startTime: startMs / 1000,
-      loopMs: durationMs - startMs,
-      endAt: loops > 0 ? now + loops * (durationMs - startMs) : Infinity,
+    const v = new RecordedVoice(
+      this,
+      this.nextId++,
+      data.key,
+      now,
+      startMs / 1000,
+      durationMs - startMs,
+      loops > 0 ? now + loops * (durationMs - startMs) : Infinity,
       onEnded,
-    };
+    );
     this.active.push(v);
     if (v.endAt < this.soonest) this.soonest = v.endAt;
-    this.records.push({
-      op: 'play',
-      key: v.key,
-      voice: v.id,
-      at: now,
-      startTime: v.startTime,
-      loops,
-      volume,
-    });
-    return {
-      setVolume: (vol) => {
-        this.records.push({ op: 'volume', key: v.key, voice: v.id, at: Host.now(), volume: vol });
-      },
-      position: () => v.startTime + (Math.max(0, Host.now() - v.startedAt) % v.loopMs) / 1000,
-      stop: () => {
-        const i = this.active.indexOf(v);
-        if (i < 0) return;
-        this.active.splice(i, 1);
-        this.records.push({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
-      },
-    };
+    if (this.keepRecords) {
+      this.records.push({
+        op: 'play',
+        key: v.key,
+        voice: v.id,
+        at: now,
+        startTime: v.startTime,
+        loops,
+        volume,
+      });
+    }
+    return v;
+  }
+
+  /** @internal */
+  record(r: AudioRecord): void {
+    if (this.keepRecords) this.records.push(r);
+  }
+
+  /** @internal */
+  stopVoice(v: RecordedVoice): void {
+    const i = this.active.indexOf(v);
+    if (i < 0) return;
+    this.active.splice(i, 1);
+    if (this.keepRecords) this.records.push({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
   }
 
   /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
   step(now: number = Host.now()): void {
     // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
+    // The rest is a function of its own, so that such frames make no closure context either.
     if (this.soonest > now) return;
-    const due = this.active.filter((v) => v.endAt <= now).sort((a, b) => a.endAt - b.endAt || a.id - b.id);
-    this.soonest = Infinity;
-    for (const v of this.active) if (v.endAt > now && v.endAt < this.soonest) this.soonest = v.endAt;
-    for (const v of due) {
-      const i = this.active.indexOf(v);
-      if (i < 0) continue; // stopped by an earlier completion handler
-      this.active.splice(i, 1);
-      this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
+    this.completeDue(now);
+  }
+
+  private completeDue(now: number): void {
+    // One due voice at a time, the soonest end first (then start order): no lists made, and a
+    // voice that an earlier completion handler stopped is no longer there to complete.
+    const active = this.active;
+    for (;;) {
+      let at = -1;
+      for (let i = 0; i < active.length; i++) {
+        const v = active[i];
+        if (v.endAt > now) continue;
+        if (at < 0 || v.endAt < active[at].endAt || (v.endAt === active[at].endAt && v.id < active[at].id))
+          at = i;
+      }
+      if (at < 0) break;
+      const v = active[at];
+      active.splice(at, 1);
+      if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
       try {
         v.onEnded();
       } catch (e) {
         Host.log.error(`sound "${v.key}": completion handler failed:`, e);
       }
     }
+    this.soonest = Infinity;
+    for (let i = 0; i < active.length; i++)
+      if (active[i].endAt < this.soonest) this.soonest = active[i].endAt;
   }
 }

@@ -111,6 +111,11 @@ export class RecordingHttp implements HttpBackend {
       if (t < soonest) soonest = t;
     }
     if (soonest > now) return;
+    this.settleDue(now);
+  }
+
+  /** The slow half of `step`, apart so that frames settling nothing make no closure context. */
+  private settleDue(now: number): void {
     const due = this.waiting
       .map((p) => ({ p, t: Math.min(p.replyAt, p.timeoutAt) }))
       .filter((d) => d.t <= now)

@@ -58,6 +58,11 @@ export class RecordingShell implements NativeShell {
     let due0 = false;
     for (let i = 0; i < this.scheduled.length && !due0; i++) due0 = this.scheduled[i].at <= now;
     if (!due0) return;
+    this.deliverDue(now);
+  }
+
+  /** The slow half of `step`, apart so that frames delivering nothing make no closure context. */
+  private deliverDue(now: number): void {
     const due = this.scheduled.filter((s) => s.at <= now).sort((a, b) => a.at - b.at || a.seq - b.seq);
     if (!due.length) return;
     this.scheduled = this.scheduled.filter((s) => s.at > now);

@@ -45,6 +45,11 @@ export type PathCommand =
  */
 export interface Painter {
   begin(width: number, height: number): void;
+  /**
+   * The display object whose calls follow (its clip, then its own drawing), so that a painter
+   * that keeps frames can tell the same call from one frame to the next.
+   */
+  beginObject?(obj: object): void;
   end(): void;
   setTransform(m: Matrix): void;
   setAlpha(alpha: number): void;

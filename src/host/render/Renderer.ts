@@ -60,6 +60,7 @@ export class Renderer {
     const alpha = parentAlpha * obj.alpha;
     if (alpha <= 0) return;
     const p = this.painter;
+    p.beginObject?.(obj);
     const depth = ++this.depth;
     const world = this.matrixAt(depth);
     Matrix.multiply(parentMatrix, obj.getLocalMatrix(world), world);

@@ -214,6 +214,26 @@ describe('movie clips', () => {
     expect(mc.currentFrame).toBe(3);
   });
 
+  it('draws a strip stored smaller than the clip at the clip size', () => {
+    // Stored at half size: the trimmed 4 x 3 frame sits 1 px into its 5 x 5 box.
+    const small: ClipFile = {
+      format: 'mm-clip-1',
+      scale: 0.5,
+      res: { f1: { x: 0, y: 0, w: 4, h: 3, ox: 1, oy: 1, sw: 5, sh: 5 } },
+      clips: { c: { frameRate: 10, frames: [{ res: 'f1', x: -5, y: -10 }] } },
+    };
+    const mc = new MovieClip(new MovieClipDataFactory(small, Texture.blank(4, 3)).generateMovieClipData('c'));
+    expect([mc.width, mc.height]).toEqual([10, 10]);
+    const calls: number[][] = [];
+    class Spy extends NullPainter {
+      override drawImage(_t: Texture, ...args: number[]): void {
+        calls.push(args);
+      }
+    }
+    mc.draw(new Spy());
+    expect(calls).toEqual([[0, 0, 4, 3, -3, -8, 8, 6]]);
+  });
+
   it('gives nothing for an unknown clip name', () => {
     expect(
       new MovieClipDataFactory(clipFile, Texture.blank(30, 10)).generateMovieClipData('nope'),

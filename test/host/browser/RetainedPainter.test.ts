@@ -1,0 +1,189 @@
+import { fc, test } from '@fast-check/vitest';
+import { describe, expect, it } from 'vitest';
+import { CanvasPainter } from '../../../src/host/browser/CanvasPainter';
+import { Bitmap } from '../../../src/host/display/Bitmap';
+import { Container } from '../../../src/host/display/Container';
+import { Stage } from '../../../src/host/display/Stage';
+import { Matrix, Rectangle } from '../../../src/host/geom';
+import { Renderer } from '../../../src/host/render/Renderer';
+import { Texture } from '../../../src/host/Texture';
+import { fakeSurfaces } from './fakeCanvas';
+import { RasterCtx, SolidPicture } from './rasterCtx';
+
+const W = 96;
+const H = 64;
+const COLOURS = [0xff0000, 0x00ff00, 0x0000ff, 0xffff00, 0x00ffff, 0xff00ff];
+
+function picture(colour: number, w: number, h: number): Texture {
+  return new Texture({ width: w, height: h, native: new SolidPicture(w, h, colour) });
+}
+
+/** The same stage drawn whole every frame and by a painter that keeps the canvas. */
+function pair() {
+  const whole = new RasterCtx(W, H);
+  const kept = new RasterCtx(W, H);
+  const wholePainter = new CanvasPainter(whole.asCtx(), fakeSurfaces().factory);
+  const keptPainter = new CanvasPainter(kept.asCtx(), fakeSurfaces().factory, { retained: true });
+  const wholeRenderer = new Renderer(wholePainter);
+  const keptRenderer = new Renderer(keptPainter);
+  const stage = new Stage();
+  const frame = () => {
+    wholeRenderer.render(stage, new Matrix());
+    keptRenderer.render(stage, new Matrix());
+  };
+  const differences = () => {
+    let n = 0;
+    for (let i = 0; i < whole.pixels.length; i++) if (whole.pixels[i] !== kept.pixels[i]) n++;
+    return n;
+  };
+  return { whole, kept, keptPainter, stage, frame, differences };
+}
+
+function pic(colour: number, x: number, y: number, w = 20, h = 16): Bitmap {
+  const b = new Bitmap(picture(colour, w, h));
+  b.x = x;
+  b.y = y;
+  return b;
+}
+
+describe('a painter that keeps the canvas', () => {
+  it('draws the first frame whole, then nothing while nothing changes', () => {
+    const { kept, keptPainter, stage, frame, differences } = pair();
+    stage.addChild(pic(COLOURS[0], 4, 4));
+    stage.addChild(pic(COLOURS[1], 50, 30));
+    frame();
+    expect(kept.clears).toBe(1);
+    expect(kept.draws).toBe(2);
+    expect(keptPainter.drawnPixels).toBe(2 * 20 * 16);
+    frame();
+    expect(kept.clears).toBe(1);
+    expect(kept.draws).toBe(2);
+    expect(keptPainter.drawCalls).toBe(0);
+    expect(keptPainter.drawnPixels).toBe(0);
+    expect(differences()).toBe(0);
+  });
+
+  it('draws again only what touches the old and new places of what moved', () => {
+    const { kept, keptPainter, stage, frame, differences } = pair();
+    const moving = pic(COLOURS[0], 4, 4);
+    const under = pic(COLOURS[1], 10, 8);
+    const far = pic(COLOURS[2], 70, 44);
+    stage.addChild(under);
+    stage.addChild(moving);
+    stage.addChild(far);
+    frame();
+    const before = kept.draws;
+    moving.x = 8;
+    frame();
+    // The picture under it is drawn again (cut to the changed tiles), the far one is not.
+    expect(kept.draws - before).toBe(2);
+    expect(keptPainter.drawnPixels).toBeGreaterThan(0);
+    expect(keptPainter.drawnPixels).toBeLessThan(3 * 20 * 16);
+    expect(differences()).toBe(0);
+  });
+
+  it.each([
+    ['a child brought to the front', (s: Container, a: Bitmap) => s.addChild(a)],
+    ['a child removed', (_s: Container, a: Bitmap) => a.removeFromParent()],
+    ['a child hidden', (_s: Container, a: Bitmap) => void (a.visible = false)],
+    ['a child faded', (_s: Container, a: Bitmap) => void (a.alpha = 0.5)],
+    ['a new texture', (_s: Container, a: Bitmap) => void (a.texture = picture(COLOURS[4], 20, 16))],
+    ['its parent moved', (s: Container) => void (s.x += 3)],
+  ])('shows the same pixels as a frame drawn whole after %s', (_what, change) => {
+    const { stage, frame, differences } = pair();
+    const layer = new Container();
+    stage.addChild(layer);
+    const a = pic(COLOURS[0], 10, 10);
+    layer.addChild(a);
+    layer.addChild(pic(COLOURS[1], 20, 14));
+    layer.addChild(pic(COLOURS[2], 60, 30));
+    frame();
+    change(layer, a);
+    frame();
+    expect(differences()).toBe(0);
+  });
+
+  it('draws whole again when told the canvas lost what it held', () => {
+    const { kept, keptPainter, stage, frame } = pair();
+    stage.addChild(pic(COLOURS[0], 4, 4));
+    frame();
+    keptPainter.invalidateFrame();
+    frame();
+    expect(kept.clears).toBe(2);
+    expect(keptPainter.drawCalls).toBe(1);
+  });
+
+  it('draws whole, without a cut, a frame in which most of the canvas changed', () => {
+    const { kept, stage, frame, differences } = pair();
+    const big = pic(COLOURS[0], 0, 0, W, H);
+    stage.addChild(big);
+    frame();
+    big.alpha = 0.5;
+    frame();
+    expect(kept.clears).toBe(2);
+    expect(differences()).toBe(0);
+  });
+
+  const step = fc.record({
+    what: fc.constantFrom('move', 'add', 'remove', 'front', 'alpha', 'hide', 'scroll', 'scale', 'none'),
+    i: fc.nat(7),
+    x: fc.double({ min: -20, max: W, noNaN: true }),
+    y: fc.double({ min: -20, max: H, noNaN: true }),
+    k: fc.constantFrom(0.5, 1, 1.5, 2),
+  });
+
+  test.prop([fc.array(step, { minLength: 1, maxLength: 25 })], { numRuns: 150 })(
+    'leaves the pixels of a frame drawn whole after any changes',
+    (steps) => {
+      const { stage, frame, differences } = pair();
+      const layer = new Container();
+      const view = new Container();
+      view.scrollRect = new Rectangle(0, 0, 40, 30);
+      view.x = 30;
+      view.y = 20;
+      stage.addChild(layer);
+      stage.addChild(view);
+      const pics: Bitmap[] = [];
+      for (let i = 0; i < 8; i++) {
+        const b = pic(COLOURS[i % COLOURS.length], (i * 13) % W, (i * 7) % H, 10 + i * 3, 8 + i * 2);
+        (i % 3 === 0 ? view : layer).addChild(b);
+        pics.push(b);
+      }
+      frame();
+      for (const s of steps) {
+        const b = pics[s.i];
+        switch (s.what) {
+          case 'move':
+            b.x = s.x;
+            b.y = s.y;
+            break;
+          case 'add':
+            (s.i % 2 ? view : layer).addChild(b);
+            break;
+          case 'remove':
+            b.removeFromParent();
+            break;
+          case 'front':
+            b.parent?.addChild(b);
+            break;
+          case 'alpha':
+            b.alpha = b.alpha === 1 ? 0.5 : 1;
+            break;
+          case 'hide':
+            b.visible = !b.visible;
+            break;
+          case 'scroll':
+            view.scrollRect = new Rectangle(s.x / 4, s.y / 4, 40, 30);
+            break;
+          case 'scale':
+            b.scaleX = b.scaleY = s.k;
+            break;
+          default:
+            break;
+        }
+        frame();
+        expect(differences()).toBe(0);
+      }
+    },
+  );
+});
