@@ -183,7 +183,7 @@ describe('the offers in the browser', () => {
       g = await GamePage.open(size);
       await g.useSave({
         isAgree: 'true',
-        [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [] }),
+        [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [] }),
         [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
       });
       await g.until('vipBtn');
