@@ -77,14 +77,18 @@ async function stageHeight(g: GamePage): Promise<number> {
   return g.page.evaluate(() => window.__game!.stage.stageHeight);
 }
 
-/** Drags the page under the pointer until the part's middle is well inside the page area. */
+/**
+ * Drags the page under the pointer until the part is wholly inside the page area (between the title
+ * and the tab bar, with a margin), or for a part taller than that, until its middle is well inside.
+ */
 async function scrollTo(g: GamePage, screen: string, ...path: string[]): Promise<void> {
   const h = await stageHeight(g);
   for (let i = 0; i < 12; i++) {
     const b = await shownIn(g, screen, ...path);
     if (!b) throw new Error(`${path.join('.')} is not shown`);
     const mid = b.y + b.height / 2;
-    if (mid > 220 && mid < h - 260) return;
+    const whole = b.height <= h - 216 - 60;
+    if (whole ? b.y >= 126 && b.y + b.height <= h - 150 : mid > 220 && mid < h - 260) return;
     const dy = Math.max(-400, Math.min(400, h / 2 - mid));
     const from = await g.stageToPage(40, h / 2);
     const m = g.page.mouse;
@@ -98,6 +102,7 @@ async function scrollTo(g: GamePage, screen: string, ...path: string[]): Promise
     await m.up();
     await g.runFor(1500);
   }
+  throw new Error(`${path.join('.')} could not be scrolled into the page area`);
 }
 
 /** A real click in the middle of a shown part. */

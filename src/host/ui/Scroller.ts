@@ -6,6 +6,8 @@ import { Group } from './Group';
 export type ScrollPolicy = 'auto' | 'on' | 'off';
 
 const DRAG_THRESHOLD = 8;
+/** A pause of the finger this long before it lifts ends the drag without inertia. */
+const REST_MS = 100;
 const FRICTION_PER_MS = 0.997;
 const BOUNCE_MS = 300;
 
@@ -139,6 +141,11 @@ export class Scroller extends Group {
   private onEnd(e: TouchEvent): void {
     if (e.touchPointID !== this.touchId) return;
     this.release();
+    // A finger that rested before it lifted throws nothing: only the last moves' speed carries on.
+    if (Ticker.instance.lastTime - this.lastMoveT > REST_MS) {
+      this.velV = 0;
+      this.velH = 0;
+    }
     if (this.dragging) this.startAnimation();
     this.dragging = false;
   }

@@ -244,6 +244,24 @@ describe('scroller', () => {
     expect(list.scrollV).toBe(40);
   });
 
+  it.each([
+    ['lifted while moving: the page glides on', 0, true],
+    ['held still before lifting: the page stays where the finger left it', 200, false],
+  ])('a drag %s', (_what, restMs, glides) => {
+    const { list } = setup();
+    driver.touchBegin(100, 350);
+    for (let i = 1; i <= 10; i++) {
+      driver.step();
+      driver.touchMove(100, 350 - 20 * i);
+    }
+    driver.runFor(restMs);
+    const left = list.scrollV;
+    driver.touchEnd(100, 150);
+    driver.runFor(2000);
+    expect(list.scrollV > left + 20).toBe(glides);
+    if (!glides) expect(list.scrollV).toBeCloseTo(left, 5);
+  });
+
   it('hits only rows inside the viewport, and a drag does not tap the row it started on', () => {
     const { sc, list } = setup();
     const taps: number[] = [];
