@@ -19,10 +19,22 @@ export const AnimationEvent = {
 export class ArmatureEvent extends HostEvent {
   constructor(
     type: string,
-    readonly animationName: string,
-    readonly eventName = '',
+    public animationName: string,
+    public eventName = '',
   ) {
     super(type, false);
+  }
+
+  /** Makes a spent event fresh again for another dispatch of its type. */
+  reuse(animationName: string, eventName: string): this {
+    this.animationName = animationName;
+    this.eventName = eventName;
+    this.target = null;
+    this.currentTarget = null;
+    this.propagationStopped = false;
+    this.immediateStopped = false;
+    this.defaultPrevented = false;
+    return this;
   }
 }
 
@@ -213,6 +225,7 @@ export class Armature extends EventDispatcher {
   /** The pose asked for, applied by `updatePose`. */
   private wantAnim: ArmatureAnimation | null = null;
   private wantAt = 0;
+  private readonly spareEvents = new Map<string, ArmatureEvent>();
 
   constructor(
     readonly def: ArmatureDef,
@@ -259,9 +272,20 @@ export class Armature extends EventDispatcher {
     this.animation.advance(seconds * 1000);
   }
 
-  /** Dispatches an animation event, made only when someone listens. */
+  /**
+   * Dispatches an animation event when someone listens. Listeners read the event during the call
+   * only, so one spare per type is reused; an event dispatched from inside a listener of the same
+   * type gets a new one, as the spare is out meanwhile.
+   */
   emit(type: string, animationName: string, eventName = ''): void {
-    if (this.hasEventListener(type)) this.dispatchEvent(new ArmatureEvent(type, animationName, eventName));
+    if (!this.hasEventListener(type)) return;
+    const spare = this.spareEvents.get(type);
+    if (spare) this.spareEvents.delete(type);
+    const e = spare
+      ? spare.reuse(animationName, eventName)
+      : new ArmatureEvent(type, animationName, eventName);
+    this.dispatchEvent(e);
+    this.spareEvents.set(type, e);
   }
 
   getSlot(name: string): Slot | null {
