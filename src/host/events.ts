@@ -24,6 +24,16 @@ export class HostEvent {
   preventDefault(): void {
     this.defaultPrevented = true;
   }
+
+  /** Clears what a dispatch left on the event, so it can be dispatched again. */
+  renew(): this {
+    this.target = null;
+    this.currentTarget = null;
+    this.propagationStopped = false;
+    this.immediateStopped = false;
+    this.defaultPrevented = false;
+    return this;
+  }
 }
 
 export const EventType = {

@@ -29,12 +29,7 @@ export class ArmatureEvent extends HostEvent {
   reuse(animationName: string, eventName: string): this {
     this.animationName = animationName;
     this.eventName = eventName;
-    this.target = null;
-    this.currentTarget = null;
-    this.propagationStopped = false;
-    this.immediateStopped = false;
-    this.defaultPrevented = false;
-    return this;
+    return this.renew();
   }
 }
 
