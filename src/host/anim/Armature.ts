@@ -25,6 +25,9 @@ export class ArmatureEvent extends HostEvent {
     super(type, false);
   }
 
+  /** @internal an armature's dispatch of it is under way. */
+  dispatching = false;
+
   /** Makes a spent event fresh again for another dispatch of its type. */
   reuse(animationName: string, eventName: string): this {
     this.animationName = animationName;
@@ -270,17 +273,25 @@ export class Armature extends EventDispatcher {
   /**
    * Dispatches an animation event when someone listens. Listeners read the event during the call
    * only, so one spare per type is reused; an event dispatched from inside a listener of the same
-   * type gets a new one, as the spare is out meanwhile.
+   * type gets a new one, as the spare is busy meanwhile.
    */
   emit(type: string, animationName: string, eventName = ''): void {
     if (!this.hasEventListener(type)) return;
-    const spare = this.spareEvents.get(type);
-    if (spare) this.spareEvents.delete(type);
-    const e = spare
-      ? spare.reuse(animationName, eventName)
-      : new ArmatureEvent(type, animationName, eventName);
-    this.dispatchEvent(e);
-    this.spareEvents.set(type, e);
+    let e = this.spareEvents.get(type);
+    if (!e) {
+      e = new ArmatureEvent(type, animationName, eventName);
+      this.spareEvents.set(type, e);
+    } else if (e.dispatching) {
+      e = new ArmatureEvent(type, animationName, eventName);
+    } else {
+      e.reuse(animationName, eventName);
+    }
+    e.dispatching = true;
+    try {
+      this.dispatchEvent(e);
+    } finally {
+      e.dispatching = false;
+    }
   }
 
   getSlot(name: string): Slot | null {
