@@ -36,6 +36,33 @@ export class HostEvent {
   }
 }
 
+/**
+ * One event object dispatched again and again, for events whose listeners read them during the
+ * call only. While it is out, a dispatch from inside a listener gets a new one.
+ */
+export class SpareEvent<E extends HostEvent> {
+  private busy = false;
+  private readonly spare: E;
+
+  constructor(
+    readonly type: string,
+    private readonly make: () => E,
+  ) {
+    this.spare = make();
+  }
+
+  /** The event for a dispatch now, as new; hand it back with `done` once dispatched. */
+  take(): E {
+    if (this.busy) return this.make();
+    this.busy = true;
+    return this.spare.renew();
+  }
+
+  done(e: E): void {
+    if (e === this.spare) this.busy = false;
+  }
+}
+
 export const EventType = {
   ADDED_TO_STAGE: 'addedToStage',
   REMOVED_FROM_STAGE: 'removedFromStage',

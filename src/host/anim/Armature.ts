@@ -1,4 +1,4 @@
-import { EventDispatcher, HostEvent } from '../events';
+import { EventDispatcher, HostEvent, SpareEvent } from '../events';
 import { Host } from '../Host';
 import { Container } from '../display/Container';
 import { Bitmap } from '../display/Bitmap';
@@ -25,14 +25,11 @@ export class ArmatureEvent extends HostEvent {
     super(type, false);
   }
 
-  /** @internal an armature's dispatch of it is under way. */
-  dispatching = false;
-
-  /** Makes a spent event fresh again for another dispatch of its type. */
-  reuse(animationName: string, eventName: string): this {
+  /** The event with these names (it comes renewed from its spare). */
+  named(animationName: string, eventName: string): this {
     this.animationName = animationName;
     this.eventName = eventName;
-    return this.renew();
+    return this;
   }
 }
 
@@ -223,7 +220,7 @@ export class Armature extends EventDispatcher {
   /** The pose asked for, applied by `updatePose`. */
   private wantAnim: ArmatureAnimation | null = null;
   private wantAt = 0;
-  private readonly spareEvents = new Map<string, ArmatureEvent>();
+  private readonly spareEvents = new Map<string, SpareEvent<ArmatureEvent>>();
 
   constructor(
     readonly def: ArmatureDef,
@@ -277,20 +274,16 @@ export class Armature extends EventDispatcher {
    */
   emit(type: string, animationName: string, eventName = ''): void {
     if (!this.hasEventListener(type)) return;
-    let e = this.spareEvents.get(type);
-    if (!e) {
-      e = new ArmatureEvent(type, animationName, eventName);
-      this.spareEvents.set(type, e);
-    } else if (e.dispatching) {
-      e = new ArmatureEvent(type, animationName, eventName);
-    } else {
-      e.reuse(animationName, eventName);
+    let spare = this.spareEvents.get(type);
+    if (!spare) {
+      spare = new SpareEvent(type, () => new ArmatureEvent(type, ''));
+      this.spareEvents.set(type, spare);
     }
-    e.dispatching = true;
+    const e = spare.take().named(animationName, eventName);
     try {
       this.dispatchEvent(e);
     } finally {
-      e.dispatching = false;
+      spare.done(e);
     }
   }
 
