@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
@@ -17,12 +17,13 @@ async function savedBoard(g: GamePage): Promise<SavedUnit[]> {
 
 /** A player past the tutorials, consent given, with these units saved; the page reloaded on it. */
 async function openWithBoard(g: GamePage, units: SavedUnit[], level = 12): Promise<void> {
+  const seen = seenNotices(level);
   await g.page.evaluate(
-    ([key, board, lv]) => {
+    ([key, board, lv, notices]) => {
       localStorage.setItem('isAgree', 'true');
-      localStorage.setItem(key, JSON.stringify({ level: lv, guideId: 4, zhiwu: board }));
+      localStorage.setItem(key, JSON.stringify({ level: lv, guideId: 4, zhiwu: board, ...notices }));
     },
-    [SAVE_KEY, units, level] as const,
+    [SAVE_KEY, units, level, seen] as const,
   );
   await g.page.reload({ waitUntil: 'load' });
   // The first page's loads still under way were cut off by the reload; only the new page counts.

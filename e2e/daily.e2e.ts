@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
@@ -16,12 +16,18 @@ interface Saved {
   dailyTask: { id: number; value: number; isFinish: boolean }[];
 }
 
-/** A player past the tutorials, saved now by the page's clock (no time away unless `awayMs`). */
+/** A player past the tutorials and their level's notices, saved now by the page's clock (no time away unless `awayMs`). */
 async function player(g: GamePage, data: Record<string, unknown>, awayMs = 0): Promise<void> {
   const now = await g.page.evaluate(() => Date.now());
   await g.useSave({
     isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ guideId: 4, zhiwu: [], loginTime: now - awayMs, ...data }),
+    [SAVE_KEY]: JSON.stringify({
+      guideId: 4,
+      zhiwu: [],
+      loginTime: now - awayMs,
+      ...seenNotices(Number(data.level ?? 1)),
+      ...data,
+    }),
     [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
   });
   await g.until('glodShop');

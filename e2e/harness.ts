@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -11,6 +11,37 @@ declare module 'vitest' {
     /** The host demo page's server (the game does not ship it). */
     demoURL: string;
   }
+}
+
+/** The unlock table's records (level, kind, unit or picture number). */
+const UNLOCKS = (
+  JSON.parse(
+    readFileSync(path.resolve(import.meta.dirname, '..', 'resource/config/mygame.json'), 'utf8'),
+  ) as {
+    unlockTrailer: { level: number; type: string; plant: string }[];
+  }
+).unlockTrailer;
+
+/**
+ * The save fields of a player who played up to `level`: the unlock notices on the way seen, their
+ * units unlocked (unit 1 deployed). Without them a saved level with a notice shows it at the start.
+ */
+export function seenNotices(level: number): { unlockTrailer: unknown[]; plantsTypeData: unknown[] } {
+  const units = new Set([
+    1,
+    ...UNLOCKS.filter((r) => r.type === 'plant' && r.level <= level).map((r) => Number(r.plant)),
+  ]);
+  return {
+    unlockTrailer: UNLOCKS.map((r, i) => ({ id: i + 1, isUnlock: r.level <= level })),
+    plantsTypeData: Array.from({ length: 20 }, (_, i) => ({
+      id: i + 1,
+      isUnlock: units.has(i + 1),
+      isUse: i === 0,
+      starLevel: 1,
+      cardNum: i === 0 ? 1 : 0,
+      videoUpStar: true,
+    })),
+  };
 }
 
 /** Where the browser tests leave their screenshots for a person to look at. */
@@ -137,6 +168,26 @@ export class GamePage {
       const found = find(g.stage as unknown as Node) as unknown as typeof g.stage | null;
       if (!found) throw new Error(`no display object named ${n}`);
       const b = found.getTransformedBounds(null);
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }, name);
+    return this.stageToPage(p.x, p.y);
+  }
+
+  /** The page point at the centre of the topmost shown object of this name (screens above win). */
+  async topCentreOf(name: string): Promise<{ x: number; y: number }> {
+    const p = await this.page.evaluate((n) => {
+      const game = window.__game;
+      if (!game) throw new Error('game not started');
+      type Node = { name: string; visible: boolean; children?: readonly Node[] };
+      let found: Node | null = null;
+      const walk = (o: Node): void => {
+        if (!o.visible) return;
+        if (o.name === n) found = o;
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(game.stage as unknown as Node);
+      if (!found) throw new Error(`no shown object named ${n}`);
+      const b = (found as unknown as typeof game.stage).getTransformedBounds(null);
       return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     }, name);
     return this.stageToPage(p.x, p.y);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 /** Screenshots to look at: .e2e-out/layout/<stage>-<moment>.png */
@@ -111,13 +111,16 @@ describe('the main screen as a player sees it', () => {
     'a boss level in a $window window: every slot clear, labels and the boss bar on top',
     async ({ width, height, stage }) => {
       g = await GamePage.open({ width, height });
-      await g.page.evaluate((key) => {
-        localStorage.setItem('isAgree', 'true');
-        const units = [];
-        for (let s = 1; s <= 15; s++) units.push({ id: 1 + ((s - 1) % 4) * 4, slot: s, plantLevel: s });
-        for (let s = 16; s <= 19; s++) units.push({ id: 1 + (s % 4) * 4, slot: s, plantLevel: 9 });
-        localStorage.setItem(key, JSON.stringify({ level: 15, guideId: 4, zhiwu: units }));
-      }, SAVE_KEY);
+      await g.page.evaluate(
+        ([key, seen]) => {
+          localStorage.setItem('isAgree', 'true');
+          const units = [];
+          for (let s = 1; s <= 15; s++) units.push({ id: 1 + ((s - 1) % 4) * 4, slot: s, plantLevel: s });
+          for (let s = 16; s <= 19; s++) units.push({ id: 1 + (s % 4) * 4, slot: s, plantLevel: 9 });
+          localStorage.setItem(key, JSON.stringify({ level: 15, guideId: 4, zhiwu: units, ...seen }));
+        },
+        [SAVE_KEY, seenNotices(15)] as const,
+      );
       await g.page.reload({ waitUntil: 'load' });
       g.problems.length = 0;
       await g.until('slot2');

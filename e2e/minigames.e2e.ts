@@ -1,10 +1,17 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 
 /** A player at level 12 past the tutorials (the mini-game button shows), with diamonds to spend. */
 const SAVE = {
   isAgree: 'true',
-  ADUserData_wxMelKardun_31: JSON.stringify({ level: 12, guideId: 4, zhiwu: [], diamond: 1000, glod: 5000 }),
+  ADUserData_wxMelKardun_31: JSON.stringify({
+    level: 12,
+    guideId: 4,
+    ...seenNotices(12),
+    zhiwu: [],
+    diamond: 1000,
+    glod: 5000,
+  }),
   ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
 };
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
@@ -24,7 +24,14 @@ async function player(g: GamePage, total: number): Promise<void> {
   const board: SavedUnit[] = [1, 2, 3].map((slot) => ({ id: 1, slot, plantLevel: 1 }));
   await g.useSave({
     isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: board, loginTime: now, dateArr: [now] }),
+    [SAVE_KEY]: JSON.stringify({
+      level: 12,
+      guideId: 4,
+      ...seenNotices(12),
+      zhiwu: board,
+      loginTime: now,
+      dateArr: [now],
+    }),
     [PAY_KEY]: JSON.stringify({ payTotal: total }),
     [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
   });
@@ -145,7 +152,7 @@ describe('the offers in the browser', () => {
     g = await GamePage.open(size);
     await g.useSave({
       isAgree: 'true',
-      [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [] }),
+      [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [] }),
       [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
     });
     await g.until('vipBtn');
@@ -176,7 +183,7 @@ describe('the offers in the browser', () => {
       g = await GamePage.open(size);
       await g.useSave({
         isAgree: 'true',
-        [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [] }),
+        [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [] }),
         [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
       });
       await g.until('vipBtn');

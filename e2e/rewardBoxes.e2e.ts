@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
@@ -21,7 +21,7 @@ function save(level: number): Record<string, string> {
   const zhiwu = [16, 17, 18].map((slot) => ({ id: 1, slot, plantLevel: 30 }));
   return {
     isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ level, guideId: 4, zhiwu }),
+    [SAVE_KEY]: JSON.stringify({ level, guideId: 4, zhiwu, ...seenNotices(level) }),
     ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
   };
 }
@@ -32,28 +32,8 @@ async function saved(g: GamePage): Promise<Saved> {
   return JSON.parse(text) as Saved;
 }
 
-/** The page point at the centre of the topmost shown object of this name (screens above win). */
-async function topCentre(g: GamePage, name: string): Promise<{ x: number; y: number }> {
-  const p = await g.page.evaluate((n) => {
-    const game = window.__game;
-    if (!game) throw new Error('game not started');
-    type Node = { name: string; visible: boolean; children?: readonly Node[] };
-    let found: Node | null = null;
-    const walk = (o: Node): void => {
-      if (!o.visible) return;
-      if (o.name === n) found = o;
-      for (const c of o.children ?? []) walk(c);
-    };
-    walk(game.stage as unknown as Node);
-    if (!found) throw new Error(`no shown object named ${n}`);
-    const b = (found as unknown as typeof game.stage).getTransformedBounds(null);
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  }, name);
-  return g.stageToPage(p.x, p.y);
-}
-
 async function tap(g: GamePage, name: string): Promise<void> {
-  const p = await topCentre(g, name);
+  const p = await g.topCentreOf(name);
   await g.page.mouse.click(p.x, p.y);
   await g.runFor(100);
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { GamePage, closeBrowser, seenNotices } from './harness';
 import { countNonBlack, decodePng } from './png';
 import { E2E_GIFT_CODE } from './testSettings';
 
@@ -8,7 +8,7 @@ const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 /** A player at level 12 past the tutorials: the side menu is shown, the sign-in is not offered. */
 const SAVE = {
   isAgree: 'true',
-  [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, zhiwu: [], diamond: 10 }),
+  [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [], diamond: 10 }),
   ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
 };
 

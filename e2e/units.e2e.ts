@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, START_TIME, closeBrowser } from './harness';
+import { GamePage, START_TIME, closeBrowser, seenNotices } from './harness';
 
 const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 
@@ -32,11 +32,17 @@ function unitTypes(edits: Record<number, Partial<Unit>>): Unit[] {
   }));
 }
 
+/** A save past the tutorials whose level's notices were seen; `fields` over it. */
 function saveOf(fields: Record<string, unknown>): Record<string, string> {
   return {
     isAgree: 'true',
     // Signed in today: from level 18 the sign-in opens over the main screen.
-    [SAVE_KEY]: JSON.stringify({ guideId: 4, dateArr: [START_TIME.getTime()], ...fields }),
+    [SAVE_KEY]: JSON.stringify({
+      guideId: 4,
+      dateArr: [START_TIME.getTime()],
+      ...seenNotices(Number(fields.level ?? 1)),
+      ...fields,
+    }),
     ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
   };
 }
@@ -181,6 +187,8 @@ describe('the unit screens in the browser', () => {
     let station: number | null = null;
     for (let t = 0; t < 70 && station === null; t++) {
       await g.runFor(1000);
+      // The empty board loses the level: the player declines the comeback and plays on.
+      if ((await g.openScreens()).includes('ShiBaiView')) await g.clickIn('ShiBaiView', 'goBack', 500);
       station = await lootBoxStation(g);
     }
     if (station === null) throw new Error('no loot box came');
@@ -225,7 +233,11 @@ describe('the unit screens in the browser', () => {
     await g.shot('units-synthesis-merging-720x1113.png');
     await g.runFor(1000);
     const after = await saved(g);
-    expect([1, 5, 3].map((id) => after.plantsTypeData[id - 1].cardNum)).toEqual([0, 2, 1]);
+    expect([1, 5].map((id) => after.plantsTypeData[id - 1].cardNum)).toEqual([0, 2]);
+    // The fragment goes to an unlocked A unit: at level 200 the units of the passed notices are.
+    const a = [3, 7, 11, 15].filter((id) => after.plantsTypeData[id - 1].isUnlock);
+    expect(a).toEqual([3, 7, 11]);
+    expect(a.reduce((n, id) => n + after.plantsTypeData[id - 1].cardNum, 0)).toBe(1);
     expect(after.mergeCard).toBe(1);
     await g.shot('units-synthesis-done-720x1113.png');
     g.assertClean();

@@ -60,5 +60,7 @@ export class SoundEffect extends BaseSound implements ISoundEffect {
     this._channelKeys.delete(channel);
     // Only the key's own entry: a newer overlapping channel stays stoppable.
     if (key !== undefined && this._soundChannels.get(key) === channel) this._soundChannels.delete(key);
+    // Nothing else keeps the channel: a later play may reuse it.
+    channel.release();
   }
 }

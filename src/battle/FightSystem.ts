@@ -81,6 +81,11 @@ export class FightSystem implements SkillBattle, FightService {
   _uuid = 0;
   /** The saved board has been queued; before that the save must not be written from the lists. */
   private boardRestored = false;
+  /**
+   * The level's waves were queued. A tutorial level prepares without them, so until `fightState`
+   * queues them no win test runs (else its empty queue would count as won once the guide ends).
+   */
+  private wavesQueued = false;
   private readonly saveList: SavedUnitSource[] = [];
   private readonly pendingViews: PendingUnit[] = [];
   /** Scratch of the free-slot search, by station - 1. */
@@ -105,6 +110,7 @@ export class FightSystem implements SkillBattle, FightService {
     this._commandID = 0;
     this._uuid = 0;
     this.boardRestored = false;
+    this.wavesQueued = false;
     this.skills.bind({
       battle: this,
       tables: App.GameConfig,
@@ -167,6 +173,7 @@ export class FightSystem implements SkillBattle, FightService {
         this.walk(this._attacker, dt);
         if (
           !guide &&
+          this.wavesQueued &&
           this._FightStatus === FightSysStatus.FightSysFight &&
           this._defence.length === 0 &&
           this._defenceCommand.length === 0
@@ -319,6 +326,7 @@ export class FightSystem implements SkillBattle, FightService {
     const level = App.UserConfig.getLevel();
     const map = this._mapscene;
     if (!map) return;
+    this.wavesQueued = true;
     const count = map.LevelRoleCount;
     const intervals = map.LevelRoleIntervals;
     const enemy = FightSystem.enemyIdOf(level);

@@ -43,6 +43,8 @@ const NULL_BACKEND: AudioBackend = {
 };
 
 let backend: AudioBackend = NULL_BACKEND;
+/** Finished channels their owners gave back (one is made per play otherwise). */
+const spareChannels: SoundChannel[] = [];
 let warnedNoBackend = false;
 
 /**
@@ -55,15 +57,57 @@ export class SoundChannel extends EventDispatcher {
   private _stopped = false;
   private _ended = false;
   private frozenPosition = 0;
+  /** The back end's end-of-play notice, made once for every play of this channel. */
+  private readonly onVoiceEnded = (): void => this.ended();
+  private readonly completeEvent = new HostEvent(EventType.COMPLETE);
+  private completing = false;
+  private releaseAsked = false;
 
   constructor(
-    readonly sound: Sound,
-    readonly startTime: number,
-    readonly loops: number,
+    private _sound: Sound,
+    private _startTime: number,
+    private _loops: number,
     volume = 1,
   ) {
     super();
     this._volume = clamp01(volume);
+  }
+
+  get sound(): Sound {
+    return this._sound;
+  }
+  get startTime(): number {
+    return this._startTime;
+  }
+  get loops(): number {
+    return this._loops;
+  }
+
+  /** A channel from the pool (or a new one), ready for a play. */
+  static open(sound: Sound, startTime: number, loops: number): SoundChannel {
+    const c = spareChannels.pop();
+    if (!c) return new SoundChannel(sound, startTime, loops);
+    c._sound = sound;
+    c._startTime = startTime;
+    c._loops = loops;
+    c._volume = 1;
+    c._stopped = false;
+    c._ended = false;
+    c.frozenPosition = 0;
+    c.voice = SILENT_VOICE;
+    c.releaseAsked = false;
+    return c;
+  }
+
+  /**
+   * Gives a finished channel back for a later play. Only its owner calls this, once it keeps no
+   * reference; a channel still playing or listened to is left alone.
+   */
+  release(): void {
+    if (this.playing || this.hasEventListener(EventType.COMPLETE) || this.releaseAsked) return;
+    this.releaseAsked = true;
+    // Not while its completion is being dispatched: the dispatch still walks this channel.
+    if (!this.completing) spareChannels.push(this);
   }
 
   /** @internal */
@@ -71,12 +115,23 @@ export class SoundChannel extends EventDispatcher {
     this.voice = voice;
   }
 
+  /** @internal */
+  get endedCallback(): () => void {
+    return this.onVoiceEnded;
+  }
+
   /** @internal the back end's end-of-play notice. */
   ended(): void {
     if (this._stopped || this._ended) return;
     this.frozenPosition = this.safePosition();
     this._ended = true;
-    this.dispatchEvent(new HostEvent(EventType.COMPLETE));
+    this.completing = true;
+    try {
+      this.dispatchEvent(this.completeEvent.renew());
+    } finally {
+      this.completing = false;
+    }
+    if (this.releaseAsked) spareChannels.push(this);
   }
 
   get volume(): number {
@@ -151,13 +206,13 @@ export class Sound {
   play(startTime = 0, loops = 0): SoundChannel {
     const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
     const count = Number.isFinite(loops) && loops > 0 ? Math.floor(loops) : 0;
-    const channel = new SoundChannel(this, start, count);
+    const channel = SoundChannel.open(this, start, count);
     if (backend === NULL_BACKEND && !warnedNoBackend) {
       warnedNoBackend = true;
       Host.log.warn('no audio back end installed; sounds are silent');
     }
     try {
-      channel.attach(backend.start(this.data, start, count, channel.volume, () => channel.ended()));
+      channel.attach(backend.start(this.data, start, count, channel.volume, channel.endedCallback));
     } catch (e) {
       Host.log.error(`sound "${this.key}": play failed:`, e);
     }

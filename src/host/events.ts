@@ -24,6 +24,43 @@ export class HostEvent {
   preventDefault(): void {
     this.defaultPrevented = true;
   }
+
+  /** Clears what a dispatch left on the event, so it can be dispatched again. */
+  renew(): this {
+    this.target = null;
+    this.currentTarget = null;
+    this.propagationStopped = false;
+    this.immediateStopped = false;
+    this.defaultPrevented = false;
+    return this;
+  }
+}
+
+/**
+ * One event object dispatched again and again, for events whose listeners read them during the
+ * call only. While it is out, a dispatch from inside a listener gets a new one.
+ */
+export class SpareEvent<E extends HostEvent> {
+  private busy = false;
+  private readonly spare: E;
+
+  constructor(
+    readonly type: string,
+    private readonly make: () => E,
+  ) {
+    this.spare = make();
+  }
+
+  /** The event for a dispatch now, as new; hand it back with `done` once dispatched. */
+  take(): E {
+    if (this.busy) return this.make();
+    this.busy = true;
+    return this.spare.renew();
+  }
+
+  done(e: E): void {
+    if (e === this.spare) this.busy = false;
+  }
 }
 
 export const EventType = {

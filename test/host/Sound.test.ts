@@ -130,6 +130,38 @@ describe('Sound channels', () => {
     expect(audio.recordsOf('volume').map((r) => r.volume)).toEqual([1, 0, 0, 0.25]);
   });
 
+  it('reuses a channel its owner released once finished, as a fresh play', () => {
+    audio.setDuration('hecheng_mp3', 100);
+    const log: string[] = [];
+    const first = sound('hecheng_mp3').play(0, 1);
+    const onDone = () => {
+      first.removeEventListener(EventType.COMPLETE, onDone);
+      // Given back inside its own completion: pooled once the dispatch is over.
+      first.release();
+    };
+    first.addEventListener(EventType.COMPLETE, onDone);
+    // Still listened to or playing: not taken.
+    first.release();
+    const other = sound('shoot_mp3').play(0, 1);
+    expect(other).not.toBe(first);
+    other.stop();
+    advanceTo(100);
+    expect(first.playing).toBe(false);
+    const again = sound('shoot_mp3').play(0.05, 2);
+    expect(again).toBe(first);
+    expect([again.sound.key, again.startTime, again.loops, again.playing, again.volume]).toEqual([
+      'shoot_mp3',
+      0.05,
+      2,
+      true,
+      1,
+    ]);
+    completions(again, log, 'again');
+    advanceTo(1000);
+    advanceTo(3000);
+    expect(log).toEqual(['again@3000']);
+  });
+
   it('plays silently, with one warning, when no back end is installed', () => {
     Sound.setBackend(null);
     const s = sound('dianji_mp3');

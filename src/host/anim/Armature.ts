@@ -1,4 +1,4 @@
-import { EventDispatcher, HostEvent } from '../events';
+import { EventDispatcher, HostEvent, SpareEvent } from '../events';
 import { Host } from '../Host';
 import { Container } from '../display/Container';
 import { Bitmap } from '../display/Bitmap';
@@ -19,10 +19,17 @@ export const AnimationEvent = {
 export class ArmatureEvent extends HostEvent {
   constructor(
     type: string,
-    readonly animationName: string,
-    readonly eventName = '',
+    public animationName: string,
+    public eventName = '',
   ) {
     super(type, false);
+  }
+
+  /** The event with these names (it comes renewed from its spare). */
+  named(animationName: string, eventName: string): this {
+    this.animationName = animationName;
+    this.eventName = eventName;
+    return this;
   }
 }
 
@@ -213,6 +220,7 @@ export class Armature extends EventDispatcher {
   /** The pose asked for, applied by `updatePose`. */
   private wantAnim: ArmatureAnimation | null = null;
   private wantAt = 0;
+  private readonly spareEvents = new Map<string, SpareEvent<ArmatureEvent>>();
 
   constructor(
     readonly def: ArmatureDef,
@@ -259,9 +267,24 @@ export class Armature extends EventDispatcher {
     this.animation.advance(seconds * 1000);
   }
 
-  /** Dispatches an animation event, made only when someone listens. */
+  /**
+   * Dispatches an animation event when someone listens. Listeners read the event during the call
+   * only, so one spare per type is reused; an event dispatched from inside a listener of the same
+   * type gets a new one, as the spare is busy meanwhile.
+   */
   emit(type: string, animationName: string, eventName = ''): void {
-    if (this.hasEventListener(type)) this.dispatchEvent(new ArmatureEvent(type, animationName, eventName));
+    if (!this.hasEventListener(type)) return;
+    let spare = this.spareEvents.get(type);
+    if (!spare) {
+      spare = new SpareEvent(type, () => new ArmatureEvent(type, ''));
+      this.spareEvents.set(type, spare);
+    }
+    const e = spare.take().named(animationName, eventName);
+    try {
+      this.dispatchEvent(e);
+    } finally {
+      spare.done(e);
+    }
   }
 
   getSlot(name: string): Slot | null {

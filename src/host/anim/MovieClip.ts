@@ -1,4 +1,4 @@
-import { HostEvent } from '../events';
+import { HostEvent, SpareEvent } from '../events';
 import { Host } from '../Host';
 import { Rectangle } from '../geom';
 import { DisplayObject } from '../display/DisplayObject';
@@ -18,6 +18,10 @@ export const ClipEvent = {
   LOOP_COMPLETE: 'loopComplete',
   FRAME_LABEL: 'frameLabel',
 } as const;
+
+// Their listeners read them during the call only: every clip dispatches the same two.
+const spareComplete = new SpareEvent(ClipEvent.COMPLETE, () => new HostEvent(ClipEvent.COMPLETE));
+const spareLoop = new SpareEvent(ClipEvent.LOOP_COMPLETE, () => new HostEvent(ClipEvent.LOOP_COMPLETE));
 
 export class FrameLabelEvent extends HostEvent {
   constructor(readonly frameLabel: string) {
@@ -217,6 +221,17 @@ export class MovieClip extends DisplayObject {
     this.advanceTime(dt);
   }
 
+  /** A plain event to this clip's listeners, made only when someone listens. */
+  private dispatchSpare(spare: SpareEvent<HostEvent>): void {
+    if (!this.hasEventListener(spare.type)) return;
+    const e = spare.take();
+    try {
+      this.dispatchEvent(e);
+    } finally {
+      spare.done(e);
+    }
+  }
+
   private stepFrame(): void {
     const d = this.data!;
     if (this.frame < this.rangeEnd) {
@@ -230,10 +245,10 @@ export class MovieClip extends DisplayObject {
     if (this.timesLeft === 0) {
       this.playing = false;
       this.updateTicking();
-      this.dispatchEventWith(ClipEvent.COMPLETE);
+      this.dispatchSpare(spareComplete);
       return;
     }
-    this.dispatchEventWith(ClipEvent.LOOP_COMPLETE);
+    this.dispatchSpare(spareLoop);
     this.frame = this.rangeStart;
   }
 

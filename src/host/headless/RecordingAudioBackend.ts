@@ -13,6 +13,12 @@ export interface AudioRecord {
   volume?: number;
 }
 
+/** Removes an entry in place, keeping the order (splice would make a list of what it removed). */
+function removeAt<T>(list: T[], at: number): void {
+  for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+}
+
 /** A voice of the recording back end: its own handle, so that a play makes no closures. */
 class RecordedVoice implements AudioVoice {
   constructor(
@@ -113,7 +119,7 @@ export class RecordingAudioBackend implements AudioBackend {
   stopVoice(v: RecordedVoice): void {
     const i = this.active.indexOf(v);
     if (i < 0) return;
-    this.active.splice(i, 1);
+    removeAt(this.active, i);
     if (this.keepRecords) this.records.push({ op: 'stop', key: v.key, voice: v.id, at: Host.now() });
   }
 
@@ -139,7 +145,7 @@ export class RecordingAudioBackend implements AudioBackend {
       }
       if (at < 0) break;
       const v = active[at];
-      active.splice(at, 1);
+      removeAt(active, at);
       if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
       try {
         v.onEnded();

@@ -1,5 +1,5 @@
 import { Component, UIRegistry, type Image, type Label } from '../../host/ui';
-import { chapterReward } from './chapterRewards';
+import { chapterReward } from '../common/chapterRewards';
 
 /** The chapter reward panel: a finished chapter's diamonds, fragments and chips, with its claimed and lock marks. */
 export class TongGuanJiangLiView extends Component {
@@ -33,6 +33,16 @@ export class TongGuanJiangLiView extends Component {
   hideLock(): void {
     this.ensureCreated();
     this.lock.visible = false;
+  }
+
+  showylq(): void {
+    this.ensureCreated();
+    this.ylq.visible = true;
+  }
+
+  showLock(): void {
+    this.ensureCreated();
+    this.lock.visible = true;
   }
 }
 

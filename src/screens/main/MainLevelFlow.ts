@@ -74,9 +74,9 @@ interface Badge {
   value: string;
 }
 
-/** What the lose hint needs of the guide overlay. */
+/** What the lose hint needs of the guide overlay (`GuideView`: a hole with its top-left corner at x, y). */
 export interface GuideOverlay {
-  imgMask(picture: string, scale: number, x: number, y: number): void;
+  imgMask(x?: number, y?: number, picture?: string, scale?: number): void;
   tipHalo(x: number, y: number): void;
   tipFinger(x: number, y: number): void;
   tipWordFun(x: number, y: number, text: string): void;
@@ -510,7 +510,7 @@ export class MainLevelFlow {
     const cx = x + shop.width / 2;
     const cy = y + shop.height / 2;
     v.guideCp.visible = true;
-    guide.imgMask('entrance_fruit_png', 1, x, y);
+    guide.imgMask(x, y, 'entrance_fruit_png', 1);
     guide.tipHalo(cx, cy);
     guide.tipFinger(cx, cy);
     guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_GUIDE_TEXT);

@@ -1,4 +1,3 @@
-import { FightSysStatus } from '../../battle/FightSysStatus';
 import { FightSystem } from '../../battle/FightSystem';
 import type { mapScene } from '../../battle/mapScene';
 import { App } from '../../app/App';
@@ -28,6 +27,7 @@ import { MainBoosts, type BoostsView } from './MainBoosts';
 import { MainDaily, type DailyView } from './MainDaily';
 import { MainEffects, type EffectsView } from './MainEffects';
 import { MainLevelFlow, type LevelFlowView } from './MainLevelFlow';
+import { MainNotices, type NoticesView } from './MainNotices';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { chapterMap2, plantPrice } from './mainRules';
 
@@ -49,7 +49,7 @@ const LEFT_COLUMN_GAP = 14;
  */
 export class ZhuJieMianView
   extends BaseView
-  implements ButtonHost, LevelFlowView, BoostsView, DailyView, EffectsView
+  implements ButtonHost, LevelFlowView, BoostsView, DailyView, EffectsView, NoticesView
 {
   /** Reward-popup countdown, set from the remote settings when the screen is first built. */
   static Task = 0;
@@ -271,6 +271,7 @@ export class ZhuJieMianView
   readonly boosts = new MainBoosts(this);
   readonly daily = new MainDaily(this);
   readonly fx = new MainEffects(this);
+  readonly notices = new MainNotices(this);
 
   /** The gold gain flash is showing. */
   private flashing = false;
@@ -639,19 +640,29 @@ export class ZhuJieMianView
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Unlock notices (the unlock table's notices and previews are another screen's part of the HUD)
+  // Unlock notices
 
-  /** Notice check of a level change that is not a boss level; for now it only clears its flag. */
+  /** Notice check of a level change that is not a boss level. */
   advanceNotice2(): void {
-    App.isHaveNotice2 = false;
+    this.notices.advanceNotice2();
   }
 
   /** Notice check after a boss announcement. */
-  advanceNotice(): void {}
+  advanceNotice(): void {
+    this.notices.advanceNotice();
+  }
 
-  restYugao(): void {}
+  restYugao(): void {
+    this.notices.restYugao();
+  }
 
-  flushYugao(): void {}
+  flushYugao(): void {
+    this.notices.flushYugao();
+  }
+
+  onNoValueTask(): void {
+    this.fx.onNoValueTask();
+  }
 
   unLockUi(): void {
     this.showBtn();
@@ -768,8 +779,11 @@ export class ZhuJieMianView
     this.flow.clearGuide();
     this.report('click_zw', 'c', 1);
     this.hideUserButton();
-    // The unit bay ends the hint; without it the hint must not keep the HUD locked.
-    if (!this.openView('MengGuoView')) GameConfig.isLoseGuideState = false;
+    // The unit bay ends the hint; without it the hint must not keep the HUD locked nor the battle paused.
+    if (this.openView('MengGuoView')) return;
+    GameConfig.isLoseGuideState = false;
+    App.BattlePause.resume();
+    if (App.BattlePause.count === 0) App.GameScene.regeditMapTouch();
   }
 
   inTutorial(): boolean {
@@ -866,21 +880,8 @@ export class ZhuJieMianView
   // ---------------------------------------------------------------------------------------------
   // The tutorial
 
-  /**
-   * Opens the tutorial. Without a tutorial screen in this build, the guide of a tutorial level is
-   * skipped: its level would otherwise wait for the guide's end for ever.
-   */
   openTutorial(): void {
-    if (this.openView('ZhiYinView')) return;
-    const fight = this.fight;
-    if (!fight?.isGuideState()) return;
-    const uc = App.UserConfig;
-    Log.info(`ZhuJieMianView: no tutorial screen; the guide of level ${uc.getLevel()} is skipped`);
-    uc.setGuideId();
-    uc.restGuideStep();
-    App.guideStep = 0;
-    // A fight still preparing restores the board and queues its own waves once the guide is over.
-    if (fight._FightStatus !== FightSysStatus.FightSysPrepare) fight.fightState();
+    this.openView('ZhiYinView');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -915,10 +916,16 @@ export class ZhuJieMianView
     App.giftTime = GameConst.GiftTimeHide;
   }
 
-  /** Every unit of the remote event list is unlocked already (nothing left to offer). */
+  /** Every unit of the remote event list is unlocked already (nothing left to offer); false for an empty list. */
   isUnlock(): boolean {
     const uc = App.UserConfig;
-    return QuillmarSdk.activities_mecha.every((id) => uc.getPlantIsUnlock(id - 1) === true);
+    const ids = QuillmarSdk.activities_mecha;
+    return ids.length > 0 && ids.every((id) => uc.getPlantIsUnlock(id - 1) === true);
+  }
+
+  /** The limited event unit is unlocked. */
+  static isUnlockHuoDongJiJia(): boolean {
+    return App.UserConfig.getPlantIsUnlock(QuillmarSdk.huodongjijia - 1) === true;
   }
 
   /** The unit bay recomputes the fight power of the open main screen. */

@@ -14,8 +14,7 @@ import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { unlockAndDeploy } from '../common/unitPrizes';
-import { chapterReward } from '../level/chapterRewards';
-import type { TongGuanJiangLiView } from '../level/TongGuanJiangLiView';
+import { chapterReward } from '../common/chapterRewards';
 import { ZhuJieMianView } from '../main/ZhuJieMianView';
 import {
   defaultPick,
@@ -61,6 +60,13 @@ const TEXTS: Readonly<Record<number, string>> = {
   11: '请选择你喜欢的机甲',
 };
 const ALL_OWNED_TEXT = '已拥有全部机甲，领取30个碎片';
+
+/** The chapter reward panel its skin places (the level screens' `TongGuanJiangLiView`). */
+interface ChapterPanel {
+  showData(chapter: number): void;
+  hideylq(): void;
+  hideLock(): void;
+}
 /** Types offering the double button beside the claim. */
 const DOUBLE_TYPES = [5, 8, 9];
 
@@ -117,7 +123,7 @@ export class gongxihuode extends PopupView {
   tip3!: Group;
   tip5!: Group;
   tip6!: Group;
-  tip7!: TongGuanJiangLiView;
+  tip7!: ChapterPanel & Group;
   tip8!: Group;
   tip9!: Group;
   tip!: Group;

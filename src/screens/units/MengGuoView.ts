@@ -632,7 +632,7 @@ export class MengGuoView extends PopupView {
     const cx = x + b.width / 2;
     const cy = y + b.height / 2;
     const s = App.stage;
-    guide.imgMask('btn_blue5_png', 1.2, x, y);
+    guide.imgMask(x, y, 'btn_blue5_png', 1.2);
     guide.tipHalo(cx, cy);
     guide.tipFinger(cx, cy);
     guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_HINT_TEXT);

@@ -4,9 +4,9 @@ import { afterOpen, chestTap, isOneChestLevel, opensBoxes } from '../../../src/s
 import { startScreens, type ScreenGame } from '../../kit/screenKit';
 
 const REVEALED_MS = 6000;
-/** One level reward box at m = 1 for a new player (unit 1 only). */
-const BOX = { chips: 220, tools: 1, diamond: 50, fragments: { 1: 1 } };
-const TWO_BOXES = { chips: 440, tools: 2, diamond: 100, fragments: { 1: 2 } };
+/** One level reward box at m = 1 for a player with units 1 and 5 (unit 5 comes at level 5). */
+const BOX = { chips: 220, tools: 1, diamond: 50, fragments: { 1: 1, 5: 1 } };
+const TWO_BOXES = { chips: 440, tools: 2, diamond: 100, fragments: { 1: 2, 5: 2 } };
 
 async function boxes(level: number, adCard = 0): Promise<{ g: ScreenGame; flush: ReturnType<typeof vi.fn> }> {
   const g = await startScreens({

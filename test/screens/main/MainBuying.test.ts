@@ -4,7 +4,7 @@ import { board, savedGame, startMain } from './mainKit';
 const OFFERS = ['GongJiView', 'GetGoldView'];
 
 describe('the first start of a new player', () => {
-  it('agrees, shows the main screen over the battle and skips the guide the build does not have', async () => {
+  it('agrees, shows the main screen over the battle and opens the first guide, which holds the enemies', async () => {
     const g = await startMain();
     const dialog = g.App.UIManager.getWindow('privacyView')!;
     g.driver.tapObject(dialog.getPart('agreeBtn')!);
@@ -17,10 +17,10 @@ describe('the first start of a new player', () => {
     expect(main.glodMoney0.text).toBe('2');
     expect(main.autoMerge.visible).toBe(false);
     expect(main.tuiguangBtn1.visible).toBe(false);
-    // No tutorial screen yet: level 1 is fought at once instead of waiting for a guide.
-    expect(g.logged('no tutorial screen')).toHaveLength(1);
-    expect(g.uc.getGuideId()).toBe(1);
-    g.until(() => g.fight.getdefence().length > 0);
+    expect(g.App.UIManager.getWindow('ZhiYinView')).not.toBeNull();
+    expect(g.uc.getGuideId()).toBe(0);
+    g.frames(600);
+    expect(g.fight.getdefence()).toHaveLength(0);
   });
 });
 

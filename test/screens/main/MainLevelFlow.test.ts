@@ -82,7 +82,7 @@ describe('a win', () => {
     expect(g.main().leveltext1.text).toBe(`第${next === 11 ? 1 : 6}关`);
   });
 
-  it('after the boxes, without the world map, the banner follows at once', async () => {
+  it('after the boxes the world map of the new planet, whose closing shows the banner', async () => {
     const g = await atLevel(10);
     g.fight.gameOver(true);
     run(g, 1300);
@@ -91,6 +91,9 @@ describe('a win', () => {
     // The boxes end with the level transition.
     g.main().delayFlushLevel();
     g.App.UIManager.close('GuanKaJiangLi1View', false);
+    expect(g.App.UIManager.getWindow('ShiJieView')).not.toBeNull();
+    expect(g.main().wintip.visible).toBe(false);
+    g.App.UIManager.close('ShiJieView', false);
     expect(g.main().wintip.visible).toBe(true);
     expect(g.main().leveltext1.text).toBe('第1关');
     expect(g.map.getLevelMapId()).toBe(2);
@@ -126,7 +129,11 @@ describe('a win', () => {
     type Figure = { visible: boolean; getArmature?: () => { def: { name: string } } };
     const figures = (main.bossGro.children as unknown as Figure[]).filter((c) => c.visible);
     expect(figures.map((f) => f.getArmature?.().def.name ?? 'banner')).toEqual([boss]);
-    g.until(() => g.fight.getdefence().some((r) => r.isBoss()), 3000);
+    // A unit that the boss level unlocks is presented first; the player closes its popup.
+    const closeNotice = (): void => {
+      for (const name of ['XingXiongHuoDeView', 'ShangZhenTeXiaoView']) g.App.UIManager.close(name, false);
+    };
+    g.until(() => (closeNotice(), g.fight.getdefence().some((r) => r.isBoss())), 3000);
     const walker = g.fight.getdefence().find((r) => r.isBoss())!;
     expect('boss' + walker._attribute?.typeID).toBe(boss);
     // The roar over, the group goes.

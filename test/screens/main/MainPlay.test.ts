@@ -10,15 +10,16 @@ function drag(g: MainGame, from: number, to: number): void {
 }
 
 describe('playing the real game from a new save', () => {
-  it('agrees, buys, merges, deploys, wins level 1 and moves on to level 2 with its banner', async () => {
+  it('agrees, buys, merges and deploys through the guide, wins level 1 and meets the guide of level 2', async () => {
     const g = await startMain();
     g.driver.tapObject(g.App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
     g.frames(2);
     const main = g.main();
     expect(main.glodMoney.text).toBe('20');
 
+    // The guide's four buys are free.
     for (let i = 0; i < 4; i++) g.tap('glodShop');
-    expect(g.uc.getGlod()).toBe(12);
+    expect(g.uc.getGlod()).toBe(20);
     g.frames(40);
     expect(g.units()).toEqual([1, 2, 3, 4].map((slot) => ({ id: 1, slot, plantLevel: 1 })));
 
@@ -33,8 +34,9 @@ describe('playing the real game from a new save', () => {
     drag(g, 4, 16);
     expect(g.units()).toEqual([{ id: 1, slot: 16, plantLevel: 3 }]);
     expect(g.savedBoard()).toEqual([{ id: 1, slot: 16, plantLevel: 3 }]);
+    expect(g.App.UIManager.getWindow('ZhiYinView')).toBeNull();
 
-    // More help on the other stations with the gold left.
+    // More help on the other stations with the gold, now paid.
     for (let i = 0; i < 6; i++) g.tap('glodShop');
     g.frames(30);
     for (const [from, to] of [
@@ -51,10 +53,12 @@ describe('playing the real game from a new save', () => {
     const saved = JSON.parse(g.storage()['ADUserData_wxMelKardun_31']) as { level: number };
     expect(saved.level).toBe(2);
     g.until(() => !main.wintip.visible, 60 * 3);
-    // Level 2's guide is not in this build either: the HUD takes touches and the level is fought.
+    // Level 2 waits for its guide: the HUD takes touches, and no enemy comes.
     expect(main.root.touchChildren).toBe(true);
-    expect(g.uc.getGuideId()).toBe(2);
-    g.until(() => g.fight.getdefence().length > 0, 60 * 10);
+    expect(g.uc.getGuideId()).toBe(1);
+    expect(g.App.UIManager.getWindow('ZhiYinView')).not.toBeNull();
+    g.frames(600);
+    expect(g.fight.getdefence()).toHaveLength(0);
     expect(g.driver.host.logged('[Error]')).toEqual([]);
   });
 });

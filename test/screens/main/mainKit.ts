@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { BaseView } from '../../../src/app/BaseView';
 import { FightSystem } from '../../../src/battle/FightSystem';
 import { newLaohujidata, type laohujidata } from '../../../src/data/laohujidata';
@@ -20,6 +21,25 @@ export interface SaveSpec {
   /** The slot machine's record (luck coins, meter, draw rate); stored only when given. */
   slot?: (l: laohujidata) => void;
   savedAt?: number;
+  /** Leave the unlock notice of the saved level to fire at the start (else it was seen on the way there). */
+  noticeDue?: boolean;
+}
+
+/** The unlock table's records: level, kind and unit (or picture) number. */
+const UNLOCKS = (
+  JSON.parse(readFileSync(new URL('../../../resource/config/mygame.json', import.meta.url), 'utf8')) as {
+    unlockTrailer: { level: number; type: string; plant: string }[];
+  }
+).unlockTrailer;
+
+/** The unlock records up to the saved level done, as they are for a player who played up to it. */
+function seenNotices(d: userdata): void {
+  UNLOCKS.forEach((r, i) => {
+    if (r.level > d.level || !d.unlockTrailer[i]) return;
+    d.unlockTrailer[i].isUnlock = true;
+    const unit = d.plantsTypeData[Number(r.plant) - 1];
+    if (r.type === 'plant' && unit) unit.isUnlock = true;
+  });
 }
 
 /**
@@ -33,6 +53,7 @@ export function savedGame(spec: SaveSpec = {}): Record<string, string> {
   // The placeholder of a new save.
   d.zhiwu = [];
   spec.data?.(d);
+  if (!spec.noticeDue) seenNotices(d);
   const p = newPayData();
   spec.pay?.(p);
   const t = newTuiGuangId();

@@ -7,7 +7,9 @@ import { startUnits, type UnitsGame, type UnitSpec } from './unitsKit';
 const NAME = 'SuiPianHeChengView';
 
 async function synthesis(units: UnitSpec[], mergeCards = 5) {
-  const g = await startUnits({ level: 200, mergeCards, units });
+  // Below the first unit notice (level 5), so the units stay as listed: the unlock repair of a start
+  // unlocks every unit whose notice level is passed. The screen itself reads no level.
+  const g = await startUnits({ level: 4, mergeCards, units });
   g.open(NAME);
   g.step();
   return g;
