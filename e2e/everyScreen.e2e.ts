@@ -90,6 +90,9 @@ function layoutOf(g: GamePage, screen: string): Promise<Layout> {
       // A picture (a bitmap with a key) whose texture never came.
       if (typeof o.source === 'string' && o.source && o.texture === null)
         out.missing.push(`${here} (${o.source})`);
+      // Clipped content (lists, masked groups) and the world map's planets in a row beside the
+      // one shown may lie outside; what holds them is checked.
+      if (o.name === 'carousel') return;
       // Clipped content (lists, masked groups) may lie outside; what clips it is checked.
       if (o.scrollRect || o.mask || o.scrollPolicyV !== undefined) return;
       for (const c of o.children ?? []) walk(c, here);
