@@ -107,9 +107,12 @@ describe('the daily screens in the browser', () => {
     expect([day1.diamond - start.diamond, day1.dateArr.length]).toEqual([588, 1]);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
 
-    // A day later: the page starts again after a day away.
+    // A day later: the page starts again after a day away. The game leaves first, so that no frame
+    // of the old page runs at the later time and stamps the save as played then.
+    const url = g.page.url();
+    await g.page.goto('about:blank');
     await g.page.clock.fastForward(DAY);
-    await g.page.reload({ waitUntil: 'load' });
+    await g.page.goto(url, { waitUntil: 'load' });
     g.problems.length = 0;
     await g.until('glodShop');
     await g.runFor(1000);
