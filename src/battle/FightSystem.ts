@@ -86,6 +86,8 @@ export class FightSystem implements SkillBattle, FightService {
    * queues them no win test runs (else its empty queue would count as won once the guide ends).
    */
   private wavesQueued = false;
+  /** The board is restored into a level that stands ended (see `standEnded`). */
+  private endOnRestore = false;
   private readonly saveList: SavedUnitSource[] = [];
   private readonly pendingViews: PendingUnit[] = [];
   /** Scratch of the free-slot search, by station - 1. */
@@ -111,6 +113,7 @@ export class FightSystem implements SkillBattle, FightService {
     this._uuid = 0;
     this.boardRestored = false;
     this.wavesQueued = false;
+    this.endOnRestore = false;
     this.skills.bind({
       battle: this,
       tables: App.GameConfig,
@@ -157,9 +160,10 @@ export class FightSystem implements SkillBattle, FightService {
     }
     switch (this._FightStatus) {
       case FightSysStatus.FightSysPrepare:
-        if (!this.isGuideState()) this.prepareDefencer();
+        if (!this.isGuideState() && !this.endOnRestore) this.prepareDefencer();
         this.restoreBoard();
-        this._FightStatus = FightSysStatus.FightSysFight;
+        this._FightStatus = this.endOnRestore ? FightSysStatus.FightSysEnd : FightSysStatus.FightSysFight;
+        this.endOnRestore = false;
         return;
       case FightSysStatus.FightSysFight: {
         this._FightTime += dt;
@@ -472,6 +476,19 @@ export class FightSystem implements SkillBattle, FightService {
 
   isPause(): boolean {
     return this._isPause;
+  }
+
+  /**
+   * The level stands ended, as after a win, until `fightState`: units work, no enemy comes (a level
+   * end picked up at a start). Before the board is restored, the restore leaves it so.
+   */
+  standEnded(): void {
+    if (this._FightStatus === FightSysStatus.FightSysPrepare) {
+      this.endOnRestore = true;
+    } else if (this._FightStatus === FightSysStatus.FightSysFight) {
+      this._defenceCommand.length = 0;
+      this._FightStatus = FightSysStatus.FightSysEnd;
+    }
   }
 
   /** Next or repeated level: leftovers go, then the level's enemies are queued. */

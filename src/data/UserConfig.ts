@@ -393,6 +393,18 @@ export class UserConfig implements SaveAccess {
     this.progress.setLastBossLevel(n);
   }
 
+  getLevelEnd(): number {
+    return this.progress.getLevelEnd();
+  }
+
+  getLevelEndStage(): number {
+    return this.progress.getLevelEndStage();
+  }
+
+  setLevelEnd(level: number, stage?: number): void {
+    this.progress.setLevelEnd(level, stage);
+  }
+
   getid(): number {
     return this.progress.getid();
   }

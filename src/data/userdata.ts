@@ -92,6 +92,10 @@ export interface userdata {
   freeDoubleAttack: number;
   freeDoubleGold: number;
   isAgree: boolean;
+  /** The level a win reached whose level end (boxes, level change, chapter reward) is not over; 0: none. */
+  levelEnd: number;
+  /** How far that level end got (see `LevelEndStage` of the main screen's rules). */
+  levelEndStage: number;
 }
 
 const UNIT_TYPES = 20;
@@ -171,6 +175,8 @@ export function newUserdata(now: number): userdata {
     freeDoubleAttack: 0,
     freeDoubleGold: 0,
     isAgree: false,
+    levelEnd: 0,
+    levelEndStage: 0,
   };
 }
 
@@ -238,6 +244,8 @@ export const USERDATA_SHAPE: Shape = {
     freeDoubleAttack: 'number',
     freeDoubleGold: 'number',
     isAgree: 'boolean',
+    levelEnd: whole(0),
+    levelEndStage: whole(0, 3),
   },
 };
 

@@ -71,6 +71,8 @@ function newPlayer(now: number): Record<string, unknown> {
       freeDoubleAttack: 0,
       freeDoubleGold: 0,
       isAgree: false,
+      levelEnd: 0,
+      levelEndStage: 0,
     },
     [UserConfig.laohujiKey]: { luckyCoin: 1, luckyValue: 0, drawRate: 1 },
     [UserConfig.tuiguangKey]: {
@@ -176,7 +178,7 @@ describe('a new player', () => {
     const want = newPlayer(WALL_START);
     const got = records(uc);
     expect(got[MAIN]).toEqual(want[MAIN]);
-    expect(Object.keys(uc.data)).toHaveLength(47);
+    expect(Object.keys(uc.data)).toHaveLength(49);
     expect(got[UserConfig.laohujiKey]).toEqual(want[UserConfig.laohujiKey]);
     expect(got[UserConfig.tuiguangKey]).toEqual(want[UserConfig.tuiguangKey]);
     expect(got[PAY]).toEqual(want[PAY]);

@@ -101,6 +101,21 @@ export class ProgressAccessors extends AccessorGroup {
     this.save('data');
   }
 
+  getLevelEnd(): number {
+    return this.data.levelEnd;
+  }
+
+  getLevelEndStage(): number {
+    return this.data.levelEndStage;
+  }
+
+  /** The level end of the win that reached `level`, at `stage`; level 0 ends it. */
+  setLevelEnd(level: number, stage = 0): void {
+    this.data.levelEnd = level;
+    this.data.levelEndStage = level === 0 ? 0 : stage;
+    this.save('data');
+  }
+
   getid(): number {
     return this.data.id;
   }

@@ -10,6 +10,7 @@ import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { advanceLevelEnd, LevelEndStage } from '../main/levelEndRules';
 import { afterOpen, chestTap, isOneChestLevel, type ChestState } from './boxRules';
 
 const VIDEOS = [VideoRewardType.Box1, VideoRewardType.Box2, VideoRewardType.Box3];
@@ -119,6 +120,11 @@ export class GuanKaJiangLi1View extends PopupView {
     App.MessageCenter.dispatch(MessageType.msgAdCardState);
   }
 
+  /** A chest was opened: a start after a kill goes on past the boxes (its pack is in the save). */
+  private taken(): void {
+    advanceLevelEnd(App.UserConfig, LevelEndStage.BoxesTaken);
+  }
+
   /** The closed chest's pulse, looped. */
   private pulse(pic: Image): void {
     Tween.removeTweens(pic);
@@ -145,6 +151,7 @@ export class GuanKaJiangLi1View extends PopupView {
     if (isOneChestLevel(App.UserConfig.getLevel())) {
       // The only chest: its pack ends the boxes; further taps would open (and grant) it again.
       this.ending = true;
+      this.taken();
       QuillmarSdk.addPropotle('get_gqjl', 'direct', 1);
       ScreenTable.open('ShangDian1View', BOX_PACK, 1);
       return;
@@ -184,6 +191,7 @@ export class GuanKaJiangLi1View extends PopupView {
   }
 
   private afterChest(k: number): void {
+    this.taken();
     this.tipText1.visible = false;
     this.tipText2.visible = true;
     this.goBack.visible = true;

@@ -18,6 +18,7 @@ import type { TongGuanJiangLiView2 } from './TongGuanJiangLiView2';
 import './TongGuanJiangLiView2';
 import type { YuGaoItem } from './YuGaoItem';
 import './YuGaoItem';
+import { endLevelEnd } from '../main/levelEndRules';
 import { bossOf, chapterUnlocks, finishedPlanet, giftFrame, planetOf, PLANETS } from './worldRules';
 
 /** The reward popup's type for a finished chapter. */
@@ -204,7 +205,9 @@ export class ShiJieView extends PopupView {
   private openReward(): void {
     ScreenTable.open('gongxihuode', 1, CHAPTER_REWARD, this.finished);
     // Without the reward popup the sequence goes on as if it had been claimed.
-    if (!App.UIManager.getWindow('gongxihuode')) this.onAutoPass();
+    if (App.UIManager.getWindow('gongxihuode')) return;
+    endLevelEnd(App.UserConfig);
+    this.onAutoPass();
   }
 
   /** The chapter reward was claimed: on to the new planet, and the adventure button pulses. */

@@ -11,6 +11,14 @@ import { wxTools } from '../../platform/wxTools';
 import { BossIntro } from './BossIntro';
 import { wiggle } from './hintFinger';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
+import {
+  advanceLevelEnd,
+  boxesTaken,
+  endLevelEnd,
+  LevelEndStage,
+  resumeOf,
+  startsPlanet,
+} from './levelEndRules';
 import { chapterMap2, chapterSize, GIFT_LEVELS, isNewPlanet } from './mainRules';
 import type { MainServices } from './mainTypes';
 
@@ -114,6 +122,8 @@ export class MainLevelFlow {
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
   lastAnima: MovieClip | null = null;
+  /** The level end was picked up at the start: the map already shows the new level. */
+  private resumed = false;
 
   constructor(private readonly v: LevelFlowView) {}
 
@@ -193,6 +203,39 @@ export class MainLevelFlow {
   // Win
 
   onMsgWinAnim(): void {
+    // Kept with the raised level: a game killed before its level end is over picks it up.
+    const uc = App.UserConfig;
+    uc.setLevelEnd(uc.getLevel(), LevelEndStage.Won);
+    this.playWin();
+  }
+
+  /**
+   * Picks up at the start the level end the save holds: the win wait again (its boxes unless a
+   * chest was opened, then the level change) or the world map whose chapter reward is owed, the
+   * level standing ended meanwhile; or the boss announcement, whose wait brings the level's
+   * notice. False when there is none.
+   */
+  resumeLevelEnd(): boolean {
+    App.TimerManager.remove(this.resumeLevelEnd, this);
+    const uc = App.UserConfig;
+    const kind = resumeOf(uc);
+    if (kind === 'none') return false;
+    if (kind === 'boss') {
+      this.onMsgBossAnim();
+      return true;
+    }
+    this.v.fight?.standEnded();
+    if (kind === 'win') {
+      this.resumed = true;
+      this.playWin();
+    } else if (!this.v.openView('ShiJieView', UILayer.LAYER_UI, 1)) {
+      endLevelEnd(uc);
+      this.winTip(uc.getLevel());
+    }
+    return true;
+  }
+
+  private playWin(): void {
     const v = this.v;
     v.winGro.visible = true;
     const clip = this.winAnima;
@@ -220,7 +263,7 @@ export class MainLevelFlow {
     }
     this.v.winGro.visible = false;
     const level = App.UserConfig.getLevel();
-    if ((level - 1) % 5 === 0) {
+    if ((level - 1) % 5 === 0 && !boxesTaken(App.UserConfig)) {
       // The reward boxes call delayFlushLevel when they end; without them the level moves on.
       if (this.v.openView('GuanKaJiangLi1View')) return;
     }
@@ -233,7 +276,8 @@ export class MainLevelFlow {
     const v = this.v;
     const map = v.map;
     const fight = v.fight;
-    const level = App.UserConfig.getLevel();
+    const uc = App.UserConfig;
+    const level = uc.getLevel();
     App.isHaveNotice2 = false;
     App.isHaveNotice = false;
     if (!map || !fight) {
@@ -245,14 +289,23 @@ export class MainLevelFlow {
     const q = map.getLevelMapId();
     if (level % 5 !== 0) v.bossGro.visible = false;
     const bus = App.MessageCenter;
-    if (isNewPlanet(p, q)) {
+    // Picked up at a start, the map was on the new planet already.
+    const newPlanet = isNewPlanet(p, q) || (this.resumed && startsPlanet(level));
+    this.resumed = false;
+    if (newPlanet) {
+      // Only the chapter reward is owed now; it ends the level end when given.
+      advanceLevelEnd(uc, LevelEndStage.WorldMap);
       if (v.openView('ShiJieView', UILayer.LAYER_UI, 1)) return;
+      endLevelEnd(uc);
       // No world map in this build: the banner follows at once, as on its closing.
       this.winTip(level);
       bus.dispatch(MessageType.FlushLevel);
       App.BattlePause.resume();
       return;
     }
+    // A boss level's notice comes after its announcement, which ends the level end.
+    if (level % 5 === 0) advanceLevelEnd(uc, LevelEndStage.BossWait);
+    else endLevelEnd(uc);
     if (!App.isHaveNotice2) this.winTip(level);
     bus.dispatch(MessageType.FlushLevel);
     App.BattlePause.resume();
@@ -322,6 +375,7 @@ export class MainLevelFlow {
     this.timeTemp2 = 0;
     App.isHaveNotice = false;
     this.v.advanceNotice();
+    endLevelEnd(App.UserConfig);
     const map = this.v.map;
     map?.unlockSlotFun();
     map?.addSlot();
@@ -595,6 +649,7 @@ export class MainLevelFlow {
     timer.remove(this.hideLoseAnim, this);
     timer.remove(this.hideBossAnim, this);
     timer.remove(this.delayFlushLevel, this);
+    timer.remove(this.resumeLevelEnd, this);
     timer.remove(this.hideLoseFinger, this);
     this.boss?.removeFromParent();
     this.intro?.clear();

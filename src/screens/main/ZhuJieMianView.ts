@@ -26,6 +26,7 @@ import { MAIN_BUTTONS, pressButton, type ButtonHost, type MainButton } from './m
 import { MainBoosts, type BoostsView } from './MainBoosts';
 import { MainDaily, type DailyView } from './MainDaily';
 import { MainEffects, type EffectsView } from './MainEffects';
+import { resumeOf } from './levelEndRules';
 import { MainLevelFlow, type LevelFlowView } from './MainLevelFlow';
 import { MainNotices, type NoticesView } from './MainNotices';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
@@ -344,8 +345,11 @@ export class ZhuJieMianView
     const fight = this.fight;
     fight?.skipGuide();
     const uc = App.UserConfig;
-    if (fight?.isGuideState()) this.openTutorial();
-    else if (!uc.getMergeGuide() && uc.getLevel() === 2) this.openTutorial();
+    if (fight?.isGuideState()) {
+      // A level end picked up before its banner opens the tutorial with it.
+      const resume = resumeOf(uc);
+      if (resume !== 'win' && resume !== 'worldMap') this.openTutorial();
+    } else if (!uc.getMergeGuide() && uc.getLevel() === 2) this.openTutorial();
     const rank = App.Rank;
     if (rank) uc.rank = rank.ranklevel();
     this.daily.initVideoUpStar();
@@ -390,7 +394,9 @@ export class ZhuJieMianView
     this.addGlod.scaleX = this.addGlod.scaleY = 0.6;
     this.lixianGro.visible = false;
     this.glodMoney.textAlign = 'center';
-    this.advanceNotice2();
+    // A level end under way brings the level's notice with its level change.
+    const resuming = resumeOf(uc) !== 'none';
+    if (!resuming) this.advanceNotice2();
     void wxTools.uploadScore(uc.getLevel());
     this.daily.calLeaveReward();
     this.taskDot.visible = false;
@@ -422,6 +428,8 @@ export class ZhuJieMianView
     timer.doTimer(HUD_REFRESH_MS, 0, this.onHudRefresh, this);
     timer.doTimer(MERGE_TIP_DELAY_MS, 1, this.showMergeTipFun, this);
     this.fx.flushTip();
+    // Once the screen is up: what the level end opens goes over it.
+    if (resuming) App.TimerManager.doTimer(1, 1, this.flow.resumeLevelEnd, this.flow);
   }
 
   override onClose(): void {

@@ -15,6 +15,7 @@ import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { unlockAndDeploy } from '../common/unitPrizes';
 import { chapterReward } from '../common/chapterRewards';
+import { endLevelEnd } from '../main/levelEndRules';
 import { ZhuJieMianView } from '../main/ZhuJieMianView';
 import {
   defaultPick,
@@ -438,6 +439,8 @@ export class gongxihuode extends PopupView {
     uc.setDiamond(r.diamonds, true);
     uc.setManure(r.chips, true);
     if (unit !== undefined) uc.setPlantCardNum(unit - 1, r.fragments, true);
+    // Given: the level end that owed it is over (a start after a kill gives it no more).
+    endLevelEnd(uc);
     App.MessageCenter.dispatch(MessageType.GoldChange);
   }
 
