@@ -117,9 +117,8 @@ describe('long play', () => {
     // level 10 to 60): being looked into, so not judged here; the soak still judges them.
     expect(leaks(run.samples, { skip: ['pooled', 'nodes'] })).toEqual([]);
     expect(run.errors).toEqual([]);
-    // Not yet at a planet's last level: a restart there moves a task counter and an unlock on
-    // (reported, being looked into).
-    for (const s of run.saves.filter((x) => x.level % 3 === 0 && x.level % 10 !== 0)) await restartKeeps(s);
+    // Every level, a planet's first and the boss levels with their notices included.
+    for (const s of run.saves) await restartKeeps(s);
   }, 900_000);
 
   it.runIf(SOAK > 0)(
