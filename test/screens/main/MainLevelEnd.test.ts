@@ -90,13 +90,14 @@ async function killedAt(level: number, steps: readonly Step[], kill: number) {
   r.videos.script('never');
   r.step(100);
   const startWrote = stable(r.storage());
+  const enemies = r.fight._defenceCommand.length + r.fight.getdefence().length;
   const seen = new Set<string>();
   finish(r, seen);
   const end = owned(r);
   const gain = Object.fromEntries(
     Object.entries(end).map(([k, v]) => [k, v - start[k as keyof typeof start]]),
   ) as typeof end;
-  return { stored: stable(stored), startWrote, before, seen, gain, level: r.uc.getLevel() };
+  return { stored: stable(stored), startWrote, enemies, before, seen, gain, level: r.uc.getLevel() };
 }
 
 /** The same level end played through without a kill. */
@@ -141,6 +142,8 @@ describe('a game killed during a level end starts again where it stood: nothing 
     const want = await unbroken(10);
     const k = await killedAt(10, planet, kill);
     expect(k.startWrote).toEqual(k.stored);
+    // Until the level end is over the level stands as won: no enemy comes.
+    expect(k.enemies > 0).toBe(!again.reward);
     expect(k.seen.has('GuanKaJiangLi1View')).toBe(again.boxes);
     expect(k.seen.has('gongxihuode')).toBe(again.reward);
     expect(k.gain).toEqual(want);
@@ -148,17 +151,18 @@ describe('a game killed during a level end starts again where it stood: nothing 
   });
 
   // Level 24 won: the boss level 25 adds a station after its announcement.
-  const boss: Step[] = [(g) => g.step(1300), (g) => g.step(1000)];
+  const boss: Step[] = [(g) => g.step(1300), (g) => g.step(1000), (g) => g.step(1500)];
 
   it.each([
-    ['the win wait', 0],
-    ['the boss announcement', 2],
-  ])('before a boss level, killed in %s', async (_when, kill) => {
+    ['the win wait', 0, true],
+    ['the boss announcement', 2, true],
+    ['the station notice', 3, false],
+  ])('before a boss level, killed in %s', async (_when, kill, noticeAgain) => {
     const want = await unbroken(24);
     const k = await killedAt(24, boss, kill);
-    expect(k.before.has('ShangZhenTeXiaoView')).toBe(false);
+    expect(k.before.has('ShangZhenTeXiaoView')).toBe(!noticeAgain);
     expect(k.startWrote).toEqual(k.stored);
-    expect(k.seen.has('ShangZhenTeXiaoView')).toBe(true);
+    expect(k.seen.has('ShangZhenTeXiaoView')).toBe(noticeAgain);
     expect(k.gain).toEqual(want);
     expect(k.gain.stations).toBe(1);
   });
