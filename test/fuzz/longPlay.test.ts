@@ -65,7 +65,11 @@ async function play(
     // The new level's banner and notices (a notice may grant a station) come first.
     for (let i = 0; i < 12; i++) p.tick();
     saves.push({ level, wall: g.driver.host.wallNow(), storage: g.storage() });
-    if ((level - first) % 10 === 0) samples.push(probe());
+    if ((level - first) % 10 === 0) {
+      // Counted with the main screen alone, as the player meets it between popups.
+      for (let i = 0; i < 200 && g.top() !== 'ZhuJieMianView'; i++) p.tick();
+      samples.push(probe());
+    }
   }
   return {
     samples,
@@ -106,16 +110,15 @@ describe('long play', () => {
     const g = await startScreens({ save: {} });
     const run = await play(g, 60, { forceWins: false, maxMsPerLevel: 30 * 60e3, helpAfterMs: 6 * 60e3 });
     console.log(
-      `levels 1-60: won for the player ${run.helped.join(' ') || 'none'}; minutes ${run.minutes.join(' ')}`,
+      `levels 1-60: won for the player ${run.helped.join(' ') || 'none'}; minutes ${run.minutes.join(' ')}; ` +
+        `counts ${JSON.stringify(run.samples)}`,
     );
     expect(g.uc.getLevel()).toBe(61);
     // The first chapters are won by play alone.
     expect(run.helped.filter((l) => l <= 25)).toEqual([]);
     // The pools fill as each enemy and boss type first comes (five of each by level 50); the
     // soak holds them flat over the cycles after that.
-    // Display nodes climb over these levels since the level flow landed (about 635 to 900 from
-    // level 10 to 60): being looked into, so not judged here; the soak still judges them.
-    expect(leaks(run.samples, { skip: ['pooled', 'nodes'] })).toEqual([]);
+    expect(leaks(run.samples, { skip: ['pooled'] })).toEqual([]);
     expect(run.errors).toEqual([]);
     // Not yet at a planet's last level: a restart there moves a task counter and an unlock on
     // (reported, being looked into).
