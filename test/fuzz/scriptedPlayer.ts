@@ -5,6 +5,7 @@ const TAKE = [
   'videoBtn',
   'getBtn',
   'lingqu',
+  'lingqu0',
   'lingquImg',
   'freeGro',
   'freeGro1',
@@ -13,6 +14,8 @@ const TAKE = [
   'box1',
   'box2',
   'box3',
+  'okBtn',
+  'maoxianBtn',
   'goBack',
 ];
 
