@@ -11,7 +11,11 @@ export interface Counts {
    * with the stations a player unlocks and the waves come and go, what is left behind stays.
    */
   nodes: number;
-  /** Objects waiting in the object pools. */
+  /**
+   * Objects waiting in the fullest object pool. Each type of unit, enemy or effect fills a pool of
+   * its own as it first comes (and a line's old unit type when a better one is deployed), so the
+   * sum grows with the types met; a pool that leaks keeps growing.
+   */
   pooled: number;
 }
 
@@ -54,7 +58,8 @@ export async function probeOf(g: ScreenGame): Promise<() => Counts> {
     for (const list of Object.values(privy<Record<string, unknown[]>>(Ticker.instance, 'lists')))
       ticks += list.length;
     let pooled = 0;
-    for (const list of privy<Map<string, unknown[]>>(ObjectPool, '_content').values()) pooled += list.length;
+    for (const list of privy<Map<string, unknown[]>>(ObjectPool, '_content').values())
+      pooled = Math.max(pooled, list.length);
     return {
       listeners: bus + displayListeners + ticks,
       timers: App.TimerManager.count(),

@@ -137,9 +137,7 @@ describe('long play', () => {
     expect(run.closedByHand).not.toContain('ZhiYinView');
     // The first chapters are won by play alone.
     expect(run.helped.filter((l) => l <= 25)).toEqual([]);
-    // The pools fill as each enemy and boss type first comes (five of each by level 50); the
-    // soak holds them flat over the cycles after that.
-    expect(leaks(run.samples, { skip: ['pooled'] })).toEqual([]);
+    expect(leaks(run.samples)).toEqual([]);
     expect(run.errors).toEqual([]);
     // Not yet at a planet's last level: a restart there moves a task counter and an unlock on
     // (reported, being looked into).
