@@ -127,13 +127,16 @@ describe('long play', () => {
     const run = await play(g, 60, { forceWins: false, maxMsPerLevel: 30 * 60e3, helpAfterMs: 6 * 60e3 });
     console.log(
       `levels 1-60: won for the player ${run.helped.join(' ') || 'none'}; minutes ${run.minutes.join(' ')}; ` +
-        `counts ${JSON.stringify(run.samples)}; guide ${run.guided.join(' ')}; closed by hand ${run.closedByHand.join(' ')}`,
+        `counts ${JSON.stringify(run.samples)}; guide ${JSON.stringify(run.guided)}; purchases ${g.purchases.requests.length}, videos ${g.videos.requests}; closed by hand ${run.closedByHand.join(' ')}`,
     );
     expect(g.uc.getLevel()).toBe(61);
     // Every guide was followed to its end where the finger pointed, none closed by hand.
     expect(g.uc.getGuideId()).toBe(4);
     expect(g.uc.getMergeGuide()).toBe(true);
-    expect(run.guided.length).toBeGreaterThan(0);
+    // Level 1: the four free buys, three merges and the deploy; then the auto-merge button at
+    // level 2, the unit bay's star-up at 6 and the shop's free pack at 10.
+    expect(run.guided[1]).toEqual(['tap', 'tap', 'tap', 'tap', 'drag', 'drag', 'drag', 'drag']);
+    expect(Object.keys(run.guided)).toEqual(['1', '2', '6', '10']);
     expect(run.closedByHand).not.toContain('ZhiYinView');
     // The first chapters are won by play alone.
     expect(run.helped.filter((l) => l <= 25)).toEqual([]);

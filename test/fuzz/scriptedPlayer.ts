@@ -52,8 +52,8 @@ export class ScriptedPlayer {
   private lastHint = '';
   private sameHint = 0;
   readonly closedByHand: string[] = [];
-  /** The tutorial's hints followed: a tap where the halo stands, or a drag where it slides. */
-  readonly guided: ('tap' | 'drag')[] = [];
+  /** The tutorial's hints followed by level: a tap where the halo stands, or a drag where it slides. */
+  readonly guided: Record<number, ('tap' | 'drag')[]> = {};
 
   constructor(private readonly g: ScreenGame) {
     g.videos.script('finish');
@@ -110,16 +110,15 @@ export class ScriptedPlayer {
     const key = JSON.stringify(hint, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v / 10) : v));
     this.sameHint = key === this.lastHint ? this.sameHint + 1 : 0;
     this.lastHint = key;
-    if (this.sameHint >= 4) {
-      if (this.sameHint % 8 < 4) return false;
-    }
+    if (this.sameHint >= 4 && this.sameHint % 2 === 0) return false;
+    const done = (this.guided[g.uc.getLevel()] ??= []);
     if ('tap' in hint) {
       g.driver.tap(hint.tap.x, hint.tap.y);
-      this.guided.push('tap');
+      done.push('tap');
       g.step(300);
     } else {
       g.driver.drag(hint.from.x, hint.from.y, hint.to.x, hint.to.y, 6);
-      this.guided.push('drag');
+      done.push('drag');
       g.step(700);
     }
     return true;
