@@ -83,12 +83,11 @@ async function play(
 }
 
 /**
- * Fields a start writes anew: the time of the save, the count of main-screen openings, the ask
+ * Fields a start writes anew: the time of the save, the count of main-screen openings and the ask
  * for the auto-merge offer left by the guided first auto merge (cleared at every start from
- * level 3 on), and the fight power, recomputed from the units, stars and base level (a base-level
- * raise in the tools upgrade leaves the stored figure behind until then).
+ * level 3 on).
  */
-const VOLATILE = new Set(['loginTime', 'id', 'isAutoTip', 'zhanli']);
+const VOLATILE = new Set(['loginTime', 'id', 'isAutoTip']);
 /** Unlock progress is read for the unlock table's rows; a new save's first run holds one more entry. */
 const UNLOCK_ROWS = (
   JSON.parse(readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8')) as {
@@ -105,6 +104,8 @@ function stable(storage: Record<string, string>): Record<string, unknown> {
     }
     const o = JSON.parse(text) as Record<string, unknown>;
     for (const f of VOLATILE) delete o[f];
+    // A start recomputes the fight power; in play it follows changes to the whole part only.
+    if (typeof o.zhanli === 'number') o.zhanli = Math.floor(o.zhanli);
     if (Array.isArray(o.unlockTrailer)) o.unlockTrailer = o.unlockTrailer.slice(0, UNLOCK_ROWS);
     out[k] = o;
   }
