@@ -50,6 +50,19 @@ describe('the extra-upgrade offer', () => {
   });
 });
 
+describe('the extra-upgrade offer opened without its merge', () => {
+  it('taken, it never lowers the unit on its station', async () => {
+    const board = [{ id: 1, slot: 1, plantLevel: 12 }];
+    const g = await startUnits({ adCards: 1, board });
+    g.step(1000);
+    g.open(EXTRA);
+    g.step(500);
+    g.tapPart('getBtn', EXTRA);
+    g.step(1000);
+    expect(g.units()).toEqual(board);
+  });
+});
+
 describe('the advanced-unit box', () => {
   async function boxOn(station: number, base = 3) {
     const g = await startUnits({ base, units: [{ id: 5, unlocked: true, deployed: true }] });
