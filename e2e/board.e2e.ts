@@ -1,7 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+import { describe, expect, it } from 'vitest';
+import { SAVE_KEY, pagePerTest, seenNotices, type GamePage } from './harness';
 
 interface SavedUnit {
   id: number;
@@ -17,20 +15,9 @@ async function savedBoard(g: GamePage): Promise<SavedUnit[]> {
 
 /** A player past the tutorials, consent given, with these units saved; the page reloaded on it. */
 async function openWithBoard(g: GamePage, units: SavedUnit[], level = 12): Promise<void> {
-  const seen = seenNotices(level);
-  await g.page.evaluate(
-    ([key, board, lv, notices]) => {
-      localStorage.setItem('isAgree', 'true');
-      localStorage.setItem(key, JSON.stringify({ level: lv, guideId: 4, zhiwu: board, ...notices }));
-    },
-    [SAVE_KEY, units, level, seen] as const,
-  );
-  await g.page.reload({ waitUntil: 'load' });
-  // The first page's loads still under way were cut off by the reload; only the new page counts.
-  g.problems.length = 0;
-  await g.until('slot2');
+  const game = { level, guideId: 4, zhiwu: units, ...seenNotices(level) };
   // The saved units come back one per frame once the battle runs.
-  await g.runFor(1000);
+  await g.startFrom({ isAgree: 'true', [SAVE_KEY]: JSON.stringify(game) }, 'slot2', 1000);
 }
 
 /** What a drag leaves behind: the held unit, the trash can, the bottom bar, a station's label. */
@@ -93,15 +80,10 @@ async function pointerOf(g: GamePage, input: 'mouse' | 'touch') {
 }
 
 describe('the merge board in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('merges two equal units dragged together with the real pointer and saves the result', async () => {
-    g = await GamePage.open();
+    const g = await open();
     await openWithBoard(g, [
       { id: 1, slot: 1, plantLevel: 3 },
       { id: 1, slot: 2, plantLevel: 3 },
@@ -150,7 +132,7 @@ describe('the merge board in the browser', () => {
   ] as const)(
     'puts a unit dragged by $input $to at $window back on its slot and hides the trash can',
     async ({ input, width, height, to, dx, dy }) => {
-      g = await GamePage.open({ width, height, hasTouch: input === 'touch' });
+      const g = await open({ width, height, hasTouch: input === 'touch' });
       await openWithBoard(g, [
         { id: 1, slot: 13, plantLevel: 3 },
         { id: 1, slot: 15, plantLevel: 3 },

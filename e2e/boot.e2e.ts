@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pagePerTest, type GamePage } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 const SHOTS = path.resolve(import.meta.dirname, '..', '.e2e-out', 'boot');
@@ -61,15 +61,10 @@ function overlaps(a: Box, b: Box): boolean {
 }
 
 describe('the game in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('shows the loading screen and the consent dialog, and starts when the player agrees', async () => {
-    g = await GamePage.open();
+    const g = await open();
     await g.until('agreeBtn');
     const shot = decodePng(await g.page.screenshot());
     expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
@@ -96,7 +91,7 @@ describe('the game in the browser', () => {
   ])(
     'a %ix%i window: the splash first, then the loading screen, evenly scaled and without overlaps',
     async (width, height, stageHeight) => {
-      g = await GamePage.open({ width, height });
+      const g = await open({ width, height });
       // The game tables never arrive, so the loading screen stays; its picture waits for the first look.
       await g.page.route('**/config/mygame.json', () => new Promise(() => {}));
       let release = (): void => {};
@@ -105,8 +100,7 @@ describe('the game in the browser', () => {
         await held;
         await route.continue();
       });
-      await g.page.reload({ waitUntil: 'load' });
-      g.problems.length = 0;
+      await g.reload();
 
       // Before any frame: the page's own splash on its background, not a black page.
       const first = await g.page.screenshot();
@@ -147,14 +141,13 @@ describe('the game in the browser', () => {
   );
 
   it('with every storage read refused, the consent dialog still opens and the game starts', async () => {
-    g = await GamePage.open();
+    const g = await open();
     await g.context.addInitScript(() => {
       Storage.prototype.getItem = () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       };
     });
-    await g.page.reload({ waitUntil: 'load' });
-    g.problems.length = 0;
+    await g.reload();
     await g.until('agreeBtn');
     const agree = await g.centreOf('agreeBtn');
     await g.page.mouse.click(agree.x, agree.y);

@@ -1,9 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
-import { countNonBlack, decodePng } from './png';
+import { describe, expect, it } from 'vitest';
+import { expectNotBlank, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
-const PROMO_KEY = 'ADPayTuiGuangData_14';
 const DAY = 86400_000;
 
 interface Saved {
@@ -19,25 +16,19 @@ interface Saved {
 /** A player past the tutorials and their level's notices, saved now by the page's clock (no time away unless `awayMs`). */
 async function player(g: GamePage, data: Record<string, unknown>, awayMs = 0): Promise<void> {
   const now = await g.page.evaluate(() => Date.now());
-  await g.useSave({
-    isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({
+  await g.startFrom(
+    playerSave({
       guideId: 4,
       zhiwu: [],
       loginTime: now - awayMs,
       ...seenNotices(Number(data.level ?? 1)),
       ...data,
     }),
-    [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
-  });
-  await g.until('glodShop');
-  await g.runFor(1000);
+  );
 }
 
-async function saved(g: GamePage): Promise<Saved> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  if (!text) throw new Error('no save');
-  return JSON.parse(text) as Saved;
+function saved(g: GamePage): Promise<Saved> {
+  return g.stored<Saved>();
 }
 
 /** Whether a floating tip with this text is on the stage. */
@@ -51,21 +42,11 @@ async function tipShown(g: GamePage, text: string): Promise<boolean> {
   }, text);
 }
 
-function notBlank(png: Buffer): void {
-  const shot = decodePng(png);
-  expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
-}
-
 describe('the daily screens in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('the shop: free diamonds by video seven times, the eighth refused with its tip', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
+    const g = await open({ width: 720, height: 1280 });
     await player(g, { level: 12, vipLevel: 0, dateArr2: [await g.page.evaluate(() => Date.now())] });
     const before = await saved(g);
     await g.clickIn('ZhuJieMianView', 'shop0', 200);
@@ -92,7 +73,7 @@ describe('the daily screens in the browser', () => {
   });
 
   it('the sign-in: day 1, then a day later and a reload the offline reward first, then day 2 unlocks unit 3', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
+    const g = await open({ width: 720, height: 1280 });
     await player(g, { level: 18 });
     expect(await g.openScreens()).toContain('QianDaoView');
     expect((await saved(g)).plantsTypeData[2].isUnlock).toBe(false);
@@ -133,7 +114,7 @@ describe('the daily screens in the browser', () => {
   });
 
   it('a task claimed from its screen through its reward popup', async () => {
-    g = await GamePage.open({ width: 720, height: 1113 });
+    const g = await open({ width: 720, height: 1113 });
     const now = await g.page.evaluate(() => Date.now());
     const dailyTask = [1, 2, 3, 4, 5].map((id) => ({ id, value: id === 1 ? 200 : 0, isFinish: false }));
     await player(g, { level: 12, dateArr2: [now], dailyTask });
@@ -165,7 +146,7 @@ describe('the daily screens in the browser', () => {
     { width: 720, height: 1600 },
     { width: 390, height: 845 },
   ])('shows each screen ($width x $height)', async (size) => {
-    g = await GamePage.open(size);
+    const g = await open(size);
     await player(g, {
       level: 20,
       dateArr: [Date.UTC(2026, 0, 3, 2)],
@@ -187,7 +168,7 @@ describe('the daily screens in the browser', () => {
     for (const [name, args] of openings) {
       expect(await g.openScreen(name, ...args), name).toBe(true);
       await g.runFor(900);
-      notBlank(await g.shot(`daily-${name}-${args.join('_')}-${tag}.png`));
+      expectNotBlank(await g.shot(`daily-${name}-${args.join('_')}-${tag}.png`));
       if (name === 'ShangDianView') {
         // The offers below, dragged up with the pointer.
         const m = g.page.mouse;
@@ -197,7 +178,7 @@ describe('the daily screens in the browser', () => {
         for (let k = 1; k <= 10; k++) await m.move(from.x, from.y - k * 120 * (size.width / 720));
         await m.up();
         await g.runFor(1500);
-        notBlank(await g.shot(`daily-${name}-scrolled-${tag}.png`));
+        expectNotBlank(await g.shot(`daily-${name}-scrolled-${tag}.png`));
       }
       if (name !== 'ShangDianView') await g.closeScreen(name);
       await g.runFor(100);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pagePerTest, type GamePage, type OpenOptions } from './harness';
 import { countNonBlack, decodePng, distinctColors, type Pixels } from './png';
 
 const BACKGROUND = [0x1b, 0x24, 0x33];
@@ -59,8 +59,11 @@ async function screenState(g: GamePage): Promise<ScreenState | null> {
 }
 
 /** Opens the demo and lets it load the theme, the unit and the clip (file reads run in real time). */
-async function openScreen(opts: { hasTouch?: boolean } = {}): Promise<{ g: GamePage; state: ScreenState }> {
-  const g = await GamePage.open({ path: DEMO, site: 'demo', ...opts });
+async function openScreen(
+  open: (o: OpenOptions) => Promise<GamePage>,
+  opts: { hasTouch?: boolean } = {},
+): Promise<{ g: GamePage; state: ScreenState }> {
+  const g = await open({ path: DEMO, site: 'demo', ...opts });
   await g.page.waitForFunction(
     () => (window.__game?.entry as unknown as { screen: { loaded: boolean } | null } | null)?.screen?.loaded,
     undefined,
@@ -73,15 +76,10 @@ async function openScreen(opts: { hasTouch?: boolean } = {}): Promise<{ g: GameP
 }
 
 describe('demo page', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('draws the stage, with the render-to-texture hole cut through the picture', async () => {
-    g = await GamePage.open({ path: DEMO, site: 'demo' });
+    const g = await open({ path: DEMO, site: 'demo' });
     await g.runFor(500);
     const frames = await g.page.evaluate(() => window.__game?.framesDrawn ?? 0);
     expect(frames).toBeGreaterThan(20);
@@ -102,14 +100,14 @@ describe('demo page', () => {
     { input: 'mouse', hasTouch: false },
     { input: 'touch', hasTouch: true },
   ])('counts a $input tap on the text and ignores one beside it', async ({ input, hasTouch }) => {
-    g = await GamePage.open({ hasTouch, path: DEMO, site: 'demo' });
+    const g = await open({ hasTouch, path: DEMO, site: 'demo' });
     await g.runFor(100);
     expect(await labelText(g)).toBe('点击我 0');
 
     const tap = async (x: number, y: number) => {
-      if (input === 'mouse') await g!.page.mouse.click(x, y);
-      else await g!.page.touchscreen.tap(x, y);
-      await g!.runFor(50);
+      if (input === 'mouse') await g.page.mouse.click(x, y);
+      else await g.page.touchscreen.tap(x, y);
+      await g.runFor(50);
     };
     const b = await g.centreOf('button');
     await tap(b.x - 150, b.y);
@@ -122,10 +120,10 @@ describe('demo page', () => {
   });
 
   it('follows the window size and stops its frames while the page is hidden', async () => {
-    g = await GamePage.open({ width: 480, height: 854, path: DEMO, site: 'demo' });
+    const g = await open({ width: 480, height: 854, path: DEMO, site: 'demo' });
     await g.runFor(100);
     const size = () =>
-      g!.page.evaluate(() => {
+      g.page.evaluate(() => {
         const s = window.__game!.stage;
         return [s.stageWidth, s.stageHeight, window.__game!.canvas.clientWidth];
       });
@@ -137,11 +135,11 @@ describe('demo page', () => {
     expect(await size()).toEqual([720, 1115, 452]);
 
     const setHidden = (hidden: boolean) =>
-      g!.page.evaluate((h) => {
+      g.page.evaluate((h) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
-    const frames = () => g!.page.evaluate(() => window.__game!.framesDrawn);
+    const frames = () => g.page.evaluate(() => window.__game!.framesDrawn);
     await setHidden(true);
     const before = await frames();
     await g.runFor(500);
@@ -154,8 +152,8 @@ describe('demo page', () => {
   });
 
   it('scrolls the list of the skinned screen by a pointer drag', async () => {
-    const opened = await openScreen();
-    g = opened.g;
+    const opened = await openScreen(open);
+    const g = opened.g;
     expect(opened.state.firstRow).toBe(0);
     const c = await g.centreOf('scroller');
     await g.page.mouse.move(c.x, c.y + 150);
@@ -191,8 +189,8 @@ describe('demo page', () => {
     { input: 'mouse', hasTouch: false },
     { input: 'touch', hasTouch: true },
   ])('plays the unit attack once on a $input tap, then idles again', async ({ input, hasTouch }) => {
-    const opened = await openScreen({ hasTouch });
-    g = opened.g;
+    const opened = await openScreen(open, { hasTouch });
+    const g = opened.g;
     expect(opened.state.animation).toBe('wait');
     expect(opened.state.animationPlaying).toBe(true);
     const u = await g.centreOf('unitGro');
@@ -209,8 +207,8 @@ describe('demo page', () => {
   });
 
   it('loops the hit clip through its frames', async () => {
-    const opened = await openScreen();
-    g = opened.g;
+    const opened = await openScreen(open);
+    const g = opened.g;
     expect(opened.state.totalFrames).toBeGreaterThan(1);
     const seen = new Set<number>();
     for (let i = 0; i < 30; i++) {
@@ -229,8 +227,8 @@ describe('demo page', () => {
   ])(
     'shows the web shell video, answered $answer after $button',
     async ({ action, button, waitMs, answer }) => {
-      const opened = await openScreen();
-      g = opened.g;
+      const opened = await openScreen(open);
+      const g = opened.g;
       expect(opened.state.videoText).toBe('');
       const b = await g.centreOf('videoBtn');
       await g.page.mouse.click(b.x, b.y);

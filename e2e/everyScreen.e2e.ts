@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PAY_KEY, PHONES, pagePerTest, playerSave, type GamePage } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 /** A day inside the built-in activity window (2021-11-1 to 2021-12-15), local time. */
@@ -14,24 +14,24 @@ async function player(g: GamePage): Promise<void> {
   await g.page.clock.setSystemTime(IN_WINDOW);
   const now = await g.page.evaluate(() => Date.now());
   const zhiwu = [1, 2, 3, 16, 17, 18, 19].map((slot, i) => ({ id: 1, slot, plantLevel: 40 + i }));
-  await g.useSave({
-    isAgree: 'true',
-    ADUserData_wxMelKardun_31: JSON.stringify({
-      level: 31,
-      guideId: 4,
-      glod: 500000,
-      diamond: 3000,
-      zhiwu,
-      giftArr: [[1, 1, 720, 200, 50]],
-      loginTime: now,
-      dateArr: [now],
-      unlockTrailer: Array.from({ length: 21 }, (_, i) => ({ id: i + 1, isUnlock: true })),
-    }),
-    ADPayData_11: JSON.stringify({ payTotal: 68 }),
-    ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-  });
-  await g.until('glodShop');
-  await g.runFor(1500);
+  await g.startFrom(
+    playerSave(
+      {
+        level: 31,
+        guideId: 4,
+        glod: 500000,
+        diamond: 3000,
+        zhiwu,
+        giftArr: [[1, 1, 720, 200, 50]],
+        loginTime: now,
+        dateArr: [now],
+        unlockTrailer: Array.from({ length: 21 }, (_, i) => ({ id: i + 1, isUnlock: true })),
+      },
+      { [PAY_KEY]: JSON.stringify({ payTotal: 68 }) },
+    ),
+    'glodShop',
+    1500,
+  );
   // Whatever the start opened over the main screen (a notice, an offer) goes first.
   for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
   await g.runFor(300);
@@ -132,24 +132,18 @@ const WAYS_OUT: Record<
 const TUCKED = new Set(['DaoChu2View.node', 'DaoChu2View.node.panelBg']);
 
 const SIZES = [
-  { width: 720, height: 1113 },
-  { width: 720, height: 1280 },
+  ...PHONES,
   // 9:19.5, a tall phone.
   { width: 720, height: 1560 },
 ];
 
 describe('every screen by name in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it.each(SIZES)(
     'opens, lays out, shows and closes each listed screen over the main screen ($width x $height)',
     async (size) => {
-      g = await GamePage.open(size);
+      const g = await open(size);
       await player(g);
       const names = (await g.screens()).filter((n) => n !== 'ZhuJieMianView');
       expect(names.length).toBeGreaterThan(40);

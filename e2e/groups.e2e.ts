@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pagePerTest, type GamePage } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 const OUT = path.resolve(import.meta.dirname, '..', '.e2e-out', 'groups');
@@ -47,12 +47,7 @@ async function popup(g: GamePage): Promise<{ alpha: number; picture: boolean } |
 }
 
 describe('resource groups in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('starts with the background groups held back, and a screen opened before its group arrived waits for it', async () => {
     // Everything the background groups read, and the popup's picture.
@@ -60,7 +55,7 @@ describe('resource groups in the browser', () => {
       /\/packs\/battle\.json$|\/armature\/bosses\.webp$|\/sound\/(?!dianji|beijingBGM)[^/]+\.mp3$/,
     );
     const picture = new Gate(/\/laohujiwanfa2\.webp$/);
-    g = await GamePage.open({
+    const g = await open({
       beforeLoad: async (page) => {
         await page.addInitScript(() => localStorage.setItem('isAgree', 'true'));
         await background.install(page);

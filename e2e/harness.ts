@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type {} from '../src/host/browser/startBrowser';
 import { launchChromium } from './browser';
+import { countNonBlack, decodePng } from './png';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,6 +12,58 @@ declare module 'vitest' {
     /** The host demo page's server (the game does not ship it). */
     demoURL: string;
   }
+}
+
+/** Where the game keeps the player's save, purchases and boosts (and the hints seen). */
+export const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+export const PAY_KEY = 'ADPayData_11';
+export const PROMO_KEY = 'ADPayTuiGuangData_14';
+
+/** The two phone windows every screen is looked at in. */
+export const PHONES: readonly { width: number; height: number }[] = [
+  { width: 720, height: 1113 },
+  { width: 720, height: 1280 },
+];
+/** The same and a narrow phone in portrait. */
+export const PHONES_AND_NARROW: readonly { width: number; height: number }[] = [
+  ...PHONES,
+  { width: 390, height: 845 },
+];
+
+/**
+ * The stored texts of a player who agreed to the terms and has had the auto-merge hint, with this
+ * saved game; `more` adds (or replaces) storage keys.
+ */
+export function playerSave(game: object, more: Record<string, string> = {}): Record<string, string> {
+  return {
+    isAgree: 'true',
+    [SAVE_KEY]: JSON.stringify(game),
+    [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
+    ...more,
+  };
+}
+
+/** Fails unless more than `share` of the screenshot is lit (a black or blank page). */
+export function expectNotBlank(png: Uint8Array, what?: string, share = 0.5): void {
+  const shot = decodePng(png);
+  expect(countNonBlack(shot), what).toBeGreaterThan(shot.width * shot.height * share);
+}
+
+/**
+ * Pages for the tests of the calling block: the function returned opens one; every page a test
+ * opened is closed after it (passed or failed), the browser after the block.
+ */
+export function pagePerTest(): (opts?: OpenOptions) => Promise<GamePage> {
+  const open: GamePage[] = [];
+  afterEach(async () => {
+    for (const g of open.splice(0)) await g.close();
+  });
+  afterAll(closeBrowser);
+  return async (opts) => {
+    const g = await GamePage.open(opts);
+    open.push(g);
+    return g;
+  };
 }
 
 /** The unlock table's records (level, kind, unit or picture number). */
@@ -226,9 +279,12 @@ export class GamePage {
     );
   }
 
-  /** The page point at the centre of a part (a named display object) of the open screen `screen`. */
-  async centreIn(screen: string, part: string): Promise<{ x: number; y: number }> {
-    const b = await this.partIn(screen, [part]);
+  /**
+   * The page point at the centre of a part (a named display object) of the open screen `screen`,
+   * or of the one found by the names along a path.
+   */
+  async centreIn(screen: string, part: string | readonly string[]): Promise<{ x: number; y: number }> {
+    const b = await this.partIn(screen, typeof part === 'string' ? [part] : part);
     return this.stageToPage(b.x + b.width / 2, b.y + b.height / 2);
   }
 
@@ -237,11 +293,24 @@ export class GamePage {
     return (await this.partIn(screen, path)).text;
   }
 
-  /** Clicks a part of an open screen with the mouse, then lets `settleMs` of page time pass. */
-  async clickIn(screen: string, part: string, settleMs = 100): Promise<void> {
-    const p = await this.centreIn(screen, part);
+  /** Clicks a part (or the part along a path) of an open screen with the mouse, then lets `settleMs` pass. */
+  async clickIn(screen: string, part: string | readonly string[], settleMs = 100): Promise<void> {
+    await this.clickAt(await this.centreIn(screen, part), settleMs);
+  }
+
+  /** Clicks the first display object with this name with the mouse, then lets `settleMs` pass. */
+  async clickOn(name: string, settleMs = 100): Promise<void> {
+    await this.clickAt(await this.centreOf(name), settleMs);
+  }
+
+  /** Clicks the topmost shown display object with this name (see `topCentreOf`), then lets `settleMs` pass. */
+  async clickTop(name: string, settleMs = 100): Promise<void> {
+    await this.clickAt(await this.topCentreOf(name), settleMs);
+  }
+
+  private async clickAt(p: { x: number; y: number }, settleMs: number): Promise<void> {
     await this.page.mouse.click(p.x, p.y);
-    await this.runFor(settleMs);
+    if (settleMs > 0) await this.runFor(settleMs);
   }
 
   /** Watches the web shell's rewarded video to its end and closes it with the pointer. */
@@ -284,8 +353,30 @@ export class GamePage {
     await this.page.evaluate((all) => {
       for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
     }, items);
+    await this.reload();
+  }
+
+  /** Loads the page again; what the old page still had under way (cut off by the reload) is not counted. */
+  async reload(): Promise<void> {
     await this.page.reload({ waitUntil: 'load' });
     this.problems.length = 0;
+  }
+
+  /**
+   * Starts the game again from a saved game (see `useSave`), waits for the part `ready` to show
+   * and lets `settleMs` pass.
+   */
+  async startFrom(items: Record<string, string>, ready = 'glodShop', settleMs = 1000): Promise<void> {
+    await this.useSave(items);
+    await this.until(ready);
+    if (settleMs > 0) await this.runFor(settleMs);
+  }
+
+  /** The JSON stored under `key`; throws when nothing is. */
+  async stored<T>(key: string = SAVE_KEY): Promise<T> {
+    const text = await this.page.evaluate((k) => localStorage.getItem(k), key);
+    if (!text) throw new Error(`nothing stored under ${key}`);
+    return JSON.parse(text) as T;
   }
 
   /** A hook the game lends the browser tests (a test build's page only). */

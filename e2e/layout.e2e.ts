@@ -1,9 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
+import { describe, expect, it } from 'vitest';
+import { SAVE_KEY, pagePerTest, seenNotices, type GamePage } from './harness';
 
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
 /** Screenshots to look at: .e2e-out/layout/<stage>-<moment>.png */
 const OUT = path.resolve(import.meta.dirname, '..', '.e2e-out', 'layout');
 
@@ -95,12 +94,7 @@ async function look(g: GamePage): Promise<Seen> {
 }
 
 describe('the main screen as a player sees it', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   // The shortest stage, the design size and a tall 9:19.5 phone.
   it.each([
@@ -110,23 +104,15 @@ describe('the main screen as a player sees it', () => {
   ])(
     'a boss level in a $window window: every slot clear, labels and the boss bar on top',
     async ({ width, height, stage }) => {
-      g = await GamePage.open({ width, height });
-      await g.page.evaluate(
-        ([key, seen]) => {
-          localStorage.setItem('isAgree', 'true');
-          const units = [];
-          for (let s = 1; s <= 15; s++) units.push({ id: 1 + ((s - 1) % 4) * 4, slot: s, plantLevel: s });
-          for (let s = 16; s <= 19; s++) units.push({ id: 1 + (s % 4) * 4, slot: s, plantLevel: 9 });
-          localStorage.setItem(key, JSON.stringify({ level: 15, guideId: 4, zhiwu: units, ...seen }));
-        },
-        [SAVE_KEY, seenNotices(15)] as const,
-      );
-      await g.page.reload({ waitUntil: 'load' });
-      g.problems.length = 0;
-      await g.until('slot2');
+      const g = await open({ width, height });
+      const units = [];
+      for (let s = 1; s <= 15; s++) units.push({ id: 1 + ((s - 1) % 4) * 4, slot: s, plantLevel: s });
+      for (let s = 16; s <= 19; s++) units.push({ id: 1 + (s % 4) * 4, slot: s, plantLevel: 9 });
+      const game = { level: 15, guideId: 4, zhiwu: units, ...seenNotices(15) };
+      await g.startFrom({ isAgree: 'true', [SAVE_KEY]: JSON.stringify(game) }, 'slot2', 0);
       mkdirSync(OUT, { recursive: true });
       const shot = async (moment: string): Promise<void> => {
-        writeFileSync(path.join(OUT, `720x${stage}-${moment}.png`), await g!.page.screenshot());
+        writeFileSync(path.join(OUT, `720x${stage}-${moment}.png`), await g.page.screenshot());
       };
 
       // The start at a boss level plays the intro: the level's own boss (level 15: boss 8).

@@ -1,19 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONES, PHONES_AND_NARROW, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 
 /** A player at level 12 past the tutorials (the mini-game button shows), with diamonds to spend. */
-const SAVE = {
-  isAgree: 'true',
-  ADUserData_wxMelKardun_31: JSON.stringify({
-    level: 12,
-    guideId: 4,
-    ...seenNotices(12),
-    zhiwu: [],
-    diamond: 1000,
-    glod: 5000,
-  }),
-  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-};
+const SAVE = playerSave({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [], diamond: 1000, glod: 5000 });
 
 /** What the page shows of the mini-game screens. */
 interface Look {
@@ -82,57 +71,15 @@ async function look(g: GamePage): Promise<Look> {
   });
 }
 
-/** Clicks a part of one open screen (names repeat across screens). */
-async function click(g: GamePage, screenName: string, partName: string): Promise<void> {
-  const p = await g.page.evaluate(
-    ([s, n]) => {
-      type Node = {
-        name: string;
-        _className?: string;
-        children?: readonly Node[];
-        getTransformedBounds(t: null): { x: number; y: number; width: number; height: number };
-      };
-      const game = window.__game;
-      if (!game) throw new Error('game not started');
-      const find = (o: Node, f: (x: Node) => boolean): Node | null => {
-        if (f(o)) return o;
-        for (const c of o.children ?? []) {
-          const hit = find(c, f);
-          if (hit) return hit;
-        }
-        return null;
-      };
-      const screen = find(game.stage as unknown as Node, (x) => x._className === s);
-      const target = screen && find(screen, (x) => x.name === n);
-      if (!target) throw new Error(`no ${n} on ${s}`);
-      const b = target.getTransformedBounds(null);
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    },
-    [screenName, partName] as const,
-  );
-  const at = await g.stageToPage(p.x, p.y);
-  await g.page.mouse.click(at.x, at.y);
-}
-
 describe('the mini-game screen in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1113 },
-    { width: 720, height: 1280 },
-  ])(
+  it.each(PHONES)(
     'a free draw, its result, the fly-in and the cooldown; a five-draw reveals five; a slot roll ($width x $height)',
     async (size) => {
       const s = `${size.width}x${size.height}`;
-      g = await GamePage.open(size);
-      await g.useSave(SAVE);
-      await g.until('miniGameBtn');
-      await g.runFor(1000);
+      const g = await open(size);
+      await g.startFrom(SAVE, 'miniGameBtn');
       const mini = await g.centreOf('miniGameBtn');
       await g.page.mouse.click(mini.x, mini.y);
       await g.runFor(800);
@@ -141,7 +88,7 @@ describe('the mini-game screen in the browser', () => {
       await g.shot(`minigames-${s}-open.png`);
 
       // The free draw: the cursor runs, lands on one slot, and the result shows it.
-      await click(g, 'LaoHuJiView', 'freeBtn');
+      await g.clickIn('LaoHuJiView', 'freeBtn', 0);
       await g.runFor(400);
       await g.shot(`minigames-${s}-running.png`);
       await g.runFor(1800);
@@ -153,7 +100,7 @@ describe('the mini-game screen in the browser', () => {
       await g.shot(`minigames-${s}-result1.png`);
 
       // Closing flies the prize in; the free draw's cooldown counts down on the button.
-      await click(g, 'LaoHuJiHuoDeView', 'goBack');
+      await g.clickIn('LaoHuJiHuoDeView', 'goBack', 0);
       await g.runFor(300);
       seen = await look(g);
       expect(seen.open.at(-1)).toBe('LaoHuJiView');
@@ -166,7 +113,7 @@ describe('the mini-game screen in the browser', () => {
       expect(seen.cursors).toEqual([landed]);
 
       // The five-draw: five landings, then a result that reveals five.
-      await click(g, 'LaoHuJiView', 'diamondBtn');
+      await g.clickIn('LaoHuJiView', 'diamondBtn', 0);
       await g.runFor(1500);
       await g.shot(`minigames-${s}-five.png`);
       for (let t = 0; t < 20000 && (await look(g)).open.at(-1) !== 'LaoHuJiHuoDeView'; t += 100)
@@ -182,14 +129,14 @@ describe('the mini-game screen in the browser', () => {
       expect(revealed).toEqual([...revealed].sort((a, b) => a - b));
       expect((await look(g)).five).toEqual([true, true, true, true, true]);
       await g.shot(`minigames-${s}-result5.png`);
-      await click(g, 'LaoHuJiHuoDeView', 'goBack');
+      await g.clickIn('LaoHuJiHuoDeView', 'goBack', 0);
       await g.runFor(2500);
 
       // A slot roll: a second tap while it spins is refused; the payout shows when the reels stop.
       expect((await look(g)).payout).toBe('m12345');
-      await click(g, 'LaoHuJiView', 'startBtn');
+      await g.clickIn('LaoHuJiView', 'startBtn', 0);
       await g.runFor(300);
-      await click(g, 'LaoHuJiView', 'startBtn');
+      await g.clickIn('LaoHuJiView', 'startBtn', 0);
       await g.runFor(100);
       seen = await look(g);
       expect(seen.tips).toContain('正在抽奖中~');
@@ -200,7 +147,7 @@ describe('the mini-game screen in the browser', () => {
       expect(seen.payout).not.toBe('m12345');
       await g.shot(`minigames-${s}-payout.png`);
 
-      await click(g, 'LaoHuJiView', 'goBack');
+      await g.clickIn('LaoHuJiView', 'goBack', 0);
       await g.runFor(300);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
       expect(await g.battlePaused()).toBe(false);
@@ -208,42 +155,39 @@ describe('the mini-game screen in the browser', () => {
     },
   );
 
-  it.each([
-    { width: 720, height: 1113 },
-    { width: 720, height: 1280 },
-    { width: 390, height: 845 },
-  ])('the rules and the welfare results look right ($width x $height)', async (size) => {
-    const s = `${size.width}x${size.height}`;
-    g = await GamePage.open(size);
-    await g.useSave(SAVE);
-    await g.until('miniGameBtn');
-    await g.runFor(500);
-    expect(await g.openScreen('LaoHuJiView', 1)).toBe(true);
-    await g.runFor(800);
-    await g.shot(`minigames-${s}-wheel.png`);
-    await click(g, 'LaoHuJiView', 'helpBtn');
-    await g.runFor(800);
-    expect((await g.openScreens()).at(-1)).toBe('LaoHuJiWanFaView');
-    await g.shot(`minigames-${s}-rules.png`);
-    await click(g, 'LaoHuJiWanFaView', 'okBtn');
-    await g.runFor(300);
-    // A ten draw of the welfare page: fragments, a new grade-A unit (3), the advanced pack last.
-    expect(await g.openScreen('LaoHuJiHuoDeView', 5, [0, 5, 1, 7, 2, 3, 4, 0, 1, 10], [1, 3], [], [])).toBe(
-      true,
-    );
-    await g.runFor(1250);
-    await g.shot(`minigames-${s}-result10.png`);
-    // The advanced pack's screen takes over 500 ms after the tenth item.
-    await g.closeScreen('LaoHuJiHuoDeView');
-    await g.runFor(600);
-    expect(await g.openScreens()).toContain('ShangDian1View');
-    await g.closeScreen('ShangDian1View');
-    expect(await g.openScreen('LaoHuJiHuoDeView', 6, [7, 30])).toBe(true);
-    await g.runFor(800);
-    await g.shot(`minigames-${s}-result6.png`);
-    await g.closeScreen('LaoHuJiHuoDeView');
-    await g.closeScreen('LaoHuJiView');
-    await g.runFor(300);
-    g.assertClean();
-  });
+  it.each(PHONES_AND_NARROW)(
+    'the rules and the welfare results look right ($width x $height)',
+    async (size) => {
+      const s = `${size.width}x${size.height}`;
+      const g = await open(size);
+      await g.startFrom(SAVE, 'miniGameBtn', 500);
+      expect(await g.openScreen('LaoHuJiView', 1)).toBe(true);
+      await g.runFor(800);
+      await g.shot(`minigames-${s}-wheel.png`);
+      await g.clickIn('LaoHuJiView', 'helpBtn', 0);
+      await g.runFor(800);
+      expect((await g.openScreens()).at(-1)).toBe('LaoHuJiWanFaView');
+      await g.shot(`minigames-${s}-rules.png`);
+      await g.clickIn('LaoHuJiWanFaView', 'okBtn', 0);
+      await g.runFor(300);
+      // A ten draw of the welfare page: fragments, a new grade-A unit (3), the advanced pack last.
+      expect(await g.openScreen('LaoHuJiHuoDeView', 5, [0, 5, 1, 7, 2, 3, 4, 0, 1, 10], [1, 3], [], [])).toBe(
+        true,
+      );
+      await g.runFor(1250);
+      await g.shot(`minigames-${s}-result10.png`);
+      // The advanced pack's screen takes over 500 ms after the tenth item.
+      await g.closeScreen('LaoHuJiHuoDeView');
+      await g.runFor(600);
+      expect(await g.openScreens()).toContain('ShangDian1View');
+      await g.closeScreen('ShangDian1View');
+      expect(await g.openScreen('LaoHuJiHuoDeView', 6, [7, 30])).toBe(true);
+      await g.runFor(800);
+      await g.shot(`minigames-${s}-result6.png`);
+      await g.closeScreen('LaoHuJiHuoDeView');
+      await g.closeScreen('LaoHuJiView');
+      await g.runFor(300);
+      g.assertClean();
+    },
+  );
 });

@@ -1,8 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
-import { countNonBlack, decodePng } from './png';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+import { describe, expect, it } from 'vitest';
+import { expectNotBlank, pagePerTest, type GamePage } from './harness';
 
 interface Saved {
   level: number;
@@ -10,16 +7,8 @@ interface Saved {
   zhiwu: { id: number; slot: number; plantLevel: number }[];
 }
 
-async function saved(g: GamePage): Promise<Saved> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  if (!text) throw new Error('no save');
-  return JSON.parse(text) as Saved;
-}
-
-async function click(g: GamePage, name: string): Promise<void> {
-  const p = await g.centreOf(name);
-  await g.page.mouse.click(p.x, p.y);
-  await g.runFor(100);
+function saved(g: GamePage): Promise<Saved> {
+  return g.stored<Saved>();
 }
 
 /** A drag with the mouse from one station's unit to another station, then time to settle. */
@@ -38,30 +27,20 @@ async function drag(g: GamePage, from: number, to: number): Promise<void> {
   await g.runFor(900);
 }
 
-function notBlank(png: Buffer): void {
-  const shot = decodePng(png);
-  expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
-}
-
 describe('playing in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('agrees, buys, merges, deploys with the pointer and wins level 1', async () => {
-    g = await GamePage.open();
+    const g = await open();
     await g.until('agreeBtn');
     // Laid out on the next frames.
     await g.runFor(500);
-    await click(g, 'agreeBtn');
+    await g.clickOn('agreeBtn');
     await g.until('glodShop');
     await g.runFor(1000);
-    notBlank(await g.page.screenshot());
+    expectNotBlank(await g.page.screenshot());
 
-    for (let i = 0; i < 4; i++) await click(g, 'glodShop');
+    for (let i = 0; i < 4; i++) await g.clickOn('glodShop');
     await g.runFor(800);
     expect((await saved(g)).zhiwu.map((u) => u.slot)).toEqual([1, 2, 3, 4]);
 
@@ -72,17 +51,17 @@ describe('playing in the browser', () => {
     await drag(g, 4, 16);
     expect((await saved(g)).zhiwu).toEqual([{ id: 1, slot: 16, plantLevel: 3 }]);
 
-    for (let i = 0; i < 6; i++) await click(g, 'glodShop');
+    for (let i = 0; i < 6; i++) await g.clickOn('glodShop');
     await g.runFor(800);
     await drag(g, 1, 17);
     await drag(g, 2, 18);
     await drag(g, 3, 19);
-    notBlank(await g.page.screenshot());
+    expectNotBlank(await g.page.screenshot());
 
     for (let t = 0; t < 240 && (await saved(g)).level < 2; t++) await g.runFor(1000);
     expect((await saved(g)).level).toBe(2);
     await g.runFor(1500);
-    notBlank(await g.page.screenshot());
+    expectNotBlank(await g.page.screenshot());
     g.assertClean();
   });
 });

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+import { describe, expect, it } from 'vitest';
+import { PHONES, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 
 interface SavedUnit {
   id: number;
@@ -19,23 +17,11 @@ interface Saved {
 /** A player at `level` past the tutorials, with three strong units on the battle stations. */
 function save(level: number): Record<string, string> {
   const zhiwu = [16, 17, 18].map((slot) => ({ id: 1, slot, plantLevel: 30 }));
-  return {
-    isAgree: 'true',
-    [SAVE_KEY]: JSON.stringify({ level, guideId: 4, zhiwu, ...seenNotices(level) }),
-    ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-  };
+  return playerSave({ level, guideId: 4, zhiwu, ...seenNotices(level) });
 }
 
-async function saved(g: GamePage): Promise<Saved> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  if (!text) throw new Error('no save');
-  return JSON.parse(text) as Saved;
-}
-
-async function tap(g: GamePage, name: string): Promise<void> {
-  const p = await g.topCentreOf(name);
-  await g.page.mouse.click(p.x, p.y);
-  await g.runFor(100);
+function saved(g: GamePage): Promise<Saved> {
+  return g.stored<Saved>();
 }
 
 interface ShownCard {
@@ -122,7 +108,7 @@ async function winUntilBoxes(g: GamePage, level: number): Promise<void> {
 
 /** Opens a chest's pack, watches its cards come out of the box, and checks them against the save. */
 async function openPack(g: GamePage, chest: string, shot: string, before: Saved): Promise<void> {
-  await tap(g, chest);
+  await g.clickTop(chest);
   expect(await g.openScreens()).toContain('ShangDian3View');
   await g.runFor(1900);
   await g.shot(`${shot}-box.png`);
@@ -135,28 +121,19 @@ async function openPack(g: GamePage, chest: string, shot: string, before: Saved)
 }
 
 describe('the level reward boxes in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])(
+  it.each(PHONES)(
     'clears level 5, opens the only chest, claims the cards shown, and level 6 starts ($width x $height)',
     async (size) => {
-      g = await GamePage.open(size);
+      const g = await open(size);
       const tag = `boxes-level5-${size.width}x${size.height}`;
-      await g.useSave(save(5));
-      await g.until('glodShop');
+      await g.startFrom(save(5), 'glodShop', 0);
       await winUntilBoxes(g, 5);
       await g.shot(`${tag}-boxes.png`);
       const before = await saved(g);
       await openPack(g, 'box2', tag, before);
-      await tap(g, 'lingqu');
+      await g.clickTop('lingqu');
       await g.runFor(2000);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
       expect(await g.battlePaused()).toBe(false);
@@ -169,13 +146,12 @@ describe('the level reward boxes in the browser', () => {
   );
 
   it('clears level 15, takes the free chest, then a second for a video; level 16 starts', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
-    await g.useSave(save(15));
-    await g.until('glodShop');
+    const g = await open({ width: 720, height: 1280 });
+    await g.startFrom(save(15), 'glodShop', 0);
     await winUntilBoxes(g, 15);
     let before = await saved(g);
     await openPack(g, 'box1', 'boxes-level15-free', before);
-    await tap(g, 'lingqu');
+    await g.clickTop('lingqu');
     await g.runFor(500);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'GuanKaJiangLi1View']);
     await g.shot('boxes-level15-after-free.png');
@@ -183,7 +159,7 @@ describe('the level reward boxes in the browser', () => {
     // Chest 3 asks for a video; the page's player plays it, then "关闭".
     before = await saved(g);
     const held = await g.openScreens();
-    await tap(g, 'box3');
+    await g.clickTop('box3');
     const overlay = g.page.locator('[data-shell="video"]');
     expect(await overlay.count()).toBe(1);
     await g.runFor(3500);
@@ -196,7 +172,7 @@ describe('the level reward boxes in the browser', () => {
     const cards = await cardsShown(g);
     await g.shot('boxes-level15-second-cards.png');
     expect(gained(before, await saved(g))).toEqual(cardsSay(cards));
-    await tap(g, 'lingqu');
+    await g.clickTop('lingqu');
     await g.runFor(2000);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
     expect(await g.battlePaused()).toBe(false);
@@ -206,23 +182,13 @@ describe('the level reward boxes in the browser', () => {
 });
 
 describe('the reward popup in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])(
+  it.each(PHONES)(
     'shows the chapter reward, the pick of a unit and the task reward; the chapter claim grants ($width x $height)',
     async (size) => {
-      g = await GamePage.open(size);
-      await g.useSave(save(3));
-      await g.until('glodShop');
-      await g.runFor(1000);
+      const g = await open(size);
+      await g.startFrom(save(3));
       for (const args of [
         [1, 4],
         [1, 5, 0, 40],
@@ -234,7 +200,7 @@ describe('the reward popup in the browser', () => {
         if (args[1] !== 7) await g.closeScreen('gongxihuode');
       }
       const before = await saved(g);
-      await tap(g, 'lingqu0');
+      await g.clickTop('lingqu0');
       await g.runFor(2500);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
       expect(gained(before, await saved(g))).toEqual({ diamond: 180, manure: 300, unit1: 3 });

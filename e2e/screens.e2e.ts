@@ -1,31 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pagePerTest, playerSave } from './harness';
 
 /** A player at level 3 past the tutorials, with a newbie gift pending (that popup shows only then). */
-const SAVE = {
-  isAgree: 'true',
-  ADUserData_wxMelKardun_31: JSON.stringify({
-    level: 3,
-    guideId: 4,
-    zhiwu: [],
-    giftArr: [[1, 1, 720, 200, 50]],
-  }),
-  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-};
+const SAVE = playerSave({ level: 3, guideId: 4, zhiwu: [], giftArr: [[1, 1, 720, 200, 50]] });
 
 describe('the battle under a dialog', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   it('holds the battle under a pausing dialog and lets it run when the player closes it', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
-    await g.useSave(SAVE);
-    await g.until('glodShop');
-    await g.runFor(1000);
+    const g = await open({ width: 720, height: 1280 });
+    await g.startFrom(SAVE);
     // The privacy notice of the settings, which pauses the fight.
     expect(await g.openScreen('privacyView', false, 1)).toBe(true);
     await g.runFor(500);

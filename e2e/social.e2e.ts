@@ -1,44 +1,24 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
-import { countNonBlack, decodePng } from './png';
+import { describe, expect, it } from 'vitest';
+import { PHONES, expectNotBlank, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 import { E2E_GIFT_CODE } from './testSettings';
 
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
-
 /** A player at level 12 past the tutorials: the side menu is shown, the sign-in is not offered. */
-const SAVE = {
-  isAgree: 'true',
-  [SAVE_KEY]: JSON.stringify({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [], diamond: 10 }),
-  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-};
+const SAVE = playerSave({ level: 12, guideId: 4, ...seenNotices(12), zhiwu: [], diamond: 10 });
 
 async function diamonds(g: GamePage): Promise<number> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  return (JSON.parse(text ?? '{}') as { diamond: number }).diamond;
+  return (await g.stored<{ diamond: number }>()).diamond;
 }
 
 async function shot(g: GamePage, name: string, size: { width: number; height: number }): Promise<void> {
-  const png = decodePng(await g.shot(`social-${name}-${size.width}x${size.height}.png`));
-  expect(countNonBlack(png), name).toBeGreaterThan(png.width * png.height * 0.5);
+  expectNotBlank(await g.shot(`social-${name}-${size.width}x${size.height}.png`), name);
 }
 
 describe('the leaderboard, the side menu, the settings and the gift code with the pointer', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])('at $width x $height', async (size) => {
-    const page = await GamePage.open(size);
-    g = page;
-    await page.useSave(SAVE);
-    await page.until('glodShop');
-    await page.runFor(1000);
+  it.each(PHONES)('at $width x $height', async (size) => {
+    const page = await open(size);
+    await page.startFrom(SAVE);
 
     // The leaderboard from the HUD: the level tab with the player's own-rank bar, then the power tab.
     const hud = await page.centreOf('paihangbtn');

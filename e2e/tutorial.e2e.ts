@@ -1,8 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser, seenNotices } from './harness';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
-const PROMO_KEY = 'ADPayTuiGuangData_14';
+import { describe, expect, it } from 'vitest';
+import { PHONES, PROMO_KEY, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 
 interface Saved {
   level: number;
@@ -14,10 +11,8 @@ interface Saved {
 
 type Pt = { x: number; y: number };
 
-async function saved(g: GamePage): Promise<Saved> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  if (!text) throw new Error('no save');
-  return JSON.parse(text) as Saved;
+function saved(g: GamePage): Promise<Saved> {
+  return g.stored<Saved>();
 }
 
 /** The page point where the tutorial's halo stands now, or null when no hint shows. */
@@ -86,11 +81,6 @@ async function follow(g: GamePage, shotTag: string, max = 20): Promise<string[]>
   throw new Error(`the tutorial did not end in ${max} moves: ${done.join(',')}`);
 }
 
-async function click(g: GamePage, name: string): Promise<void> {
-  const p = await g.topCentreOf(name);
-  await tapAt(g, p);
-}
-
 async function dragSlots(g: GamePage, from: number, to: number): Promise<void> {
   const a = await g.centreOf(`slot${from}`);
   const b = await g.centreOf(`slot${to}`);
@@ -98,89 +88,77 @@ async function dragSlots(g: GamePage, from: number, to: number): Promise<void> {
 }
 
 describe('the tutorial in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])('a new player agrees and follows the finger through levels 1 and 2 ($width x $height)', async (size) => {
-    g = await GamePage.open(size);
-    const tag = `tutorial-${size.width}x${size.height}`;
-    await g.until('agreeBtn');
-    await g.runFor(500);
-    await click(g, 'agreeBtn');
-    await g.until('glodShop');
-    await g.runFor(1000);
+  it.each(PHONES)(
+    'a new player agrees and follows the finger through levels 1 and 2 ($width x $height)',
+    async (size) => {
+      const g = await open(size);
+      const tag = `tutorial-${size.width}x${size.height}`;
+      await g.until('agreeBtn');
+      await g.runFor(500);
+      await g.clickTop('agreeBtn', 150);
+      await g.until('glodShop');
+      await g.runFor(1000);
 
-    // Level 1: four free buys, three merges and the deploy, each where the finger points.
-    expect(await follow(g, `${tag}-level1`)).toEqual([
-      'tap',
-      'tap',
-      'tap',
-      'tap',
-      'drag',
-      'drag',
-      'drag',
-      'drag',
-    ]);
-    let s = await saved(g);
-    expect(s.zhiwu).toEqual([{ id: 1, slot: 16, plantLevel: 3 }]);
-    expect([s.guideId, s.guideStep, s.glod]).toEqual([1, 0, 20]);
+      // Level 1: four free buys, three merges and the deploy, each where the finger points.
+      expect(await follow(g, `${tag}-level1`)).toEqual([
+        'tap',
+        'tap',
+        'tap',
+        'tap',
+        'drag',
+        'drag',
+        'drag',
+        'drag',
+      ]);
+      let s = await saved(g);
+      expect(s.zhiwu).toEqual([{ id: 1, slot: 16, plantLevel: 3 }]);
+      expect([s.guideId, s.guideStep, s.glod]).toEqual([1, 0, 20]);
 
-    // The level is fought now: more units with the gold, onto the other stations, until it is won.
-    for (let i = 0; i < 6; i++) await click(g, 'glodShop');
-    await g.runFor(800);
-    for (const [from, to] of [
-      [1, 17],
-      [2, 18],
-      [3, 19],
-    ])
-      await dragSlots(g, from, to);
-    for (let t = 0; t < 240 && (await saved(g)).level < 2; t++) await g.runFor(1000);
-    expect((await saved(g)).level).toBe(2);
-    await g.runFor(2000);
-    expect(await g.openScreens()).toContain('ZhiYinView');
+      // The level is fought now: more units with the gold, onto the other stations, until it is won.
+      for (let i = 0; i < 6; i++) await g.clickTop('glodShop', 150);
+      await g.runFor(800);
+      for (const [from, to] of [
+        [1, 17],
+        [2, 18],
+        [3, 19],
+      ])
+        await dragSlots(g, from, to);
+      for (let t = 0; t < 240 && (await saved(g)).level < 2; t++) await g.runFor(1000);
+      expect((await saved(g)).level).toBe(2);
+      await g.runFor(2000);
+      expect(await g.openScreens()).toContain('ZhiYinView');
 
-    // Level 2: free buys, merges up to a level-4 unit on the battle station, then auto merge.
-    const moves = await follow(g, `${tag}-level2`);
-    // The step comes from the board: three level-1 units were left over, so one buy is enough.
-    expect(moves).toEqual(['tap', 'drag', 'drag', 'drag', 'drag', 'tap']);
-    s = await saved(g);
-    expect(s.guideId).toBe(2);
-    expect(s.zhiwu.some((u) => u.slot >= 16 && u.plantLevel === 4)).toBe(true);
-    const promo = JSON.parse((await g.page.evaluate((k) => localStorage.getItem(k), PROMO_KEY)) ?? '{}') as {
-      autoMergeGuide?: boolean;
-    };
-    expect(promo.autoMergeGuide).toBe(true);
-    await g.runFor(4000);
-    await g.shot(`${tag}-level2-fight.png`);
-    expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
-    expect(await g.battlePaused()).toBe(false);
-    g.assertClean();
-  });
+      // Level 2: free buys, merges up to a level-4 unit on the battle station, then auto merge.
+      const moves = await follow(g, `${tag}-level2`);
+      // The step comes from the board: three level-1 units were left over, so one buy is enough.
+      expect(moves).toEqual(['tap', 'drag', 'drag', 'drag', 'drag', 'tap']);
+      s = await saved(g);
+      expect(s.guideId).toBe(2);
+      expect(s.zhiwu.some((u) => u.slot >= 16 && u.plantLevel === 4)).toBe(true);
+      const promo = await g.stored<{ autoMergeGuide?: boolean }>(PROMO_KEY);
+      expect(promo.autoMergeGuide).toBe(true);
+      await g.runFor(4000);
+      await g.shot(`${tag}-level2-fight.png`);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      expect(await g.battlePaused()).toBe(false);
+      g.assertClean();
+    },
+  );
 
   it('a win at the last level of planet 1 shows the world map, its chapter reward, and then level 11', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
+    const g = await open({ width: 720, height: 1280 });
     const zhiwu = [16, 17, 18].map((slot) => ({ id: 1, slot, plantLevel: 30 }));
-    await g.useSave({
-      isAgree: 'true',
-      [SAVE_KEY]: JSON.stringify({ level: 10, guideId: 4, zhiwu, ...seenNotices(10) }),
-      [PROMO_KEY]: JSON.stringify({ autoMergeGuide: true }),
-    });
-    await g.until('glodShop');
+    await g.startFrom(playerSave({ level: 10, guideId: 4, zhiwu, ...seenNotices(10) }), 'glodShop', 0);
     for (let t = 0; t < 300 && (await saved(g)).level < 11; t++) await g.runFor(1000);
     expect((await saved(g)).level).toBe(11);
     // The reward boxes of the boss level first: the only chest, its pack, its claim.
     await g.until('tipText1');
     await g.runFor(600);
-    await click(g, 'box2');
+    await g.clickTop('box2', 150);
     await g.runFor(6000);
-    await click(g, 'lingqu');
+    await g.clickTop('lingqu', 150);
     await g.runFor(1000);
     expect(await g.openScreens()).toContain('ShiJieView');
     await g.shot('worldmap-completion-stamp.png');
@@ -188,11 +166,11 @@ describe('the tutorial in the browser', () => {
     await g.runFor(2500);
     expect(await g.openScreens()).toContain('gongxihuode');
     await g.shot('worldmap-completion-reward.png');
-    await click(g, 'lingqu0');
+    await g.clickTop('lingqu0', 150);
     await g.runFor(3000);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'ShiJieView']);
     await g.shot('worldmap-completion-planet2.png');
-    await click(g, 'maoxianBtn');
+    await g.clickTop('maoxianBtn', 150);
     await g.runFor(300);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
     await g.runFor(2000);

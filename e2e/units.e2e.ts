@@ -1,7 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, START_TIME, closeBrowser, seenNotices } from './harness';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
+import { describe, expect, it } from 'vitest';
+import { PHONES, START_TIME, pagePerTest, playerSave, seenNotices, type GamePage } from './harness';
 
 interface Unit {
   id: number;
@@ -34,29 +32,17 @@ function unitTypes(edits: Record<number, Partial<Unit>>): Unit[] {
 
 /** A save past the tutorials whose level's notices were seen; `fields` over it. */
 function saveOf(fields: Record<string, unknown>): Record<string, string> {
-  return {
-    isAgree: 'true',
-    // Signed in today: from level 18 the sign-in opens over the main screen.
-    [SAVE_KEY]: JSON.stringify({
-      guideId: 4,
-      dateArr: [START_TIME.getTime()],
-      ...seenNotices(Number(fields.level ?? 1)),
-      ...fields,
-    }),
-    ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-  };
+  // Signed in today: from level 18 the sign-in opens over the main screen.
+  return playerSave({
+    guideId: 4,
+    dateArr: [START_TIME.getTime()],
+    ...seenNotices(Number(fields.level ?? 1)),
+    ...fields,
+  });
 }
 
-async function saved(g: GamePage): Promise<Saved> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
-  if (!text) throw new Error('no save');
-  return JSON.parse(text) as Saved;
-}
-
-async function click(g: GamePage, name: string, settle = 300): Promise<void> {
-  const p = await g.centreOf(name);
-  await g.page.mouse.click(p.x, p.y);
-  await g.runFor(settle);
+function saved(g: GamePage): Promise<Saved> {
+  return g.stored<Saved>();
 }
 
 /** Clicks the bay's card of unit `id` (the cards are the list's items, found by the unit they show). */
@@ -116,22 +102,14 @@ async function watchVideo(g: GamePage): Promise<void> {
 }
 
 describe('the unit screens in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1113 },
-    { width: 720, height: 1280 },
-  ])(
+  it.each(PHONES)(
     'stars up a unit in the bay and deploys another of its line, which the board follows ($width x $height)',
     async (size) => {
-      g = await GamePage.open(size);
+      const g = await open(size);
       const tag = `${size.width}x${size.height}`;
-      await g.useSave(
+      await g.startFrom(
         saveOf({
           level: 12,
           manure: 1000,
@@ -145,25 +123,25 @@ describe('the unit screens in the browser', () => {
             6: { isUnlock: true },
           }),
         }),
+        'glodShop',
+        1500,
       );
-      await g.until('glodShop');
-      await g.runFor(1500);
-      await click(g, 'shop', 800);
+      await g.clickOn('shop', 800);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'MengGuoView']);
       expect(await g.battlePaused()).toBe(true);
       await g.shot(`units-bay-${tag}.png`);
 
-      await click(g, 'j2btn');
-      await click(g, 'starUp', 1200);
+      await g.clickOn('j2btn', 300);
+      await g.clickOn('starUp', 1200);
       const after = await saved(g);
       expect(after.plantsTypeData[4]).toMatchObject({ starLevel: 2, cardNum: 0 });
       expect(after.manure).toBe(500);
       await g.shot(`units-bay-starred-${tag}.png`);
 
       await clickCard(g, 6);
-      await click(g, 'chuzhanbtn');
+      await g.clickOn('chuzhanbtn', 300);
       await g.shot(`units-bay-deployed-${tag}.png`);
-      await click(g, 'goBack', 1000);
+      await g.clickOn('goBack', 1000);
       expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
       expect(await g.battlePaused()).toBe(false);
       const board = (await saved(g)).zhiwu
@@ -180,9 +158,8 @@ describe('the unit screens in the browser', () => {
   );
 
   it('takes the offer of a loot box tapped on the board', async () => {
-    g = await GamePage.open({ width: 720, height: 1280 });
-    await g.useSave(saveOf({ level: 12, flantBasicLevel: 2, zhiwu: [] }));
-    await g.until('glodShop');
+    const g = await open({ width: 720, height: 1280 });
+    await g.startFrom(saveOf({ level: 12, flantBasicLevel: 2, zhiwu: [] }), 'glodShop', 0);
     // The battle drops a box after a minute of play.
     let station: number | null = null;
     for (let t = 0; t < 70 && station === null; t++) {
@@ -192,10 +169,10 @@ describe('the unit screens in the browser', () => {
       station = await lootBoxStation(g);
     }
     if (station === null) throw new Error('no loot box came');
-    await click(g, `slot${station}`, 800);
+    await g.clickOn(`slot${station}`, 800);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'GaoJiZhiWuView']);
     await g.shot('units-box-offer-720x1280.png');
-    await click(g, 'getBtn', 100);
+    await g.clickOn('getBtn', 100);
     await watchVideo(g);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
     await g.runFor(1000);
@@ -209,8 +186,8 @@ describe('the unit screens in the browser', () => {
   });
 
   it('merges fragments in the synthesis screen at level 200', async () => {
-    g = await GamePage.open({ width: 720, height: 1113 });
-    await g.useSave(
+    const g = await open({ width: 720, height: 1113 });
+    await g.startFrom(
       saveOf({
         level: 200,
         mergeCard: 4,
@@ -221,15 +198,15 @@ describe('the unit screens in the browser', () => {
           3: { isUnlock: true },
         }),
       }),
+      'glodShop',
+      1500,
     );
-    await g.until('glodShop');
-    await g.runFor(1500);
-    await click(g, 'shop', 800);
-    await click(g, 'mergeGro', 800);
+    await g.clickOn('shop', 800);
+    await g.clickOn('mergeGro', 800);
     expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'MengGuoView', 'SuiPianHeChengView']);
-    await click(g, 'oneKeyBtn');
+    await g.clickOn('oneKeyBtn', 300);
     await g.shot('units-synthesis-filled-720x1113.png');
-    await click(g, 'mergeClick', 600);
+    await g.clickOn('mergeClick', 600);
     await g.shot('units-synthesis-merging-720x1113.png');
     await g.runFor(1000);
     const after = await saved(g);

@@ -1,8 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, closeBrowser } from './harness';
-
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
-const PROMO_KEY = 'ADPayTuiGuangData_14';
+import { describe, expect, it } from 'vitest';
+import { PHONES, pagePerTest, playerSave, type GamePage } from './harness';
 
 /** Where everything on the stage stands, and the frames run so far: equal only while nothing moves. */
 async function motion(g: GamePage): Promise<{ frames: number; layout: string }> {
@@ -21,37 +18,17 @@ async function motion(g: GamePage): Promise<{ frames: number; layout: string }> 
 }
 
 describe("the web shell's rewarded video", () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
   // The game's two stage shapes, and a phone in portrait.
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-    { width: 390, height: 844 },
-  ])(
+  it.each([...PHONES, { width: 390, height: 844 }])(
     'holds the battle while it plays and lets it run on after "关闭" ($width x $height)',
     async ({ width, height }) => {
-      g = await GamePage.open({ width, height });
+      const g = await open({ width, height });
       const size = `${width}x${height}`;
       // A player at level 3, past the tutorials: the auto-merge button asks for a video.
-      await g.page.evaluate(
-        ([save, promo]) => {
-          localStorage.setItem('isAgree', 'true');
-          localStorage.setItem(save, JSON.stringify({ level: 3, guideId: 4, zhiwu: [] }));
-          localStorage.setItem(promo, JSON.stringify({ autoMergeGuide: true }));
-        },
-        [SAVE_KEY, PROMO_KEY],
-      );
-      await g.page.reload({ waitUntil: 'load' });
-      g.problems.length = 0;
-      await g.until('autoMerge');
-      // Enemies on the path.
-      await g.runFor(6000);
+      // Enemies on the path after six seconds.
+      await g.startFrom(playerSave({ level: 3, guideId: 4, zhiwu: [] }), 'autoMerge', 6000);
       const before = await motion(g);
       await g.runFor(500);
       expect((await motion(g)).layout).not.toBe(before.layout);

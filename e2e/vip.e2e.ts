@@ -1,17 +1,21 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { GamePage, START_TIME, closeBrowser } from './harness';
-import { countNonBlack, decodePng } from './png';
+import { describe, expect, it } from 'vitest';
+import {
+  PAY_KEY,
+  PHONES,
+  PHONES_AND_NARROW,
+  SAVE_KEY,
+  START_TIME,
+  expectNotBlank,
+  pagePerTest,
+  playerSave,
+  type GamePage,
+  type OpenOptions,
+} from './harness';
 
-const SAVE_KEY = 'ADUserData_wxMelKardun_31';
-const PAY_KEY = 'ADPayData_11';
 const DAY = 86400_000;
 
 /** A new player at level 3 past the tutorials, with diamonds to draw with. */
-const SAVE = {
-  isAgree: 'true',
-  [SAVE_KEY]: JSON.stringify({ level: 3, guideId: 4, zhiwu: [], diamond: 2000, glod: 100 }),
-  ADPayTuiGuangData_14: JSON.stringify({ autoMergeGuide: true }),
-};
+const SAVE = playerSave({ level: 3, guideId: 4, zhiwu: [], diamond: 2000, glod: 100 });
 
 interface Saved {
   diamond: number;
@@ -19,12 +23,6 @@ interface Saved {
   manure: number;
   mergeCard: number;
   plantsTypeData: { id: number; cardNum: number; isUnlock: boolean }[];
-}
-
-async function stored<T>(g: GamePage, key: string): Promise<T> {
-  const text = await g.page.evaluate((k) => localStorage.getItem(k), key);
-  if (!text) throw new Error(`nothing stored under ${key}`);
-  return JSON.parse(text) as T;
 }
 
 interface Shown {
@@ -118,11 +116,6 @@ async function text(g: GamePage, screen: string, ...path: string[]): Promise<str
   return (await shownIn(g, screen, ...path))?.text;
 }
 
-function notBlank(png: Buffer): void {
-  const shot = decodePng(png);
-  expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
-}
-
 function fragments(s: Saved): number {
   return s.plantsTypeData.reduce((a, u) => a + u.cardNum, 0);
 }
@@ -138,12 +131,10 @@ async function backTo(g: GamePage, screen: string): Promise<void> {
   expect((await g.openScreens()).at(-1)).toBe(screen);
 }
 
-/** The game from the save, with the VIP centre opened from the HUD's pay button. */
-async function start(size: { width: number; height: number }): Promise<GamePage> {
-  const g = await GamePage.open(size);
-  await g.useSave(SAVE);
-  await g.until('glodShop');
-  await g.runFor(1000);
+/** The game from the save on a page `open` gives, with the VIP centre opened from the HUD's pay button. */
+async function start(open: (o: OpenOptions) => Promise<GamePage>, size: OpenOptions): Promise<GamePage> {
+  const g = await open(size);
+  await g.startFrom(SAVE);
   await openCentre(g);
   return g;
 }
@@ -157,32 +148,24 @@ async function openCentre(g: GamePage): Promise<void> {
 }
 
 describe('the VIP centre in the browser', () => {
-  let g: GamePage | null = null;
-  afterEach(async () => {
-    await g?.close();
-    g = null;
-  });
-  afterAll(closeBrowser);
+  const open = pagePerTest();
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])(
+  it.each(PHONES)(
     'welfare: a card flip, a single and a ten draw; no closing during a draw ($width x $height)',
     async (size) => {
       const tag = `${size.width}x${size.height}`;
-      g = await start(size);
-      notBlank(await g.shot(`vip-welfare-${tag}.png`));
+      const g = await start(open, size);
+      expectNotBlank(await g.shot(`vip-welfare-${tag}.png`));
 
       // A card flip: granted as shown.
-      let before = await stored<Saved>(g, SAVE_KEY);
+      let before = await g.stored<Saved>(SAVE_KEY);
       await tap(g, 'VipView', 'paiGro', 'p1');
       await g.runFor(600);
       expect((await g.openScreens()).at(-1)).toBe('LaoHuJiHuoDeView');
       await g.shot(`vip-flip-${tag}.png`);
       await tap(g, 'LaoHuJiHuoDeView', 'goBack0');
       await g.runFor(300);
-      const flipped = await stored<Saved>(g, SAVE_KEY);
+      const flipped = await g.stored<Saved>(SAVE_KEY);
       const gained = [
         flipped.glod - before.glod,
         flipped.diamond - before.diamond,
@@ -200,9 +183,9 @@ describe('the VIP centre in the browser', () => {
 
       // A single draw, then a ten draw whose reveal stops at its new unit; the close button does
       // nothing while a draw runs.
-      before = await stored<Saved>(g, SAVE_KEY);
+      before = await g.stored<Saved>(SAVE_KEY);
       await tap(g, 'VipView', 'danchouBtn');
-      expect((await stored<Saved>(g, SAVE_KEY)).diamond).toBe(before.diamond - 100);
+      expect((await g.stored<Saved>(SAVE_KEY)).diamond).toBe(before.diamond - 100);
       await g.runFor(1800);
       expect(await g.openScreens()).toContain('LaoHuJiHuoDeView');
       await g.shot(`vip-single-${tag}.png`);
@@ -223,7 +206,7 @@ describe('the VIP centre in the browser', () => {
       await g.runFor(2000);
       await g.shot(`vip-ten-${tag}.png`);
       await backTo(g, 'VipView');
-      const drawn = await stored<Saved>(g, SAVE_KEY);
+      const drawn = await g.stored<Saved>(SAVE_KEY);
       expect(drawn.plantsTypeData.find((u) => u.id === 3)?.isUnlock).toBe(true);
 
       await tap(g, 'VipView', 'goBack');
@@ -233,23 +216,19 @@ describe('the VIP centre in the browser', () => {
     },
   );
 
-  it.each([
-    { width: 720, height: 1113 },
-    { width: 720, height: 1280 },
-    { width: 390, height: 845 },
-  ])(
+  it.each(PHONES_AND_NARROW)(
     'the VIP tab: the cumulative header atop the level page, all of it reachable above the tab bar ($width x $height)',
     async (size) => {
       const tag = `${size.width}x${size.height}`;
-      g = await start(size);
+      const g = await start(open, size);
       const h = await stageHeight(g);
       // Between the title and the tab bar; a loaded machine may need a few frames to lay it out.
       const inView = async (...path: string[]): Promise<void> => {
         const fits = (b: Shown | null) => !!b && b.y >= 96 && b.y + b.height <= h - 120;
-        let b = await shownIn(g!, 'VipView', ...path);
+        let b = await shownIn(g, 'VipView', ...path);
         for (let i = 0; i < 20 && !fits(b); i++) {
-          await g!.runFor(100);
-          b = await shownIn(g!, 'VipView', ...path);
+          await g.runFor(100);
+          b = await shownIn(g, 'VipView', ...path);
         }
         expect(b, path.join('.')).not.toBeNull();
         expect(b!.y).toBeGreaterThanOrEqual(96);
@@ -258,7 +237,7 @@ describe('the VIP centre in the browser', () => {
       await tap(g, 'VipView', 'bottomGro', 'btn3');
       await inView('n2', 'getBtn');
       await inView('n2', 'baoxiang');
-      notBlank(await g.shot(`vip-tab3-${tag}.png`));
+      expectNotBlank(await g.shot(`vip-tab3-${tag}.png`));
       // VIP 5's privilege list, the longest.
       await scrollTo(g, 'VipView', 'vipGro');
       await tap(g, 'VipView', 'vipGro', 'vip5');
@@ -276,23 +255,20 @@ describe('the VIP centre in the browser', () => {
     },
   );
 
-  it.each([
-    { width: 720, height: 1280 },
-    { width: 720, height: 1113 },
-  ])(
+  it.each(PHONES)(
     'recharge: pack 1 twice, a month card claimed the next day, a VIP gift as listed ($width x $height)',
     async (size) => {
       const tag = `${size.width}x${size.height}`;
-      g = await start(size);
+      const g = await start(open, size);
       let before: Saved;
       // Recharge: pack 1 twice, the first time doubled.
       await tap(g, 'VipView', 'bottomGro', 'btn1');
       await g.shot(`vip-recharge-${tag}.png`);
       for (const doubled of [1200, 600]) {
-        before = await stored<Saved>(g, SAVE_KEY);
+        before = await g.stored<Saved>(SAVE_KEY);
         await tap(g, 'VipView', 'n3', 'pack1');
         expect(await text(g, 'VipGongXiHuoDeView', 'zuanshi2')).toBe(String(doubled));
-        expect((await stored<Saved>(g, SAVE_KEY)).diamond - before.diamond).toBe(doubled);
+        expect((await g.stored<Saved>(SAVE_KEY)).diamond - before.diamond).toBe(doubled);
         await g.shot(`vip-pack-${doubled}-${tag}.png`);
         await tap(g, 'VipGongXiHuoDeView', 'goBack');
         await g.runFor(1600);
@@ -313,20 +289,19 @@ describe('the VIP centre in the browser', () => {
 
       // The next day: the claim opens once the game starts again.
       await g.page.clock.setSystemTime(START_TIME.getTime() + DAY);
-      await g.page.reload({ waitUntil: 'load' });
-      g.problems.length = 0;
+      await g.reload();
       await g.until('glodShop');
       await g.runFor(1500);
       if ((await g.openScreens()).includes('LiXianLiBaoView')) await g.closeScreen('LiXianLiBaoView');
       await openCentre(g);
       await tap(g, 'VipView', 'bottomGro', 'btn1');
       await scrollTo(g, 'VipView', 'n3', 'yueka1');
-      before = await stored<Saved>(g, SAVE_KEY);
-      const cards = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard;
+      before = await g.stored<Saved>(SAVE_KEY);
+      const cards = (await g.stored<{ adCard: number }>(PAY_KEY)).adCard;
       await tap(g, 'VipView', 'n3', 'yueka1', 'lingqu1');
-      const claimed = await stored<Saved>(g, SAVE_KEY);
+      const claimed = await g.stored<Saved>(SAVE_KEY);
       expect([claimed.diamond - before.diamond, claimed.glod - before.glod]).toEqual([250, 2000]);
-      expect((await stored<{ adCard: number }>(g, PAY_KEY)).adCard - cards).toBe(2);
+      expect((await g.stored<{ adCard: number }>(PAY_KEY)).adCard - cards).toBe(2);
       expect(await text(g, 'VipGongXiHuoDeView', 'zuanshi0')).toBe('250');
       await g.shot(`vip-month-claim-${tag}.png`);
       await tap(g, 'VipGongXiHuoDeView', 'goBack');
@@ -335,12 +310,12 @@ describe('the VIP centre in the browser', () => {
       await tap(g, 'VipView', 'bottomGro', 'btn3');
       await g.shot(`vip-levels-${tag}.png`);
       await scrollTo(g, 'VipView', 'videoGetBtn');
-      before = await stored<Saved>(g, SAVE_KEY);
-      const cardsBefore = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard;
+      before = await g.stored<Saved>(SAVE_KEY);
+      const cardsBefore = (await g.stored<{ adCard: number }>(PAY_KEY)).adCard;
       await tap(g, 'VipView', 'videoGetBtn');
       await g.runFor(500);
-      const after = await stored<Saved>(g, SAVE_KEY);
-      const adCards = (await stored<{ adCard: number }>(g, PAY_KEY)).adCard - cardsBefore;
+      const after = await g.stored<Saved>(SAVE_KEY);
+      const adCards = (await g.stored<{ adCard: number }>(PAY_KEY)).adCard - cardsBefore;
       const shown = [];
       for (const id of ['zuanshi', 'jinbi', 'manure', 'mergeCard', 'adCard', 'plantCard'])
         shown.push(await text(g, 'VipGongXiHuoDeView', 'award1', id));

@@ -5,7 +5,8 @@
  * - every skin named in code is in the theme, and every theme entry's file exists;
  * - every part a skinned class declares (a definite field `name!: Type;` in a class that sets
  *   `skinName`, or whose row in a screen table `screens.ts` names a skin) exists in its skin;
- * - every skin a screen table names is in the theme.
+ * - every skin a screen table names is in the theme;
+ * - no skin part is called `mask` (a part becomes a field of its component, and that one clips it).
  * Run by the tests; also `npx tsx tools/checkResources.ts` prints the problems.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -114,6 +115,8 @@ export function checkResources(root: string): string[] {
     }
     const def = JSON.parse(readFileSync(p, 'utf8')) as { children?: SkinNodeLite[] };
     skins.set(name, def);
+    if (skinIds(def.children).has('mask'))
+      problems.push(`skin ${name}: a part named mask would become the component's clipping mask`);
     for (const k of skinKeys(def.children)) {
       if (!keys.has(k)) problems.push(`skin ${name}: resource ${k} is not in default.res.json`);
     }

@@ -6,8 +6,16 @@ export interface Counts {
   listeners: number;
   timers: number;
   tweens: number;
+  /**
+   * Display nodes on the stage, less the figures of the live units and enemies: the army grows
+   * with the stations a player unlocks and the waves come and go, what is left behind stays.
+   */
   nodes: number;
-  /** Objects waiting in the object pools. */
+  /**
+   * Objects waiting in the fullest object pool. Each type of unit, enemy or effect fills a pool of
+   * its own as it first comes (and a line's old unit type when a better one is deployed), so the
+   * sum grows with the types met; a pool that leaks keeps growing.
+   */
   pooled: number;
 }
 
@@ -24,16 +32,25 @@ export async function probeOf(g: ScreenGame): Promise<() => Counts> {
     import('../../src/host/Ticker'),
   ]);
   const { App, driver } = g;
+  const { FightSystem } = await import('../../src/battle/FightSystem');
   const privy = <T>(o: object, field: string): T => (o as Record<string, unknown>)[field] as T;
   return () => {
     let nodes = 0;
     let displayListeners = 0;
-    const walk = (n: Node): void => {
+    let figures = 0;
+    const walk = (n: Node, count: (n: Node) => void): void => {
+      count(n);
+      for (const c of n.children ?? []) walk(c, count);
+    };
+    walk(driver.stage as unknown as Node, (n) => {
       nodes++;
       for (const list of n.listeners?.values() ?? []) displayListeners += list.length;
-      for (const c of n.children ?? []) walk(c);
-    };
-    walk(driver.stage as unknown as Node);
+    });
+    const fight = FightSystem.from(App.FightSystem);
+    for (const r of [...(fight?.getAttacker() ?? []), ...(fight?.getdefence() ?? [])]) {
+      const figure = r.getRoleContainer();
+      if (figure?.stage) walk(figure as unknown as Node, () => figures++);
+    }
     let bus = 0;
     for (const t of privy<Map<string, { list: unknown[] }>>(App.MessageCenter, 'topics').values())
       bus += t.list.length;
@@ -41,12 +58,13 @@ export async function probeOf(g: ScreenGame): Promise<() => Counts> {
     for (const list of Object.values(privy<Record<string, unknown[]>>(Ticker.instance, 'lists')))
       ticks += list.length;
     let pooled = 0;
-    for (const list of privy<Map<string, unknown[]>>(ObjectPool, '_content').values()) pooled += list.length;
+    for (const list of privy<Map<string, unknown[]>>(ObjectPool, '_content').values())
+      pooled = Math.max(pooled, list.length);
     return {
       listeners: bus + displayListeners + ticks,
       timers: App.TimerManager.count(),
       tweens: privy<unknown[]>(Tween, 'active').length,
-      nodes,
+      nodes: nodes - figures,
       pooled,
     };
   };

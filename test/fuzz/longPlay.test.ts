@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FightSysStatus } from '../../src/battle/FightSysStatus';
 import { startScreens, type ScreenGame } from '../kit/screenKit';
@@ -49,7 +50,7 @@ async function play(
     let fighting = 0;
     while (g.uc.getLevel() < level) {
       if (g.driver.host.time - t0 > opts.maxMsPerLevel) throw stuck(g, p);
-      p.tick();
+      await p.tick();
       const f = g.fight;
       const help = opts.helpAfterMs !== undefined && g.driver.host.time - t0 > opts.helpAfterMs;
       if ((opts.forceWins || help) && f._FightStatus === FightSysStatus.FightSysFight && !f.isPause()) {
@@ -62,8 +63,11 @@ async function play(
       }
     }
     minutes.push(Math.round((g.driver.host.time - t0) / 6e3) / 10);
-    // The new level's banner and notices (a notice may grant a station) come first.
-    for (let i = 0; i < 12; i++) p.tick();
+    // The new level's banner and notices (a notice may grant a station) come first: they wait
+    // for the popups of the win, so the save and the counts are taken once the main screen is
+    // alone again.
+    for (let i = 0; i < 12; i++) await p.tick();
+    for (let i = 0; i < 200 && g.top() !== 'ZhuJieMianView'; i++) await p.tick();
     saves.push({ level, wall: g.driver.host.wallNow(), storage: g.storage() });
     if ((level - first) % 10 === 0) samples.push(probe());
   }
@@ -73,12 +77,23 @@ async function play(
     minutes,
     helped,
     closedByHand: p.closedByHand,
+    guided: p.guided,
     errors: g.driver.host.logged('[Error]'),
   };
 }
 
-/** Fields a start writes anew: the time of the save and the count of main-screen openings. */
-const VOLATILE = new Set(['loginTime', 'id']);
+/**
+ * Fields a start writes anew: the time of the save, the count of main-screen openings and the ask
+ * for the auto-merge offer left by the guided first auto merge (cleared at every start from
+ * level 3 on).
+ */
+const VOLATILE = new Set(['loginTime', 'id', 'isAutoTip']);
+/** Unlock progress is read for the unlock table's rows; a new save's first run holds one more entry. */
+const UNLOCK_ROWS = (
+  JSON.parse(readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8')) as {
+    unlockTrailer: unknown[];
+  }
+).unlockTrailer.length;
 
 function stable(storage: Record<string, string>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -89,6 +104,9 @@ function stable(storage: Record<string, string>): Record<string, unknown> {
     }
     const o = JSON.parse(text) as Record<string, unknown>;
     for (const f of VOLATILE) delete o[f];
+    // A start recomputes the fight power; in play it follows changes to the whole part only.
+    if (typeof o.zhanli === 'number') o.zhanli = Math.floor(o.zhanli);
+    if (Array.isArray(o.unlockTrailer)) o.unlockTrailer = o.unlockTrailer.slice(0, UNLOCK_ROWS);
     out[k] = o;
   }
   return out;
@@ -103,19 +121,27 @@ async function restartKeeps(s: Saved): Promise<void> {
 
 describe('long play', () => {
   it('a scripted player plays levels 1 to 60 from a new save; the counts stay flat and a restart at any level keeps the save', async () => {
-    const g = await startScreens({ save: {} });
+    // A first start: the consent dialog, then the tutorial from its first hint.
+    const g = await startScreens({ storage: {} });
+    g.tapPart('agreeBtn', 'privacyView');
+    g.step(100);
     const run = await play(g, 60, { forceWins: false, maxMsPerLevel: 30 * 60e3, helpAfterMs: 6 * 60e3 });
     console.log(
-      `levels 1-60: won for the player ${run.helped.join(' ') || 'none'}; minutes ${run.minutes.join(' ')}`,
+      `levels 1-60: won for the player ${run.helped.join(' ') || 'none'}; minutes ${run.minutes.join(' ')}; ` +
+        `counts ${JSON.stringify(run.samples)}; guide ${JSON.stringify(run.guided)}; purchases ${g.purchases.requests.length}, videos ${g.videos.requests}; closed by hand ${run.closedByHand.join(' ')}`,
     );
     expect(g.uc.getLevel()).toBe(61);
+    // Every guide was followed to its end where the finger pointed, none closed by hand.
+    expect(g.uc.getGuideId()).toBe(4);
+    expect(g.uc.getMergeGuide()).toBe(true);
+    // Level 1: the four free buys, three merges and the deploy; then the auto-merge button at
+    // level 2, the unit bay's star-up at 6 and the shop's free pack at 10.
+    expect(run.guided[1]).toEqual(['tap', 'tap', 'tap', 'tap', 'drag', 'drag', 'drag', 'drag']);
+    expect(Object.keys(run.guided)).toEqual(['1', '2', '6', '10']);
+    expect(run.closedByHand).not.toContain('ZhiYinView');
     // The first chapters are won by play alone.
     expect(run.helped.filter((l) => l <= 25)).toEqual([]);
-    // The pools fill as each enemy and boss type first comes (five of each by level 50); the
-    // soak holds them flat over the cycles after that.
-    // Display nodes climb over these levels since the level flow landed (about 635 to 900 from
-    // level 10 to 60): being looked into, so not judged here; the soak still judges them.
-    expect(leaks(run.samples, { skip: ['pooled', 'nodes'] })).toEqual([]);
+    expect(leaks(run.samples)).toEqual([]);
     expect(run.errors).toEqual([]);
     // Every level, a planet's first and the boss levels with their notices included.
     for (const s of run.saves) await restartKeeps(s);

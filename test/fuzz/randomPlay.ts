@@ -126,8 +126,10 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
   /** Video requests answered twice by the run itself, so it can see what the second grants. */
   let twiceFrom = -1;
 
+  /** The last steps, with the screens open after each: what led to a fault. */
+  const recent: string[] = [];
   const fault = (what: string): void => {
-    f.faults.push(`seed ${opts.seed} step ${step}: ${what}`);
+    f.faults.push(`seed ${opts.seed} step ${step}: ${what}\n  after: ${recent.join('\n         ')}`);
   };
 
   const watch = (): void => {
@@ -370,6 +372,8 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       fault(`${act} threw ${(e as Error).stack ?? String(e)}`);
     }
     watch();
+    recent.push(`${step} ${act} -> ${g.openNames().join(', ')}${g.fight.isPause() ? ' (paused)' : ''}`);
+    if (recent.length > 12) recent.shift();
     check(act, worthBefore, touchEnded || act === 'restart');
     f.steps = step;
     if (f.faults.length && opts.stopAtFault !== false) break;
@@ -436,7 +440,9 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     const paused = g.fight.isPause();
     if (holders.size > 0 && !paused)
       fault(`the battle runs under ${[...holders].length} pausing popup(s): ${g.openNames().join(', ')}`);
-    if (paused && holders.size === 0 && g.openNames().length === 1) {
+    // A hint of the guide overlay pauses the battle until the player taps what it points at.
+    const hint = g.main().guideCp.visible;
+    if (paused && holders.size === 0 && g.openNames().length === 1 && !hint) {
       if (pausedSince < 0) pausedSince = g.driver.host.time;
       else if (g.driver.host.time - pausedSince > 60e3) {
         fault(`the battle stays paused with no popup open (${g.openNames().join(', ')})`);

@@ -5,6 +5,7 @@ const TAKE = [
   'videoBtn',
   'getBtn',
   'lingqu',
+  'lingqu0',
   'lingquImg',
   'freeGro',
   'freeGro1',
@@ -13,11 +14,21 @@ const TAKE = [
   'box1',
   'box2',
   'box3',
+  'okBtn',
+  'maoxianBtn',
   'goBack',
 ];
 
 /** The adapter's spacing between two video requests, and a little more. */
 const VIDEO_GAP_MS = 5300;
+
+type Point = { x: number; y: number };
+
+interface Shown {
+  x: number;
+  y: number;
+  stage: unknown;
+}
 
 interface BoardUnit {
   id: number;
@@ -31,29 +42,38 @@ interface BoardUnit {
  * boosts on when they are offered.
  */
 export class ScriptedPlayer {
-  /** Taps on the top popup since it came up; past a few it is closed by hand. */
-  private tries = 0;
-  private topName = '';
+  /** Taps on each popup since the main screen was last alone; past a few it is closed by hand. */
+  private readonly tries = new Map<string, number>();
   private ticks = 0;
   /** Host time of the last video asked for (the adapter spaces them about 5 s apart). */
   private lastVideoAt = -1e9;
   private lastGoldOfferAt = -1e9;
+  /** The tutorial's last hint and how often it was followed without moving on. */
+  private lastHint = '';
+  private sameHint = 0;
   readonly closedByHand: string[] = [];
+  /** The tutorial's hints followed by level: a tap where the halo stands, or a drag where it slides. */
+  readonly guided: Record<number, ('tap' | 'drag')[]> = {};
 
   constructor(private readonly g: ScreenGame) {
     g.videos.script('finish');
     g.purchases.script('succeed');
   }
 
-  /** One look at the game and one move, then `ms` of play. */
-  tick(ms = 500): void {
+  /**
+   * One look at the game and one move, then `ms` of play. The loads under way come in first: a
+   * screen whose pictures are still loading shows nothing and takes no tap.
+   */
+  async tick(ms = 500): Promise<void> {
     const g = this.g;
+    await g.driver.settle(1);
     this.ticks++;
+    if (this.followGuide()) return;
     if (this.popup()) {
       g.step(300);
       return;
     }
-    if (this.ticks % 60 === 0) this.progress();
+    if (this.ticks % 60 === 0) await this.progress();
     if (this.merge() || this.deploy() || this.buy()) {
       g.step(ms);
       return;
@@ -62,23 +82,68 @@ export class ScriptedPlayer {
     g.step(ms);
   }
 
+  /**
+   * While the tutorial shows its finger, does what it points at: reads the halo for a little over
+   * one loop of its slide; a halo standing still asks for a tap there, a sliding one for a drag
+   * from where it starts to where it arrives. False without a hint, or when the same hint was
+   * followed a few times in vain (a popup over it is then dealt with first).
+   */
+  private followGuide(): boolean {
+    const g = this.g;
+    const guide = g.App.UIManager.getWindow('ZhiYinView');
+    const halo = (): Point | null => {
+      const h = guide?.getChildByName('guideHalo') as Shown | null | undefined;
+      return h?.stage && g.App.UIManager.getWindow('ZhiYinView') === guide ? { x: h.x, y: h.y } : null;
+    };
+    if (!halo()) return false;
+    const samples: Point[] = [];
+    for (let i = 0; i < 24; i++) {
+      const p = halo();
+      if (!p) return true;
+      samples.push(p);
+      g.step(50);
+    }
+    const moves = samples.slice(1).map((p, i) => Math.hypot(p.x - samples[i].x, p.y - samples[i].y));
+    const jump = moves.indexOf(Math.max(...moves));
+    const hint: { tap: Point } | { from: Point; to: Point } =
+      moves[jump] < 5 ? { tap: samples[0] } : { from: samples[jump + 1], to: samples[jump] };
+    const key = JSON.stringify(hint, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v / 10) : v));
+    this.sameHint = key === this.lastHint ? this.sameHint + 1 : 0;
+    this.lastHint = key;
+    if (this.sameHint >= 4 && this.sameHint % 2 === 0) return false;
+    const done = (this.guided[g.uc.getLevel()] ??= []);
+    if ('tap' in hint) {
+      g.driver.tap(hint.tap.x, hint.tap.y);
+      done.push('tap');
+      g.step(300);
+    } else {
+      g.driver.drag(hint.from.x, hint.from.y, hint.to.x, hint.to.y, 6);
+      done.push('drag');
+      g.step(700);
+    }
+    return true;
+  }
+
   /** Deals with the top popup; false when only the main screen is open. */
   private popup(): boolean {
     const g = this.g;
     const top = g.top();
-    if (!top || top === 'ZhuJieMianView') return false;
-    if (top !== this.topName) {
-      this.topName = top;
-      this.tries = 0;
+    // The tutorial takes no touch: between its hints the game under it is played.
+    if (!top || top === 'ZhuJieMianView' || top === 'ZhiYinView') {
+      this.tries.clear();
+      return false;
     }
-    this.tries++;
-    if (this.tries > 40) {
+    // Counted by screen until the main screen is alone again: popups that open one another in
+    // turn are closed by hand in the end as well.
+    const tries = (this.tries.get(top) ?? 0) + 1;
+    this.tries.set(top, tries);
+    if (tries > 40) {
       this.closedByHand.push(top);
       g.close(top);
       return true;
     }
     // The claim parts first, the close control once they have been tried.
-    const order = this.tries > 6 ? ['goBack', ...TAKE] : TAKE;
+    const order = tries > 6 ? ['goBack', ...TAKE] : TAKE;
     const now = g.driver.host.time;
     for (const part of order) {
       try {
@@ -168,16 +233,17 @@ export class ScriptedPlayer {
    * What a player does between fights: stars up the deployed unit in the unit bay and raises
    * the base level with the EXP tools, as far as the save affords.
    */
-  private progress(): void {
-    this.visit('shop', 'MengGuoView', ['starUp', 'unlockBtn']);
-    this.visit('superMergeBtn', 'ZhongZhiGongJuView', ['upBtn']);
+  private async progress(): Promise<void> {
+    await this.visit('shop', 'MengGuoView', ['starUp', 'unlockBtn']);
+    await this.visit('superMergeBtn', 'ZhongZhiGongJuView', ['upBtn']);
   }
 
   /** Opens a screen from its main-screen button, taps its parts a few times, leaves it. */
-  private visit(button: string, screen: string, taps: readonly string[]): void {
+  private async visit(button: string, screen: string, taps: readonly string[]): Promise<void> {
     const g = this.g;
     if (g.top() !== 'ZhuJieMianView' || !g.visible('ZhuJieMianView', button)) return;
     g.tapPart(button, 'ZhuJieMianView');
+    await g.driver.settle();
     g.step(800);
     if (g.top() !== screen) return;
     for (const part of taps) {

@@ -15,7 +15,7 @@ describe('resource check', () => {
     expect(readFileSync('resource/default.thm.json', 'utf8')).toBe(themeText(process.cwd()));
   });
 
-  it('reports missing keys, files, skins and parts', () => {
+  it('reports missing keys, files, skins and parts, and a part named mask', () => {
     const root = mkdtempSync(join(tmpdir(), 'rescheck-'));
     mkdirSync(join(root, 'resource', 'skins'), { recursive: true });
     mkdirSync(join(root, 'src', 'screens'), { recursive: true });
@@ -32,7 +32,12 @@ describe('resource check', () => {
     );
     writeFileSync(
       join(root, 'resource', 'skins', 'FooSkin.json'),
-      JSON.stringify({ children: [{ type: 'Image', id: 'icon', source: 'b_png' }] }),
+      JSON.stringify({
+        children: [
+          { type: 'Rect', id: 'mask' },
+          { type: 'Image', id: 'icon', source: 'b_png' },
+        ],
+      }),
     );
     writeFileSync(
       join(root, 'src', 'screens', 'Foo.ts'),
@@ -54,6 +59,7 @@ describe('resource check', () => {
         'group preload: key ghost_png is not a resource',
         'resource a_png: file assets/a.svg is missing',
         'skin FooSkin: resource b_png is not in default.res.json',
+        "skin FooSkin: a part named mask would become the component's clipping mask",
         'src/screens/Foo.ts: Foo.title is not a part of skin FooSkin',
         'src/screens/Foo.ts: class Bar uses skin BarSkin, which is not in the theme',
         'src/screens/Foo.ts: resource c_png is not in default.res.json',

@@ -28,8 +28,8 @@ interface Chest {
 /**
  * The level reward boxes after a cleared boss level: the first chest opens free, one more for a
  * video or an ad-skip card; each opened chest hands its pack to the energy-pack screen. The second
- * chest's pack (the only chest's, after levels 5 and 10) or the close button ends the boxes with
- * the level transition.
+ * chest's pack (the only chest's, after levels 5 and 10) or the close button ends the boxes; their
+ * closing, whatever closes them, runs the level transition.
  */
 export class GuanKaJiangLi1View extends PopupView {
   static override skinParts = [
@@ -215,11 +215,12 @@ export class GuanKaJiangLi1View extends PopupView {
 
   private onGoBack(): void {
     App.SoundManager.playEffect('dianji_mp3');
-    this.onScreen<{ delayFlushLevel(): void }>('ZhuJieMianView', (m) => m.delayFlushLevel());
     this.closeSelf();
   }
 
+  /** However the boxes leave (their button, the claim of the last pack, another screen), the level moves on. */
   override onClose(): void {
+    this.onScreen<{ delayFlushLevel(): void }>('ZhuJieMianView', (m) => m.delayFlushLevel());
     for (const c of this.chests) {
       Tween.removeTweens(c.pic);
       c.pic.scaleY = 1.2;

@@ -314,7 +314,8 @@ export class MainBoosts {
     this.temp4 = 0;
     const v = this.v;
     const uc = App.UserConfig;
-    App.extraGiftTime -= 1;
+    // Time away leaves a fraction: the countdown ends at 0, never below.
+    App.extraGiftTime = Math.max(0, App.extraGiftTime - 1);
     if (App.extraGiftTime <= 0 || uc.getGift().length === 0) {
       v.extraGiftBtn.visible = false;
       App.TimerManager.remove(this.giftTick, this);

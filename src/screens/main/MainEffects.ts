@@ -82,6 +82,8 @@ export interface EffectsView extends MainServices {
 export class MainEffects {
   /** Per-frame step of the fight-power roll. */
   private rollStep = 0;
+  /** The value the roll ends at (the steps' sum drifts by rounding). */
+  private rollTarget = 0;
 
   constructor(private readonly v: EffectsView) {}
 
@@ -282,6 +284,7 @@ export class MainEffects {
       Tween.removeTweens(label);
       label.scaleX = label.scaleY = 0.5;
       this.rollStep = (next - old) / 30;
+      this.rollTarget = next;
       Tween.get(label).to({ scaleX: 1.5, scaleY: 1.5 }, 500).to({ scaleX: 0.5, scaleY: 0.5 }, 500);
       App.TimerManager.doTimer(1, 30, this.rollOne, this, this.rollEnd, this);
     }
@@ -294,6 +297,8 @@ export class MainEffects {
   }
 
   private rollEnd(): void {
+    App.zhanli = this.rollTarget;
+    this.v.zhanli.text = App.CommonUtils.getYi3(App.zhanli);
     App.UserConfig.setzhanli(App.zhanli);
   }
 

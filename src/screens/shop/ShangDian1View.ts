@@ -249,10 +249,8 @@ export class ShangDian1View extends PopupView {
 
   /** Ends the screen; in once mode also the level transition and the boxes. */
   closeUi(): void {
-    if (this.isOnceAward === 1) {
-      this.onScreen<{ delayFlushLevel(): void }>('ZhuJieMianView', (m) => m.delayFlushLevel());
-      App.UIManager.close('GuanKaJiangLi1View', false);
-    }
+    // The boxes' closing moves the level on (once, also when they closed before this claim).
+    if (this.isOnceAward === 1) App.UIManager.close('GuanKaJiangLi1View', false);
     this.closeSelf();
   }
 

@@ -30,6 +30,10 @@ export abstract class BoardOfferView extends PopupView {
   protected abstract videoMark(): DisplayObject;
   /** Gives what the offer shows; false when it could not be given (a card is then kept). */
   protected abstract grant(): boolean;
+  /** Whether `grant` can give now; when not, the tap asks no video and spends no card. */
+  protected canGrant(): boolean {
+    return true;
+  }
   /** A decline's own step, before the offer closes. */
   protected declined(): void {}
 
@@ -52,6 +56,11 @@ export abstract class BoardOfferView extends PopupView {
   }
 
   private onGet(): void {
+    if (!this.canGrant()) {
+      const s = App.stage;
+      App.CommonUtils.showTip(s.stageWidth / 2, s.stageHeight / 2, '合成位置已满');
+      return;
+    }
     let byCard = false;
     this.asked.ask(this.reason);
     this.videoOrCard(this.reason, () => {

@@ -105,12 +105,14 @@ export class ErWaiShengJi extends BoardOfferView {
     let raised = false;
     for (const cmd of fight.getPlantCommand()) {
       if (cmd._isbox || cmd._station !== this.station) continue;
-      cmd._level = level;
+      // Raised, never lowered (an opening without its merge's level offers less than the unit has).
+      cmd._level = Math.max(cmd._level, level);
       raised = true;
     }
     if (!raised) {
       for (const role of fight.getAttacker()) {
         if (role.isDie() || role.getIsBox() || role.getStation() !== this.station) continue;
+        if (role.getRoleLevel() >= level) continue;
         role.setRoleLevel(level);
         fight.getMapScene()?.displayLevel(this.station, level);
         role.calSkillProperty();

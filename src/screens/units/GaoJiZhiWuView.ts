@@ -72,10 +72,20 @@ export class GaoJiZhiWuView extends BoardOfferView {
     return this.videoImg0;
   }
 
+  /** The box's station, else a free slot; 0 when the board is full. */
+  private target(): number {
+    const fight = FightSystem.from(App.FightSystem);
+    return fight ? this.station || fight.searchIdlePosition() || 0 : 0;
+  }
+
+  protected override canGrant(): boolean {
+    return this.target() > 0;
+  }
+
   /** The offered unit pops in on the box's station (a free slot when opened without one) and the board is saved. */
   protected grant(): boolean {
     const fight = FightSystem.from(App.FightSystem);
-    const station = this.station || fight?.searchIdlePosition() || 0;
+    const station = this.target();
     if (!fight || !station) {
       Log.warn('GaoJiZhiWuView: no station for the offered unit; nothing placed');
       return false;

@@ -252,6 +252,8 @@ export class ZhongZhiGongJuView extends PopupView {
   private upTools(paid: boolean): void {
     const uc = App.UserConfig;
     uc.setFlantBasicLevel(uc.getFlantBasicLevel() + 1);
+    // Every unit counts from the base level: the power shown follows it.
+    App.MessageCenter.dispatch(MessageType.msgFightPowerEffect);
     uc.setToolsNum(Math.max(0, toolsAfter(uc.getToolsNum(), paid)));
     uc.setManure(GameConst.ToolsManure, false);
     uc.setAchieveTaskValue(BASE_LEVEL_TASK);

@@ -151,4 +151,30 @@ describe('the level reward boxes', () => {
     expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
     expect(g.granted()).toEqual(BOX);
   });
+
+  /** Opens a chest whose pack returns to the boxes, or (after level 5) the only one. */
+  const openChest = (g: ScreenGame): void => {
+    g.tapPart('box1', 'GuanKaJiangLi1View');
+    g.step(REVEALED_MS);
+  };
+  const claim = (g: ScreenGame): void => g.tapPart('lingqu', 'ShangDian1View');
+
+  it.each<[string, number, (g: ScreenGame) => void]>([
+    ['the close button', 16, (g) => (openChest(g), claim(g), g.tapPart('goBack', 'GuanKaJiangLi1View'))],
+    ['the claim of the only pack', 6, (g) => (openChest(g), claim(g))],
+    ['a close by the game', 16, (g) => g.App.UIManager.close('GuanKaJiangLi1View', false)],
+    ['a return to the main screen', 16, (g) => (openChest(g), g.App.UIManager.clearTo('ZhuJieMianView'))],
+    [
+      'a close under the only pack, whose claim follows',
+      6,
+      (g) => (openChest(g), g.App.UIManager.close('GuanKaJiangLi1View', false), claim(g)),
+    ],
+  ])('every way out moves the level on once: %s', async (_way, level, leave) => {
+    const { g, flush } = await boxes(level);
+    leave(g);
+    g.step(REVEALED_MS);
+    expect(flush).toHaveBeenCalledTimes(1);
+    expect(g.openNames()).toEqual(['ZhuJieMianView']);
+    expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
+  });
 });

@@ -88,8 +88,7 @@ describe('a win', () => {
     run(g, 1300);
     expect(g.uc.getLevel()).toBe(11);
     expect(g.App.UIManager.getWindow('GuanKaJiangLi1View')).not.toBeNull();
-    // The boxes end with the level transition.
-    g.main().delayFlushLevel();
+    // The boxes' closing runs the level transition.
     g.App.UIManager.close('GuanKaJiangLi1View', false);
     expect(g.App.UIManager.getWindow('ShiJieView')).not.toBeNull();
     expect(g.main().wintip.visible).toBe(false);

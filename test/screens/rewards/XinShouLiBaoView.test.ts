@@ -75,6 +75,17 @@ describe('the newbie gifts', () => {
     expect(g.paused().holders).toBe(0);
   });
 
+  it('the gift button counts down to 0, never below, and hides (time away leaves a fraction)', async () => {
+    const g = await gifts((d) => {
+      d.giftArr = [GIFT_13];
+      d.newHandGiftTime = 2.5;
+    });
+    expect(g.main().extraGiftBtn.visible).toBe(true);
+    g.step(4000);
+    expect(g.main().extraGiftBtn.visible).toBe(false);
+    expect(g.uc.getNewHandTime()).toBe(0);
+  });
+
   it('with nothing pending it is not shown: it closes at once, holds no pause, and grants nothing', async () => {
     const g = await gifts();
     g.open('XinShouLiBaoView');

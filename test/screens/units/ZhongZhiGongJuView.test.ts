@@ -23,6 +23,24 @@ describe('the EXP-tools upgrade', () => {
     expect(g.askedFor('GetManureView')).toEqual(c.manure ? [[]] : []);
   });
 
+  it('the fight power shown and stored follows the base level of starred units', async () => {
+    const g = await startUnits({
+      tools: 3,
+      chips: 520,
+      units: [{ id: 1, unlocked: true, deployed: true, star: 3 }],
+    });
+    const before = g.uc.getzhanli();
+    g.open(NAME, 2);
+    g.step();
+    g.tapPart('upBtn');
+    g.step(1500);
+    const { SkillFactory } = await import('../../../src/battle/SkillFactory');
+    const hurt = SkillFactory.getSkillData(g.App.GameConfig, 1, 1)!.hurt;
+    // A star-3 unit counts 4% more per base level.
+    expect(g.uc.getzhanli() - before).toBeCloseTo(hurt * 1.04 ** 2 * 0.04);
+    expect(g.main().zhanli.text).toBe(g.App.CommonUtils.getYi3(g.uc.getzhanli()));
+  });
+
   it('two paid upgrades need 700 ms between them', async () => {
     const g = await startUnits({ tools: 7, chips: 1100 });
     g.open(NAME, 2);

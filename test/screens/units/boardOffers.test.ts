@@ -50,6 +50,19 @@ describe('the extra-upgrade offer', () => {
   });
 });
 
+describe('the extra-upgrade offer opened without its merge', () => {
+  it('taken, it never lowers the unit on its station', async () => {
+    const board = [{ id: 1, slot: 1, plantLevel: 12 }];
+    const g = await startUnits({ adCards: 1, board });
+    g.step(1000);
+    g.open(EXTRA);
+    g.step(500);
+    g.tapPart('getBtn', EXTRA);
+    g.step(1000);
+    expect(g.units()).toEqual(board);
+  });
+});
+
 describe('the advanced-unit box', () => {
   async function boxOn(station: number, base = 3) {
     const g = await startUnits({ base, units: [{ id: 5, unlocked: true, deployed: true }] });
@@ -97,5 +110,26 @@ describe('the advanced-unit box', () => {
     g.tapPart('goBack', BOX);
     g.step(4000);
     expect(g.units()).toEqual([]);
+  });
+});
+
+describe('the advanced-unit box opened without a station', () => {
+  it.each([
+    { how: 'an ad-skip card', cards: 1 },
+    { how: 'a video', cards: 0 },
+  ])('on a full board the offer takes no $how and says the board is full', async ({ cards }) => {
+    const board = Array.from({ length: 15 }, (_, i) => ({ id: 1, slot: i + 1, plantLevel: i + 1 }));
+    const g = await startUnits({ adCards: cards, board });
+    g.step(1000);
+    g.videos.script('finish');
+    g.open(BOX);
+    g.step(500);
+    g.tapPart('getBtn', BOX);
+    g.step(1000);
+    expect(g.tips()).toContain('合成位置已满');
+    expect(g.openNames()).toContain(BOX);
+    expect(g.uc.getAdCard()).toBe(cards);
+    expect(g.videos.requests).toBe(0);
+    expect(g.savedBoard()).toEqual(board);
   });
 });
