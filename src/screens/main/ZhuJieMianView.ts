@@ -343,12 +343,14 @@ export class ZhuJieMianView
     wxTools.creatorBannerAd(GameConst.WXBanner);
     wxTools.loadVideo(GameConst.WXVideoAd);
     const fight = this.fight;
-    fight?.skipGuide();
     const uc = App.UserConfig;
+    // A level end picked up before its banner checks and opens the tutorial with the banner,
+    // once what it gives is in the save.
+    const resume = resumeOf(uc);
+    const banner = resume === 'win' || resume === 'worldMap';
+    if (!banner) fight?.skipGuide();
     if (fight?.isGuideState()) {
-      // A level end picked up before its banner opens the tutorial with it.
-      const resume = resumeOf(uc);
-      if (resume !== 'win' && resume !== 'worldMap') this.openTutorial();
+      if (!banner) this.openTutorial();
     } else if (!uc.getMergeGuide() && uc.getLevel() === 2) this.openTutorial();
     const rank = App.Rank;
     if (rank) uc.rank = rank.ranklevel();

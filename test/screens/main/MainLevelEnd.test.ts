@@ -177,4 +177,21 @@ describe('a game killed during a level end starts again where it stood: nothing 
     r.step(100);
     expect(r.openNames()).toContain('ZhiYinView');
   });
+
+  it("killed in the boxes before level 6's star-up guide, the guide still comes once the chest's fragment is in", async () => {
+    const g = await fighting(5, 2);
+    expect(g.uc.getPlantCardNum(0)).toBe(1);
+    g.fight.gameOver(true);
+    g.step(1400);
+    expect(g.top()).toBe('GuanKaJiangLi1View');
+    const r = await startScreens({ storage: g.storage(), wallStart: g.driver.host.wallNow() });
+    r.videos.script('never');
+    r.step(1400);
+    r.tapPart('box1', 'GuanKaJiangLi1View');
+    r.step(REVEALED_MS);
+    r.tapPart('lingqu', 'ShangDian1View');
+    r.step(2000);
+    expect(r.uc.getGuideId()).toBe(2);
+    expect(r.openNames()).toContain('ZhiYinView');
+  });
 });
