@@ -199,7 +199,7 @@ export class EventDispatcher {
   }
 
   removeEventListener(type: string, fn: Listener<never>, owner?: unknown, _useCapture = false): void {
-    let list = this.listeners?.get(type);
+    const list = this.listeners?.get(type);
     if (!list) return;
     const idx = indexOfListener(list, fn, owner);
     if (idx < 0) return;
