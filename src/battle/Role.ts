@@ -583,7 +583,10 @@ export class Role implements SkillTarget {
     const bg = this.bloodBg;
     const bar = this.bloodBar;
     if (!bg || !bar) return;
-    const max = this.getBaseBlood();
+    // The record read here, not through getBaseBlood: that call is not always inlined, and a
+    // number a call returns is a new object each time (this runs for every hit).
+    const a = this._attribute;
+    const max = a ? a.Blood : 0;
     const r = max > 0 ? value / max : 0;
     bar.scaleX = this.barScaleX * (r < 0 ? 0 : r > 1 ? 1 : r);
     bg.visible = bar.visible = true;
