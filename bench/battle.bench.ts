@@ -5,13 +5,26 @@ import { mean, median, ms, percentile, type BenchTable } from './types';
 
 const FRAMES = 3000;
 const FRAME_MS = 16.7;
+/**
+ * Frames of the same scene played before the measured ones (about 5.5 minutes of play): a shot or
+ * a buff starts a few times a second, so only then has V8 compiled those paths in full.
+ */
+const WARM_UP = 20_000;
 
 /** Runs one measurement of battleWorker.ts in a fresh Node process and reads its JSON line. */
 function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES): Promise<T> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
-      [...nodeFlags, '--import', 'tsx', path.join(ROOT, 'bench', 'battleWorker.ts'), what, String(frames)],
+      [
+        ...nodeFlags,
+        '--import',
+        'tsx',
+        path.join(ROOT, 'bench', 'battleWorker.ts'),
+        what,
+        String(frames),
+        String(WARM_UP),
+      ],
       { cwd: ROOT, maxBuffer: 1 << 26, timeout: 10 * 60_000 },
       (err, stdout, stderr) => {
         if (err) return reject(new Error(`${what}: ${stderr.trim() || err.message}`));
@@ -63,13 +76,14 @@ export default async function battleBench(): Promise<BenchTable[]> {
   const { first, second } = level;
   return [
     {
-      title: `Headless battle at the heaviest scene (level 995, ${FRAMES} frames of ${FRAME_MS} ms, fresh process)`,
+      title: `Headless battle at the heaviest scene, steady state (level 995, ${FRAMES} frames of ${FRAME_MS} ms, fresh process)`,
       columns: ['measure', 'median ms', 'mean ms', 'p95 ms'],
       rows: [
         row('battle step (FightSystem.fixedUpdate)', heavy.update),
         row('whole headless frame', heavy.whole),
       ],
       notes: [
+        `steady state: measured after ${WARM_UP} real frames of the same scene (about ${((WARM_UP * FRAME_MS) / 60_000).toFixed(1)} minutes of play), by when V8 has compiled the per-shot paths`,
         `${heavy.units} units, ${heavy.enemies} enemies, ${heavy.skills.toFixed(1)} skills and buffs running on average; still fighting: ${heavy.fighting}`,
         'whole frame: the battle step plus sound, HTTP and shell steps, tweens, armature clocks, clips, the rest of',
         'the scheduler and the save flush; nothing is drawn headless, so no armature is posed',
@@ -77,13 +91,13 @@ export default async function battleBench(): Promise<BenchTable[]> {
       ],
       budgets: [
         {
-          figure: 'heaviest headless battle frame (battle step, mean)',
+          figure: 'heaviest headless battle frame (battle step, mean, steady state)',
           value: mean(heavy.update),
           limit: 0.012,
           unit: 'ms',
         },
         {
-          figure: 'bytes allocated a frame, heaviest battle',
+          figure: 'bytes allocated a frame, heaviest battle, steady state',
           value: alloc.bytesPerFrame,
           limit: 0,
           unit: 'bytes',

@@ -15,13 +15,16 @@ import { Ticker } from '../src/host/Ticker';
  * One headless battle measurement, in a process of its own (so no earlier run warms or fills its
  * heap): `heavy` times frames of the heaviest scene, `alloc` counts the bytes they allocate (run
  * with --expose-gc and a young generation big enough that no collection happens meanwhile),
- * `level` plays a whole boss level. Prints one JSON line.
+ * `sites` lists where they allocate, `level` plays a whole boss level. Prints one JSON line.
+ * Arguments: the measurement, the frames measured, the warm-up frames of the heavy scene.
  */
 
 const FRAME = 16.7;
 /** A boss level high enough that nothing dies: every enemy and projectile stays in play. */
 export const HEAVY_LEVEL = 995;
 const SS_TYPES = [17, 18, 19, 20];
+/** Real frames of the heavy scene played before any is measured (the third argument). */
+const warmUpFrames = Number(process.argv[4] ?? 20_000);
 
 interface Board {
   id: number;
@@ -86,8 +89,10 @@ async function heaviest() {
     frame();
     frames++;
   }
-  // Let the projectiles and buffs fill the field, and every code path warm up.
-  for (let i = 0; i < 600; i++) frame();
+  // Let the projectiles and buffs fill the field, and the JIT settle: a shot, a buff or a hit
+  // runs a few times a second, so V8 compiles its paths fully only after minutes of play, and
+  // until then their unoptimised code boxes every number it computes.
+  for (let i = 0; i < warmUpFrames; i++) frame();
   return { ...w, frame };
 }
 
@@ -143,6 +148,40 @@ async function heavyAlloc(n: number) {
   return { bytesPerFrame: (after - before) / n, collections };
 }
 
+/**
+ * Where the heavy scene's frames allocate: V8's sampling heap profiler over `n` frames, objects
+ * the young collections took included, summed per function and line (bytes a frame, largest first).
+ */
+async function heavySites(n: number) {
+  const { Session } = await import('node:inspector/promises');
+  const { frame } = await heaviest();
+  const session = new Session();
+  session.connect();
+  await session.post('HeapProfiler.startSampling', {
+    samplingInterval: 32,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  for (let i = 0; i < n; i++) frame();
+  const { profile } = await session.post('HeapProfiler.stopSampling');
+  interface Node {
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    selfSize: number;
+    children: Node[];
+  }
+  const sites = new Map<string, number>();
+  const walk = (node: Node, path: string[]): void => {
+    const f = node.callFrame;
+    const here = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|bench)\//, '$1/')}:${f.lineNumber + 1}`;
+    const stack = [here, ...path].slice(0, Number(process.env.SITE_DEPTH ?? 3)).join(' < ');
+    if (node.selfSize) sites.set(stack, (sites.get(stack) ?? 0) + node.selfSize);
+    for (const c of node.children) walk(c, [here, ...path]);
+  };
+  walk(profile.head as unknown as Node, []);
+  const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 60);
+  return top.map(([site, bytes]) => ({ bytesPerFrame: +(bytes / n).toFixed(1), site }));
+}
+
 /** A boss level played to its end by a board that wins it: compute per second of game time. */
 async function wholeLevel() {
   const board: Board[] = [];
@@ -188,7 +227,9 @@ const result =
       ? await heavyAlloc(n)
       : what === 'level'
         ? await levelTwice()
-        : null;
+        : what === 'sites'
+          ? await heavySites(n)
+          : null;
 if (!result) throw new Error(`unknown measurement ${what}`);
 // Exit once the line is out (a pipe takes it in pieces); the game's timers would keep the process up.
 process.stdout.write(`\n${JSON.stringify(result)}\n`, () => process.exit(0));

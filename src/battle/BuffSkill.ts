@@ -12,6 +12,8 @@ import type { SkillTarget } from './SkillTarget';
 export abstract class BuffSkill extends Skill implements OwnRecordSkill {
   protected _roleContainer: Container | null = null;
   protected _effect: MovieClip | null = null;
+  /** The clip of the buff this one replaced, passed on to show as this one's (see `init`). */
+  private _handedEffect: MovieClip | null = null;
   private _undone = false;
   /** The record a skill that starts this buff fills in (see `startBuffOf`). */
   readonly ownRecord = new SkillData();
@@ -20,6 +22,7 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
     super.recycle();
     this._roleContainer = null;
     this._effect = null;
+    this._handedEffect = null;
     this._undone = false;
   }
 
@@ -40,17 +43,31 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
       return;
     }
     this._roleContainer = role.getRoleContainer();
+    const show = this.listed && this.links.save.getSkillEffectSwitch();
     if (this.listed) {
       const type = this.getTypeID();
       const others = role.getSuferSkill();
       for (let i = 0; i < others.length; i++) {
         const other = others[i];
-        if (other !== this && other instanceof BuffSkill && other.getTypeID() === type) other.removeEffect();
+        if (other === this || !(other instanceof BuffSkill) || other.getTypeID() !== type) continue;
+        // Taking the older clip over skips a trip through the pool that would hand back this
+        // very clip (the pool gives back the clip put in last), and the restart in `addEffect`
+        // puts it in the state a clip fresh from the pool would be in.
+        if (show && !this._handedEffect && this.sameClipAs(other)) {
+          this._handedEffect = other._effect;
+          other._effect = null;
+        } else {
+          other.removeEffect();
+        }
       }
       role.addSuferSkill(this);
     }
     this.apply(role);
-    if (this.listed && this.links.save.getSkillEffectSwitch()) this.addEffect();
+    if (show) this.addEffect();
+    if (this._handedEffect) {
+      this.links.clips.RemoveEffect(this._handedEffect);
+      this._handedEffect = null;
+    }
     this._State = SkillStatus.Start;
   }
 
@@ -90,13 +107,27 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
   /** Work when the time is up or the role died. */
   protected finish(_role: SkillTarget): void {}
 
-  /** Loops the buff clip at the origin of the role's container. */
+  /** Whether the other buff shows, on this buff's role, the clip with the data this one would load. */
+  private sameClipAs(other: BuffSkill): boolean {
+    const clip = other._effect;
+    const name = this._Data.flymodepath;
+    return (
+      clip !== null &&
+      !!name &&
+      other._Data.flymodepath === name &&
+      clip.parent === this._roleContainer &&
+      clip.movieClipData !== null
+    );
+  }
+
+  /** Loops the buff clip at the origin of the role's container, on top of what it holds. */
   protected addEffect(): void {
     const parent = this._roleContainer;
     const name = this._Data.flymodepath;
     if (this._effect || !parent || !name) return;
     const clips = this.links.clips;
-    const clip = clips.load(name, name);
+    const clip = this._handedEffect ?? clips.load(name, name);
+    this._handedEffect = null;
     if (!clip) return;
     clip.x = 0;
     clip.y = 0;

@@ -33,8 +33,9 @@ export abstract class HomingSkill extends Skill {
     }
     this._lapsedTime += dt;
     const speed = this._Data.flySpeed;
-    // Without a speed the shot would hang in the air for ever: land it instead.
-    const step = speed > 0 ? (dt / 1000) * speed : Infinity;
+    // Without a speed the shot would hang in the air for ever: land it instead. (1 / 0 is a
+    // number literal; the global Infinity here made V8 box every step it worked out.)
+    const step = speed > 0 ? (dt / 1000) * speed : 1 / 0;
     const target = this._Target[0];
     if (target) {
       if (target.isDie()) {

@@ -217,6 +217,7 @@ export class Role implements SkillTarget {
     a.jingyan = rec.jingyan ?? 0;
     a.zuanshi = rec.zuanshi ?? 0;
     a.eightAnimNames = rec.eightAnimNames ?? [];
+    a.eightAnimPlain = a.eightAnimNames.map((n) => (n.startsWith('-') ? n.slice(1) : n));
     a.eightBulletPos = rec.eightBulletPos ?? [];
     a.skillid = rec.skillID;
     this._attribute = a;
@@ -536,10 +537,9 @@ export class Role implements SkillTarget {
     const a = this._attribute;
     if (!a) return;
     const p = pickEightDir(dx, dy);
-    const names = a.eightAnimNames;
-    let name = (dx < 0 ? names[3] : names[0]) ?? '';
-    const mirrored = name.startsWith('-');
-    if (mirrored) name = name.slice(1);
+    const k = dx < 0 ? 3 : 0;
+    const mirrored = (a.eightAnimNames[k] ?? '').startsWith('-');
+    const name = a.eightAnimPlain[k] ?? '';
     const s = this.scaleContainer;
     const sx = Math.abs(s.scaleX);
     const sy = Math.abs(s.scaleY);
@@ -583,7 +583,10 @@ export class Role implements SkillTarget {
     const bg = this.bloodBg;
     const bar = this.bloodBar;
     if (!bg || !bar) return;
-    const max = this.getBaseBlood();
+    // The record read here, not through getBaseBlood: that call is not always inlined, and a
+    // number a call returns is a new object each time (this runs for every hit).
+    const a = this._attribute;
+    const max = a ? a.Blood : 0;
     const r = max > 0 ? value / max : 0;
     bar.scaleX = this.barScaleX * (r < 0 ? 0 : r > 1 ? 1 : r);
     bg.visible = bar.visible = true;

@@ -16,6 +16,8 @@ export class RoleAttri {
   zuanshi = 0;
   /** Attack animation per direction; a leading "-" plays it mirrored. */
   eightAnimNames: string[] = [];
+  /** The same names without the "-", cut once here rather than at every attack. */
+  eightAnimPlain: string[] = [];
   /** Launch offsets per direction, in figure pixels. */
   eightBulletPos: TablePoint[] = [];
   skillid = 0;

@@ -8,11 +8,13 @@ export function hypot(x: number, y: number): number {
   const ax = Math.abs(x);
   const ay = Math.abs(y);
   if (ax === Infinity || ay === Infinity) return Infinity;
-  if (ax !== ax || ay !== ay) return NaN;
+  // NaN and 0 come out of the arguments, not as constants: a constant among the results of an
+  // inlined call made V8 box every result it gave (one object a call).
+  if (ax !== ax || ay !== ay) return ax + ay;
   let max = 0;
   if (ax > max) max = ax;
   if (ay > max) max = ay;
-  if (max === 0) return 0;
+  if (max === 0) return max;
   let sum = 0;
   let compensation = 0;
   let n = ax / max;

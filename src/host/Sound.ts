@@ -25,6 +25,8 @@ export interface AudioBackend {
    * once, later (never inside `start`), when the last loop has played to its end.
    */
   start(data: SoundData, startTime: number, loops: number, volume: number, onEnded: () => void): AudioVoice;
+  /** The voice's channel, finished and given back, will not touch it again: it may be reused. */
+  release?(voice: AudioVoice): void;
 }
 
 function clamp01(v: number): number {
@@ -94,8 +96,10 @@ export class SoundChannel extends EventDispatcher {
     c._stopped = false;
     c._ended = false;
     c.frozenPosition = 0;
+    const old = c.voice;
     c.voice = SILENT_VOICE;
     c.releaseAsked = false;
+    if (old !== SILENT_VOICE) backend.release?.(old);
     return c;
   }
 

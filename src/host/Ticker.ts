@@ -35,17 +35,12 @@ export class Ticker {
   frameRate = 60;
 
   // A frame walks each list up to the length it had when the frame began; removed handlers are
-  // marked and swept after the frame, so adding and removing never copy a list.
+  // marked and swept after the frame, so adding and removing never copy a list. A handler is
+  // found by a scan of its phase's list: a few dozen entries, and a map keyed by handler and
+  // owner would rebuild its table now and then as clips come and go, which allocates.
   private lists: Record<TickPhase, Registration[]> = { tween: [], animation: [], enterFrame: [], render: [] };
   private readonly lengths = [0, 0, 0, 0];
   private swept = true;
-  /** The live registration of each handler and owner, per phase (many clips share one handler). */
-  private index: Record<TickPhase, Map<TickHandler, Map<unknown, Registration>>> = {
-    tween: new Map(),
-    animation: new Map(),
-    enterFrame: new Map(),
-    render: new Map(),
-  };
   private _frameCount = 0;
   private _lastTime = 0;
   /** The time the next frame's dt is measured from; null until the first frame (or a resume off-host). */
@@ -70,27 +65,20 @@ export class Ticker {
   }
 
   add(phase: TickPhase, fn: TickHandler, owner?: unknown): void {
-    let owners = this.index[phase].get(fn);
-    if (!owners) {
-      owners = new Map();
-      this.index[phase].set(fn, owners);
-    }
-    if (owners.has(owner)) return;
+    const list = this.lists[phase];
+    if (find(list, fn, owner) >= 0) return;
     const reg = freeRegistrations.pop() ?? { fn, owner, removed: false };
     reg.fn = fn;
     reg.owner = owner;
     reg.removed = false;
-    owners.set(owner, reg);
-    this.lists[phase].push(reg);
+    list.push(reg);
   }
 
   remove(phase: TickPhase, fn: TickHandler, owner?: unknown): void {
-    const owners = this.index[phase].get(fn);
-    const reg = owners?.get(owner);
-    if (!owners || !reg) return;
-    owners.delete(owner);
-    if (!owners.size) this.index[phase].delete(fn);
-    reg.removed = true;
+    const list = this.lists[phase];
+    const i = find(list, fn, owner);
+    if (i < 0) return;
+    list[i].removed = true;
     this.swept = false;
     if (!this.advancing) this.sweep();
   }
@@ -161,7 +149,6 @@ export class Ticker {
   reset(): void {
     for (const phase of PHASES) for (const r of this.lists[phase]) r.removed = true;
     this.lists = { tween: [], animation: [], enterFrame: [], render: [] };
-    for (const phase of PHASES) this.index[phase].clear();
     this.swept = true;
     this._frameCount = 0;
     this._lastTime = 0;
@@ -183,6 +170,15 @@ export class Ticker {
       }
     }
   }
+}
+
+/** Index of the live registration of `fn` and `owner` in `list`, or -1. */
+function find(list: readonly Registration[], fn: TickHandler, owner: unknown): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const reg = list[i];
+    if (reg.fn === fn && reg.owner === owner && !reg.removed) return i;
+  }
+  return -1;
 }
 
 function log(...args: unknown[]): void {

@@ -120,21 +120,35 @@ interface Registration {
  */
 const freeRegistrations: Registration[] = [];
 
+/** The live registration of (fn, owner) in the list; one removed during a dispatch is skipped. */
 function indexOfListener(list: readonly Registration[], fn: Listener<never>, owner: unknown): number {
-  for (let i = 0; i < list.length; i++) if (list[i].fn === fn && list[i].owner === owner) return i;
+  for (let i = 0; i < list.length; i++) {
+    const reg = list[i];
+    if (reg.fn === fn && reg.owner === owner && !reg.removed) return i;
+  }
   return -1;
+}
+
+function freeRegistration(reg: Registration): void {
+  reg.fn = null as unknown as Listener<never>;
+  reg.owner = null;
+  freeRegistrations.push(reg);
 }
 
 /**
  * Listeners keyed by type; (fn, owner) identifies a registration, so adding one twice is a no-op.
- * Removal during a dispatch is exact: a listener removed mid-dispatch is not called afterwards.
- * Outside a dispatch the lists change in place; during one, the dispatch keeps walking the list
- * it started with and the change goes to a copy.
+ * Removal during a dispatch is exact: a listener removed mid-dispatch is not called afterwards,
+ * and one added mid-dispatch is first called by the next dispatch. Outside a dispatch the lists
+ * change in place. During one, a removal only marks its registration (the lists are swept when
+ * the last dispatch of the object ends) and an addition goes to the end of the list, past where
+ * the dispatch stops; only one that a higher priority puts before others goes to a copy.
  */
 export class EventDispatcher {
   private listeners: Map<string, Registration[]> | null = null;
   /** Dispatches of this object under way (one may start another). */
   private notifying = 0;
+  /** A registration was marked removed during a dispatch and is still in its list. */
+  private unswept = false;
 
   addEventListener<E extends HostEvent>(
     type: string,
@@ -173,8 +187,8 @@ export class EventDispatcher {
     // Higher priority first; equal priority keeps registration order.
     let i = list.length;
     while (i > 0 && list[i - 1].priority < priority) i--;
-    // Copy on write while a dispatch may be walking the list.
-    if (this.notifying > 0) {
+    // Copy on write while a dispatch may be walking the list, unless the new one goes last.
+    if (this.notifying > 0 && i < list.length) {
       list = list.slice();
       this.listeners.set(type, list);
     }
@@ -185,28 +199,42 @@ export class EventDispatcher {
   }
 
   removeEventListener(type: string, fn: Listener<never>, owner?: unknown, _useCapture = false): void {
-    let list = this.listeners?.get(type);
+    const list = this.listeners?.get(type);
     if (!list) return;
     const idx = indexOfListener(list, fn, owner);
     if (idx < 0) return;
     const reg = list[idx];
     reg.removed = true;
     if (this.notifying > 0) {
-      // The dispatch under way still holds the registration: it is not reused.
-      list = list.slice();
-      this.listeners!.set(type, list);
+      // A dispatch under way may still be walking the list: the sweep takes the entry out.
+      this.unswept = true;
     } else {
-      reg.fn = null as unknown as Listener<never>;
-      reg.owner = null;
-      freeRegistrations.push(reg);
+      freeRegistration(reg);
+      for (let k = idx + 1; k < list.length; k++) list[k - 1] = list[k];
+      list.pop();
     }
-    for (let k = idx + 1; k < list.length; k++) list[k - 1] = list[k];
-    list.pop();
     this.onListenerRemoved(type);
   }
 
   hasEventListener(type: string): boolean {
-    return !!this.listeners?.get(type)?.length;
+    const list = this.listeners?.get(type);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) return true;
+    return false;
+  }
+
+  /** Takes out the registrations removed during the dispatches that just ended. */
+  private sweep(): void {
+    this.unswept = false;
+    for (const list of this.listeners!.values()) {
+      let w = 0;
+      for (let r = 0; r < list.length; r++) {
+        const reg = list[r];
+        if (reg.removed) freeRegistration(reg);
+        else list[w++] = reg;
+      }
+      while (list.length > w) list.pop();
+    }
   }
 
   /** Calls this object's own listeners (no propagation). */
@@ -215,8 +243,10 @@ export class EventDispatcher {
     if (!list || list.length === 0) return;
     e.currentTarget = this;
     this.notifying++;
+    // Listeners added meanwhile are past this length.
+    const n = list.length;
     try {
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < n; i++) {
         const reg = list[i];
         if (reg.removed) continue;
         const fn = reg.fn as Listener;
@@ -231,6 +261,7 @@ export class EventDispatcher {
       }
     } finally {
       this.notifying--;
+      if (this.notifying === 0 && this.unswept) this.sweep();
     }
   }
 

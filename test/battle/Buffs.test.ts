@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuffSkill } from '../../src/battle/BuffSkill';
+import { MovieClipData } from '../../src/host/anim/MovieClip';
+import { DisplayObject } from '../../src/host/display/DisplayObject';
+import { Rectangle } from '../../src/host/geom';
 import { SkillType } from '../../src/battle/SkillType';
 import { enemyAt, fire, makeWorld, passes, record, startBuff, unitAt, type World } from './skillFixtures';
 
@@ -190,5 +193,36 @@ describe('buff clips', () => {
     expect(w.clips.looping.size).toBe(0);
     startBuff(w, 107, enemy);
     expect(w.clips.created).toBe(1);
+  });
+
+  const frames = [0, 1, 2, 3].map(() => ({ texture: null, x: 0, y: 0 }));
+  it.each([
+    { what: 'a clip with its data passes to the newer freeze', data: true, effects: true, handed: true },
+    { what: 'a clip still without data goes back to its pool', data: false, effects: true, handed: false },
+    { what: 'with effects switched off the older clip goes', data: true, effects: false, handed: false },
+  ])('of a buff replaced by a newer one of its type: $what', ({ data, effects, handed }) => {
+    const enemy = enemyAt(w, 0, 0);
+    const older = startBuff(w, 107, enemy) as BuffSkill;
+    const clip = older.getEffect()!;
+    if (data) clip.movieClipData = new MovieClipData('ice', frames, 24, [], [], new Rectangle());
+    // Something drawn on the role after the clip: a newer clip shows above it.
+    enemy.container!.addChild(new DisplayObject());
+    const loads = w.clips.loads.length;
+    w.save.effects = effects;
+    const newer = startBuff(w, 107, enemy) as BuffSkill;
+    expect(older.getEffect()).toBeNull();
+    expect(w.clips.loads.length - loads).toBe(effects && !handed ? 1 : 0);
+    if (!effects) {
+      expect(newer.getEffect()).toBeNull();
+      expect(clip.parent).toBeNull();
+      return;
+    }
+    // Fresh from the pool or handed over, it is the same clip, played again on top of the role.
+    expect(newer.getEffect()).toBe(clip);
+    expect(enemy.container!.getChildIndex(clip)).toBe(enemy.container!.numChildren - 1);
+    expect(w.clips.looping.has(clip)).toBe(true);
+    passes(w, 30);
+    expect(clip.parent).toBeNull();
+    expect(w.clips.looping.size).toBe(0);
   });
 });

@@ -162,6 +162,33 @@ describe('Sound channels', () => {
     expect(log).toEqual(['again@3000']);
   });
 
+  it('reuses the voice of a released channel only, each play ending and placed on its own', () => {
+    audio.setDuration('hecheng_mp3', 100);
+    const voiceOf = (c: SoundChannel) => (c as unknown as { voice: object }).voice;
+    const log: string[] = [];
+    const released = sound('hecheng_mp3').play(0, 1);
+    const kept = sound('hecheng_mp3').play(0, 1);
+    advanceTo(100);
+    released.release();
+    const old = voiceOf(released);
+    const keptVoice = voiceOf(kept);
+    // A channel still playing, and one finished but kept by its owner, keep their voices.
+    const a = sound('hecheng_mp3').play(0, 3);
+    const b = sound('hecheng_mp3').play(0.05, 1);
+    expect(voiceOf(a)).toBe(old);
+    expect(voiceOf(b)).not.toBe(old);
+    expect(voiceOf(b)).not.toBe(keptVoice);
+    completions(a, log, 'a');
+    completions(b, log, 'b');
+    // The kept channel is done: stopping it again touches no other play.
+    kept.stop();
+    advanceTo(130);
+    expect([a.position, b.position]).toEqual([0.03, 0.08]);
+    advanceTo(400);
+    expect(log).toEqual(['b@400', 'a@400']);
+    expect(audio.recordsOf('stop')).toEqual([]);
+  });
+
   it('plays silently, with one warning, when no back end is installed', () => {
     Sound.setBackend(null);
     const s = sound('dianji_mp3');

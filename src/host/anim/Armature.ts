@@ -274,17 +274,20 @@ export class Armature extends EventDispatcher {
    */
   emit(type: string, animationName: string, eventName = ''): void {
     if (!this.hasEventListener(type)) return;
-    let spare = this.spareEvents.get(type);
-    if (!spare) {
-      spare = new SpareEvent(type, () => new ArmatureEvent(type, ''));
-      this.spareEvents.set(type, spare);
-    }
+    const spare = this.spareEvents.get(type) ?? this.newSpare(type);
     const e = spare.take().named(animationName, eventName);
     try {
       this.dispatchEvent(e);
     } finally {
       spare.done(e);
     }
+  }
+
+  /** Out of `emit`: a closure there would make every call of it build a context for its names. */
+  private newSpare(type: string): SpareEvent<ArmatureEvent> {
+    const spare = new SpareEvent(type, () => new ArmatureEvent(type, ''));
+    this.spareEvents.set(type, spare);
+    return spare;
   }
 
   getSlot(name: string): Slot | null {

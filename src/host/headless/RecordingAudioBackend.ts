@@ -13,24 +13,51 @@ export interface AudioRecord {
   volume?: number;
 }
 
+function noop(): void {}
+
 /** Removes an entry in place, keeping the order (splice would make a list of what it removed). */
 function removeAt<T>(list: T[], at: number): void {
   for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
   list.pop();
 }
 
-/** A voice of the recording back end: its own handle, so that a play makes no closures. */
+/**
+ * A voice of the recording back end: its own handle, so that a play makes no closures. Voices
+ * whose channels were given back are reused for later plays.
+ */
 class RecordedVoice implements AudioVoice {
-  constructor(
-    private readonly owner: RecordingAudioBackend,
-    readonly id: number,
-    readonly key: string,
-    readonly startedAt: number,
-    readonly startTime: number,
-    readonly loopMs: number,
-    readonly endAt: number,
-    readonly onEnded: () => void,
-  ) {}
+  id = 0;
+  key = '';
+  startedAt = 0;
+  startTime = 0;
+  loopMs = 1;
+  endAt = 0;
+  onEnded: () => void = noop;
+  /** In the back end's spare list. */
+  spare = false;
+
+  constructor(readonly owner: RecordingAudioBackend) {}
+
+  /** Sets the voice up for a play, as new. */
+  begin(
+    id: number,
+    key: string,
+    startedAt: number,
+    startTime: number,
+    loopMs: number,
+    endAt: number,
+    onEnded: () => void,
+  ): this {
+    this.id = id;
+    this.key = key;
+    this.startedAt = startedAt;
+    this.startTime = startTime;
+    this.loopMs = loopMs;
+    this.endAt = endAt;
+    this.onEnded = onEnded;
+    this.spare = false;
+    return this;
+  }
 
   setVolume(vol: number): void {
     if (this.owner.keepRecords)
@@ -57,6 +84,7 @@ export class RecordingAudioBackend implements AudioBackend {
   defaultDurationMs = 1000;
   private readonly durations = new Map<string, number>();
   private readonly active: RecordedVoice[] = [];
+  private readonly spareVoices: RecordedVoice[] = [];
   /** No voice ends before this time. */
   private soonest = Infinity;
   private nextId = 1;
@@ -84,8 +112,7 @@ export class RecordingAudioBackend implements AudioBackend {
     const durationMs = Math.max(1, this.durationOf(data.key));
     let startMs = startTime * 1000;
     if (startMs >= durationMs) startMs = 0;
-    const v = new RecordedVoice(
-      this,
+    const v = (this.spareVoices.pop() ?? new RecordedVoice(this)).begin(
       this.nextId++,
       data.key,
       now,
@@ -108,6 +135,14 @@ export class RecordingAudioBackend implements AudioBackend {
       });
     }
     return v;
+  }
+
+  release(voice: AudioVoice): void {
+    if (!(voice instanceof RecordedVoice) || voice.owner !== this || voice.spare) return;
+    if (this.active.includes(voice)) return;
+    voice.spare = true;
+    voice.onEnded = noop;
+    this.spareVoices.push(voice);
   }
 
   /** @internal */
