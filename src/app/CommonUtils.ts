@@ -74,6 +74,8 @@ export class CommonUtils {
   /** Host ms of the last damage number shown. */
   private bloodTipTime = 0;
   private warnedBloodTip = false;
+  /** Pool keys of the damage numbers by font: a key built per tip is a new string each time. */
+  private readonly bloodTipKeys = new Map<number, string>();
 
   constructor() {
     if (!ClassRegistry.get('Tip')) ClassRegistry.register('Tip', Tip);
@@ -202,6 +204,14 @@ export class CommonUtils {
       this.warnedBloodTip = true;
       return null;
     }
-    return ObjectPool.popWithExtraKey<BloodTipSprite>('BloodTip', fontKind, fontKind);
+    let key = this.bloodTipKeys.get(fontKind);
+    if (key === undefined) {
+      key = 'BloodTip' + String(fontKind);
+      this.bloodTipKeys.set(fontKind, key);
+    }
+    return (
+      ObjectPool.tryPop<BloodTipSprite>(key) ??
+      ObjectPool.popWithExtraKey<BloodTipSprite>('BloodTip', fontKind, fontKind)
+    );
   }
 }

@@ -17,7 +17,8 @@ interface CallPair<F> {
 }
 
 function indexOfPair<F>(list: readonly CallPair<F>[], fn: F, thisObj: unknown): number {
-  return list.findIndex((p) => p.fn === fn && p.thisObj === thisObj);
+  for (let i = 0; i < list.length; i++) if (list[i].fn === fn && list[i].thisObj === thisObj) return i;
+  return -1;
 }
 
 /**
@@ -33,6 +34,11 @@ export class DragonBonesArmature extends Container implements Pooled {
   private _completeCalls: CallPair<ArmatureCompleteCall>[] = [];
   /** Oldest first. */
   private _frameCalls: CallPair<ArmatureFrameCall>[] = [];
+  /**
+   * Dispatches under way. Meanwhile a change of the callbacks replaces the list instead of
+   * editing it, so a dispatch walks the list as it was when it began without copying it.
+   */
+  private _dispatching = 0;
   private _isPlay = false;
   private _playName = '';
   private _currAnimationState: AnimationState | null = null;
@@ -107,20 +113,33 @@ export class DragonBonesArmature extends Container implements Pooled {
 
   addCompleteCallFunc(fn: ArmatureCompleteCall, thisObj: unknown): void {
     if (indexOfPair(this._completeCalls, fn, thisObj) >= 0) return;
+    this._completeCalls = this.editable(this._completeCalls);
     this._completeCalls.unshift({ fn, thisObj });
   }
 
   removeCompleteCallFunc(fn: ArmatureCompleteCall, thisObj: unknown): void {
-    this._completeCalls = this._completeCalls.filter((p) => p.fn !== fn || p.thisObj !== thisObj);
+    const i = indexOfPair(this._completeCalls, fn, thisObj);
+    if (i < 0) return;
+    this._completeCalls = this.editable(this._completeCalls);
+    this._completeCalls.splice(i, 1);
   }
 
   addFrameCallFunc(fn: ArmatureFrameCall, thisObj: unknown): void {
     if (indexOfPair(this._frameCalls, fn, thisObj) >= 0) return;
+    this._frameCalls = this.editable(this._frameCalls);
     this._frameCalls.push({ fn, thisObj });
   }
 
   removeFrameCallFunc(fn: ArmatureFrameCall, thisObj: unknown): void {
-    this._frameCalls = this._frameCalls.filter((p) => p.fn !== fn || p.thisObj !== thisObj);
+    const i = indexOfPair(this._frameCalls, fn, thisObj);
+    if (i < 0) return;
+    this._frameCalls = this.editable(this._frameCalls);
+    this._frameCalls.splice(i, 1);
+  }
+
+  /** The list itself, or a copy of it while a dispatch may be walking it. */
+  private editable<F>(list: CallPair<F>[]): CallPair<F>[] {
+    return this._dispatching > 0 ? list.slice() : list;
   }
 
   /** Ready for reuse from the pool: idle, without callbacks. */
@@ -215,12 +234,18 @@ export class DragonBonesArmature extends Container implements Pooled {
     const name = e.animationName;
     // A callback may add or remove callbacks; this completion calls the ones registered now.
     const calls = this._completeCalls;
-    for (const p of calls.length > 0 ? [...calls] : calls) {
-      try {
-        p.fn.call(p.thisObj, e, name);
-      } catch (err) {
-        Log.error('DragonBonesArmature: a completion callback failed:', err);
+    this._dispatching++;
+    try {
+      for (let i = 0; i < calls.length; i++) {
+        const p = calls[i];
+        try {
+          p.fn.call(p.thisObj, e, name);
+        } catch (err) {
+          Log.error('DragonBonesArmature: a completion callback failed:', err);
+        }
       }
+    } finally {
+      this._dispatching--;
     }
     if (this._playName === name) this._playName = '';
   }
@@ -228,12 +253,18 @@ export class DragonBonesArmature extends Container implements Pooled {
   private onFrameEvent(e: ArmatureEvent): void {
     const calls = this._frameCalls;
     if (calls.length === 0) return;
-    for (const p of [...calls]) {
-      try {
-        p.fn.call(p.thisObj, e);
-      } catch (err) {
-        Log.error('DragonBonesArmature: a frame callback failed:', err);
+    this._dispatching++;
+    try {
+      for (let i = 0; i < calls.length; i++) {
+        const p = calls[i];
+        try {
+          p.fn.call(p.thisObj, e);
+        } catch (err) {
+          Log.error('DragonBonesArmature: a frame callback failed:', err);
+        }
       }
+    } finally {
+      this._dispatching--;
     }
   }
 }

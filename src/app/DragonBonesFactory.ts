@@ -29,6 +29,12 @@ export class DragonBonesFactory {
   clocksLen = 0;
   isPlay = false;
   private readonly timer: TimerManager;
+  /**
+   * The last elapsed time and its seconds. Fields that may hold null keep the number boxed: the
+   * frames mostly last as long, and then the clocks get the one box instead of a new one a frame.
+   */
+  private lastElapsed: number | null = null;
+  private seconds: number | null = null;
 
   constructor(timer?: TimerManager) {
     if (!ClassRegistry.get(WRAPPER)) ClassRegistry.register(WRAPPER, DragonBonesArmature);
@@ -124,7 +130,11 @@ export class DragonBonesFactory {
 
   /** Advances every clock by the scheduler's elapsed milliseconds. */
   private onEnterFrame(elapsed: number): void {
-    const seconds = elapsed / 1000;
+    if (this.lastElapsed !== elapsed) {
+      this.lastElapsed = elapsed;
+      this.seconds = elapsed / 1000;
+    }
+    const seconds = this.seconds as number;
     const clocks = this.clocks;
     for (let i = 0; i < clocks.length; i++) clocks[i].advanceTime(seconds);
   }

@@ -10,11 +10,16 @@ export interface ISoundEffect {
 
 /** Effect channels: any number at once, the latest of each key reachable by that key. */
 export class SoundEffect extends BaseSound implements ISoundEffect {
-  private readonly _soundChannels = new Map<string, SoundChannel>();
+  /**
+   * The latest channel of each key. An ended entry is set to null, not deleted, and so is a
+   * channel's key below: both sets stay small (the effect keys, the pooled channels), while
+   * deleting and adding again makes a Map rebuild its table now and then, which allocates.
+   */
+  private readonly _soundChannels = new Map<string, SoundChannel | null>();
   /** Play counts asked for while the sound was still loading. */
   private readonly _soundLoops = new Map<string, number>();
   /** The key each playing channel was started under. */
-  private readonly _channelKeys = new Map<SoundChannel, string>();
+  private readonly _channelKeys = new Map<SoundChannel, string | null>();
 
   play(key: string, count: number): void {
     const sound = this.getSound(key);
@@ -57,9 +62,11 @@ export class SoundEffect extends BaseSound implements ISoundEffect {
     channel.stop();
     channel.removeEventListener(EventType.COMPLETE, this.onSoundComplete, this);
     const key = this._channelKeys.get(channel);
-    this._channelKeys.delete(channel);
-    // Only the key's own entry: a newer overlapping channel stays stoppable.
-    if (key !== undefined && this._soundChannels.get(key) === channel) this._soundChannels.delete(key);
+    if (key !== undefined && key !== null) {
+      this._channelKeys.set(channel, null);
+      // Only the key's own entry: a newer overlapping channel stays stoppable.
+      if (this._soundChannels.get(key) === channel) this._soundChannels.set(key, null);
+    }
     // Nothing else keeps the channel: a later play may reuse it.
     channel.release();
   }

@@ -96,6 +96,30 @@ describe('playing on the clock', () => {
     expect(a.getPlayName()).toBe('');
   });
 
+  it('a completion calls the callbacks registered when it began, whatever they change meanwhile', () => {
+    const a = role1();
+    driver.stage.addChild(a);
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const other = () => calls.push('other');
+    const self = () => {
+      calls.push('self');
+      a.removeCompleteCallFunc(self, null);
+      a.removeCompleteCallFunc(other, null);
+      a.addCompleteCallFunc(late, null);
+    };
+    a.addCompleteCallFunc(other, null);
+    a.addCompleteCallFunc(self, null);
+    a.play('attack', 1);
+    driver.steps(10, 100);
+    expect(calls).toEqual(['self', 'other']);
+    calls.length = 0;
+    a.play('wait', 1);
+    a.play('attack', 1);
+    driver.steps(10, 100);
+    expect(calls).toEqual(['late']);
+  });
+
   it('does not restart the animation it already plays', () => {
     const a = role1();
     const first = a.play('wait', 0);

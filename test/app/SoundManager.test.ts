@@ -144,6 +144,20 @@ describe('effects', () => {
     expect(stops(CLICK)).toHaveLength(1);
   });
 
+  it('a finished channel played again under another key answers only to that key', async () => {
+    const sm = await world([CLICK, 'hecheng_mp3']);
+    driver.audio.setDuration(CLICK, 100);
+    sm.playEffect(CLICK);
+    driver.step(150);
+    // The ended click's channel is the one the next play reuses.
+    sm.playEffect('hecheng_mp3');
+    sm.stopEffect(CLICK);
+    expect(driver.audio.playingKeys).toEqual(['hecheng_mp3']);
+    sm.stopEffect('hecheng_mp3');
+    expect(driver.audio.playingKeys).toEqual([]);
+    expect(stops('hecheng_mp3')).toHaveLength(1);
+  });
+
   it('logs a key that names no sound once and plays nothing', async () => {
     const sm = await world();
     sm.playEffect('nosuch_mp3');
