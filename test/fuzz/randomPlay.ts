@@ -231,9 +231,12 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     const restored = (): boolean => (g.fight as unknown as { boardRestored: boolean }).boardRestored;
     for (let i = 0; i < 120 && !restored(); i++) g.step();
     const key = (id: number | string, level: number): string => `${id}:${level}`;
+    // A unit saved below the base level (its lift waits for the tools screen to close) comes
+    // back lifted.
+    const base = g.uc.getFlantBasicLevel();
     const want = before
       .filter((u) => u.id > 0)
-      .map((u) => key(u.id, u.plantLevel))
+      .map((u) => key(u.id, Math.max(u.plantLevel, base)))
       .sort();
     const got = restored()
       ? units()
