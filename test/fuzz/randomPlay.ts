@@ -232,8 +232,8 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     for (let i = 0; i < 120 && !restored(); i++) g.step();
     const key = (id: number | string, level: number): string => `${id}:${level}`;
     // A unit saved below the base level (its lift waits for the tools screen to close) comes
-    // back lifted.
-    const base = g.uc.getFlantBasicLevel();
+    // back lifted once the battle has placed it.
+    const base = restored() ? g.uc.getFlantBasicLevel() : 1;
     const want = before
       .filter((u) => u.id > 0)
       .map((u) => key(u.id, Math.max(u.plantLevel, base)))
