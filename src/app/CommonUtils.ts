@@ -74,8 +74,6 @@ export class CommonUtils {
   /** Host ms of the last damage number shown. */
   private bloodTipTime = 0;
   private warnedBloodTip = false;
-  /** Pool keys of the damage numbers by font: a key built per tip is a new string each time. */
-  private readonly bloodTipKeys = new Map<number, string>();
 
   constructor() {
     if (!ClassRegistry.get('Tip')) ClassRegistry.register('Tip', Tip);
@@ -204,13 +202,8 @@ export class CommonUtils {
       this.warnedBloodTip = true;
       return null;
     }
-    let key = this.bloodTipKeys.get(fontKind);
-    if (key === undefined) {
-      key = 'BloodTip' + String(fontKind);
-      this.bloodTipKeys.set(fontKind, key);
-    }
     return (
-      ObjectPool.tryPop<BloodTipSprite>(key) ??
+      ObjectPool.tryPopWithExtraKey<BloodTipSprite>('BloodTip', fontKind) ??
       ObjectPool.popWithExtraKey<BloodTipSprite>('BloodTip', fontKind, fontKind)
     );
   }

@@ -3,8 +3,6 @@ import { ObjectPool } from '../core/ObjectPool';
 import { Bitmap } from '../host/display/Bitmap';
 
 const RAD_TO_DEG = 180 / Math.PI;
-/** The pool key of each unit type, made once: a shot a few times a second would join it anew. */
-const poolKeys = new Map<string, string>();
 
 /**
  * A projectile point: an invisible picture that is never put on a layer. Only its position and
@@ -27,12 +25,10 @@ export class Bullet extends Bitmap {
   /** A point from the pool of that unit type, or a new one. */
   static pop(type: string): Bullet {
     if (!ClassRegistry.get('Bullet')) ClassRegistry.register('Bullet', Bullet);
-    let key = poolKeys.get(type);
-    if (key === undefined) {
-      key = 'Bullet' + type;
-      poolKeys.set(type, key);
-    }
-    const b = ObjectPool.tryPop<Bullet>(key) ?? ObjectPool.popWithExtraKey<Bullet>('Bullet', type, type);
+    // A pooled point is taken without the construction arguments' list.
+    const b =
+      ObjectPool.tryPopWithExtraKey<Bullet>('Bullet', type) ??
+      ObjectPool.popWithExtraKey<Bullet>('Bullet', type, type);
     b._inPool = false;
     return b;
   }

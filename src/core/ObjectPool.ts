@@ -13,6 +13,8 @@ const NO_ARGS: unknown[] = [];
 /** Free lists of reusable objects, keyed by class name, optionally joined with an extra key. */
 export class ObjectPool {
   private static readonly _content = new Map<string, object[]>();
+  /** Class name + extra key, joined once: pools popped every frame would build the string anew. */
+  private static readonly _keys = new Map<string, Map<string | number, string>>();
 
   /** An object of that class from its free list, or a new one built with the arguments. */
   static pop<T extends object = object>(className: string, ...args: unknown[]): T {
@@ -26,7 +28,7 @@ export class ObjectPool {
     extraKey: string | number,
     ...args: unknown[]
   ): T {
-    const key = className + String(extraKey);
+    const key = ObjectPool.keyOf(className, extraKey);
     const obj = ObjectPool.listOf(key).pop();
     return (obj ?? ObjectPool.build(className, key, args)) as T;
   }
@@ -49,7 +51,7 @@ export class ObjectPool {
     className: string,
     extraKey: string | number,
   ): T | null {
-    return ObjectPool.tryPop<T>(className + String(extraKey));
+    return ObjectPool.tryPop<T>(ObjectPool.keyOf(className, extraKey));
   }
 
   /** Always a new object of the class registered under that name, stamped with the name. */
@@ -63,7 +65,7 @@ export class ObjectPool {
     extraKey: string | number,
     ...args: unknown[]
   ): T {
-    const key = className + String(extraKey);
+    const key = ObjectPool.keyOf(className, extraKey);
     ObjectPool.listOf(key);
     return ObjectPool.build(className, key, args) as T;
   }
@@ -81,6 +83,20 @@ export class ObjectPool {
   /** Drops every free list (a new run: nothing of the last one is handed out again). */
   static reset(): void {
     ObjectPool._content.clear();
+  }
+
+  private static keyOf(className: string, extraKey: string | number): string {
+    let keys = ObjectPool._keys.get(className);
+    if (!keys) {
+      keys = new Map();
+      ObjectPool._keys.set(className, keys);
+    }
+    let key = keys.get(extraKey);
+    if (key === undefined) {
+      key = className + String(extraKey);
+      keys.set(extraKey, key);
+    }
+    return key;
   }
 
   private static listOf(key: string): object[] {
