@@ -71,6 +71,45 @@ async function look(g: GamePage): Promise<Look> {
   });
 }
 
+/**
+ * Records, every frame, how many of the result popup's five items show. The page clock also runs
+ * on its own between the test's steps, so sampling from the test could skip reveals under load.
+ */
+async function recordFiveReveal(g: GamePage): Promise<() => Promise<number[]>> {
+  await g.page.evaluate(() => {
+    type Node = {
+      name: string;
+      visible: boolean;
+      _className?: string;
+      parent: Node | null;
+      children?: readonly Node[];
+    };
+    const w = window as unknown as { __fiveLog: number[] };
+    w.__fiveLog = [];
+    const find = (o: Node, pred: (n: Node) => boolean): Node | null => {
+      if (pred(o)) return o;
+      for (const c of o.children ?? []) {
+        const f = find(c, pred);
+        if (f) return f;
+      }
+      return null;
+    };
+    const shown = (o: Node | null) => {
+      for (let x = o; x; x = x.parent) if (!x.visible) return false;
+      return !!o;
+    };
+    const frame = () => {
+      requestAnimationFrame(frame);
+      const stage = window.__game?.stage as unknown as Node | undefined;
+      const result = stage ? find(stage, (n) => n._className === 'LaoHuJiHuoDeView') : null;
+      const five = result ? find(result, (n) => n.name === 'award5') : null;
+      if (five) w.__fiveLog.push((five.children ?? []).filter(shown).length);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => g.page.evaluate(() => (window as unknown as { __fiveLog: number[] }).__fiveLog);
+}
+
 describe('the mini-game screen in the browser', () => {
   const open = pagePerTest();
 
@@ -113,20 +152,19 @@ describe('the mini-game screen in the browser', () => {
       expect(seen.cursors).toEqual([landed]);
 
       // The five-draw: five landings, then a result that reveals five.
+      const fiveLog = await recordFiveReveal(g);
       await g.clickIn('LaoHuJiView', 'diamondBtn', 0);
       await g.runFor(1500);
       await g.shot(`minigames-${s}-five.png`);
       for (let t = 0; t < 20000 && (await look(g)).open.at(-1) !== 'LaoHuJiHuoDeView'; t += 100)
         await g.runFor(100);
       // Revealed one by one (a pack slot waits for its screen, which this build may not have).
-      const revealed: number[] = [];
-      for (let t = 0; t < 2500; t += 100) {
-        revealed.push((await look(g)).five.filter(Boolean).length);
-        await g.runFor(100);
-      }
-      expect(revealed.at(-1)).toBe(5);
-      expect(new Set(revealed).size).toBeGreaterThanOrEqual(3);
-      expect(revealed).toEqual([...revealed].sort((a, b) => a - b));
+      await g.runFor(2500);
+      // Each count as it changed from frame to frame: one item more at a time, up to five.
+      const counts = (await fiveLog()).filter((n, i, all) => i === 0 || n !== all[i - 1]);
+      expect(counts.at(-1)).toBe(5);
+      expect(counts.length).toBeGreaterThanOrEqual(5);
+      counts.forEach((n, i) => i > 0 && expect(n).toBe(counts[i - 1] + 1));
       expect((await look(g)).five).toEqual([true, true, true, true, true]);
       await g.shot(`minigames-${s}-result5.png`);
       await g.clickIn('LaoHuJiHuoDeView', 'goBack', 0);
