@@ -127,7 +127,7 @@ export class BloodTip extends Container implements Pooled {
   }
 
   /** One frame of every damage show; a show begun in this frame starts with the next, as a tween. */
-  private static stepShows(this: void, _now: number, dt: number): void {
+  private static stepShows(this: void, dt: number): void {
     const shows = BloodTip.shows;
     const frame = Ticker.instance.frameCount;
     let w = 0;

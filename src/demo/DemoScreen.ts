@@ -93,7 +93,7 @@ export class DemoScreen extends Component {
     this.unit?.animation.play(DemoScreen.ATTACK, 1);
   }
 
-  private onTick(_now: number, dt: number): void {
+  private onTick(dt: number): void {
     this.clock.advanceTime(dt / 1000);
   }
 

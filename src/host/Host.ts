@@ -71,42 +71,47 @@ function format(args: readonly unknown[]): string {
     .join(' ');
 }
 
-export const Host = {
-  install(b: HostBackend): void {
+/**
+ * The game's door to the host back end. A class of statics, not an object literal: a literal with
+ * accessors is kept in dictionary mode, and its methods are then never inlined (every `now()` would
+ * box its number).
+ */
+export class Host {
+  static install(b: HostBackend): void {
     backend = b;
-  },
-  get installed(): boolean {
+  }
+  static get installed(): boolean {
     return backend !== null;
-  },
-  get kind(): 'browser' | 'headless' {
+  }
+  static get kind(): 'browser' | 'headless' {
     return current().kind;
-  },
-  now(): number {
+  }
+  static now(): number {
     return current().now();
-  },
-  wallNow(): number {
+  }
+  static wallNow(): number {
     return current().wallNow();
-  },
-  random(): number {
+  }
+  static random(): number {
     return current().random();
-  },
-  get storage(): KeyValueStore {
+  }
+  static get storage(): KeyValueStore {
     return current().storage;
-  },
-  get loader(): AssetLoader {
+  }
+  static get loader(): AssetLoader {
     return current().loader;
-  },
-  windowInnerSize(): { width: number; height: number } {
+  }
+  static windowInnerSize(): { width: number; height: number } {
     return current().windowInnerSize();
-  },
+  }
   /** Host log. Lines carry the level prefix ("[Debug]", "[Info]", "[Warn]", "[Error]"). */
-  log: {
+  static readonly log = {
     debug: (...args: unknown[]) => current().writeLog('debug', `${LOG_PREFIX.debug} ${format(args)}`),
     info: (...args: unknown[]) => current().writeLog('info', `${LOG_PREFIX.info} ${format(args)}`),
     warn: (...args: unknown[]) => current().writeLog('warn', `${LOG_PREFIX.warn} ${format(args)}`),
     error: (...args: unknown[]) => current().writeLog('error', `${LOG_PREFIX.error} ${format(args)}`),
-  },
-};
+  };
+}
 
 /** Small seeded generator (mulberry32): same seed, same sequence, on every machine. */
 export function seededRandom(seed: number): () => number {

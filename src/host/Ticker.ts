@@ -15,7 +15,8 @@ import { Host } from './Host';
  */
 export type TickPhase = 'tween' | 'animation' | 'enterFrame' | 'render';
 
-export type TickHandler = (now: number, dt: number) => void;
+/** Called with the frame's dt in ms; the frame's time is `Ticker.instance.lastTime`. */
+export type TickHandler = (dt: number) => void;
 
 interface Registration {
   fn: TickHandler;
@@ -24,6 +25,8 @@ interface Registration {
 }
 
 const PHASES: readonly TickPhase[] = ['tween', 'animation', 'enterFrame', 'render'];
+/** Frame lengths closer than this are the same length. */
+const DT_NOISE_MS = 1e-6;
 
 /** Registrations swept off their list, for reuse: clips add and remove their handler on every play. */
 const freeRegistrations: Registration[] = [];
@@ -43,15 +46,20 @@ export class Ticker {
   private swept = true;
   private _frameCount = 0;
   private _lastTime = 0;
-  /** The time the next frame's dt is measured from; null until the first frame (or a resume off-host). */
-  private prevTime: number | null = null;
+  /**
+   * The time the next frame's dt is measured from, unless `hasPrev` is false (before the first
+   * frame, or after a resume off-host). Number-only fields: a number stored where null may go is
+   * boxed anew at every store.
+   */
+  private prevTime = 0;
+  private hasPrev = false;
+  private nextTime = 0;
   private _paused = false;
   private advancing = false;
   /**
-   * This frame's time and dt as every handler gets them. Fields that may hold null keep a number
-   * boxed, so the box is made once per value, not again for each handler called with it.
+   * This frame's dt as every handler gets it. A field that may hold null keeps the number boxed,
+   * so the box is made once per value, not again for each handler called with it.
    */
-  private frameNow: number | null = null;
   private frameDt: number | null = null;
 
   get frameCount(): number {
@@ -105,6 +113,7 @@ export class Ticker {
   /** Measures the next frame's dt from this time (a back end starting its clock). */
   startAt(now: number): void {
     this.prevTime = now;
+    this.hasPrev = true;
   }
 
   pause(): void {
@@ -115,27 +124,47 @@ export class Ticker {
   resume(): void {
     if (!this._paused) return;
     this._paused = false;
-    this.prevTime = Host.installed ? Host.now() : null;
+    this.hasPrev = Host.installed;
+    if (this.hasPrev) this.prevTime = Host.now();
   }
 
+  /** One frame at `now`. */
   advance(now: number): void {
+    this.nextTime = now;
+    this.frame();
+  }
+
+  /** One frame at the host clock's time. */
+  advanceToHostTime(): void {
+    this.nextTime = Host.now();
+    this.frame();
+  }
+
+  /**
+   * The frame at `nextTime`. The time comes in a number field rather than as an argument: a
+   * computed number passed to a call that is not inlined is boxed, once a frame.
+   */
+  private frame(): void {
     if (this._paused) return;
     if (this.advancing) {
       log('ticker: advance called from inside a frame; ignored');
       return;
     }
+    const now = this.nextTime;
     // A clock that steps back (a test resetting it) gives a still frame, never negative time.
-    const dt = this.prevTime === null ? 0 : Math.max(0, now - this.prevTime);
+    const dt = this.hasPrev ? Math.max(0, now - this.prevTime) : 0;
     this.prevTime = now;
+    this.hasPrev = true;
     this._lastTime = now;
     this._frameCount++;
     // Taken before any handler runs: whatever is added during this frame, to any phase, starts next frame.
     const lists = this.lists;
     const lengths = this.lengths;
     for (let p = 0; p < PHASES.length; p++) lengths[p] = lists[PHASES[p]].length;
-    this.frameNow = now;
-    // Most frames last as long as the one before: its boxed dt serves again.
-    if (this.frameDt !== dt) this.frameDt = dt;
+    // Most frames last as long as the one before: its boxed dt serves again. A clock summing
+    // fractional steps differs from it only by rounding, far below a microsecond.
+    const last = this.frameDt;
+    if (last === null || Math.abs(last - dt) > DT_NOISE_MS) this.frameDt = dt;
     this.advancing = true;
     try {
       for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p]);
@@ -152,19 +181,20 @@ export class Ticker {
     this.swept = true;
     this._frameCount = 0;
     this._lastTime = 0;
-    this.prevTime = null;
+    this.prevTime = 0;
+    this.hasPrev = false;
+    this.frameDt = null;
     this._paused = false;
     this.frameRate = 60;
   }
 
   private walk(list: readonly Registration[], n: number): void {
-    const now = this.frameNow as number;
     const dt = this.frameDt as number;
     for (let i = 0; i < n; i++) {
       const reg = list[i];
       if (reg.removed) continue;
       try {
-        reg.fn.call(reg.owner, now, dt);
+        reg.fn.call(reg.owner, dt);
       } catch (e) {
         log('ticker handler failed:', e);
       }

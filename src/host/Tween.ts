@@ -134,7 +134,7 @@ export class Tween {
     return this;
   }
 
-  private static readonly tick = (_now: number, dt: number): void => {
+  private static readonly tick = (dt: number): void => {
     const list = Tween.active;
     const n = list.length;
     Tween.ticking = true;

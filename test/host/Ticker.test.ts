@@ -59,9 +59,9 @@ describe('Ticker frames', () => {
     ]);
   });
 
-  it('hands each handler the frame time and the time since the previous frame', () => {
+  it('hands each handler the time since the previous frame, the frame time on the ticker', () => {
     const got: [number, number][] = [];
-    ticker.add('enterFrame', (now, dt) => void got.push([now, dt]));
+    ticker.add('enterFrame', (dt) => void got.push([ticker.lastTime, dt]));
     for (const t of [1000, 1016, 1050, 1050, 1040, 1060]) ticker.advance(t);
     // The first frame has no predecessor; a clock stepping back gives a still frame.
     expect(got).toEqual([
@@ -149,7 +149,7 @@ describe('Ticker registrations', () => {
 describe('Ticker pause and resume', () => {
   it('runs nothing while paused and measures the first dt after resume from the resume time', () => {
     const got: [number, number][] = [];
-    ticker.add('enterFrame', (now, dt) => void got.push([now, dt]));
+    ticker.add('enterFrame', (dt) => void got.push([ticker.lastTime, dt]));
     ticker.advance(100);
     ticker.pause();
     expect(ticker.paused).toBe(true);
@@ -172,7 +172,7 @@ describe('Ticker pause and resume', () => {
 
   it('ignores a resume that follows no pause', () => {
     const dts: number[] = [];
-    ticker.add('tween', (_now, dt) => void dts.push(dt));
+    ticker.add('tween', (dt) => void dts.push(dt));
     ticker.advance(0);
     clock = 90;
     ticker.resume();

@@ -217,7 +217,7 @@ export class MovieClip extends DisplayObject {
     }
   }
 
-  private onTick(_now: number, dt: number): void {
+  private onTick(dt: number): void {
     this.advanceTime(dt);
   }
 

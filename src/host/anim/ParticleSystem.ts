@@ -109,7 +109,7 @@ export class GravityParticleSystem extends Container {
     if (!this.emitting && this.live.length === 0) this.setTicking(false);
   }
 
-  private tick(_now: number, dt: number): void {
+  private tick(dt: number): void {
     this.advanceTime(dt);
   }
 

@@ -57,7 +57,7 @@ export class SpineAnimation extends Container {
     if (this.ticking) Ticker.instance.remove('animation', this.tick, this);
     this.ticking = false;
   }
-  private tick(_now: number, dt: number): void {
+  private tick(dt: number): void {
     this.armature.advanceTime(dt / 1000);
   }
 }

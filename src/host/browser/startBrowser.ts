@@ -146,7 +146,7 @@ export function startBrowser(): BrowserGame {
     requestAnimationFrame(frame);
     pacer.frameRate = ticker.frameRate;
     if (!pacer.shouldRun(t)) return;
-    ticker.advance(host.now());
+    ticker.advanceToHostTime();
   };
   requestAnimationFrame(frame);
 

@@ -73,12 +73,12 @@ export class HeadlessDriver {
     // A later driver owns the ticker and the host now; stepping would run its game on this clock.
     if (!this.runtime.current) throw new Error('this headless run is over: a later driver has started');
     this.host.time += ms;
-    const now = this.host.time;
     // The outside world answers first: sound endings, HTTP replies, shell answers due by now.
-    this.audio.step(now);
-    this.http.step(now);
-    this.shell.step(now);
-    this.ticker.advance(now);
+    // Each reads the host clock itself: a time passed along would be boxed every frame.
+    this.audio.step();
+    this.http.step();
+    this.shell.step();
+    this.ticker.advanceToHostTime();
   }
 
   /** Runs n frames of ms each. */

@@ -26,9 +26,6 @@ export class HeadlessHost implements HostBackend {
   private echo: boolean;
 
   constructor(opts: HeadlessOptions) {
-    // Holding null first makes V8 keep the clock as a boxed number: then every `now()` hands out
-    // the one box the last step made, instead of boxing the time anew for each caller.
-    this.time = null as unknown as number;
     this.time = 0;
     this.loader = opts.loader;
     this.wallOffset = opts.wallStart ?? new Date(2026, 0, 5, 10, 0, 0).getTime();

@@ -171,7 +171,7 @@ export class Scroller extends Group {
     Ticker.instance.add('animation', this.onAnimate, this);
   }
 
-  private onAnimate(_now: number, dt: number): void {
+  private onAnimate(dt: number): void {
     const v = this._viewport;
     if (!v) return this.stopAnimation();
     const step = Math.min(dt, 50);

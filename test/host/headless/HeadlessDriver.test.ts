@@ -27,7 +27,7 @@ describe('headless driver', () => {
   it('runs for a span of frames, pauses without passing the time away and resumes', () => {
     const d = new HeadlessDriver({ loader: new MemoryLoader({}) });
     const dts: number[] = [];
-    Ticker.instance.add('enterFrame', (_n, dt) => dts.push(Math.round(dt)));
+    Ticker.instance.add('enterFrame', (dt) => void dts.push(Math.round(dt)));
     d.runFor(1000);
     expect(dts.length).toBe(60);
     dts.length = 0;
