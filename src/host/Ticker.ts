@@ -170,8 +170,10 @@ export class Ticker {
       for (let p = 0; p < PHASES.length; p++) this.walk(lists[PHASES[p]], lengths[p]);
     } finally {
       this.advancing = false;
-      this.sweep();
     }
+    // After the finally, not in it: a call there made V8 box a number every frame. Handlers'
+    // errors are caught in `walk`; a frame left by a throw is swept by the next one.
+    if (!this.swept) this.sweep();
   }
 
   /** Back to the start state, every handler dropped. For the headless driver and tests. */

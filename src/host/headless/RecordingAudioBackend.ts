@@ -159,11 +159,12 @@ export class RecordingAudioBackend implements AudioBackend {
   }
 
   /** Completes, in order of their end times, every voice whose last loop has ended by `now`. */
-  step(now: number = Host.now()): void {
+  step(now?: number): void {
     // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
     // The rest is a function of its own, so that such frames make no closure context either.
-    if (this.soonest > now) return;
-    this.completeDue(now);
+    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
+    if (now === undefined ? this.soonest > Host.now() : this.soonest > now) return;
+    this.completeDue(now ?? Host.now());
   }
 
   private completeDue(now: number): void {

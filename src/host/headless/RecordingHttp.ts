@@ -102,7 +102,7 @@ export class RecordingHttp implements HttpBackend {
   }
 
   /** Settles, in time order, every reply and time-out due by `now`; a reply wins a tie. */
-  step(now: number = Host.now()): void {
+  step(now?: number): void {
     // Most frames settle nothing: no list is made then.
     let soonest = Infinity;
     for (let i = 0; i < this.waiting.length; i++) {
@@ -110,8 +110,9 @@ export class RecordingHttp implements HttpBackend {
       const t = p.replyAt < p.timeoutAt ? p.replyAt : p.timeoutAt;
       if (t < soonest) soonest = t;
     }
-    if (soonest > now) return;
-    this.settleDue(now);
+    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
+    if (now === undefined ? soonest > Host.now() : soonest > now) return;
+    this.settleDue(now ?? Host.now());
   }
 
   /** The slow half of `step`, apart so that frames settling nothing make no closure context. */

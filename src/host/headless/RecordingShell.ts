@@ -54,11 +54,12 @@ export class RecordingShell implements NativeShell {
   }
 
   /** Delivers, in time order, the answers due by `now`. */
-  step(now: number = Host.now()): void {
-    let due0 = false;
-    for (let i = 0; i < this.scheduled.length && !due0; i++) due0 = this.scheduled[i].at <= now;
-    if (!due0) return;
-    this.deliverDue(now);
+  step(now?: number): void {
+    let soonest = Infinity;
+    for (let i = 0; i < this.scheduled.length; i++) soonest = Math.min(soonest, this.scheduled[i].at);
+    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
+    if (now === undefined ? soonest > Host.now() : soonest > now) return;
+    this.deliverDue(now ?? Host.now());
   }
 
   /** The slow half of `step`, apart so that frames delivering nothing make no closure context. */
