@@ -69,14 +69,15 @@ let done: MainFrameTimes | null = null;
 let frame: number[] = [];
 let raster: number[] = [];
 let coverage: number[] = [];
-const advance = game.ticker.advance.bind(game.ticker);
-game.ticker.advance = (now: number): void => {
+// The page's frame loop steps the ticker at the host clock's time; each such frame is timed here.
+const advance = game.ticker.advanceToHostTime.bind(game.ticker);
+game.ticker.advanceToHostTime = (): void => {
   if (want <= 0) {
-    advance(now);
+    advance();
     return;
   }
   const t0 = performance.now();
-  advance(now);
+  advance();
   const t1 = performance.now();
   ctx?.getImageData(0, 0, 1, 1);
   const t2 = performance.now();
