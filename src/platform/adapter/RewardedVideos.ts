@@ -15,11 +15,13 @@ export class RewardedVideos {
   /** Host ms of the last rewarded-video request passed to the shell. */
   showVideoAdTime: number | undefined = undefined;
   /**
-   * Passed requests still waiting for their answer. The gate lets a request through while the
-   * shell may still show the previous video, so several can be in flight; each answer takes one,
-   * and an answer with none in flight is not a reward.
+   * A passed request waits for its answer. The shell shows one video at a time and the player asks
+   * for the next only once it is gone, so a new request ends one still waiting (its answer was
+   * lost, or comes late and then pays for the new one). One answer pays; any more, or one with
+   * nothing waiting, is not a reward: the answer names no request, and a lost answer must not
+   * leave a reward for a repeated one to collect.
    */
-  #inFlight = 0;
+  #waiting = false;
   readonly #basics: AdapterBasics;
 
   constructor(basics: AdapterBasics) {
@@ -37,22 +39,21 @@ export class RewardedVideos {
     if (this.showVideoAdTime !== undefined && now - this.showVideoAdTime < VIDEO_GATE) return;
     this.showVideoAdTime = now;
     App.videoType = type;
-    this.#inFlight++;
+    this.#waiting = true;
     NativeBridge.call('CTN_ShowVideo', '');
   }
 
   /**
-   * The shell's answer ("NTC_ShowVideo"). "" and "0": not watched to the end. Each answer takes
-   * one request in flight; one more answer than requests pays nothing. The answer names no
-   * request, so a finished video pays for `videoType` as it stands, the last passed request's:
-   * the screen the player asked last is the one waiting.
+   * The shell's answer ("NTC_ShowVideo"). "" and "0": not watched to the end. The answer takes
+   * the waiting request; with none waiting it pays nothing. A finished video pays for `videoType`
+   * as it stands, the last passed request's: the screen the player asked last is the one waiting.
    */
   onShowVideo(text: string): void {
-    if (this.#inFlight <= 0) {
+    if (!this.#waiting) {
       Log.warn('wxTools: a video answer with no video requested; ignored');
       return;
     }
-    this.#inFlight--;
+    this.#waiting = false;
     if (text === '' || text === '0') return;
     const uc = App.UserConfig;
     uc.setAchieveTaskValue(5);

@@ -54,31 +54,35 @@ describe('rewarded video road', () => {
     });
   });
 
-  // Two requests 5000 ms apart are both in flight (the shell may still show the first video);
-  // each answer takes one, and each finished one pays the type of the last passed request.
+  // The first request, 5000 ms before the second, got no answer: the second one ends it. Only the
+  // first answer after the second request counts, and a finished one pays the second's type; a
+  // lost answer leaves no reward for a repeated one to collect.
   it.each([
-    { answers: ['0', '1'], paysFor: [VideoRewardType.Box1] },
+    { answers: ['0', '1'], paysFor: [] },
     { answers: ['1', '0'], paysFor: [VideoRewardType.Box1] },
-    { answers: ['', '1'], paysFor: [VideoRewardType.Box1] },
-    { answers: ['1', '1'], paysFor: [VideoRewardType.Box1, VideoRewardType.Box1] },
+    { answers: ['', '1'], paysFor: [] },
+    { answers: ['1', '1'], paysFor: [VideoRewardType.Box1] },
     { answers: ['0', ''], paysFor: [] },
-    { answers: ['1', '1', '1'], paysFor: [VideoRewardType.Box1, VideoRewardType.Box1] },
+    { answers: ['1', '1', '1'], paysFor: [VideoRewardType.Box1] },
     { answers: ['0', '0', '1'], paysFor: [] },
-  ])('two requests in flight answered $answers pay for $paysFor', async ({ answers, paysFor }) => {
-    const p = await platform();
-    const types: unknown[] = [];
-    p.App.MessageCenter.addListener(p.MessageType.SeeVideoEnd, () => types.push(p.App.videoType), null);
-    const before = paid(p);
-    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.AutoMerge);
-    p.at(5000);
-    p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.Box1);
-    expect(p.calls('CTN_ShowVideo')).toHaveLength(2);
-    for (const a of answers) p.shell.answer(a);
-    expect(types).toEqual(paysFor);
-    const after = paid(p);
-    expect(after.achieved - before.achieved).toBe(paysFor.length);
-    expect(after.vipAds - before.vipAds).toBe(paysFor.length);
-  });
+  ])(
+    'a request left unanswered, then another, answered $answers: pays for $paysFor',
+    async ({ answers, paysFor }) => {
+      const p = await platform();
+      const types: unknown[] = [];
+      p.App.MessageCenter.addListener(p.MessageType.SeeVideoEnd, () => types.push(p.App.videoType), null);
+      const before = paid(p);
+      p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.AutoMerge);
+      p.at(5000);
+      p.wxTools.showVideoAd(VIDEO_UNIT, VideoRewardType.Box1);
+      expect(p.calls('CTN_ShowVideo')).toHaveLength(2);
+      for (const a of answers) p.shell.answer(a);
+      expect(types).toEqual(paysFor);
+      const after = paid(p);
+      expect(after.achieved - before.achieved).toBe(paysFor.length);
+      expect(after.vipAds - before.vipAds).toBe(paysFor.length);
+    },
+  );
 
   it('a first video answered before the second request pays its own type', async () => {
     const p = await platform();
