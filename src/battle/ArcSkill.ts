@@ -56,8 +56,8 @@ export abstract class ArcSkill extends Skill {
     const b = (this._bullet = this.addBullet(attacker));
     p0.x = b.x;
     p0.y = b.y;
-    p2.x = aim.getX();
-    p2.y = aim.getY() + 0.1 * aim.getHeight();
+    p2.x = aim._posx;
+    p2.y = aim._posy + 0.1 * aim.getHeight();
     const chord = hypot(p2.x - p0.x, p2.y - p0.y);
     p1.x = (p0.x + p2.x) / 2;
     p1.y = (p0.y + p2.y) / 2 - this.lift * chord;
@@ -85,8 +85,8 @@ export abstract class ArcSkill extends Skill {
         return;
       }
     }
-    this._lapsedTime += dt;
-    const f = this.totalTime > 0 ? Math.min(1, this._lapsedTime / this.totalTime) : 1;
+    this.num.lapsed += dt;
+    const f = this.totalTime > 0 ? Math.min(1, this.num.lapsed / this.totalTime) : 1;
     const px = b.x;
     const py = b.y;
     curve.GetPointAtTime(f, this._point);
@@ -110,9 +110,9 @@ export abstract class ArcSkill extends Skill {
   protected land(): void {
     const b = this._bullet;
     if (!b) return;
-    this.PlayHitEffect(null, b.x, b.y);
+    this.PlayHitEffect(null, b);
     truncateList(this._Target);
-    this.links.battle.getTargetsFromEnemy(b.x, b.y, this._explodeDis, this._Target, this._isAttacker);
+    this.links.battle.getTargetsFromEnemy(b, this._explodeDis, this._Target, this._isAttacker);
     this.calDmage();
   }
 }

@@ -73,10 +73,10 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
 
   override Update(dt: number): void {
     if (this._State !== SkillStatus.Start) return;
-    this._lapsedTime += dt;
+    this.num.lapsed += dt;
     const role = this._Target[0];
     this.tick(dt, role);
-    if (this._lapsedTime >= 1000 * this._Data.duration || role.isDie()) {
+    if (this.num.lapsed >= 1000 * this._Data.duration || role.isDie()) {
       this.finish(role);
       this._State = SkillStatus.Over;
     }

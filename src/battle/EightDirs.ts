@@ -1,5 +1,4 @@
 import type { MapPos } from '../core/GameConst';
-import { hypot } from './hypot';
 
 const H = Math.SQRT1_2;
 
@@ -25,8 +24,10 @@ export function makeEightDirs(): readonly Readonly<MapPos>[] {
 /** Built once for every role. */
 export const eightDirs = makeEightDirs();
 
-/** The direction whose vector has the largest dot product with (dx, dy); a tie goes to the lower index. */
-export function pickEightDir(dx: number, dy: number): number {
+/** The direction whose vector has the largest dot product with `d`; a tie goes to the lower index. */
+export function pickEightDir(d: Readonly<MapPos>): number {
+  const dx = d.x;
+  const dy = d.y;
   let best = 0;
   let bestDot = -Infinity;
   for (let k = 0; k < eightDirs.length; k++) {
@@ -39,29 +40,30 @@ export function pickEightDir(dx: number, dy: number): number {
   return best;
 }
 
+const UP: Readonly<MapPos> = Object.freeze({ x: 0, y: -1 });
+
 /**
- * Unit vector from (fromX, fromY) towards (toX, toY) into `out`. When the two points coincide
- * there is no direction; `out` then gets the fallback (straight up unless given), so a shot at a
- * target standing on its launch point still has a finite heading. Answers the distance.
+ * Unit vector from `from` towards `to` into `out`. When the two points coincide there is no
+ * direction; `out` then gets the fallback (straight up unless given), so a shot at a target
+ * standing on its launch point still has a finite heading. Points rather than numbers go in and
+ * out: a number passed to or answered by a call V8 does not inline is a new heap object.
  */
 export function aimDirection(
-  fromX: number,
-  fromY: number,
-  toX: number,
-  toY: number,
+  from: Readonly<MapPos>,
+  to: Readonly<MapPos>,
   out: MapPos,
-  fallbackX = 0,
-  fallbackY = -1,
-): number {
-  const dx = toX - fromX;
-  const dy = toY - fromY;
-  const len = hypot(dx, dy);
+  fallback: Readonly<MapPos> = UP,
+): void {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  // Not `hypot`: a direction needs no last bit, and a call here (V8 does not inline it into the
+  // shot's start) passes and answers heap numbers.
+  const len = Math.sqrt(dx * dx + dy * dy);
   if (len > 0 && Number.isFinite(len)) {
     out.x = dx / len;
     out.y = dy / len;
   } else {
-    out.x = fallbackX;
-    out.y = fallbackY;
+    out.x = fallback.x;
+    out.y = fallback.y;
   }
-  return len;
 }

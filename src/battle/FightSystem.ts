@@ -662,15 +662,15 @@ export class FightSystem implements SkillBattle, FightService {
   /** The nearest living opponent of `role` if it lies within `range` (a tie keeps the earlier one). */
   getTargetFromEnemy(role: SkillTarget, range: number): SkillTarget | null {
     const list = role.isAttack() ? this._defence : this._attacker;
-    const x = role.getX();
-    const y = role.getY();
+    const x = role._posx;
+    const y = role._posy;
     let best: Role | null = null;
     let bestD = Infinity;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (c.isDie()) continue;
-      const dx = c.getX() - x;
-      const dy = c.getY() - y;
+      const dx = c._posx - x;
+      const dy = c._posy - y;
       const d = dx * dx + dy * dy;
       if (d < bestD) {
         bestD = d;
@@ -680,15 +680,17 @@ export class FightSystem implements SkillBattle, FightService {
     return best && range * range >= bestD ? best : null;
   }
 
-  /** Appends every living opponent within `radius` of (x, y); the enemies when `side` is true. */
-  getTargetsFromEnemy(x: number, y: number, radius: number, out: SkillTarget[], side: boolean): void {
+  /** Appends every living opponent within `radius` of `at`; the enemies when `side` is true. */
+  getTargetsFromEnemy(at: Readonly<MapPos>, radius: number, out: SkillTarget[], side: boolean): void {
     const list = side ? this._defence : this._attacker;
     const r2 = radius * radius;
+    const x = at.x;
+    const y = at.y;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (c.isDie()) continue;
-      const dx = c.getX() - x;
-      const dy = c.getY() - y;
+      const dx = c._posx - x;
+      const dy = c._posy - y;
       if (dx * dx + dy * dy <= r2) out.push(c);
     }
   }

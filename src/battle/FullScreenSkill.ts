@@ -22,10 +22,10 @@ export abstract class FullScreenSkill extends Skill {
   ): void {
     this._State = SkillStatus.Start;
     this._Data = data;
-    this._lapsedTime = 0;
+    this.num.lapsed = 0;
     this._Attacker = attacker;
     this._isAttacker = attacker ? attacker.isAttack() : true;
-    this._damage = data.hurt;
+    this.num.damage = data.hurt;
     const battle = this.links.battle;
     const opponents = this._isAttacker ? battle.getdefence() : battle.getAttacker();
     truncateList(this._Target);
@@ -38,7 +38,7 @@ export abstract class FullScreenSkill extends Skill {
 
   override Update(dt: number): void {
     if (this._State !== SkillStatus.Start) return;
-    this._lapsedTime += dt;
+    this.num.lapsed += dt;
     const units = this._isAttacker ? this.links.battle.getAttacker() : this.links.battle.getdefence();
     for (let i = 0; i < units.length; i++) {
       const unit = units[i];

@@ -31,7 +31,7 @@ export abstract class HomingSkill extends Skill {
       this._State = SkillStatus.Over;
       return;
     }
-    this._lapsedTime += dt;
+    this.num.lapsed += dt;
     const speed = this._Data.flySpeed;
     // Without a speed the shot would hang in the air for ever: land it instead. (1 / 0 is a
     // number literal; the global Infinity here made V8 box every step it worked out.)
@@ -41,14 +41,14 @@ export abstract class HomingSkill extends Skill {
       if (target.isDie()) {
         truncateList(this._Target);
       } else {
-        this._aimPos.x = target.getX();
-        this._aimPos.y = target.getY();
+        this._aimPos.x = target._posx;
+        this._aimPos.y = target._posy;
       }
     }
     const aim = this._aimPos;
     const remaining = hypot(aim.x - b.x, aim.y - b.y);
-    b.x += this._aimDirx * step;
-    b.y += this._aimDiry * step;
+    b.x += this.num.dirX * step;
+    b.y += this.num.dirY * step;
     if (step >= remaining) {
       this.arrive();
       this._State = SkillStatus.Over;
@@ -58,9 +58,9 @@ export abstract class HomingSkill extends Skill {
     const dy = aim.y - b.y;
     const len = hypot(dx, dy);
     if (len > 0) {
-      this._aimDirx = dx / len;
-      this._aimDiry = dy / len;
-      b.setDir(this._aimDirx, this._aimDiry);
+      this.num.dirX = dx / len;
+      this.num.dirY = dy / len;
+      b.setDir(this.num.dirX, this.num.dirY);
     }
   }
 
@@ -82,9 +82,9 @@ export abstract class HomingSkill extends Skill {
     if (!b) return;
     const target = this._Target[0];
     if (target) this.PlayHitEffect(target);
-    else this.PlayHitEffect(null, b.x, b.y);
+    else this.PlayHitEffect(null, b);
     truncateList(this._Target);
-    this.links.battle.getTargetsFromEnemy(b.x, b.y, radius, this._Target, this._isAttacker);
+    this.links.battle.getTargetsFromEnemy(b, radius, this._Target, this._isAttacker);
     this.calDmage();
   }
 }

@@ -523,8 +523,8 @@ export class Role implements SkillTarget {
       if (aim.isDie()) {
         this._aimTarget = null;
       } else {
-        const dx = aim.getX() - this._posx;
-        const dy = aim.getY() - this._posy;
+        const dx = aim._posx - this._posx;
+        const dy = aim._posy - this._posy;
         if (dx * dx + dy * dy > this._attackDis * this._attackDis) this._aimTarget = null;
       }
       return;
@@ -533,11 +533,11 @@ export class Role implements SkillTarget {
   }
 
   /** Turns the unit towards the aim, plays its attack once and writes its launch point. */
-  playAttackAnim(dx: number, dy: number, point: MapPos): void {
+  playAttackAnim(dir: Readonly<MapPos>, point: MapPos): void {
     const a = this._attribute;
     if (!a) return;
-    const p = pickEightDir(dx, dy);
-    const k = dx < 0 ? 3 : 0;
+    const p = pickEightDir(dir);
+    const k = dir.x < 0 ? 3 : 0;
     const mirrored = (a.eightAnimNames[k] ?? '').startsWith('-');
     const name = a.eightAnimPlain[k] ?? '';
     const s = this.scaleContainer;

@@ -28,6 +28,32 @@ export interface OwnRecordSkill extends Skill {
 }
 
 const dir: MapPos = { x: 0, y: 0 };
+const face: MapPos = { x: 0, y: 0 };
+
+/**
+ * A skill's numbers, in an object of this one class. Code every kind shares (the base class, the
+ * buffs, the homing shots) sees objects of many shapes, and V8 reads a number field from such an
+ * object as a new heap number each time; read from here it stays a plain number.
+ */
+export class SkillNumbers {
+  /** ms since the start, advanced by the kinds. */
+  lapsed = 0;
+  /** Per hit; a poison's per second; a buff's amount. */
+  damage = 0;
+  /** What `dealHit` deals each target: a field, since a number passed to a call is boxed too. */
+  hit = 0;
+  /** Flight direction, a unit vector. */
+  dirX = 0;
+  dirY = -1;
+
+  reset(): void {
+    this.lapsed = 0;
+    this.damage = 0;
+    this.hit = 0;
+    this.dirX = 0;
+    this.dirY = -1;
+  }
+}
 
 /**
  * One running attack or buff: its target list, its damage (fixed when it starts), how damage is
@@ -36,21 +62,17 @@ const dir: MapPos = { x: 0, y: 0 };
  */
 export class Skill {
   protected _State: SkillStatus = SkillStatus.Init;
-  /** ms since the start, advanced by the kinds. */
-  protected _lapsedTime = 0;
   /** A unit's own record (not a copy), so a star-up during a flight reaches the projectile. */
   protected _Data!: SkillData;
   protected _Attacker: SkillTarget | null = null;
   protected readonly _Target: SkillTarget[] = [];
   /** Side searched by area hits: true looks for enemies. */
   protected _isAttacker = true;
-  /** Per hit; a poison's per second; a buff's amount. */
-  protected _damage = 0;
+  /** The skill's changing numbers (see `SkillNumbers`). */
+  protected readonly num = new SkillNumbers();
   /** The launch point after `init`; scratch for the kinds after that. */
   protected readonly _bulletBornPos: MapPos = { x: 0, y: 0 };
   protected readonly _aimPos: MapPos = { x: 0, y: 0 };
-  protected _aimDirx = 0;
-  protected _aimDiry = -1;
   protected _bullet: Bullet | null = null;
   /** @internal Sits in its runner's free list. */
   pooled = false;
@@ -77,16 +99,13 @@ export class Skill {
   recycle(): void {
     this.pooled = false;
     this._State = SkillStatus.Init;
-    this._lapsedTime = 0;
+    this.num.reset();
     this._Data = undefined as unknown as SkillData;
     this._Attacker = null;
     truncateList(this._Target);
     this._isAttacker = true;
-    this._damage = 0;
     this._bulletBornPos.x = this._bulletBornPos.y = 0;
     this._aimPos.x = this._aimPos.y = 0;
-    this._aimDirx = 0;
-    this._aimDiry = -1;
     this._bullet = null;
   }
 
@@ -101,43 +120,40 @@ export class Skill {
   init(data: SkillData, attacker: SkillTarget | null = null, target: SkillTarget | null = null): void {
     this._State = SkillStatus.Start;
     this._Data = data;
-    this._lapsedTime = 0;
+    this.num.lapsed = 0;
     this._Attacker = attacker;
     if (target) {
       truncateList(this._Target);
       this._Target.push(target);
     }
     if (!attacker) {
-      this._damage = data.hurt;
+      this.num.damage = data.hurt;
       return;
     }
     this._isAttacker = attacker.isAttack();
     const aim = this._Target[0];
     if (!aim) {
       Log.debug('skill ' + data.resid + ' started without a target');
-      this._damage = 0;
+      this.num.damage = 0;
       this._State = SkillStatus.Over;
       return;
     }
-    const ax = attacker.getX();
-    const ay = attacker.getY();
-    aimDirection(ax, ay, aim.getX(), aim.getY(), dir);
-    const facex = dir.x;
-    const facey = dir.y;
     const born = this._bulletBornPos;
-    born.x = ax;
-    born.y = ay;
-    attacker.playAttackAnim(facex, facey, born);
+    born.x = attacker._posx;
+    born.y = attacker._posy;
+    const to = this._aimPos;
+    to.x = aim._posx;
+    to.y = aim._posy;
+    aimDirection(born, to, face);
+    attacker.playAttackAnim(face, born);
     // A target on the launch point has no direction of its own: keep the unit's facing.
-    aimDirection(born.x, born.y, aim.getX(), aim.getY(), dir, facex, facey);
-    this._aimDirx = dir.x;
-    this._aimDiry = dir.y;
-    this._aimPos.x = aim.getX();
-    this._aimPos.y = aim.getY();
+    aimDirection(born, to, dir, face);
+    this.num.dirX = dir.x;
+    this.num.dirY = dir.y;
 
     const { battle, tables, save } = this.links;
     const speedUp = this.runner.isSpeedUp;
-    this._damage = hitDamage(
+    this.num.damage = hitDamage(
       data.hurt,
       save.getLevel(),
       battle.extraAttack(),
@@ -155,8 +171,8 @@ export class Skill {
   canUse(_data: SkillData, unit: SkillTarget, aimTarget: SkillTarget | null | undefined): boolean {
     const range = unit.AttackDis;
     if (aimTarget && !aimTarget.isDie()) {
-      const dx = aimTarget.getX() - unit.getX();
-      const dy = aimTarget.getY() - unit.getY();
+      const dx = aimTarget._posx - unit._posx;
+      const dy = aimTarget._posy - unit._posy;
       if (dx * dx + dy * dy <= range * range) {
         truncateList(this._Target);
         this._Target.push(aimTarget);
@@ -190,8 +206,15 @@ export class Skill {
     this._Attacker = null;
   }
 
-  /** Applies `amount` (the skill's damage when not given) to every living role of the target list. */
-  calDmage(amount: number = this._damage): void {
+  /** Applies the skill's damage to every living role of the target list. */
+  calDmage(): void {
+    this.num.hit = this.num.damage;
+    this.dealHit();
+  }
+
+  /** Applies `num.hit` to every living role of the target list. */
+  protected dealHit(): void {
+    const amount = this.num.hit;
     const type = this.getTypeID();
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
@@ -204,7 +227,7 @@ export class Skill {
     const type = this.getTypeID();
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
-      if (!role.isDie()) this.hit(role, this._damage * role.getBaseBlood(), type);
+      if (!role.isDie()) this.hit(role, this.num.damage * role.getBaseBlood(), type);
     }
   }
 
@@ -221,7 +244,7 @@ export class Skill {
   }
 
   /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
-  PlayHitEffect(role: SkillTarget | null, x = 0, y = 0): void {
+  PlayHitEffect(role: SkillTarget | null, at: Readonly<MapPos> | null = null): void {
     const { save, clips, battle } = this.links;
     const name = this._Data.flymodepath;
     if (!name || !save.getSkillEffectSwitch()) return;
@@ -229,8 +252,8 @@ export class Skill {
     if (!parent) return;
     const clip = clips.load(name, name);
     if (!clip) return;
-    clip.x = role ? 0 : x;
-    clip.y = role ? 0 : y;
+    clip.x = role || !at ? 0 : at.x;
+    clip.y = role || !at ? 0 : at.y;
     clip.scaleX = 1;
     clip.scaleY = 1;
     parent.addChild(clip);
@@ -240,7 +263,7 @@ export class Skill {
   /** A pooled projectile point at the launch point, heading along the flight direction. */
   addBullet(unit: SkillTarget): Bullet {
     const b = Bullet.pop(unit.getAvataID());
-    b.setPos(this._bulletBornPos.x, this._bulletBornPos.y, this._aimDirx, this._aimDiry);
+    b.setPos(this._bulletBornPos.x, this._bulletBornPos.y, this.num.dirX, this.num.dirY);
     return b;
   }
 

@@ -11,6 +11,12 @@ import type { Container } from '../host/display/Container';
 export interface SkillTarget {
   getX(): number;
   getY(): number;
+  /**
+   * The same position as fields, for the battle's hot paths: a number answered by a call V8 does
+   * not inline is a new heap object.
+   */
+  readonly _posx: number;
+  readonly _posy: number;
   /** Figure height in map px; an arc lands a tenth of it below the target's feet point. */
   getHeight(): number;
   /** Figure number as text; projectiles are pooled by it. */
@@ -24,8 +30,8 @@ export interface SkillTarget {
   readonly AttackDis: number;
   /** The kept aim of a unit. */
   setAttackTarget(role: SkillTarget | null): void;
-  /** Turns the unit towards (dx, dy) (a unit vector), plays its attack and writes its launch point. */
-  playAttackAnim(dx: number, dy: number, point: MapPos): void;
+  /** Turns the unit towards `dir` (a unit vector), plays its attack and writes its launch point. */
+  playAttackAnim(dir: Readonly<MapPos>, point: MapPos): void;
   getCurblood(): number;
   setCurBlood(value: number): void;
   getBaseBlood(): number;
@@ -64,8 +70,8 @@ export interface SkillMapScene {
 export interface SkillBattle {
   /** Nearest living opponent of `role` within `range`, or null. */
   getTargetFromEnemy(role: SkillTarget, range: number): SkillTarget | null;
-  /** Appends every living opponent within `radius` of (x, y); the enemies when `side` is true. */
-  getTargetsFromEnemy(x: number, y: number, radius: number, out: SkillTarget[], side: boolean): void;
+  /** Appends every living opponent within `radius` of `at`; the enemies when `side` is true. */
+  getTargetsFromEnemy(at: Readonly<MapPos>, radius: number, out: SkillTarget[], side: boolean): void;
   /** 0, or the index of the level's hidden attack band plus 2. */
   extraAttack(): number;
   getAttacker(): readonly SkillTarget[];

@@ -4,11 +4,11 @@ import type { SkillTarget } from './SkillTarget';
 /** Raises a unit's attack-speed rate; several add up. */
 export class bufAttackSpeed extends BuffSkill {
   protected apply(role: SkillTarget): void {
-    role.addAttackSpeed(this._damage);
+    role.addAttackSpeed(this.num.damage);
   }
 
   protected undo(role: SkillTarget): void {
-    role.addAttackSpeed(-this._damage);
+    role.addAttackSpeed(-this.num.damage);
   }
 
   addjiasuEffect(): void {

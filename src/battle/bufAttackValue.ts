@@ -8,10 +8,10 @@ export class bufAttackValue extends BuffSkill {
   }
 
   protected apply(role: SkillTarget): void {
-    role.addAttackValueRate(this._damage);
+    role.addAttackValueRate(this.num.damage);
   }
 
   protected undo(role: SkillTarget): void {
-    role.addAttackValueRate(-this._damage);
+    role.addAttackValueRate(-this.num.damage);
   }
 }

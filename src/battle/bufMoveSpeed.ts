@@ -15,7 +15,7 @@ export class bufMoveSpeed extends BuffSkill {
   }
 
   protected apply(role: SkillTarget): void {
-    this._decspeed = this._damage * role.getCurMoveSpeed();
+    this._decspeed = this.num.damage * role.getCurMoveSpeed();
     role.addMovespeed(-this._decspeed);
   }
 

@@ -35,7 +35,8 @@ export class bufPoison extends BuffSkill {
   protected override tick(dt: number, role: SkillTarget): void {
     this.hurttime += dt;
     if (this.hurttime > 1000 && !role.isDie()) {
-      this.calDmage(0.001 * this.hurttime * this._damage);
+      this.num.hit = 0.001 * this.hurttime * this.num.damage;
+      this.dealHit();
       this.hurttime = 0;
       this._totalTime -= 1;
     }
@@ -43,7 +44,8 @@ export class bufPoison extends BuffSkill {
 
   protected override finish(role: SkillTarget): void {
     if (this._totalTime > 0 && !role.isDie()) {
-      this.calDmage(this._totalTime * this._damage);
+      this.num.hit = this._totalTime * this.num.damage;
+      this.dealHit();
       this._totalTime = 0;
     }
   }

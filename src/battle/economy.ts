@@ -54,17 +54,11 @@ export function extraAttackOf(level: number): number {
 }
 
 /**
- * Hidden bonus of one hit: none below the first band; otherwise base x 3.5^(E - 1), which past
- * the last band (E = 0) is base / 3.5. That drop above level 2050 is the table as designed.
- */
-export function hiddenBonus(base: number, level: number, extra: number): number {
-  if (level < GameConst.HideAttackLevel[0][0]) return 0;
-  return base * Math.pow(1 + GameConst.HideRate, extra - 1);
-}
-
-/**
- * Damage of one hit: (base + bonus), doubled and times the month-card factor while double attack
- * runs, times the attacker's attack-value rate.
+ * Damage of one hit: (base + hidden bonus), doubled and times the month-card factor while double
+ * attack runs, times the attacker's attack-value rate. The hidden bonus is none below the first
+ * band; otherwise base x 3.5^(E - 1), which past the last band (E = 0) is base / 3.5. That drop
+ * above level 2050 is the table as designed. (The bonus is worked out here, not by a helper: a
+ * number a call answers is a new heap object, once a shot.)
  */
 export function hitDamage(
   base: number,
@@ -74,6 +68,9 @@ export function hitDamage(
   doubleAttack: number,
   valueRate: number,
 ): number {
-  const plain = base + hiddenBonus(base, level, extra);
+  const plain =
+    level < GameConst.HideAttackLevel[0][0]
+      ? base
+      : base + base * Math.pow(1 + GameConst.HideRate, extra - 1);
   return (speedUp ? 2 * plain * doubleAttack : plain) * valueRate;
 }

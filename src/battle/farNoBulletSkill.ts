@@ -5,7 +5,7 @@ import { SkillStatus } from './SkillStatus';
 export class farNoBulletSkill extends Skill {
   override Update(dt: number): void {
     if (this._State !== SkillStatus.Start) return;
-    this._lapsedTime += dt;
+    this.num.lapsed += dt;
     const target = this._Target[0];
     if (target && !target.isDie()) {
       this.PlayHitEffect(target);

@@ -28,22 +28,23 @@ describe('eight directions', () => {
     ['just over 22.5 degrees', Math.cos(0.4), Math.sin(0.4), 1],
     ['no direction at all', 0, 0, 0],
   ])('aiming %s picks direction %i', (_what, dx, dy, k) => {
-    expect(pickEightDir(dx, dy)).toBe(k);
+    expect(pickEightDir({ x: dx, y: dy })).toBe(k);
   });
 });
 
 describe('aimDirection', () => {
-  it('gives the unit vector towards the target and its distance', () => {
+  it('gives the unit vector towards the target', () => {
     const out = { x: 0, y: 0 };
-    expect(aimDirection(10, 10, 13, 14, out)).toBe(5);
+    aimDirection({ x: 10, y: 10 }, { x: 13, y: 14 }, out);
     expect(out).toEqual({ x: 0.6, y: 0.8 });
   });
 
   it('gives a target on the launch point a finite heading instead of NaN', () => {
     const out = { x: 5, y: 5 };
-    expect(aimDirection(100, 200, 100, 200, out)).toBe(0);
+    const p = { x: 100, y: 200 };
+    aimDirection(p, { ...p }, out);
     expect(out).toEqual({ x: 0, y: -1 });
-    aimDirection(100, 200, 100, 200, out, 0.6, 0.8);
+    aimDirection(p, p, out, { x: 0.6, y: 0.8 });
     expect(out).toEqual({ x: 0.6, y: 0.8 });
   });
 });

@@ -133,7 +133,7 @@ describe('target queries', () => {
     expect(w.fight.getTargetFromEnemy(unit, 119.9)).toBeNull();
     expect(w.fight.getTargetFromEnemy(unit, 120)).toBe(b);
     const out: unknown[] = ['kept'];
-    w.fight.getTargetsFromEnemy(ux, uy, 300, out as never[], true);
+    w.fight.getTargetsFromEnemy({ x: ux, y: uy }, 300, out as never[], true);
     expect(out).toEqual(['kept', b, c]);
   });
 });

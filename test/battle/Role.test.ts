@@ -208,13 +208,13 @@ describe('units', () => {
     const unit = w.fight.getAttacker()[0];
     const p = { x: 0, y: 0 };
     const scale = unit.getRoleContainer()?.getChildAt(0);
-    unit.playAttackAnim(-1, 0, p);
+    unit.playAttackAnim({ x: -1, y: 0 }, p);
     expect(scale?.scaleX).toBeLessThan(0);
     const s = Math.abs(scale?.scaleX ?? 0);
     // Facing left (direction 4) a mirrored shot takes its x from direction 3: (-30, -40).
     expect(p.x).toBeCloseTo(unit.getX() - 30 * s, 9);
     expect(p.y).toBeCloseTo(unit.getY() - 40 * s, 9);
-    unit.playAttackAnim(0, -1, p);
+    unit.playAttackAnim({ x: 0, y: -1 }, p);
     expect(scale?.scaleX).toBeGreaterThan(0);
     // Straight up is direction 6: (-10, -130).
     expect(p.x).toBeCloseTo(unit.getX() - 10 * s, 9);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   extraAttackOf,
-  hiddenBonus,
   hitDamage,
   killGold,
   saleRefund,
@@ -80,7 +79,7 @@ describe('hidden attack bands', () => {
     [2051, 0, 1 / 3.5],
   ])('level %i has tier %i and a bonus of %f x base', (level, tier, factor) => {
     expect(extraAttackOf(level)).toBe(tier);
-    const bonus = hiddenBonus(1, level, tier);
+    const bonus = hitDamage(1, level, tier, false, 1, 1) - 1;
     if (factor === 0) expect(bonus).toBe(0);
     else expect(bonus / factor).toBeCloseTo(1, 12);
   });

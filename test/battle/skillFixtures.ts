@@ -55,6 +55,12 @@ export class FakeRole implements SkillTarget {
   getY(): number {
     return this.y;
   }
+  get _posx(): number {
+    return this.x;
+  }
+  get _posy(): number {
+    return this.y;
+  }
   getHeight(): number {
     return this.height;
   }
@@ -73,7 +79,7 @@ export class FakeRole implements SkillTarget {
   setAttackTarget(role: SkillTarget | null): void {
     this.aim = role;
   }
-  playAttackAnim(_dx: number, _dy: number, point: MapPos): void {
+  playAttackAnim(_dir: Readonly<MapPos>, point: MapPos): void {
     point.x = this.x + this.launch.x;
     point.y = this.y + this.launch.y;
   }
@@ -154,9 +160,9 @@ export class FakeBattle implements SkillBattle {
     }
     return best && range * range >= bestD ? best : null;
   }
-  getTargetsFromEnemy(x: number, y: number, radius: number, out: SkillTarget[], side: boolean): void {
+  getTargetsFromEnemy(at: Readonly<MapPos>, radius: number, out: SkillTarget[], side: boolean): void {
     for (const c of side ? this.enemies : this.units) {
-      if (!c.isDie() && (c.x - x) ** 2 + (c.y - y) ** 2 <= radius * radius) out.push(c);
+      if (!c.isDie() && (c.x - at.x) ** 2 + (c.y - at.y) ** 2 <= radius * radius) out.push(c);
     }
   }
   extraAttack(): number {
