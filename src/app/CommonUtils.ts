@@ -11,9 +11,21 @@ import { Log } from '../core/Log';
 import { ObjectPool } from '../core/ObjectPool';
 import { Tip } from './Tip';
 
+/**
+ * Where a damage number shows and what it says. An object rather than three numbers: numbers
+ * passed to a call V8 leaves out of line are boxed, and hits come by the hundred.
+ */
+export interface HpChange {
+  x: number;
+  y: number;
+  value: number;
+}
+
+const hpChange: HpChange = { x: 0, y: 0, value: 0 };
+
 /** What the pooled damage and power numbers offer (the battle registers the class "BloodTip"). */
 export interface BloodTipSprite extends DisplayObject {
-  showHpChange(x: number, y: number, color: number, value: number, fontKind: number): void;
+  showHpChange(change: Readonly<HpChange>): void;
   showZhanLiChange(
     x: number,
     y: number,
@@ -136,11 +148,11 @@ export class CommonUtils {
     tip.showtip(x, y, text, showBg, color);
   }
 
-  /** A damage number on `parent`, unless another was shown less than 200 ms ago. */
+  /** A damage number on `parent`, unless another was shown less than 200 ms ago (one colour). */
   showBloodTip(
     x: number,
     y: number,
-    color = 0xfffaf7,
+    _color = 0xfffaf7,
     value: number,
     fontKind: number,
     parent: Container,
@@ -150,7 +162,10 @@ export class CommonUtils {
     const tip = this.bloodTip(fontKind);
     if (!tip) return;
     parent.addChild(tip);
-    tip.showHpChange(x, y, color, value, fontKind);
+    hpChange.x = x;
+    hpChange.y = y;
+    hpChange.value = value;
+    tip.showHpChange(hpChange);
     this.bloodTipTime = now;
   }
 

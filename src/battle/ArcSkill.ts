@@ -10,6 +10,8 @@ import { truncateList } from './lists';
 const p0: MapPos = { x: 0, y: 0 };
 const p1: MapPos = { x: 0, y: 0 };
 const p2: MapPos = { x: 0, y: 0 };
+/** This frame's move of the projectile, its heading. */
+const step: MapPos = { x: 0, y: 0 };
 
 /**
  * A lobbed projectile: after a launch delay it flies at constant speed along an arc to where the
@@ -92,9 +94,9 @@ export abstract class ArcSkill extends Skill {
     curve.GetPointAtTime(f, this._point);
     b.x = this._point.x;
     b.y = this._point.y;
-    const dx = b.x - px;
-    const dy = b.y - py;
-    if (dx !== 0 || dy !== 0) b.setDir(dx, dy);
+    step.x = b.x - px;
+    step.y = b.y - py;
+    if (step.x !== 0 || step.y !== 0) b.setDir(step);
     if (f >= 1) {
       this.land();
       this._State = SkillStatus.Over;

@@ -1,3 +1,4 @@
+import type { HpChange } from '../app/CommonUtils';
 import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameConst } from '../core/GameConst';
@@ -19,17 +20,20 @@ const SHRINK_MS = 400;
 const RISE_DY = 100;
 const SHRINK_DY = 150;
 const SHRINK_SCALE = 0.5;
-/** Damage texts kept by value; a battle shows the same few amounts over and over. */
-const TEXTS_KEPT = 256;
-const texts = new Map<number, string>();
+/**
+ * Damage texts kept by value (a battle shows the same few amounts over and over), one slot per
+ * hash of the value. Not a Map: a number used as a key is boxed at every look-up.
+ */
+const TEXT_SLOTS = 256;
+const textKeys = new Float64Array(TEXT_SLOTS).fill(NaN);
+const textValues: string[] = new Array<string>(TEXT_SLOTS).fill('');
 
 function damageText(value: number): string {
-  let s = texts.get(value);
-  if (s === undefined) {
-    if (texts.size >= TEXTS_KEPT) texts.clear();
-    s = App.CommonUtils.getYi11(value);
-    texts.set(value, s);
-  }
+  const slot = (Math.imul(value | 0, 0x9e3779b1) ^ ((value * 1024) | 0)) >>> 24;
+  if (textKeys[slot] === value) return textValues[slot];
+  const s = App.CommonUtils.getYi11(value);
+  textKeys[slot] = value;
+  textValues[slot] = s;
   return s;
 }
 
@@ -105,10 +109,12 @@ export class BloodTip extends Container implements Pooled {
   }
 
   /** The damage show: up and big in 300 ms, further up and small in 400 ms, then back to the pool. */
-  showHpChange(x: number, y: number, _color: number, value: number, _fontKind: number): void {
+  showHpChange(change: Readonly<HpChange>): void {
+    const x = change.x;
+    const y = change.y;
     this.frame.visible = false;
     this.line2.visible = false;
-    this.line1.text = damageText(value);
+    this.line1.text = damageText(change.value);
     const node = this.node;
     this.addChild(node);
     node.x = x;
@@ -154,7 +160,9 @@ export class BloodTip extends Container implements Pooled {
         this.fromScaleX = node.scaleX;
         this.fromScaleY = node.scaleY;
         this.toY = this.showY - (rising ? RISE_DY : SHRINK_DY);
-        this.toScale = rising ? GameConst.BloodScale : SHRINK_SCALE;
+        // Two stores, not one of a choice: V8 boxed the chosen number before storing it.
+        this.toScale = SHRINK_SCALE;
+        if (rising) this.toScale = GameConst.BloodScale;
       }
       const endY = this.toY;
       const endScale = this.toScale;

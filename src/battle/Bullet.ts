@@ -1,3 +1,4 @@
+import type { MapPos } from '../core/GameConst';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { ObjectPool } from '../core/ObjectPool';
 import { Bitmap } from '../host/display/Bitmap';
@@ -45,18 +46,19 @@ export class Bullet extends Bitmap {
     return this._diry;
   }
 
-  setPos(x: number, y: number, dx?: number, dy?: number): void {
-    this.x = x;
-    this.y = y;
+  /** Points in, not numbers: numbers passed to a call V8 leaves out of line are boxed. */
+  setPos(at: Readonly<MapPos>, dir?: Readonly<MapPos>): void {
+    this.x = at.x;
+    this.y = at.y;
     this.scaleX = 1;
     this.scaleY = 1;
-    if (dx !== undefined) this.setDir(dx, dy ?? 0);
+    if (dir) this.setDir(dir);
   }
 
-  setDir(dx: number, dy: number): void {
-    this._dirx = dx;
-    this._diry = dy;
-    this.rotation = Math.atan2(dy, dx) * RAD_TO_DEG + 90;
+  setDir(dir: Readonly<MapPos>): void {
+    this._dirx = dir.x;
+    this._diry = dir.y;
+    this.rotation = Math.atan2(dir.y, dir.x) * RAD_TO_DEG + 90;
   }
 
   /** Back to the pool; a second call does nothing, so a point is never handed out twice. */

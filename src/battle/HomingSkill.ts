@@ -47,8 +47,9 @@ export abstract class HomingSkill extends Skill {
     }
     const aim = this._aimPos;
     const remaining = hypot(aim.x - b.x, aim.y - b.y);
-    b.x += this.num.dirX * step;
-    b.y += this.num.dirY * step;
+    const dir = this._aimDir;
+    b.x += dir.x * step;
+    b.y += dir.y * step;
     if (step >= remaining) {
       this.arrive();
       this._State = SkillStatus.Over;
@@ -58,9 +59,9 @@ export abstract class HomingSkill extends Skill {
     const dy = aim.y - b.y;
     const len = hypot(dx, dy);
     if (len > 0) {
-      this.num.dirX = dx / len;
-      this.num.dirY = dy / len;
-      b.setDir(this.num.dirX, this.num.dirY);
+      dir.x = dx / len;
+      dir.y = dy / len;
+      b.setDir(dir);
     }
   }
 

@@ -12,6 +12,7 @@ import { Container } from '../host/display/Container';
 import type { DisplayObject } from '../host/display/DisplayObject';
 import { Ease } from '../host/Ease';
 import { Host } from '../host/Host';
+import { Ticker } from '../host/Ticker';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
@@ -24,7 +25,7 @@ import type { Skill } from './Skill';
 import { SkillData } from './SkillData';
 import { SkillFactory } from './SkillFactory';
 import type { SkillManager } from './SkillManager';
-import type { SkillTarget } from './SkillTarget';
+import type { HitAmount, SkillTarget } from './SkillTarget';
 import { SkillType } from './SkillType';
 
 /** What a role needs of the battlefield it stands on. */
@@ -504,7 +505,8 @@ export class Role implements SkillTarget {
     if (!this._skill) this._skill = SkillFactory.CreateSkill(data.typeid, this.skills);
     const skill = this._skill;
     if (skill && data.curCDTime <= 0 && skill.canUse(data, this, this._aimTarget)) {
-      const now = Host.now();
+      // The frame's time, a field: the host clock is a call, and its answer a new heap number.
+      const now = Ticker.instance.lastTime;
       if (now - this.lastAttackSound > ATTACK_SOUND_GAP) {
         this.lastAttackSound = now;
         const sound = ATTACK_SOUNDS[Number(this._attribute?.typeID) - 1];
@@ -608,14 +610,14 @@ export class Role implements SkillTarget {
   }
 
   /** Shows the damage number over the role, in the font of the skill type. */
-  hurt(amount: number, skillType: number): void {
+  hurt(hit: Readonly<HitAmount>, skillType: number): void {
     const scene = this.scene;
     if (!scene || !this.roleContainer.parent || !App.UserConfig.getBloodEffectSwitch()) return;
     App.CommonUtils.showBloodTip(
       this._posx,
       this._posy - 0.6 * this.getHeight(),
       0xfffaf7,
-      amount,
+      hit.hit,
       fontKindOf(skillType),
       scene.getMergeTipLayer(),
     );

@@ -42,16 +42,11 @@ export class SkillNumbers {
   damage = 0;
   /** What `dealHit` deals each target: a field, since a number passed to a call is boxed too. */
   hit = 0;
-  /** Flight direction, a unit vector. */
-  dirX = 0;
-  dirY = -1;
 
   reset(): void {
     this.lapsed = 0;
     this.damage = 0;
     this.hit = 0;
-    this.dirX = 0;
-    this.dirY = -1;
   }
 }
 
@@ -73,6 +68,8 @@ export class Skill {
   /** The launch point after `init`; scratch for the kinds after that. */
   protected readonly _bulletBornPos: MapPos = { x: 0, y: 0 };
   protected readonly _aimPos: MapPos = { x: 0, y: 0 };
+  /** Flight direction, a unit vector. */
+  protected readonly _aimDir: MapPos = { x: 0, y: -1 };
   protected _bullet: Bullet | null = null;
   /** @internal Sits in its runner's free list. */
   pooled = false;
@@ -106,6 +103,8 @@ export class Skill {
     this._isAttacker = true;
     this._bulletBornPos.x = this._bulletBornPos.y = 0;
     this._aimPos.x = this._aimPos.y = 0;
+    this._aimDir.x = 0;
+    this._aimDir.y = -1;
     this._bullet = null;
   }
 
@@ -138,19 +137,6 @@ export class Skill {
       this._State = SkillStatus.Over;
       return;
     }
-    const born = this._bulletBornPos;
-    born.x = attacker._posx;
-    born.y = attacker._posy;
-    const to = this._aimPos;
-    to.x = aim._posx;
-    to.y = aim._posy;
-    aimDirection(born, to, face);
-    attacker.playAttackAnim(face, born);
-    // A target on the launch point has no direction of its own: keep the unit's facing.
-    aimDirection(born, to, dir, face);
-    this.num.dirX = dir.x;
-    this.num.dirY = dir.y;
-
     const { battle, tables, save } = this.links;
     const speedUp = this.runner.isSpeedUp;
     this.num.damage = hitDamage(
@@ -161,6 +147,18 @@ export class Skill {
       speedUp ? tables.getDoubleAttack(save) : 1,
       attacker.getAttackValueRate(),
     );
+    const born = this._bulletBornPos;
+    born.x = attacker._posx;
+    born.y = attacker._posy;
+    const to = this._aimPos;
+    to.x = aim._posx;
+    to.y = aim._posy;
+    aimDirection(born, to, face);
+    attacker.playAttackAnim(face, born);
+    // A target on the launch point has no direction of its own: keep the unit's facing.
+    aimDirection(born, to, dir, face);
+    this._aimDir.x = dir.x;
+    this._aimDir.y = dir.y;
   }
 
   /**
@@ -214,11 +212,10 @@ export class Skill {
 
   /** Applies `num.hit` to every living role of the target list. */
   protected dealHit(): void {
-    const amount = this.num.hit;
     const type = this.getTypeID();
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
-      if (!role.isDie()) this.hit(role, amount, type);
+      if (!role.isDie()) this.hit(role, type);
     }
   }
 
@@ -227,18 +224,22 @@ export class Skill {
     const type = this.getTypeID();
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
-      if (!role.isDie()) this.hit(role, this.num.damage * role.getBaseBlood(), type);
+      if (role.isDie()) continue;
+      this.num.hit = this.num.damage * role.getBaseBlood();
+      this.hit(role, type);
     }
   }
 
-  private hit(role: SkillTarget, amount: number, type: number): void {
+  /** `num.hit` off the role's hp, its damage number, and its death when that was the last. */
+  private hit(role: SkillTarget, type: number): void {
+    const amount = this.num.hit;
     const hp = role.getCurblood();
     if (hp > amount) {
       role.setCurBlood(hp - amount);
-      role.hurt(amount, type);
+      role.hurt(this.num, type);
     } else {
       role.setCurBlood(0);
-      role.hurt(amount, type);
+      role.hurt(this.num, type);
       role.death(false);
     }
   }
@@ -263,7 +264,7 @@ export class Skill {
   /** A pooled projectile point at the launch point, heading along the flight direction. */
   addBullet(unit: SkillTarget): Bullet {
     const b = Bullet.pop(unit.getAvataID());
-    b.setPos(this._bulletBornPos.x, this._bulletBornPos.y, this.num.dirX, this.num.dirY);
+    b.setPos(this._bulletBornPos, this._aimDir);
     return b;
   }
 

@@ -35,8 +35,8 @@ export interface SkillTarget {
   getCurblood(): number;
   setCurBlood(value: number): void;
   getBaseBlood(): number;
-  /** Shows the damage number; `skillType` picks its font. */
-  hurt(amount: number, skillType: number): void;
+  /** Shows the damage number of `hit.hit` (an object: see `SkillNumbers`); `skillType` picks its font. */
+  hurt(hit: Readonly<HitAmount>, skillType: number): void;
   /** Forced deaths give no reward. A dead role ignores further calls. */
   death(forced: boolean): void;
   /** The role's display container on the role layer (hit and buff clips go there), if it has one. */
@@ -55,6 +55,11 @@ export interface SkillTarget {
   addAttackSpeed(delta: number): void;
   getAttackValueRate(): number;
   addAttackValueRate(delta: number): void;
+}
+
+/** The amount of the hit being dealt. */
+export interface HitAmount {
+  readonly hit: number;
 }
 
 /** A buff as the role it runs on keeps it (a `Skill`). */

@@ -20,8 +20,15 @@ type Step =
       ease: EaseFn | undefined;
     }
   | { kind: 'wait'; duration: number }
-  | { kind: 'call'; fn: (...args: unknown[]) => void; thisObj: unknown; args: unknown[] }
+  | CallStep
   | { kind: 'set'; props: Record<string, unknown> };
+
+interface CallStep {
+  kind: 'call';
+  fn: (...args: unknown[]) => void;
+  thisObj: unknown;
+  args: unknown[];
+}
 
 type Bag = Record<string, unknown>;
 
@@ -54,6 +61,8 @@ export class Tween {
   private timed = false;
   private index = 0;
   private elapsed = 0;
+  /** What is left of the frame's time while `advance` runs. */
+  private left = 0;
   private started = false;
   /** Start values of the running `to` step, in the order of its keys. */
   private from: number[] = [];
@@ -190,7 +199,8 @@ export class Tween {
 
   /** Runs as many steps as `dt` reaches, carrying what is left of it into the next step. */
   private advance(dt: number): void {
-    let left = dt;
+    // The time left is a field, not a local: a number a loop carries round was boxed each turn.
+    this.left = dt;
     let changed = false;
     while (this.alive && !this._paused) {
       if (this.index >= this.steps.length) {
@@ -207,11 +217,7 @@ export class Tween {
       const step = this.steps[this.index];
       if (step.kind === 'call') {
         this.next();
-        try {
-          step.fn.apply(step.thisObj, step.args);
-        } catch (e) {
-          Host.log.error('tween call failed:', e);
-        }
+        Tween.call(step);
         continue;
       }
       if (step.kind === 'set') {
@@ -225,15 +231,15 @@ export class Tween {
         if (step.kind === 'to') this.read(step);
       }
       const need = step.duration - this.elapsed;
-      if (left < need) {
-        this.elapsed += left;
+      if (this.left < need) {
+        this.elapsed += this.left;
         if (step.kind === 'to') {
           this.apply(step, false);
           changed = true;
         }
         break;
       }
-      left -= need;
+      this.left -= need;
       if (step.kind === 'to') {
         this.apply(step, true);
         changed = true;
@@ -246,6 +252,15 @@ export class Tween {
       } catch (e) {
         Host.log.error('tween onChange failed:', e);
       }
+    }
+  }
+
+  /** A call step, its failure logged. Out of `advance`: a try there made V8 box its numbers. */
+  private static call(step: CallStep): void {
+    try {
+      step.fn.apply(step.thisObj, step.args);
+    } catch (e) {
+      Host.log.error('tween call failed:', e);
     }
   }
 

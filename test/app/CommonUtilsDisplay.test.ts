@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
-import { CommonUtils, type BloodTipSprite } from '../../src/app/CommonUtils';
+import { CommonUtils, type BloodTipSprite, type HpChange } from '../../src/app/CommonUtils';
 import { Log } from '../../src/core/Log';
 import type { Tip } from '../../src/app/Tip';
 import { Bitmap } from '../../src/host/display/Bitmap';
@@ -63,8 +63,8 @@ class FakeBloodTip extends Container implements BloodTipSprite {
   constructor(readonly kind: number) {
     super();
   }
-  showHpChange(_x: number, _y: number, _c: number, value: number): void {
-    FakeBloodTip.shows.push(`hp ${value} kind ${this.kind}`);
+  showHpChange(change: Readonly<HpChange>): void {
+    FakeBloodTip.shows.push(`hp ${change.value} kind ${this.kind}`);
   }
   showZhanLiChange(_x: number, _y: number, _old: number, _new: number, change: number): void {
     FakeBloodTip.shows.push(`power ${change} kind ${this.kind}`);

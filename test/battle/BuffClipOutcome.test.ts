@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Role } from '../../src/battle/Role';
+import type { HitAmount } from '../../src/battle/SkillTarget';
 import { MovieClip } from '../../src/host/anim/MovieClip';
 import type { DisplayObject } from '../../src/host/display/DisplayObject';
 import { battleWorld } from './battleKit';
@@ -20,10 +21,10 @@ async function volleyFight(frames: number) {
   let hits = 0;
   let damage = 0;
   const hurt = Role.prototype.hurt;
-  Role.prototype.hurt = function (this: Role, amount: number, type: number) {
+  Role.prototype.hurt = function (this: Role, hit: Readonly<HitAmount>, type: number) {
     hits++;
-    damage += amount;
-    hurt.call(this, amount, type);
+    damage += hit.hit;
+    hurt.call(this, hit, type);
   };
   try {
     return await play(frames, () => `${hits} ${damage.toPrecision(15)}`);

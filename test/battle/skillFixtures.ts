@@ -9,7 +9,7 @@ import { extraAttackOf } from '../../src/battle/economy';
 import type { SkillData } from '../../src/battle/SkillData';
 import { SkillFactory } from '../../src/battle/SkillFactory';
 import { SkillManager } from '../../src/battle/SkillManager';
-import type { SkillBattle, SkillClips, SkillSave, SkillTarget } from '../../src/battle/SkillTarget';
+import type { HitAmount, SkillBattle, SkillClips, SkillSave, SkillTarget } from '../../src/battle/SkillTarget';
 import { installCoreHost } from '../core/coreTestHost';
 
 const TABLES_TEXT = readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8');
@@ -92,8 +92,8 @@ export class FakeRole implements SkillTarget {
   getBaseBlood(): number {
     return this.base;
   }
-  hurt(amount: number, type: number): void {
-    this.hurts.push({ amount, type, pass: clock.pass });
+  hurt(hit: Readonly<HitAmount>, type: number): void {
+    this.hurts.push({ amount: hit.hit, type, pass: clock.pass });
   }
   death(forced: boolean): void {
     if (this.dead) return;

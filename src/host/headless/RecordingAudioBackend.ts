@@ -38,27 +38,6 @@ class RecordedVoice implements AudioVoice {
 
   constructor(readonly owner: RecordingAudioBackend) {}
 
-  /** Sets the voice up for a play, as new. */
-  begin(
-    id: number,
-    key: string,
-    startedAt: number,
-    startTime: number,
-    loopMs: number,
-    endAt: number,
-    onEnded: () => void,
-  ): this {
-    this.id = id;
-    this.key = key;
-    this.startedAt = startedAt;
-    this.startTime = startTime;
-    this.loopMs = loopMs;
-    this.endAt = endAt;
-    this.onEnded = onEnded;
-    this.spare = false;
-    return this;
-  }
-
   setVolume(vol: number): void {
     if (this.owner.keepRecords)
       this.owner.record({ op: 'volume', key: this.key, voice: this.id, at: Host.now(), volume: vol });
@@ -88,6 +67,8 @@ export class RecordingAudioBackend implements AudioBackend {
   /** No voice ends before this time. */
   private soonest = Infinity;
   private nextId = 1;
+  /** The time `completeDue` completes voices up to. */
+  private dueAt = 0;
 
   setDuration(key: string, ms: number): void {
     this.durations.set(key, ms);
@@ -112,15 +93,17 @@ export class RecordingAudioBackend implements AudioBackend {
     const durationMs = Math.max(1, this.durationOf(data.key));
     let startMs = startTime * 1000;
     if (startMs >= durationMs) startMs = 0;
-    const v = (this.spareVoices.pop() ?? new RecordedVoice(this)).begin(
-      this.nextId++,
-      data.key,
-      now,
-      startMs / 1000,
-      durationMs - startMs,
-      loops > 0 ? now + loops * (durationMs - startMs) : Infinity,
-      onEnded,
-    );
+    // Set up as new, field by field: numbers passed to a set-up call were boxed at every play.
+    const v = this.spareVoices.pop() ?? new RecordedVoice(this);
+    v.id = this.nextId++;
+    v.key = data.key;
+    v.startedAt = now;
+    v.startTime = startMs / 1000;
+    v.loopMs = durationMs - startMs;
+    v.endAt = Infinity;
+    if (loops > 0) v.endAt = now + loops * (durationMs - startMs);
+    v.onEnded = onEnded;
+    v.spare = false;
     this.active.push(v);
     if (v.endAt < this.soonest) this.soonest = v.endAt;
     if (this.keepRecords) {
@@ -145,6 +128,15 @@ export class RecordingAudioBackend implements AudioBackend {
     this.spareVoices.push(voice);
   }
 
+  /** A voice's completion handler, its failure logged (a try in the loop above boxed its numbers). */
+  private static end(v: RecordedVoice): void {
+    try {
+      v.onEnded();
+    } catch (e) {
+      Host.log.error(`sound "${v.key}": completion handler failed:`, e);
+    }
+  }
+
   /** @internal */
   record(r: AudioRecord): void {
     if (this.keepRecords) this.records.push(r);
@@ -162,12 +154,15 @@ export class RecordingAudioBackend implements AudioBackend {
   step(now?: number): void {
     // Most frames end nothing: they only compare with the soonest end (a stop may leave it early).
     // The rest is a function of its own, so that such frames make no closure context either.
-    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
-    if (now === undefined ? this.soonest > Host.now() : this.soonest > now) return;
-    this.completeDue(now ?? Host.now());
+    // The time goes through a field, read every frame: a number passed along, or one the clock
+    // answered only on the rare frames (V8 does not inline rare calls), was boxed.
+    this.dueAt = Host.now();
+    if (now !== undefined) this.dueAt = now;
+    if (this.soonest > this.dueAt) return;
+    this.completeDue();
   }
 
-  private completeDue(now: number): void {
+  private completeDue(): void {
     // One due voice at a time, the soonest end first (then start order): no lists made, and a
     // voice that an earlier completion handler stopped is no longer there to complete.
     const active = this.active;
@@ -175,19 +170,15 @@ export class RecordingAudioBackend implements AudioBackend {
       let at = -1;
       for (let i = 0; i < active.length; i++) {
         const v = active[i];
-        if (v.endAt > now) continue;
+        if (v.endAt > this.dueAt) continue;
         if (at < 0 || v.endAt < active[at].endAt || (v.endAt === active[at].endAt && v.id < active[at].id))
           at = i;
       }
       if (at < 0) break;
       const v = active[at];
       removeAt(active, at);
-      if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: now });
-      try {
-        v.onEnded();
-      } catch (e) {
-        Host.log.error(`sound "${v.key}": completion handler failed:`, e);
-      }
+      if (this.keepRecords) this.records.push({ op: 'complete', key: v.key, voice: v.id, at: this.dueAt });
+      RecordingAudioBackend.end(v);
     }
     this.soonest = Infinity;
     for (let i = 0; i < active.length; i++)
