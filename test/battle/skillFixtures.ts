@@ -9,7 +9,13 @@ import { extraAttackOf } from '../../src/battle/economy';
 import type { SkillData } from '../../src/battle/SkillData';
 import { SkillFactory } from '../../src/battle/SkillFactory';
 import { SkillManager } from '../../src/battle/SkillManager';
-import type { HitAmount, SkillBattle, SkillClips, SkillSave, SkillTarget } from '../../src/battle/SkillTarget';
+import type {
+  HitAmount,
+  SkillBattle,
+  SkillClips,
+  SkillSave,
+  SkillTarget,
+} from '../../src/battle/SkillTarget';
 import { installCoreHost } from '../core/coreTestHost';
 
 const TABLES_TEXT = readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8');
