@@ -47,6 +47,15 @@ interface Level {
   units: number;
 }
 
+interface Alloc {
+  bytesPerFrame: number;
+  heapBytesPerFrame: number;
+  collections: number;
+}
+
+/** Processes the allocation is measured in. */
+const ALLOC_RUNS = 3;
+
 interface Heavy {
   update: number[];
   whole: number[];
@@ -58,12 +67,20 @@ interface Heavy {
 
 export default async function battleBench(): Promise<BenchTable[]> {
   const heavy = await measure<Heavy>('heavy');
-  // A young generation that holds every frame's garbage, so the heap's growth is what they allocate.
-  const alloc = await measure<{ bytesPerFrame: number; collections: number }>('alloc', [
-    '--expose-gc',
-    '--min-semi-space-size=128',
-    '--max-semi-space-size=128',
-  ]);
+  // A young generation that holds every frame's garbage, so its growth is what they allocate.
+  // Three processes, the median taken: what the JIT inlines differs a little from run to run.
+  const allocs: Alloc[] = [];
+  for (let i = 0; i < ALLOC_RUNS; i++) {
+    allocs.push(
+      await measure<Alloc>('alloc', [
+        '--expose-gc',
+        '--min-semi-space-size=128',
+        '--max-semi-space-size=128',
+      ]),
+    );
+  }
+  allocs.sort((a, b) => a.bytesPerFrame - b.bytesPerFrame);
+  const alloc = allocs[ALLOC_RUNS >> 1];
   const level = await measure<{ first: Level; second: Level }>('level');
   const row = (what: string, v: number[]) => [what, ms(median(v)), ms(mean(v)), ms(percentile(v, 95))];
   const realTime = (l: Level, compute: number) => (l.gameSeconds * 1000) / compute;
@@ -87,7 +104,8 @@ export default async function battleBench(): Promise<BenchTable[]> {
         `${heavy.units} units, ${heavy.enemies} enemies, ${heavy.skills.toFixed(1)} skills and buffs running on average; still fighting: ${heavy.fighting}`,
         'whole frame: the battle step plus sound, HTTP and shell steps, tweens, armature clocks, clips, the rest of',
         'the scheduler and the save flush; nothing is drawn headless, so no armature is posed',
-        `allocated by the whole frame: ${alloc.bytesPerFrame.toFixed(0)} bytes a frame over ${FRAMES} frames (${alloc.collections} collections meanwhile)`,
+        `allocated by the whole frame: ${alloc.bytesPerFrame.toFixed(2)} bytes a frame over ${FRAMES} frames, read from the young generation, where every object the code makes goes (median of ${allocs.map((a) => a.bytesPerFrame.toFixed(2)).join(', ')}; ${alloc.collections} collections meanwhile)`,
+        `the heap's whole growth meanwhile: ${alloc.heapBytesPerFrame.toFixed(1)} bytes a frame, the JIT's code and the old generation's sweeping included (they move it by tens of kilobytes with no frame played at all)`,
       ],
       budgets: [
         {
@@ -101,7 +119,7 @@ export default async function battleBench(): Promise<BenchTable[]> {
           value: alloc.bytesPerFrame,
           limit: 0,
           unit: 'bytes',
-          digits: 0,
+          digits: 2,
         },
       ],
     },

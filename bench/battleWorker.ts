@@ -1,6 +1,7 @@
 import '../src/boot/registerClasses';
 import '../src/battle/registerBattle';
 import { PerformanceObserver } from 'node:perf_hooks';
+import { getHeapSpaceStatistics } from 'node:v8';
 import { FightSystem } from '../src/battle/FightSystem';
 import { FightSysStatus } from '../src/battle/FightSysStatus';
 import { mapScene } from '../src/battle/mapScene';
@@ -15,7 +16,8 @@ import { Ticker } from '../src/host/Ticker';
  * One headless battle measurement, in a process of its own (so no earlier run warms or fills its
  * heap): `heavy` times frames of the heaviest scene, `alloc` counts the bytes they allocate (run
  * with --expose-gc and a young generation big enough that no collection happens meanwhile),
- * `sites` lists where they allocate, `level` plays a whole boss level. Prints one JSON line.
+ * `sites` lists where they allocate (also with --expose-gc), `level` plays a whole boss level.
+ * Prints one JSON line.
  * Arguments: the measurement, the frames measured, the warm-up frames of the heavy scene.
  */
 
@@ -127,9 +129,40 @@ async function heavyTimes(n: number) {
   };
 }
 
-async function heavyAlloc(n: number) {
-  const gc = (globalThis as { gc?: () => void }).gc;
+/** Frames played after a full collection before allocation is measured. */
+const RECOVERY_FRAMES = 20_000;
+
+/**
+ * A full collection, so that none starts while frames are measured; it drops code the JIT compiled
+ * against objects it frees, so the scene plays on until that code is back. Then a young collection
+ * empties the young generation.
+ */
+async function settleHeap(frame: () => void): Promise<void> {
+  const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
+  gc();
+  for (let i = 0; i < RECOVERY_FRAMES; i++) frame();
+  gc({ type: 'minor' });
+  await new Promise((r) => setImmediate(r));
+}
+
+/** Bytes in the young generation, where V8 puts every object the game's code makes. */
+function youngBytes(): number {
+  let used = 0;
+  for (const space of getHeapSpaceStatistics()) {
+    if (space.space_name === 'new_space' || space.space_name === 'new_large_object_space')
+      used += space.space_used_size;
+  }
+  return used;
+}
+
+/**
+ * Bytes the heavy scene's frames allocate. The young generation is read before and after (it is
+ * made big enough that no collection empties it meanwhile), less what one reading itself makes;
+ * the heap's whole growth is given too, though the JIT's code and the old generation's sweeping
+ * move it by tens of kilobytes either way.
+ */
+async function heavyAlloc(n: number) {
   const { frame } = await heaviest();
   let collections = 0;
   let from = Infinity;
@@ -137,15 +170,23 @@ async function heavyAlloc(n: number) {
     for (const e of list.getEntries()) if (e.startTime >= from) collections++;
   });
   obs.observe({ entryTypes: ['gc'] });
-  gc();
-  await new Promise((r) => setImmediate(r));
+  await settleHeap(frame);
   from = performance.now();
-  const before = process.memoryUsage().heapUsed;
+  const heapBefore = process.memoryUsage().heapUsed;
+  // What a reading itself makes, once the reading has run a few times (its first runs differ).
+  for (let i = 0; i < 8; i++) youngBytes();
+  const y0 = youngBytes();
+  const y1 = youngBytes();
   for (let i = 0; i < n; i++) frame();
-  const after = process.memoryUsage().heapUsed;
+  const y2 = youngBytes();
+  const heapAfter = process.memoryUsage().heapUsed;
   await new Promise((r) => setTimeout(r, 50));
   obs.disconnect();
-  return { bytesPerFrame: (after - before) / n, collections };
+  return {
+    bytesPerFrame: (y2 - y1 - (y1 - y0)) / n,
+    heapBytesPerFrame: (heapAfter - heapBefore) / n,
+    collections,
+  };
 }
 
 /**
@@ -155,6 +196,7 @@ async function heavyAlloc(n: number) {
 async function heavySites(n: number) {
   const { Session } = await import('node:inspector/promises');
   const { frame } = await heaviest();
+  await settleHeap(frame);
   const session = new Session();
   session.connect();
   await session.post('HeapProfiler.startSampling', {

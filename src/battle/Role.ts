@@ -582,6 +582,21 @@ export class Role implements SkillTarget {
   /** Sets the hp and shows the bar for 3000 ms, scaled to the hp left. */
   setCurBlood(value: number): void {
     this._curblood = value;
+    this.showBlood();
+  }
+
+  takeHit(hit: Readonly<HitAmount>): boolean {
+    // Two stores, not one of a choice, which V8 boxed before storing it.
+    const killed = this._curblood <= hit.hit;
+    if (killed) this._curblood = 0;
+    else this._curblood -= hit.hit;
+    this.showBlood();
+    return killed;
+  }
+
+  /** Shows the bar for 3000 ms, scaled to the hp. No number comes in: see `SkillNumbers`. */
+  private showBlood(): void {
+    const value = this._curblood;
     const bg = this.bloodBg;
     const bar = this.bloodBar;
     if (!bg || !bar) return;

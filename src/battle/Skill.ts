@@ -232,16 +232,9 @@ export class Skill {
 
   /** `num.hit` off the role's hp, its damage number, and its death when that was the last. */
   private hit(role: SkillTarget, type: number): void {
-    const amount = this.num.hit;
-    const hp = role.getCurblood();
-    if (hp > amount) {
-      role.setCurBlood(hp - amount);
-      role.hurt(this.num, type);
-    } else {
-      role.setCurBlood(0);
-      role.hurt(this.num, type);
-      role.death(false);
-    }
+    const killed = role.takeHit(this.num);
+    role.hurt(this.num, type);
+    if (killed) role.death(false);
   }
 
   /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
@@ -253,8 +246,13 @@ export class Skill {
     if (!parent) return;
     const clip = clips.load(name, name);
     if (!clip) return;
-    clip.x = role || !at ? 0 : at.x;
-    clip.y = role || !at ? 0 : at.y;
+    // Stores, not a choice of numbers, which V8 boxed before storing it.
+    clip.x = 0;
+    clip.y = 0;
+    if (!role && at) {
+      clip.x = at.x;
+      clip.y = at.y;
+    }
     clip.scaleX = 1;
     clip.scaleY = 1;
     parent.addChild(clip);
@@ -273,16 +271,13 @@ export class Skill {
   }
 
   /**
-   * A record of the buff entry `para[index]` (filled into `out` when given, else new); its `hurt`
-   * is scaled (a poison deals its rate times the hit that applied it, per second). Null when the
-   * entry is missing.
+   * A record of the buff entry `para[index]` (filled into `out` when given, else new). Null when
+   * the entry is missing.
    */
-  protected buffRecord(index: number, hurtScale = 1, out?: SkillData): SkillData | null {
+  protected buffRecord(index: number, out?: SkillData): SkillData | null {
     const id = Number(this._Data.para[index]);
     if (!Number.isInteger(id)) return null;
-    const record = SkillData.fromTable(this.links.tables, id, 1, out);
-    if (record) record.hurt *= hurtScale;
-    return record;
+    return SkillData.fromTable(this.links.tables, id, 1, out);
   }
 
   /** Starts the buff on the role and queues it for the next pass. */
@@ -293,17 +288,23 @@ export class Skill {
 
   /**
    * Starts a buff of `kind` from the buff entry `para[index]` on the role, its record kept in the
-   * buff itself; nothing when the entry is missing.
+   * buff itself; nothing when the entry is missing. `byDamage` scales the buff's `hurt` by this
+   * skill's damage (a poison deals its rate times the hit that applied it, per second): a flag,
+   * since a number passed here was boxed.
    */
   protected startBuffOf(
     kind: SkillKind<OwnRecordSkill>,
     index: number,
     role: SkillTarget,
-    hurtScale = 1,
+    byDamage = false,
   ): void {
     const buff = this.runner.newSkill(kind);
-    const record = this.buffRecord(index, hurtScale, buff.ownRecord);
-    if (record) this.startBuff(buff, record, role);
-    else this.runner.recycleSkill(buff);
+    const record = this.buffRecord(index, buff.ownRecord);
+    if (!record) {
+      this.runner.recycleSkill(buff);
+      return;
+    }
+    if (byDamage) record.hurt *= this.num.damage;
+    this.startBuff(buff, record, role);
   }
 }

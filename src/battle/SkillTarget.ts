@@ -34,6 +34,11 @@ export interface SkillTarget {
   playAttackAnim(dir: Readonly<MapPos>, point: MapPos): void;
   getCurblood(): number;
   setCurBlood(value: number): void;
+  /**
+   * Takes `hit.hit` off the hp, not below 0, as `setCurBlood` would; true when that left none.
+   * (The amount comes in an object: see `SkillNumbers`.)
+   */
+  takeHit(hit: Readonly<HitAmount>): boolean;
   getBaseBlood(): number;
   /** Shows the damage number of `hit.hit` (an object: see `SkillNumbers`); `skillType` picks its font. */
   hurt(hit: Readonly<HitAmount>, skillType: number): void;

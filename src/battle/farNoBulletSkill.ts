@@ -3,9 +3,8 @@ import { SkillStatus } from './SkillStatus';
 
 /** Instant single-target hit, dealt on the first pass after the attack. */
 export class farNoBulletSkill extends Skill {
-  override Update(dt: number): void {
+  override Update(_dt: number): void {
     if (this._State !== SkillStatus.Start) return;
-    this.num.lapsed += dt;
     const target = this._Target[0];
     if (target && !target.isDie()) {
       this.PlayHitEffect(target);

@@ -10,6 +10,6 @@ export class farPoisonScopeSkill extends farExplodeSkill {
   }
 
   addBuf(role: SkillTarget): void {
-    this.startBuffOf(bufPoison, 0, role, this.num.damage);
+    this.startBuffOf(bufPoison, 0, role, true);
   }
 }

@@ -10,6 +10,6 @@ export class farPoisonSkill extends HomingSkill {
   }
 
   addBuf(role: SkillTarget): void {
-    this.startBuffOf(bufPoison, 0, role, this.num.damage);
+    this.startBuffOf(bufPoison, 0, role, true);
   }
 }

@@ -15,6 +15,11 @@ import { Host } from './Host';
  */
 export type TickPhase = 'tween' | 'animation' | 'enterFrame' | 'render';
 
+/** A clock kept in a field, ms (the headless host's). */
+export interface Clock {
+  readonly time: number;
+}
+
 /** Called with the frame's dt in ms; the frame's time is `Ticker.instance.lastTime`. */
 export type TickHandler = (dt: number) => void;
 
@@ -137,6 +142,15 @@ export class Ticker {
   /** One frame at the host clock's time. */
   advanceToHostTime(): void {
     this.nextTime = Host.now();
+    this.frame();
+  }
+
+  /**
+   * One frame at the clock's time: read from a field, since the host clock is a call, and a call
+   * V8 leaves out of line answers a new heap number (the headless driver's frames).
+   */
+  advanceToClock(clock: Clock): void {
+    this.nextTime = clock.time;
     this.frame();
   }
 

@@ -92,6 +92,11 @@ export class FakeRole implements SkillTarget {
   getCurblood(): number {
     return this.hp;
   }
+  takeHit(hit: Readonly<HitAmount>): boolean {
+    const left = this.hp > hit.hit;
+    this.setCurBlood(left ? this.hp - hit.hit : 0);
+    return !left;
+  }
   setCurBlood(value: number): void {
     this.hp = value;
   }

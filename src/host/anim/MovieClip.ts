@@ -210,9 +210,10 @@ export class MovieClip extends DisplayObject {
   advanceTime(ms: number): void {
     if (!this.playing || !this.data || this._frameRate <= 0) return;
     this.acc += ms;
-    const frameMs = 1000 / this._frameRate;
-    while (this.acc >= frameMs && this.playing) {
-      this.acc -= frameMs;
+    // The frame length is worked out at each use: kept in a local across the frame events'
+    // try blocks, it was boxed.
+    while (this.acc >= 1000 / this._frameRate && this.playing) {
+      this.acc -= 1000 / this._frameRate;
       this.stepFrame();
     }
   }

@@ -51,6 +51,7 @@ export class HeadlessDriver {
     const idle = (opts.loader as Partial<IdleLoader>).idle;
     this.io = typeof idle === 'function' ? (opts.loader as IdleLoader) : null;
     this.host = new HeadlessHost({ ...opts, loader: opts.loader });
+    this.audio.clock = this.http.clock = this.shell.clock = this.host;
     this.runtime = new HostRuntime({
       host: this.host,
       measurer: approximateMeasurer,
@@ -78,7 +79,7 @@ export class HeadlessDriver {
     this.audio.step();
     this.http.step();
     this.shell.step();
-    this.ticker.advanceToHostTime();
+    this.ticker.advanceToClock(this.host);
   }
 
   /** Runs n frames of ms each. */

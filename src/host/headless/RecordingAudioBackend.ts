@@ -1,5 +1,6 @@
 import { Host } from '../Host';
 import type { AudioBackend, AudioVoice, SoundData } from '../Sound';
+import type { Clock } from '../Ticker';
 
 /** What the recording back end saw, stamped with the host clock. */
 export interface AudioRecord {
@@ -58,6 +59,8 @@ class RecordedVoice implements AudioVoice {
  */
 export class RecordingAudioBackend implements AudioBackend {
   readonly records: AudioRecord[] = [];
+  /** The clock steps read, when set (the driver's host); else the host clock. */
+  clock: Clock | null = null;
   /** Off, plays still run and complete but leave no record (a benchmark's long run). */
   keepRecords = true;
   defaultDurationMs = 1000;
@@ -156,8 +159,9 @@ export class RecordingAudioBackend implements AudioBackend {
     // The rest is a function of its own, so that such frames make no closure context either.
     // The time goes through a field, read every frame: a number passed along, or one the clock
     // answered only on the rare frames (V8 does not inline rare calls), was boxed.
-    this.dueAt = Host.now();
     if (now !== undefined) this.dueAt = now;
+    else if (this.clock) this.dueAt = this.clock.time;
+    else this.dueAt = Host.now();
     if (this.soonest > this.dueAt) return;
     this.completeDue();
   }

@@ -1,4 +1,5 @@
 import { Host } from '../Host';
+import type { Clock } from '../Ticker';
 import {
   HTTP_TIMED_OUT,
   httpFailure,
@@ -54,6 +55,10 @@ function replyResult(reply: ScriptedReply): HttpResult {
  */
 export class RecordingHttp implements HttpBackend {
   readonly requests: RecordedRequest[] = [];
+  /** The clock `step` reads, when set (the driver's host); else the host clock. */
+  clock: Clock | null = null;
+  /** The time of the running `step`. */
+  private stepAt = 0;
   /** Used when no rule matches. */
   defaultReply: ScriptedReply = { status: 404 };
   private rules: { match: RequestMatcher; reply: ScriptedReply; times: number }[] = [];
@@ -110,9 +115,12 @@ export class RecordingHttp implements HttpBackend {
       const t = p.replyAt < p.timeoutAt ? p.replyAt : p.timeoutAt;
       if (t < soonest) soonest = t;
     }
-    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
-    if (now === undefined ? soonest > Host.now() : soonest > now) return;
-    this.settleDue(now ?? Host.now());
+    // The time goes through a field: a number made of `now` or the clock was boxed every frame.
+    if (now !== undefined) this.stepAt = now;
+    else if (this.clock) this.stepAt = this.clock.time;
+    else this.stepAt = Host.now();
+    if (soonest > this.stepAt) return;
+    this.settleDue(this.stepAt);
   }
 
   /** The slow half of `step`, apart so that frames settling nothing make no closure context. */

@@ -1,4 +1,5 @@
 import { Host } from '../Host';
+import type { Clock } from '../Ticker';
 import { VIDEO_ANSWER, VIDEO_REQUEST, type NativeShell, type ShellDeliver } from '../NativeBridge';
 
 export interface RecordedCall {
@@ -15,6 +16,10 @@ export interface RecordedCall {
  */
 export class RecordingShell implements NativeShell {
   readonly calls: RecordedCall[] = [];
+  /** The clock `step` reads, when set (the driver's host); else the host clock. */
+  clock: Clock | null = null;
+  /** The time of the running `step`. */
+  private stepAt = 0;
   /** When set, each video request is answered with `text` after `delayMs` (settled by `step`). */
   autoAnswer: { text: string; delayMs: number } | null = null;
   private out: ShellDeliver | null = null;
@@ -57,9 +62,12 @@ export class RecordingShell implements NativeShell {
   step(now?: number): void {
     let soonest = Infinity;
     for (let i = 0; i < this.scheduled.length; i++) soonest = Math.min(soonest, this.scheduled[i].at);
-    // Compared in each branch: one number made of `now` or the clock would be boxed every frame.
-    if (now === undefined ? soonest > Host.now() : soonest > now) return;
-    this.deliverDue(now ?? Host.now());
+    // The time goes through a field: a number made of `now` or the clock was boxed every frame.
+    if (now !== undefined) this.stepAt = now;
+    else if (this.clock) this.stepAt = this.clock.time;
+    else this.stepAt = Host.now();
+    if (soonest > this.stepAt) return;
+    this.deliverDue(this.stepAt);
   }
 
   /** The slow half of `step`, apart so that frames delivering nothing make no closure context. */
