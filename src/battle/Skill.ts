@@ -139,13 +139,14 @@ export class Skill {
     }
     const { battle, tables, save } = this.links;
     const speedUp = this.runner.isSpeedUp;
-    this.num.damage = hitDamage(
-      data.hurt,
+    this.num.damage = data.hurt;
+    hitDamage(
+      this.num,
       save.getLevel(),
       battle.extraAttack(),
       speedUp,
       speedUp ? tables.getDoubleAttack(save) : 1,
-      attacker.getAttackValueRate(),
+      attacker,
     );
     const born = this._bulletBornPos;
     born.x = attacker._posx;

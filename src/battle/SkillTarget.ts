@@ -59,6 +59,8 @@ export interface SkillTarget {
   getAttackSpeed(): number;
   addAttackSpeed(delta: number): void;
   getAttackValueRate(): number;
+  /** The same rate as a field, for the damage of a shot (see `_posx`). */
+  readonly _attackValueRate: number;
   addAttackValueRate(delta: number): void;
 }
 

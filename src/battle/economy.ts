@@ -54,23 +54,25 @@ export function extraAttackOf(level: number): number {
 }
 
 /**
- * Damage of one hit: (base + hidden bonus), doubled and times the month-card factor while double
- * attack runs, times the attacker's attack-value rate. The hidden bonus is none below the first
- * band; otherwise base x 3.5^(E - 1), which past the last band (E = 0) is base / 3.5. That drop
- * above level 2050 is the table as designed. (The bonus is worked out here, not by a helper: a
- * number a call answers is a new heap object, once a shot.)
+ * Damage of one hit, worked out in place: `hit.damage` comes in as the base and goes out as
+ * (base + hidden bonus), doubled and times the month-card factor while double attack runs, times
+ * the attacker's attack-value rate. The hidden bonus is none below the first band; otherwise
+ * base x 3.5^(E - 1), which past the last band (E = 0) is base / 3.5. That drop above level 2050
+ * is the table as designed. Objects carry the fractional numbers in and out, and the bonus is
+ * worked out here rather than by a helper: a number passed to or answered by a call V8 does not
+ * inline is a new heap object, once a shot.
  */
 export function hitDamage(
-  base: number,
+  hit: { damage: number },
   level: number,
   extra: number,
   speedUp: boolean,
   doubleAttack: number,
-  valueRate: number,
-): number {
-  const plain =
-    level < GameConst.HideAttackLevel[0][0]
-      ? base
-      : base + base * Math.pow(1 + GameConst.HideRate, extra - 1);
-  return (speedUp ? 2 * plain * doubleAttack : plain) * valueRate;
+  attacker: Readonly<{ _attackValueRate: number }>,
+): void {
+  const base = hit.damage;
+  let plain = base;
+  if (level >= GameConst.HideAttackLevel[0][0]) plain += base * Math.pow(1 + GameConst.HideRate, extra - 1);
+  if (speedUp) plain *= 2 * doubleAttack;
+  hit.damage = plain * attacker._attackValueRate;
 }

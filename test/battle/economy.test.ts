@@ -79,7 +79,9 @@ describe('hidden attack bands', () => {
     [2051, 0, 1 / 3.5],
   ])('level %i has tier %i and a bonus of %f x base', (level, tier, factor) => {
     expect(extraAttackOf(level)).toBe(tier);
-    const bonus = hitDamage(1, level, tier, false, 1, 1) - 1;
+    const hit = { damage: 1 };
+    hitDamage(hit, level, tier, false, 1, { _attackValueRate: 1 });
+    const bonus = hit.damage - 1;
     if (factor === 0) expect(bonus).toBe(0);
     else expect(bonus / factor).toBeCloseTo(1, 12);
   });
@@ -94,6 +96,8 @@ describe('one hit', () => {
     [100, 10, false, 1, 1.5, 150],
     [100, 10, true, 2, 1.5, 600],
   ])('base %f at level %i, boost %s x %f, rate %f: %f', (base, level, speedUp, card, rate, damage) => {
-    expect(hitDamage(base, level, extraAttackOf(level), speedUp, card, rate)).toBeCloseTo(damage, 9);
+    const hit = { damage: base };
+    hitDamage(hit, level, extraAttackOf(level), speedUp, card, { _attackValueRate: rate });
+    expect(hit.damage).toBeCloseTo(damage, 9);
   });
 });

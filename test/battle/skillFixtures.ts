@@ -139,6 +139,9 @@ export class FakeRole implements SkillTarget {
   addAttackSpeed(delta: number): void {
     this.attackSpeed += delta;
   }
+  get _attackValueRate(): number {
+    return this.attackValue;
+  }
   getAttackValueRate(): number {
     return this.attackValue;
   }
