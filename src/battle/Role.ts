@@ -587,9 +587,9 @@ export class Role implements SkillTarget {
 
   takeHit(hit: Readonly<HitAmount>): boolean {
     // Two stores, not one of a choice, which V8 boxed before storing it.
-    const killed = this._curblood <= hit.hit;
+    const killed = this._curblood <= hit.damage;
     if (killed) this._curblood = 0;
-    else this._curblood -= hit.hit;
+    else this._curblood -= hit.damage;
     this.showBlood();
     return killed;
   }
@@ -632,7 +632,7 @@ export class Role implements SkillTarget {
       this._posx,
       this._posy - 0.6 * this.getHeight(),
       0xfffaf7,
-      hit.hit,
+      hit.damage,
       fontKindOf(skillType),
       scene.getMergeTipLayer(),
     );

@@ -6,7 +6,7 @@ import { SkillData } from './SkillData';
 import { hitDamage } from './economy';
 import type { SkillKind } from './SkillPool';
 import { SkillStatus } from './SkillStatus';
-import type { SkillLinks, SkillTarget } from './SkillTarget';
+import type { HitAmount, SkillLinks, SkillTarget } from './SkillTarget';
 import { truncateList } from './lists';
 
 /** What a skill needs of the list that runs it (`SkillManager`). */
@@ -38,17 +38,20 @@ const face: MapPos = { x: 0, y: 0 };
 export class SkillNumbers {
   /** ms since the start, advanced by the kinds. */
   lapsed = 0;
-  /** Per hit; a poison's per second; a buff's amount. */
+  /**
+   * Per hit; a poison's per second; a buff's amount. The record itself is the hit `dealHit` deals:
+   * an object goes to the roles, since a number passed to a call is boxed too.
+   */
   damage = 0;
-  /** What `dealHit` deals each target: a field, since a number passed to a call is boxed too. */
-  hit = 0;
 
   reset(): void {
     this.lapsed = 0;
     this.damage = 0;
-    this.hit = 0;
   }
 }
+
+/** The hit of a damage taken as a rate of each role's hp, made anew per role (see `calRateDmage`). */
+const rateHit = new SkillNumbers();
 
 /**
  * One running attack or buff: its target list, its damage (fixed when it starts), how damage is
@@ -207,16 +210,15 @@ export class Skill {
 
   /** Applies the skill's damage to every living role of the target list. */
   calDmage(): void {
-    this.num.hit = this.num.damage;
-    this.dealHit();
+    this.dealHit(this.num);
   }
 
-  /** Applies `num.hit` to every living role of the target list. */
-  protected dealHit(): void {
+  /** Applies `hit.damage` to every living role of the target list. */
+  protected dealHit(hit: Readonly<HitAmount>): void {
     const type = this.getTypeID();
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
-      if (!role.isDie()) this.hit(role, type);
+      if (!role.isDie()) this.hit(role, hit, type);
     }
   }
 
@@ -226,15 +228,16 @@ export class Skill {
     for (let i = 0; i < this._Target.length; i++) {
       const role = this._Target[i];
       if (role.isDie()) continue;
-      this.num.hit = this.num.damage * role.getBaseBlood();
-      this.hit(role, type);
+      // The role takes and shows the hit before anything its death sets off can reuse the record.
+      rateHit.damage = this.num.damage * role.getBaseBlood();
+      this.hit(role, rateHit, type);
     }
   }
 
-  /** `num.hit` off the role's hp, its damage number, and its death when that was the last. */
-  private hit(role: SkillTarget, type: number): void {
-    const killed = role.takeHit(this.num);
-    role.hurt(this.num, type);
+  /** The hit off the role's hp, its damage number, and its death when that was the last. */
+  private hit(role: SkillTarget, hit: Readonly<HitAmount>, type: number): void {
+    const killed = role.takeHit(hit);
+    role.hurt(hit, type);
     if (killed) role.death(false);
   }
 

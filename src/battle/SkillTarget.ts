@@ -35,12 +35,12 @@ export interface SkillTarget {
   getCurblood(): number;
   setCurBlood(value: number): void;
   /**
-   * Takes `hit.hit` off the hp, not below 0, as `setCurBlood` would; true when that left none.
+   * Takes `hit.damage` off the hp, not below 0, as `setCurBlood` would; true when that left none.
    * (The amount comes in an object: see `SkillNumbers`.)
    */
   takeHit(hit: Readonly<HitAmount>): boolean;
   getBaseBlood(): number;
-  /** Shows the damage number of `hit.hit` (an object: see `SkillNumbers`); `skillType` picks its font. */
+  /** Shows the damage number of `hit.damage` (an object: see `SkillNumbers`); `skillType` picks its font. */
   hurt(hit: Readonly<HitAmount>, skillType: number): void;
   /** Forced deaths give no reward. A dead role ignores further calls. */
   death(forced: boolean): void;
@@ -66,7 +66,7 @@ export interface SkillTarget {
 
 /** The amount of the hit being dealt. */
 export interface HitAmount {
-  readonly hit: number;
+  readonly damage: number;
 }
 
 /** A buff as the role it runs on keeps it (a `Skill`). */

@@ -1,4 +1,5 @@
 import { BuffSkill } from './BuffSkill';
+import { SkillNumbers } from './Skill';
 import type { SkillData } from './SkillData';
 import type { SkillTarget } from './SkillTarget';
 
@@ -11,6 +12,8 @@ export class bufPoison extends BuffSkill {
   hurttime = 0;
   /** Whole seconds of damage still owed. */
   _totalTime = 0;
+  /** The hit of one tick. */
+  private readonly tickHit = new SkillNumbers();
 
   override recycle(): void {
     super.recycle();
@@ -35,8 +38,8 @@ export class bufPoison extends BuffSkill {
   protected override tick(dt: number, role: SkillTarget): void {
     this.hurttime += dt;
     if (this.hurttime > 1000 && !role.isDie()) {
-      this.num.hit = 0.001 * this.hurttime * this.num.damage;
-      this.dealHit();
+      this.tickHit.damage = 0.001 * this.hurttime * this.num.damage;
+      this.dealHit(this.tickHit);
       this.hurttime = 0;
       this._totalTime -= 1;
     }
@@ -44,8 +47,8 @@ export class bufPoison extends BuffSkill {
 
   protected override finish(role: SkillTarget): void {
     if (this._totalTime > 0 && !role.isDie()) {
-      this.num.hit = this._totalTime * this.num.damage;
-      this.dealHit();
+      this.tickHit.damage = this._totalTime * this.num.damage;
+      this.dealHit(this.tickHit);
       this._totalTime = 0;
     }
   }

@@ -23,7 +23,7 @@ async function volleyFight(frames: number) {
   const hurt = Role.prototype.hurt;
   Role.prototype.hurt = function (this: Role, hit: Readonly<HitAmount>, type: number) {
     hits++;
-    damage += hit.hit;
+    damage += hit.damage;
     hurt.call(this, hit, type);
   };
   try {

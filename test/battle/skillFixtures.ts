@@ -93,8 +93,8 @@ export class FakeRole implements SkillTarget {
     return this.hp;
   }
   takeHit(hit: Readonly<HitAmount>): boolean {
-    const left = this.hp > hit.hit;
-    this.setCurBlood(left ? this.hp - hit.hit : 0);
+    const left = this.hp > hit.damage;
+    this.setCurBlood(left ? this.hp - hit.damage : 0);
     return !left;
   }
   setCurBlood(value: number): void {
@@ -104,7 +104,7 @@ export class FakeRole implements SkillTarget {
     return this.base;
   }
   hurt(hit: Readonly<HitAmount>, type: number): void {
-    this.hurts.push({ amount: hit.hit, type, pass: clock.pass });
+    this.hurts.push({ amount: hit.damage, type, pass: clock.pass });
   }
   death(forced: boolean): void {
     if (this.dead) return;
