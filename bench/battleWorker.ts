@@ -131,6 +131,8 @@ async function heavyTimes(n: number) {
 
 /** Frames played after a full collection before allocation is measured. */
 const RECOVERY_FRAMES = 20_000;
+/** Frames played after the young collection before allocation is measured. */
+const AFTER_YOUNG_FRAMES = 500;
 
 /**
  * A full collection, so that none starts while frames are measured; it drops code the JIT compiled
@@ -144,6 +146,9 @@ async function settleHeap(frame: () => void): Promise<void> {
   for (let i = 0; i < RECOVERY_FRAMES; i++) frame();
   gc({ type: 'minor' });
   await new Promise((r) => setImmediate(r));
+  // The first frames after that young collection make a few objects again (144 bytes in all, once),
+  // which frames between collections never do: they are played before anything is read.
+  for (let i = 0; i < AFTER_YOUNG_FRAMES; i++) frame();
 }
 
 /** Bytes in the young generation, where V8 puts every object the game's code makes. */
