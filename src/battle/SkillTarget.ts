@@ -9,11 +9,9 @@ import type { Container } from '../host/display/Container';
  * coordinates; `Role` implements it.
  */
 export interface SkillTarget {
-  getX(): number;
-  getY(): number;
   /**
-   * The same position as fields, for the battle's hot paths: a number answered by a call V8 does
-   * not inline is a new heap object.
+   * Map position. Fields, not getters: a number answered by a call V8 does not inline is a new
+   * heap object, and the battle reads these for every unit and shot.
    */
   readonly _posx: number;
   readonly _posy: number;
@@ -32,10 +30,8 @@ export interface SkillTarget {
   setAttackTarget(role: SkillTarget | null): void;
   /** Turns the unit towards `dir` (a unit vector), plays its attack and writes its launch point. */
   playAttackAnim(dir: Readonly<MapPos>, point: MapPos): void;
-  getCurblood(): number;
-  setCurBlood(value: number): void;
   /**
-   * Takes `hit.damage` off the hp, not below 0, as `setCurBlood` would; true when that left none.
+   * Takes `hit.damage` off the hp, not below 0, and shows the hp bar; true when that left none.
    * (The amount comes in an object: see `SkillNumbers`.)
    */
   takeHit(hit: Readonly<HitAmount>): boolean;
@@ -58,8 +54,7 @@ export interface SkillTarget {
   addForbid(n: number): void;
   getAttackSpeed(): number;
   addAttackSpeed(delta: number): void;
-  getAttackValueRate(): number;
-  /** The same rate as a field, for the damage of a shot (see `_posx`). */
+  /** Attack-value rate, a field for the damage of a shot (see `_posx`). */
   readonly _attackValueRate: number;
   addAttackValueRate(delta: number): void;
 }

@@ -55,12 +55,6 @@ export class FakeRole implements SkillTarget {
     this.base = hp;
   }
 
-  getX(): number {
-    return this.x;
-  }
-  getY(): number {
-    return this.y;
-  }
   get _posx(): number {
     return this.x;
   }
@@ -89,16 +83,10 @@ export class FakeRole implements SkillTarget {
     point.x = this.x + this.launch.x;
     point.y = this.y + this.launch.y;
   }
-  getCurblood(): number {
-    return this.hp;
-  }
   takeHit(hit: Readonly<HitAmount>): boolean {
     const left = this.hp > hit.damage;
-    this.setCurBlood(left ? this.hp - hit.damage : 0);
+    this.hp = left ? this.hp - hit.damage : 0;
     return !left;
-  }
-  setCurBlood(value: number): void {
-    this.hp = value;
   }
   getBaseBlood(): number {
     return this.base;
@@ -142,9 +130,6 @@ export class FakeRole implements SkillTarget {
   get _attackValueRate(): number {
     return this.attackValue;
   }
-  getAttackValueRate(): number {
-    return this.attackValue;
-  }
   addAttackValueRate(delta: number): void {
     this.attackValue += delta;
   }
@@ -166,7 +151,7 @@ export class FakeBattle implements SkillBattle {
     let bestD = Infinity;
     for (const c of role.isAttack() ? this.enemies : this.units) {
       if (c.isDie()) continue;
-      const d = (c.x - role.getX()) ** 2 + (c.y - role.getY()) ** 2;
+      const d = (c.x - role._posx) ** 2 + (c.y - role._posy) ** 2;
       if (d < bestD) {
         bestD = d;
         best = c;
