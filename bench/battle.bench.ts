@@ -10,9 +10,11 @@ const FRAME_MS = 16.7;
  * a buff starts a few times a second, so only then has V8 compiled those paths in full.
  */
 const WARM_UP = 20_000;
+/** Frames of the heavy scene measured from the start of a process, before any warm-up. */
+const COLD_FRAMES = 300;
 
 /** Runs one measurement of battleWorker.ts in a fresh Node process and reads its JSON line. */
-function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES): Promise<T> {
+function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES, warmUp = WARM_UP): Promise<T> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
@@ -23,7 +25,7 @@ function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES): Pr
         path.join(ROOT, 'bench', 'battleWorker.ts'),
         what,
         String(frames),
-        String(WARM_UP),
+        String(warmUp),
       ],
       { cwd: ROOT, maxBuffer: 1 << 26, timeout: 10 * 60_000 },
       (err, stdout, stderr) => {
@@ -44,6 +46,7 @@ interface Level {
   gameSeconds: number;
   spent: number;
   battleMs: number;
+  stepsPerFrame: number;
   units: number;
 }
 
@@ -67,6 +70,8 @@ interface Heavy {
 
 export default async function battleBench(): Promise<BenchTable[]> {
   const heavy = await measure<Heavy>('heavy');
+  // The same scene as a player's phone meets it: the first frames of a process, nothing warmed.
+  const cold = await measure<Heavy>('heavy', [], COLD_FRAMES, 0);
   // A young generation that holds every frame's garbage, so its growth is what they allocate.
   // Three processes, the median taken: what the JIT inlines differs a little from run to run.
   const allocs: Alloc[] = [];
@@ -98,6 +103,8 @@ export default async function battleBench(): Promise<BenchTable[]> {
       rows: [
         row('battle step (FightSystem.fixedUpdate)', heavy.update),
         row('whole headless frame', heavy.whole),
+        row(`battle step, first ${COLD_FRAMES} frames of a process`, cold.update),
+        row(`whole frame, first ${COLD_FRAMES} frames of a process`, cold.whole),
       ],
       notes: [
         `steady state: measured after ${WARM_UP} real frames of the same scene (about ${((WARM_UP * FRAME_MS) / 60_000).toFixed(1)} minutes of play), by when V8 has compiled the per-shot paths`,
@@ -111,6 +118,12 @@ export default async function battleBench(): Promise<BenchTable[]> {
         {
           figure: 'heaviest headless battle frame (battle step, mean, steady state)',
           value: mean(heavy.update),
+          limit: 0.012,
+          unit: 'ms',
+        },
+        {
+          figure: `heaviest headless battle frame (battle step, mean, first ${COLD_FRAMES} frames of a process)`,
+          value: mean(cold.update),
           limit: 0.012,
           unit: 'ms',
         },
@@ -133,8 +146,17 @@ export default async function battleBench(): Promise<BenchTable[]> {
       ],
       notes: [
         `${second.units} units on the board and stations; the first play of the process also compiles the game's code`,
+        `battle steps a frame: ${first.stepsPerFrame.toFixed(2)} (first play), ${second.stepsPerFrame.toFixed(2)} (second play); 1 is right`,
       ],
       budgets: [
+        {
+          figure: 'one level simulated headless (first play of a fresh process)',
+          value: realTime(first, first.spent),
+          limit: 300,
+          unit: 'x real time',
+          atLeast: true,
+          digits: 0,
+        },
         {
           figure: 'one level simulated headless (second play)',
           value: realTime(second, second.spent),

@@ -241,10 +241,12 @@ async function wholeLevel() {
   const timer = App.TimerManager;
   timer.remove(fight.fixedUpdate, fight);
   let battleMs = 0;
+  let steps = 0;
   const timed = (dt: number): void => {
     const t = performance.now();
     fight.fixedUpdate(dt);
     battleMs += performance.now() - t;
+    steps++;
   };
   timer.doFrame(1, 0, timed, null);
   let frames = 0;
@@ -255,7 +257,16 @@ async function wholeLevel() {
     frames++;
   }
   const spent = performance.now() - t0;
-  return { ended, gameSeconds: (frames * FRAME) / 1000, spent, battleMs, units: fight.getAttacker().length };
+  // The timed step goes with its play: a second play would otherwise step the battle twice a frame.
+  timer.remove(timed, null);
+  return {
+    ended,
+    gameSeconds: (frames * FRAME) / 1000,
+    spent,
+    battleMs,
+    stepsPerFrame: steps / frames,
+    units: fight.getAttacker().length,
+  };
 }
 
 const what = process.argv[2];
