@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import ts from 'typescript';
+import { playerNames } from './names';
 import type { Output } from './out';
 
 /** The font and its notice, under the resource folder. */
@@ -73,6 +74,17 @@ export interface TextSources {
   extra?: string[];
 }
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Where the game's texts are: its code, skins and data, the generated names, the page's splash. */
+export function gameTextSources(configDir = join(ROOT, 'resource', 'config')): TextSources {
+  return {
+    code: [join(ROOT, 'src')],
+    data: [join(ROOT, 'resource', 'skins'), configDir],
+    extra: [JSON.stringify(playerNames()), readFileSync(join(ROOT, 'index.html'), 'utf8')],
+  };
+}
+
 /** Every character the game's texts may print, sorted by code point. */
 export function gameTextChars(from: TextSources): string[] {
   const chars = new Set<string>(ALWAYS);
@@ -91,7 +103,7 @@ export function writeGameFont(out: Output, from: TextSources): void {
   out.add(GAME_FONT_KEY, 'bin', GAME_FONT_URL);
   out.write(CHARS_URL, gameTextChars(from).join(''));
   out.fontJob(CHARS_URL, GAME_FONT_URL);
-  const notice = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'font', 'OFL.txt'));
+  const notice = readFileSync(join(ROOT, 'tools', 'art', 'font', 'OFL.txt'));
   out.add('gamefont_notice', 'bin', GAME_FONT_NOTICE_URL, notice);
 }
 

@@ -14,7 +14,7 @@ import { boxArmature } from './box';
 import { writeClips } from './clips';
 import { boardClips, enemyClip, hitClips, screenClips } from './effects';
 import { writeFonts } from './fonts';
-import { writeGameFont } from './gameFont';
+import { gameTextSources, writeGameFont } from './gameFont';
 import { writeIcons } from './icons';
 import { writeMaps } from './maps';
 import { playerNames } from './names';
@@ -173,11 +173,7 @@ export function generate(opts: GenerateOptions = {}): Output {
   }
 
   writeFonts(out, 'assets/font');
-  writeGameFont(out, {
-    code: [join(ROOT, 'src')],
-    data: [join(ROOT, 'resource', 'skins'), configDir],
-    extra: [JSON.stringify(playerNames())],
-  });
+  writeGameFont(out, gameTextSources(configDir));
 
   for (const [key, samples] of Object.entries(soundEffects())) {
     out.sound(`${key}_mp3`, `assets/sound/${key}.wav`, encodeWav(samples, SFX_RATE));
