@@ -20,6 +20,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import type { BuildPlan } from './out';
 import { sha1 } from './out';
+import { encodeFont } from './gameFont';
 import { encodePicture, encodeSheet, encodeSound, ENCODER_SETTINGS, EXACT_PIXELS } from './raster';
 
 /** Where the manifest lives, relative to the resource folder. */
@@ -95,6 +96,13 @@ function jobs(root: string, plan: BuildPlan): Job[] {
       params: null,
       run: () => encodeSound(root, s.wav, s.out),
     })),
+    ...plan.fonts.map((f): Job => ({
+      kind: 'font',
+      inputs: [f.chars],
+      outputs: [f.out],
+      params: null,
+      run: () => encodeFont(root, f.chars, f.out),
+    })),
   ];
 }
 
@@ -126,10 +134,11 @@ export async function build(
   for (const j of list) {
     const key = keyOf(j);
     for (const o of j.outputs) outputs[o] = key;
+    // Settings are compared per kind: a new kind of encoding does not make the others again.
     const same =
       previous &&
       old &&
-      JSON.stringify(old.settings) === JSON.stringify(ENCODER_SETTINGS) &&
+      old.settings[j.kind] === ENCODER_SETTINGS[j.kind] &&
       j.outputs.every((o) => old.outputs[o] === key && existsSync(join(previous, o)));
     if (same) {
       for (const o of j.outputs) {

@@ -148,6 +148,8 @@ export const GROUPS: GroupDef[] = [
   { name: 'RenWuView', keys: [/^renwu\d+_png$/, 'task_item2_png'] },
   { name: 'XinShouLiBaoView', keys: ['xinshoulibao_png', /^yi[1-5]_png$/] },
   { name: 'ShangDianShuoMingView', keys: ['JPYM_png', 'TJYM_png', 'CJYM_png'] },
+  // The page's font and its notice: the browser back end loads the font before the game starts.
+  { name: 'font', keys: [/^gamefont_/] },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -14,6 +14,7 @@ import { boxArmature } from './box';
 import { writeClips } from './clips';
 import { boardClips, enemyClip, hitClips, screenClips } from './effects';
 import { writeFonts } from './fonts';
+import { gameTextSources, writeGameFont } from './gameFont';
 import { writeIcons } from './icons';
 import { writeMaps } from './maps';
 import { playerNames } from './names';
@@ -172,6 +173,7 @@ export function generate(opts: GenerateOptions = {}): Output {
   }
 
   writeFonts(out, 'assets/font');
+  writeGameFont(out, gameTextSources(configDir));
 
   for (const [key, samples] of Object.entries(soundEffects())) {
     out.sound(`${key}_mp3`, `assets/sound/${key}.wav`, encodeWav(samples, SFX_RATE));

@@ -38,11 +38,18 @@ export interface SoundJob {
   out: string;
 }
 
+/** A font cut to the characters listed in `chars` (a text file of them). */
+export interface FontJob {
+  chars: string;
+  out: string;
+}
+
 /** What the encoders make from the sources `generate` wrote. */
 export interface BuildPlan {
   pictures: PictureJob[];
   sheets: SheetJob[];
   sounds: SoundJob[];
+  fonts: FontJob[];
 }
 
 export function sha1(data: string | Uint8Array): string {
@@ -78,6 +85,7 @@ export class Output {
   private readonly frameSheets = new Map<string, SheetJob>();
   private readonly groupSheets = new Map<string, SheetJob>();
   private readonly sounds: SoundJob[] = [];
+  private readonly fonts: FontJob[] = [];
   /** SVG text -> where it already went, so one drawing ships once. */
   private readonly drawn = new Map<string, { url: string }>();
   /** Small pictures for the group sheets: SVG text -> its source url and every key drawn so. */
@@ -177,6 +185,11 @@ export class Output {
     this.sounds.push({ wav: wavUrl, out: swapExt(wavUrl, '.wav', '.mp3') });
   }
 
+  /** A font the build cuts to the characters of the text file `chars` (already written). */
+  fontJob(chars: string, out: string): void {
+    this.fonts.push({ chars, out });
+  }
+
   json(name: string, url: string, value: unknown): void {
     this.add(name, 'json', url, JSON.stringify(value) + '\n');
   }
@@ -215,6 +228,7 @@ export class Output {
       pictures: [...this.pictures],
       sheets: [...this.frameSheets.values(), ...this.groupSheets.values()],
       sounds: [...this.sounds],
+      fonts: [...this.fonts],
     };
   }
 }

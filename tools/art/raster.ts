@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import type { AtlasFrame, SheetFile } from '../../src/host/formats';
 import { shelfLayout } from './atlas';
 import type { FrameTable, SheetJob } from './out';
+import { FONT_SETTINGS, missingFontTools } from './gameFont';
 import { sha1 } from './out';
 import { blit, decodePng, encodePam, opaqueBounds, type Rgba } from './png';
 
@@ -33,6 +34,7 @@ export const ENCODER_SETTINGS = {
   picture: PICTURE,
   sheet: `frames trimmed to their pixels, shelf-packed with 2 px gaps; ${PICTURE}`,
   sound: `lame ${MP3.join(' ')}`,
+  font: FONT_SETTINGS,
 };
 
 function works(cmd: string, args: string[]): string | null {
@@ -49,6 +51,7 @@ export function missingArtTools(): string[] {
   if (works('lame', ['--version']) === null) missing.push('lame (Debian package lame)');
   const zh = works('fc-list', [':lang=zh', 'family']);
   if (!zh?.trim()) missing.push("a Chinese font for the pictures' text (Debian package fonts-noto-cjk)");
+  missing.push(...missingFontTools());
   return missing;
 }
 

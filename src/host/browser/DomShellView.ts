@@ -1,3 +1,4 @@
+import { GAME_FONT_FAMILY } from '../display/TextField';
 import type { VideoActions, WebShellView } from './WebShell';
 
 const SWALLOWED = [
@@ -147,7 +148,8 @@ function clock(seconds: number): string {
 }
 
 const ACCENT = '#ffc233';
-const FONT = 'font-family:system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;';
+// The game's font first: once loaded it serves the page's texts too.
+const FONT = `font-family:"${GAME_FONT_FAMILY}",system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;`;
 const PLAYER_KEYFRAMES =
   '@keyframes webshell-pan{from{background-position:0% 30%}to{background-position:100% 70%}}' +
   '@keyframes webshell-beat{0%,100%{transform:scaleY(.3)}50%{transform:scaleY(1)}}';

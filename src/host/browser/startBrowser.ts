@@ -16,6 +16,7 @@ import { CanvasPainter } from './CanvasPainter';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
+import { loadGameFont } from './gameFont';
 import { PageSplash } from './PageSplash';
 import { pageTextInput } from './PageTextInput';
 import { PointerInput, type PointerSurface } from './PointerInput';
@@ -34,6 +35,7 @@ export interface BrowserGame {
   readonly canvas: HTMLCanvasElement;
   readonly painter: CanvasPainter;
   readonly renderer: Renderer;
+  /** The entry class's object, once it started (after the game's font loaded). */
   readonly entry: DisplayObject | null;
   /** Canvas pixels per CSS px. */
   readonly pixelRatio: number;
@@ -156,11 +158,14 @@ export function startBrowser(): BrowserGame {
   });
 
   let entry: DisplayObject | null = null;
-  try {
-    entry = runtime.startEntry();
-  } catch (e) {
-    Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
-  }
+  // The entry draws its first texts at once, so it starts when the game's font is in (or failed).
+  void loadGameFont().then(() => {
+    try {
+      entry = runtime.startEntry();
+    } catch (e) {
+      Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
+    }
+  });
 
   const game: BrowserGame = {
     settings,
@@ -171,8 +176,10 @@ export function startBrowser(): BrowserGame {
     canvas,
     painter,
     renderer,
-    entry,
     hooks: TestHooks,
+    get entry() {
+      return entry;
+    },
     get pixelRatio() {
       return pixelRatio;
     },

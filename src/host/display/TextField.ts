@@ -24,7 +24,10 @@ export interface TextRun {
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'middle' | 'bottom';
 
-export const DEFAULT_FONT = '"Noto Sans CJK SC", "Microsoft YaHei", "PingFang SC", sans-serif';
+/** The game's own font (a subset of the characters its texts use), loaded by the browser back end. */
+export const GAME_FONT_FAMILY = 'GameSans';
+/** Every text's family list: the game's font first, system CJK fonts where it is missing. */
+export const DEFAULT_FONT = `"${GAME_FONT_FAMILY}", "Noto Sans CJK SC", "Microsoft YaHei", "PingFang SC", sans-serif`;
 
 /**
  * Text with styled runs, line breaks, wrapping at an explicit width and alignment in its box.

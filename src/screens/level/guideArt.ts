@@ -72,7 +72,6 @@ export function speechBox(text: string): Container {
   t.y = -TEXT_H / 2;
   t.size = 28;
   t.bold = true;
-  t.fontFamily = 'Microsoft YaHei';
   t.textColor = 0x505050;
   t.textAlign = 'center';
   t.verticalAlign = 'middle';
