@@ -46,7 +46,7 @@ describe('the side menu', () => {
     const { g } = await menu({ level });
     // A locked entry looks locked: greyed, the others in their own colours.
     const filters = g.screen('GengDuoView').getPart(part)?.filters ?? [];
-    const matrix = filters.length ? (filters[0] as { matrix: number[] }).matrix : IDENTITY_MATRIX;
+    const matrix = filters.length ? (filters[0] as unknown as { matrix: number[] }).matrix : IDENTITY_MATRIX;
     expect(matrix[0] !== 1).toBe(!!tip);
     const clicks = g.sounds().length;
     g.tapPart(part);
