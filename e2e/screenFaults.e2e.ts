@@ -157,6 +157,12 @@ describe('what the screens show', () => {
       const saved = await g.stored<{ diamond: number }>(SAVE_KEY);
       expect(saved.diamond).toBe(670);
       expect(await shownTexts(g, 'VipView', 'daimondText')).toEqual(['670']);
+      // The 18-yuan diamond tile of the same page: 1800 more.
+      await scrollInto(g, 'VipView', ['tile2']);
+      await g.clickIn('VipView', 'tile2', 800);
+      await g.closeScreen('VipGongXiHuoDeView');
+      await scrollInto(g, 'VipView', ['node3', 'daimondText']);
+      expect(await shownTexts(g, 'VipView', 'daimondText')).toEqual(['2.47K']);
       await g.shot(`faults-vippage-${size(s)}.png`);
       g.assertClean();
     },

@@ -109,16 +109,22 @@ describe('the level page', () => {
 });
 
 describe('the level page after a purchase elsewhere', () => {
-  it('shows the diamonds the purchase left and keeps the selected level', async () => {
+  it.each([
+    { where: 'a recharge pack', tab: 1, tile: 0, diamond: 1200 },
+    { where: 'the list tile of 6 yuan', tab: 3, tile: 0, diamond: 1200 },
+    { where: 'the list tile of 18 yuan', tab: 3, tile: 1, diamond: 1800 },
+    { where: 'the list tile of 98 yuan', tab: 3, tile: 5, diamond: 9800 },
+  ])('after $where it shows the diamonds the purchase left and keeps the selected level', async (c) => {
     const g = await atVip(3);
     vipPage(g);
     g.tapOn(g.vip.vipGro.getElementAt(2) as Group);
     expect(g.vip.nowVipLevel).toBe(2);
-    g.vip.bottomGro.select(1);
-    g.tapOn(g.vip.n3.payList.getElementAt(0));
+    g.vip.bottomGro.select(c.tab);
+    const list = c.tab === 1 ? g.vip.n3.payList : g.vip.payList;
+    g.tapOn(list.getElementAt(c.tile));
     for (const name of ['VipGongXiHuoDeView', 'gongxihuode']) g.close(name);
     vipPage(g);
-    expect(g.granted()).toEqual({ diamond: 1200 });
+    expect(g.granted()).toEqual({ diamond: c.diamond });
     expect([text(g, 'daimondText'), g.vip.nowVipLevel]).toEqual([
       g.App.CommonUtils.getYi(g.uc.getDiamond()),
       2,
