@@ -95,9 +95,10 @@ export class Loading extends Container implements ProgressReporter {
     notice.size = 25;
     notice.stroke = 2;
     notice.strokeColor = TEXT_OUTLINE;
-    const indent = ' '.repeat(Build.isAndroid ? 40 : 39);
+    // Every line centred on the widest: a title padded with spaces sits off centre in any font.
+    notice.textAlign = 'center';
     notice.textFlow = [
-      { text: `${indent}${HEALTH_TITLE}\n\n` },
+      { text: `${HEALTH_TITLE}\n\n` },
       ...HEALTH_LINES.map((line) => ({ text: `${line}\n\n` })),
     ];
     this.addChild(notice);

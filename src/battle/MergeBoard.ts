@@ -177,7 +177,6 @@ export class MergeBoard {
   onTouchBegin(e: TouchEvent): void {
     const now = Host.now();
     if (now - this.lastTouch < TOUCH_GAP_MS) return;
-    this.lastTouch = now;
     const scene = this.scene;
     const bus = App.MessageCenter;
     if (scene.getLaJiTongShow()) {
@@ -199,6 +198,9 @@ export class MergeBoard {
     let unit = this.unitOn(s);
     if (unit && !mayPickUp(s, this.tutorial())) unit = null;
     if (!unit || !hitsRole(unit, p.x, p.y)) return;
+    // Only a touch that takes a unit (or a box) spaces the next one: a tap elsewhere, such as
+    // the buy button, must not keep the unit it bought from being dragged.
+    this.lastTouch = now;
     if (unit.getIsBox()) {
       this.openBox(unit, s);
       return;

@@ -25,10 +25,7 @@ describe('showTip', () => {
     const tip = topChild();
     expect(tip.Text.text).toBe('金币不足');
     expect(tip.Text.textColor).toBe(0xf9f900);
-    expect(tip.fangkuang.visible).toBe(true);
-    expect([tip.fangkuang.anchorOffsetX, tip.fangkuang.anchorOffsetY, tip.fangkuang.scaleX]).toEqual([
-      200, 4, 0.5,
-    ]);
+    expect([tip.fangkuang.visible, tip.plate.visible]).toEqual([true, true]);
     expect(tip.rongqi.y).toBe(640);
     driver.step(1000);
     expect([tip.rongqi.x, tip.rongqi.y, tip.Text.alpha]).toEqual([360, 515, 1]);
@@ -39,8 +36,28 @@ describe('showTip', () => {
     expect(tip.rongqi.parent).toBeNull();
     cu.showTip(360, 640, '再来一次', false, 0xff0000);
     expect(topChild()).toBe(tip);
-    expect([tip.fangkuang.visible, tip.Text.textColor]).toEqual([false, 0xff0000]);
+    expect([tip.fangkuang.visible, tip.plate.visible, tip.Text.textColor]).toEqual([false, false, 0xff0000]);
   });
+
+  it.each(['金币不足', '上期活动已截止，尽情期待', 'VIP3后可领取该奖励'])(
+    '%s rides on an opaque plate that holds the text with room to spare, its frame over it',
+    (text) => {
+      cu.showTip(360, 640, text);
+      const tip = topChild();
+      const t = tip.Text.getTransformedBounds(null);
+      const ink = { x: 360 - tip.Text.textWidth / 2, w: tip.Text.textWidth };
+      const plate = tip.plate.getTransformedBounds(null);
+      const frame = tip.fangkuang.getTransformedBounds(null);
+      expect(plate.x).toBeLessThanOrEqual(ink.x - 20);
+      expect(plate.x + plate.width).toBeGreaterThanOrEqual(ink.x + ink.w + 20);
+      expect(plate.y).toBeLessThan(t.y + t.height / 2 - 20);
+      expect(plate.y + plate.height).toBeGreaterThan(t.y + t.height / 2 + 20);
+      expect(tip.plate.graphics.commands).toContainEqual(
+        expect.objectContaining({ op: 'fillStyle', alpha: 1 }),
+      );
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(frame[k]).toBeCloseTo(plate[k], 0);
+    },
+  );
 
   it('runs several tips at once, each on its own motion, above what was added before', () => {
     cu.showTip(360, 640, 'one');

@@ -237,16 +237,20 @@ describe('loot boxes', () => {
 });
 
 describe('touch timing and popups', () => {
-  it('ignores a touch begin within 500 ms of the last accepted one', async () => {
+  it.each([
+    { first: 'a tap on the unit', onUnit: true, within: [u(1, 1, 5)] },
+    { first: 'a tap on open ground (a button, say)', onUnit: false, within: [u(1, 7, 5)] },
+  ])('after $first, a drag 400 ms later gives $within; 600 ms later it is taken', async (c) => {
     const w = await boardWorld({ level: 12, zhiwu: [u(1, 1, 5)] });
     w.rest();
-    w.driver.tap(10, 10);
+    const p = c.onUnit ? w.at(1) : { x: 10, y: 10 };
+    w.driver.tap(p.x, p.y);
     w.driver.runFor(400);
     w.drag(w.at(1), w.at(7));
-    expect(w.board()).toEqual([u(1, 1, 5)]);
-    w.driver.runFor(200);
-    w.drag(w.at(1), w.at(7));
-    expect(w.board()).toEqual([u(1, 7, 5)]);
+    expect(w.board()).toEqual(c.within);
+    w.driver.runFor(600);
+    w.drag(w.at(c.within[0].slot), w.at(9));
+    expect(w.board()).toEqual([u(1, 9, 5)]);
   });
 
   it('a popup opening mid-drag puts the unit back and switches the board off until it closes', async () => {

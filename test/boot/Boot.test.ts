@@ -127,6 +127,14 @@ describe('the loading screen', () => {
       expect(noticeBottom).toBeLessThanOrEqual(bar.y - 8);
       expect(notice.x).toBeGreaterThanOrEqual(0);
       expect(notice.x + notice.textWidth).toBeLessThanOrEqual(720);
+      // The title and each line of the notice are centred on the stage.
+      const inked = notice.getLines().filter((line) => line.runs.some((r) => r.text.trim() !== ''));
+      expect(inked).toHaveLength(3);
+      for (const line of inked) {
+        const left = Math.min(...line.runs.map((r) => r.x));
+        const right = Math.max(...line.runs.map((r) => r.x + r.width));
+        expect(Math.abs(notice.x + (left + right) / 2 - 360)).toBeLessThanOrEqual(1);
+      }
       // The label is centred on the bar; the hint is below it, inside the stage.
       const label = l.progressText!;
       expect(label.y + label.height / 2).toBe(bar.y + bar.height / 2);

@@ -294,11 +294,13 @@ function taskIcon(i: number): Draw {
       case 4:
         inner = g(battery(c, 0, 0, '#5dd66a', 2), `${translate(50, 52)} scale(0.7)`);
         break;
+      // Units bought and raised: a unit with the coin it costs.
       case 5:
-        inner = shape('M34 30 L74 50 L34 70 Z', { fill: '#ffffff' });
+        inner = g(unitStill(1, c), `${translate(46, 88)} scale(0.3)`) + coin(74, 72, 16);
         break;
+      // Videos watched (and the packs they give).
       case 6:
-        inner = coin(50, 50, 28);
+        inner = shape('M34 30 L74 50 L34 70 Z', { fill: '#ffffff' });
         break;
       case 7:
         inner = gem(c, 50, 50, 0.8);

@@ -21,6 +21,9 @@ export const LOWER_POOL: readonly number[] = [...GRADE_IDS.C, ...GRADE_IDS.B];
 /** The upper fragment pool: the twelve units of grades A, S and SS. */
 export const UPPER_POOL: readonly number[] = [...GRADE_IDS.A, ...GRADE_IDS.S, ...GRADE_IDS.SS];
 
+/** The VIP centre's 18-yuan play pack: diamonds, and fragments of one unit from each pool. */
+export const PLAY_PACK = { diamonds: 300, fragments: 3 } as const;
+
 /** Grade of unit `id`, or undefined outside 1 to 20. */
 export function gradeOf(id: number): Grade | undefined {
   if (!Number.isInteger(id) || id < 1 || id > 20) return undefined;

@@ -3,6 +3,7 @@ import { App } from '../../app/App';
 import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
 import { ObjectPool } from '../../core/ObjectPool';
 import type { SpineAnimation } from '../../host/anim/SpineAnimation';
+import { Resources } from '../../host/Resources';
 import type { Group } from '../../host/ui';
 
 /** The boss's roar in its battle armature. */
@@ -25,6 +26,26 @@ export class BossIntro {
     const id = FightSystem.bossIdOf(level);
     const type = id === null ? undefined : App.GameConfig.getroleItem(id)?.typeID;
     return type ? 'boss' + type : '';
+  }
+
+  /** The files of the level's boss armature (none on a level without a boss). */
+  static filesOf(level: number): string[] {
+    const name = BossIntro.bossArmatureOf(level);
+    return name ? [`${name}_ske_json`, `${name}_tex_png`, `${name}_tex_json`] : [];
+  }
+
+  /** Every file of the level's boss is in, so its figure can be built now. */
+  static filesIn(level: number): boolean {
+    return BossIntro.filesOf(level).every((k) => Resources.isLoaded(k));
+  }
+
+  /**
+   * Fetches the files of the level's boss ahead of the background loads (a cold start can reach a
+   * boss level before they bring it); true once all are in, false when one failed.
+   */
+  static async loadFiles(level: number): Promise<boolean> {
+    const got = await Promise.all(BossIntro.filesOf(level).map((k) => Resources.getResAsync(k)));
+    return got.every((v) => v !== null);
   }
 
   /** Plays the intro of the level's boss at (x, y) of the group; the banner when the boss has no figure. */

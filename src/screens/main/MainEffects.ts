@@ -12,7 +12,15 @@ import { Tween } from '../../host/Tween';
 import type { Button, Image, Label } from '../../host/ui';
 import { playerUnits } from './playerUnits';
 import { wiggle } from './hintFinger';
-import { claimsToday, fightPower, freeDiamondCap, freeSeedCap, lineOf, starUpCost } from './mainRules';
+import {
+  claimsToday,
+  clearedChapterTasks,
+  fightPower,
+  freeDiamondCap,
+  freeSeedCap,
+  lineOf,
+  starUpCost,
+} from './mainRules';
 import type { MainServices } from './mainTypes';
 
 /** The twenty stops of the gold burst around its start, one per coin. */
@@ -325,10 +333,8 @@ export class MainEffects {
   /** Level-band achievements and the collection achievement. */
   onNoValueTask(): void {
     const uc = App.UserConfig;
-    const level = uc.getLevel();
-    if (level >= 51 && level <= 150) uc.setAchieveTaskValue(3);
-    else if (level >= 151 && level <= 300) uc.setAchieveTaskValue(11);
-    else if (level >= 301) uc.setAchieveTaskValue(14);
+    // Each is a one-step counter: raising an earned one again does nothing.
+    for (const task of clearedChapterTasks(uc.getLevel())) uc.setAchieveTaskValue(task);
     let owned = 0;
     for (let i = 0; i < UNIT_TYPES; i++) {
       if (uc.getPlantIsUnlock(i) && (uc.getPlantStarLv(i) ?? 0) >= 1) owned++;

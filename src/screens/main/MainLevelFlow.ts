@@ -118,6 +118,10 @@ export class MainLevelFlow {
   private intro: BossIntro | null = null;
   private introX = 0.5;
   private introY = 0.55;
+  /** Counts boss announcements, so a late load starts only the intro that asked for it. */
+  private bossTicket = 0;
+  /** The intro waits for its boss's files. */
+  private waitingBoss = false;
   winAnima: MovieClip | null = null;
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
@@ -351,6 +355,31 @@ export class MainLevelFlow {
   // Boss
 
   onMsgBossAnim(): void {
+    this.withBoss(() => this.startBossAnim());
+  }
+
+  /**
+   * Runs `then` once the files of the level's boss are in: at once when they are, else after
+   * they are fetched (a cold start can reach a boss level before the background loads bring
+   * them), so the intro shows that boss and not a still banner. A newer wait replaces an older.
+   */
+  private withBoss(then: () => void): void {
+    const level = App.UserConfig.getLevel();
+    const ticket = ++this.bossTicket;
+    if (BossIntro.filesIn(level)) {
+      this.waitingBoss = false;
+      then();
+      return;
+    }
+    this.waitingBoss = true;
+    void BossIntro.loadFiles(level).then(() => {
+      if (ticket !== this.bossTicket) return;
+      this.waitingBoss = false;
+      if (App.UserConfig.getLevel() === level) then();
+    });
+  }
+
+  private startBossAnim(): void {
     const v = this.v;
     v.bossGro.visible = true;
     App.SoundManager.playEffect('bosschuchang_mp3');
@@ -359,8 +388,9 @@ export class MainLevelFlow {
     this.playIntro();
   }
 
-  /** The intro shows the boss of the level being entered. */
+  /** The intro shows the boss of the level being entered (once its files are in). */
   private playIntro(): void {
+    if (this.waitingBoss) return;
     const s = App.stage;
     this.intro ??= new BossIntro(this.v.bossGro);
     const level = App.UserConfig.getLevel();
@@ -388,8 +418,12 @@ export class MainLevelFlow {
   hideGameOver(): void {
     const v = this.v;
     if (App.UserConfig.getLevel() % 5 === 0) {
-      v.bossGro.visible = true;
-      this.playIntro();
+      // A wait under way shows the group itself when its boss is in.
+      if (this.waitingBoss) return;
+      this.withBoss(() => {
+        v.bossGro.visible = true;
+        this.playIntro();
+      });
     } else {
       v.bossGro.visible = false;
     }

@@ -23,6 +23,19 @@ export function chapterMap2(level: number): [chapter: number, index: number] {
   return [chapter, level - (50 * (chapter - 7) + 200)];
 }
 
+/** The chapter achievements (by index) and the chapter each asks to clear: 1, 3 and 6. */
+const CHAPTER_TASKS: readonly [task: number, chapter: number][] = [
+  [3, 1],
+  [11, 3],
+  [14, 6],
+];
+
+/** The chapter achievements a player at `level` has earned: every chapter before the level's own is cleared. */
+export function clearedChapterTasks(level: number): number[] {
+  const [current] = chapterMap2(level);
+  return CHAPTER_TASKS.filter(([, chapter]) => current > chapter).map(([task]) => task);
+}
+
 /** The last index of a chapter: 10, 20, 30, 40, then 50 for every later chapter. */
 export function chapterSize(chapter: number): number {
   return chapter >= 1 && chapter <= 4 ? 10 * chapter : 50;

@@ -13,7 +13,7 @@ import { WxRuntime } from '../../host/wechat/WxRuntime';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
-import { unlockAndDeploy } from '../common/unitPrizes';
+import { PLAY_PACK, unlockAndDeploy } from '../common/unitPrizes';
 import { chapterReward } from '../common/chapterRewards';
 import { endLevelEnd } from '../main/levelEndRules';
 import { ZhuJieMianView } from '../main/ZhuJieMianView';
@@ -239,6 +239,7 @@ export class gongxihuode extends PopupView {
         break;
       case 10:
         this.tip9.visible = true;
+        this.showPlayPack();
         break;
     }
     if (isPickType(type)) this.setUpPick(type);
@@ -248,6 +249,19 @@ export class gongxihuode extends PopupView {
     this.manureText0.visible = true;
     this.manureText0.text = String(count);
     this.giftImg0.source = icon;
+  }
+
+  /** What the play pack granted before the popup opened: its diamonds and both fragment cards. */
+  private showPlayPack(): void {
+    const counts: [string, number][] = [
+      ['tip9Gem', PLAY_PACK.diamonds],
+      ['tip9Card1', PLAY_PACK.fragments],
+      ['tip9Card2', PLAY_PACK.fragments],
+    ];
+    for (const [part, n] of counts) {
+      const label = this.getPart(part) as Label | null;
+      if (label) label.text = `x${n}`;
+    }
   }
 
   /** The video or the share badge on the double button. */

@@ -2,6 +2,7 @@ import { App } from '../../app/App';
 import type { PayHandler } from '../../app/PurchaseRouter';
 import { ScreenTable } from '../../app/ScreenTable';
 import { PayAwardType } from '../../core/enums/PayAwardType';
+import { MessageType } from '../../core/MessageType';
 import { priceOf } from './products';
 
 /** The name the VIP centre's 18, 25 and 98 yuan diamond tiles buy under. */
@@ -30,6 +31,8 @@ export class VipDiamondTiles implements PayHandler {
     const uc = App.UserConfig;
     uc.setDiamond(diamonds);
     uc.mergeDataFun();
+    // Every counter on show follows, the VIP centre's own among them.
+    App.MessageCenter.dispatch(MessageType.GoldChange);
     ScreenTable.open('VipGongXiHuoDeView', 3, 4, [diamonds]);
   }
 

@@ -93,6 +93,14 @@ export class GengDuoView extends PopupView {
     this.fingerTip1.visible = false;
     this.iconTuiGuang.visible = false;
     App.UserConfig.setTip(true);
+    this.showLocks();
+  }
+
+  /** Sign-in opens at its level; below it the entry is greyed like every locked entry. */
+  private showLocks(): void {
+    const fx = App.EffectUtils;
+    if (App.UserConfig.getLevel() < SIGN_IN_LEVEL) fx.setDisplayObjectGray1(this.qiandaoBtn);
+    else fx.setDisplayObjectNormal(this.qiandaoBtn);
   }
 
   override onClose(): void {

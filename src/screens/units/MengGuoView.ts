@@ -246,6 +246,10 @@ export class MengGuoView extends PopupView {
     this.listen(MessageType.msgWxPaySuccess, this.onPaySuccess);
     this.listen(MessageType.msgWxPayLose, this.onPayLose);
     this.initTools();
+    // Fragment synthesis opens at its level; below it the entry is greyed like every locked entry.
+    const fx = App.EffectUtils;
+    if (App.UserConfig.getLevel() < BAY_SYNTHESIS_LEVEL) fx.setDisplayObjectGray1(this.mergeGro);
+    else fx.setDisplayObjectNormal(this.mergeGro);
     this.collection.replaceAll([...LINE_IDS[0]]);
     this.openMode = this.args.num(0, 0);
     if (inLevelSixGuide() && App.guideStep === 1) {

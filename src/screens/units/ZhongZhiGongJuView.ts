@@ -197,6 +197,13 @@ export class ZhongZhiGongJuView extends PopupView {
 
   private onUpClick(): void {
     App.SoundManager.playEffect('dianji_mp3');
+    // A tap that follows a paid upgrade before the screen shows its result belongs to that
+    // upgrade: it must not be read against the tools the upgrade just spent (a video).
+    const now = Host.now();
+    if (this._timer !== undefined && now - this._timer < UPGRADE_THROTTLE_MS) {
+      centreTip('升级中...');
+      return;
+    }
     const uc = App.UserConfig;
     const tools = uc.getToolsNum();
     const press = toolsPress(tools, uc.getManure());
@@ -219,11 +226,6 @@ export class ZhongZhiGongJuView extends PopupView {
       if (!byCard) return;
       this.cardRule();
       App.MessageCenter.dispatch(MessageType.GoldChange);
-      return;
-    }
-    const now = Host.now();
-    if (this._timer !== undefined && now - this._timer < UPGRADE_THROTTLE_MS) {
-      centreTip('升级中...');
       return;
     }
     this._timer = now;

@@ -132,6 +132,12 @@ export class VipLevelPage {
     this.v.dataList.dataProvider = this.lines;
   }
 
+  /** The header and the selected level from the save, the selection kept (after a purchase or grant). */
+  refresh(): void {
+    this.show();
+    this.showVip(this.v.nowVipLevel);
+  }
+
   /** Shows the selected level again (after a claim in the gift popup). */
   flushUi(): void {
     this.show();

@@ -15,7 +15,7 @@ import { TouchType } from '../../host/events';
 import { ArrayCollection, type Button, type Group, type Image, type Label, type List } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
-import { drawFromPool, LOWER_POOL, UPPER_POOL } from '../common/unitPrizes';
+import { drawFromPool, LOWER_POOL, PLAY_PACK, UPPER_POOL } from '../common/unitPrizes';
 import { payCode, priceOf } from '../shop/products';
 import { VIP_DIAMOND_TILES, VipDiamondTiles } from '../shop/VipDiamondTiles';
 import type { chongzhi } from './chongzhi';
@@ -45,8 +45,6 @@ const LIST_PRODUCTS: readonly number[] = [
 const OWN_TILES: readonly number[] = [P.zuanshi18, P.zuanshi25, P.zuanshi98];
 /** The gift packs 1 to 3 of the gift-pack panel. */
 const GIFT_PACKS: readonly number[] = [P.payGift68, P.payGift328, P.payGift18];
-const PLAY_PACK_DIAMONDS = 300;
-const PLAY_PACK_FRAGMENTS = 3;
 const PREVIEW_UNITS = [6, 7, 12];
 
 /**
@@ -215,6 +213,8 @@ export class VipView extends PopupView implements LevelPageParts {
     this.listen(MessageType.msgShowPageNode, this.showPageNode);
     this.listen(MessageType.msgFlushVipUi, this.flushUi);
     this.listen(MessageType.msgPayGiftType, this.onPayGift);
+    // Whatever page granted or spent diamonds, the level page shows the save's count.
+    this.listen(MessageType.GoldChange, () => this.levelPage.refresh());
     this.sell(this.giftPacks());
     PREVIEW_UNITS.forEach((id, i) => {
       const s = [this.spine0, this.spine1, this.spine2][i];
@@ -355,9 +355,9 @@ export class VipView extends PopupView implements LevelPageParts {
         break;
       }
       case P.payGift18:
-        uc.setDiamond(PLAY_PACK_DIAMONDS, true);
-        uc.setPlantCardNum(drawFromPool(LOWER_POOL, pickIndex) - 1, PLAY_PACK_FRAGMENTS, true);
-        uc.setPlantCardNum(drawFromPool(UPPER_POOL, pickIndex) - 1, PLAY_PACK_FRAGMENTS, true);
+        uc.setDiamond(PLAY_PACK.diamonds, true);
+        uc.setPlantCardNum(drawFromPool(LOWER_POOL, pickIndex) - 1, PLAY_PACK.fragments, true);
+        uc.setPlantCardNum(drawFromPool(UPPER_POOL, pickIndex) - 1, PLAY_PACK.fragments, true);
         this.payGiftGro.setShadow();
         App.MessageCenter.dispatch(MessageType.GoldChange);
         ScreenTable.open('gongxihuode', 1, 10);

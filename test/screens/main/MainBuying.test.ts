@@ -143,3 +143,25 @@ describe('buying units', () => {
     expect(g.units()).toHaveLength(2);
   });
 });
+
+describe('a bought unit', () => {
+  it.each([0, 16, 80, 200])('can be dragged %i ms after the buy', async (ms) => {
+    const g = await startMain({
+      storage: savedGame({
+        data: (d) => {
+          d.level = 12;
+          d.glod = 1000;
+          d.zhiwu = board();
+        },
+      }),
+    });
+    g.frames(120);
+    g.tap('glodShop');
+    g.driver.step(ms);
+    const a = g.station(1);
+    const b = g.station(5);
+    g.driver.drag(a.x, a.y - 20, b.x, b.y - 20, 6);
+    g.frames(45);
+    expect(g.units().map((u) => u.slot)).toEqual([5]);
+  });
+});

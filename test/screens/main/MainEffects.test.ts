@@ -129,7 +129,8 @@ describe('marks and dots', () => {
   });
 
   it('a finished task not yet claimed shows the task dot', async () => {
-    const g = await atLevel(12);
+    // Chapter 1 not yet cleared: no achievement is finished at the start.
+    const g = await atLevel(9);
     expect(g.main().taskDot.visible).toBe(false);
     const target = g.App.GameConfig.getDailyTaskArr()[0];
     for (let i = 0; i < target; i++) g.uc.setDailyTaskValue(0);
@@ -149,6 +150,17 @@ describe('marks and dots', () => {
     for (let k = 0; k < 2; k++) g.App.MessageCenter.dispatch(g.m.MessageType.msgNoValueTask);
     expect(g.uc.getAchieveTask()[12].value).toBe(target);
     expect(g.uc.getVipTaskSum()).toBe(before + 1);
+  });
+
+  it.each([
+    { level: 10, done: [0, 0, 0] },
+    { level: 11, done: [1, 0, 0] },
+    { level: 61, done: [1, 1, 0] },
+    { level: 201, done: [1, 1, 1] },
+  ])('the level check at level $level: chapters 1, 3 and 6 cleared $done', async ({ level, done }) => {
+    const g = await atLevel(level);
+    for (let k = 0; k < 2; k++) g.App.MessageCenter.dispatch(g.m.MessageType.msgNoValueTask);
+    expect([3, 11, 14].map((i) => g.uc.getAchieveTask()[i].value)).toEqual(done);
   });
 
   it('the VIP badge shows the level', async () => {

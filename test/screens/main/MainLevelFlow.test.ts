@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WALL_START } from '../../boot/bootKit';
+import { GatedLoader, WALL_START } from '../../boot/bootKit';
 import { board, savedGame, startMain, type MainGame } from './mainKit';
 
 const LATER = ['GuanKaJiangLi1View', 'ShiJieView', 'XinShouLiBaoView', 'ShiBaiView', 'GongJiView'];
@@ -137,6 +137,38 @@ describe('a win', () => {
     expect('boss' + walker._attribute?.typeID).toBe(boss);
     // The roar over, the group goes.
     expect(main.bossGro.visible).toBe(false);
+  });
+
+  it('a cold start into the boss level waits for its boss before the intro: no still banner', async () => {
+    const SKELETON = 'resource/assets/armature/boss7_ske.json';
+    const loader = new GatedLoader().hold(SKELETON);
+    const g = await startMain({
+      loader,
+      storage: savedGame({
+        data: (d) => {
+          d.level = 10;
+          d.dateArr = [WALL_START];
+        },
+      }),
+    });
+    // Frames with the loads let through as they come.
+    for (let i = 0; i < 120; i++) {
+      await g.driver.settle(1);
+      g.driver.step();
+    }
+    const main = g.main();
+    type Figure = { visible: boolean; getArmature?: () => { def: { name: string } } };
+    const shown = () =>
+      main.bossGro.visible
+        ? (main.bossGro.children as unknown as Figure[])
+            .filter((c) => c.visible)
+            .map((f) => f.getArmature?.().def.name ?? 'banner')
+        : [];
+    expect(shown()).toEqual([]);
+    loader.release(SKELETON);
+    await g.driver.until(() => main.bossGro.visible);
+    expect(shown()).toEqual(['boss7']);
+    expect(g.logged('skeleton resources')).toEqual([]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
-import { boot, WALL_START } from '../../boot/bootKit';
+import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
@@ -86,6 +86,8 @@ export interface MainOptions {
   stubs?: readonly string[];
   /** The host window (default 720 x 1280). */
   window?: { width: number; height: number };
+  /** The files the game reads, some held back (default: all at once). */
+  loader?: GatedLoader;
 }
 
 /** The real game booted headless up to its main screen. */
@@ -94,6 +96,7 @@ export async function startMain(opts: MainOptions = {}) {
     storage: opts.storage,
     wallStart: opts.wallStart,
     window: opts.window,
+    loader: opts.loader,
     start: false,
   });
   const { m, driver } = b;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   chapterMap2,
+  clearedChapterTasks,
   fightPower,
   isNewPlanet,
   levelGateText,
@@ -39,6 +40,17 @@ describe('the main screen rules', () => {
     [301, [9, 1]],
   ])('level %i lies in chapter and index %j', (level, pair) => {
     expect(chapterMap2(level)).toEqual(pair);
+  });
+
+  it.each([
+    [10, []],
+    [11, [3]],
+    [60, [3]],
+    [61, [3, 11]],
+    [200, [3, 11]],
+    [201, [3, 11, 14]],
+  ])('at level %i the chapter achievements %j are earned', (level, tasks) => {
+    expect(clearedChapterTasks(level)).toEqual(tasks);
   });
 
   it('every chapter starts one above a multiple of 5, so boss levels have indexes divisible by 5', () => {

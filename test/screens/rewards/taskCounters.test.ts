@@ -109,6 +109,8 @@ describe('task counters raised by the events themselves', () => {
             d.huoquTime = d.huoquSeedTime = WALL_START;
             // Four equal units for two merges, and one on a station.
             d.zhiwu = [1, 2, 3, 4].map((slot) => ({ id: 1, slot, plantLevel: 3 }));
+            // Chapter 1 lies behind this level: its achievement was claimed then.
+            Object.assign(d.achieveTask[3], { value: 1, isFinish: true });
             list(d, row.tab)[row.task - 1].value = row.target - 1;
           },
         },

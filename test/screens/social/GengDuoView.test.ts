@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IDENTITY_MATRIX } from '../../../src/host/display/filters';
 import type { GengDuoView } from '../../../src/screens/social/GengDuoView';
 import { menuEntryRect } from '../../../src/screens/social/socialRules';
 import { startSocial, type SocialGame } from './socialKit';
@@ -43,6 +44,10 @@ describe('the side menu', () => {
     { part: 'qiandaoBtn', level: 17, opens: [], tip: '第2章第8关解锁' },
   ])('$part at level $level opens $opens', async ({ part, level, opens, tip }) => {
     const { g } = await menu({ level });
+    // A locked entry looks locked: greyed, the others in their own colours.
+    const filters = g.screen('GengDuoView').getPart(part)?.filters ?? [];
+    const matrix = filters.length ? (filters[0] as unknown as { matrix: number[] }).matrix : IDENTITY_MATRIX;
+    expect(matrix[0] !== 1).toBe(!!tip);
     const clicks = g.sounds().length;
     g.tapPart(part);
     expect(above(g)).toEqual(opens);

@@ -169,8 +169,11 @@ describe('the unit bay', () => {
     { level: 200, opens: true },
   ])('the synthesis entry at level $level', async ({ level, opens }) => {
     const g = await startUnits({ level });
-    g.open('MengGuoView');
+    const bay = g.open<MengGuoView>('MengGuoView');
     g.step();
+    // Locked, it looks locked: greyed.
+    const matrix = (bay.mergeGro.filters?.[0] as { matrix: number[] } | undefined)?.matrix;
+    expect(matrix?.[0] ?? 1).toBe(opens ? 1 : 0.3);
     g.tapPart('mergeGro', 'MengGuoView');
     g.step();
     expect(g.openNames().includes('SuiPianHeChengView')).toBe(opens);

@@ -54,6 +54,21 @@ describe('the EXP-tools upgrade', () => {
     expect([g.uc.getFlantBasicLevel(), g.uc.getToolsNum(), g.uc.getManure()]).toEqual([3, 1, 60]);
   });
 
+  it.each([
+    { gap: 100, base: 2, videos: 0, tip: true },
+    { gap: 800, base: 3, videos: 1, tip: false },
+  ])('with 3 tools, a second tap $gap ms after the paid upgrade: videos asked $videos', async (c) => {
+    const g = await startUnits({ tools: 3, chips: 1100 });
+    g.open(NAME, 2);
+    g.step();
+    g.tapPart('upBtn');
+    g.step(c.gap);
+    g.tapPart('upBtn');
+    g.step(500);
+    expect([g.uc.getFlantBasicLevel(), g.videos.requests]).toEqual([c.base, c.videos]);
+    expect(g.tips().includes('升级中...')).toBe(c.tip);
+  });
+
   it('a video that ends after the chips went below 520 still charges 520, down to 0', async () => {
     const g = await startUnits({ tools: 1, chips: 600 });
     g.open(NAME, 2);

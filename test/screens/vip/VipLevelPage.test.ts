@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Label } from '../../../src/host/ui';
+import type { Group, Label } from '../../../src/host/ui';
 import type { VipDengJiView } from '../../../src/screens/vip/VipDengJiView';
 import type { VipGongXiHuoDeView } from '../../../src/screens/vip/VipGongXiHuoDeView';
 import { WALL_START } from '../../boot/bootKit';
@@ -105,6 +105,46 @@ describe('the level page', () => {
     g.tapOn(g.vip.cardAward2);
     expect(tips).toEqual(tip ? [tip, tip] : ['已领取']);
     expect(g.granted()).toEqual(tip ? {} : { fragments: { 7: 20 } });
+  });
+});
+
+describe('the level page after a purchase elsewhere', () => {
+  it.each([
+    { where: 'a recharge pack', tab: 1, tile: 0, diamond: 1200 },
+    { where: 'the list tile of 6 yuan', tab: 3, tile: 0, diamond: 1200 },
+    { where: 'the list tile of 18 yuan', tab: 3, tile: 1, diamond: 1800 },
+    { where: 'the list tile of 98 yuan', tab: 3, tile: 5, diamond: 9800 },
+  ])('after $where it shows the diamonds the purchase left and keeps the selected level', async (c) => {
+    const g = await atVip(3);
+    vipPage(g);
+    g.tapOn(g.vip.vipGro.getElementAt(2) as Group);
+    expect(g.vip.nowVipLevel).toBe(2);
+    g.vip.bottomGro.select(c.tab);
+    const list = c.tab === 1 ? g.vip.n3.payList : g.vip.payList;
+    g.tapOn(list.getElementAt(c.tile));
+    for (const name of ['VipGongXiHuoDeView', 'gongxihuode']) g.close(name);
+    vipPage(g);
+    expect(g.granted()).toEqual({ diamond: c.diamond });
+    expect([text(g, 'daimondText'), g.vip.nowVipLevel]).toEqual([
+      g.App.CommonUtils.getYi(g.uc.getDiamond()),
+      2,
+    ]);
+  });
+
+  it('the play pack popup lists what the pack granted', async () => {
+    const g = await openVip({
+      stubs: ['LaoHuJiHuoDeView', 'LeiJiChongZhi', 'ChongZhiTiShi', 'VipGongXiHuoDeView'],
+    });
+    vipPage(g);
+    g.tapOn(g.partOf(g.vip.payGiftGro, 'btn3'));
+    g.step();
+    const got = g.granted();
+    const popup = g.screen('gongxihuode');
+    const shown = ['tip9Gem', 'tip9Card1', 'tip9Card2'].map((id) => (popup.getPart(id) as Label).text);
+    expect(got.diamond).toBe(300);
+    expect(Object.values(got.fragments!)).toEqual([3, 3]);
+    expect(shown).toEqual([`x${got.diamond}`, ...Object.values(got.fragments!).map((n) => `x${n}`)]);
+    expect(text(g, 'daimondText')).toBe(g.App.CommonUtils.getYi(g.uc.getDiamond()));
   });
 });
 
