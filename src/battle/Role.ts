@@ -202,6 +202,33 @@ export class Role implements SkillTarget {
     this.init(id);
   }
 
+  /**
+   * Builds, while a level loads, the figures its first spawns take: an armature for each unit and
+   * boss id, a walk clip for each ordinary enemy id. They wait in the pools (those already there
+   * count), so the fight does not build them on the frame a role comes in. Unknown ids are skipped.
+   */
+  static prepareFigures(unitIds: readonly number[], enemyIds: readonly number[]): void {
+    const built: object[] = [];
+    const tables = App.GameConfig;
+    for (const id of unitIds) {
+      const n = tables.getroleItem(id)?.typeID;
+      if (n === undefined) continue;
+      const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
+      if (arm) built.push(arm);
+    }
+    for (const id of enemyIds) {
+      const n = tables.getroleItem(id)?.typeID;
+      if (n === undefined) continue;
+      if (Number(n) > 5) {
+        const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
+        if (arm) built.push(arm);
+      } else {
+        built.push(App.MovieClipManager.load('guaiwu' + n, 'guaiwu' + n));
+      }
+    }
+    for (const figure of built) ObjectPool.push(figure);
+  }
+
   private init(id: number): void {
     const rec = App.GameConfig.getroleItem(id);
     if (!rec) {
