@@ -127,7 +127,18 @@ export class FightSystem implements SkillBattle, FightService {
       return;
     }
     this._FightStatus = FightSysStatus.FightSysPrepare;
+    this.prepareFigures();
     App.TimerManager.doFrame(1, 0, this.fixedUpdate, this);
+  }
+
+  /** The figures of the saved board and of the level's enemies, built while the level loads. */
+  private prepareFigures(): void {
+    const units = App.UserConfig.getPlantData().map((r) => this.isUse(r.id) ?? r.id);
+    const level = App.UserConfig.getLevel();
+    const enemies = [FightSystem.enemyIdOf(level)];
+    const boss = FightSystem.bossIdOf(level);
+    if (boss !== null) enemies.push(boss);
+    Role.prepareFigures(units, enemies);
   }
 
   /** Frame clips for skills and buffs; a clip whose atlas is missing is given back and not shown. */

@@ -165,14 +165,17 @@ export class Role implements SkillTarget {
   private boxPicture: Bitmap | null = null;
   private bloodBg: (Bitmap & Pooled) | null = null;
   private bloodBar: (Bitmap & Pooled) | null = null;
-  /** The bar's full horizontal scale and its height over the role's feet. */
+  /** The bar's full horizontal scale, its unscaled width and its height over the role's feet. */
   private barScaleX = 1;
+  private barWidth = 0;
   private barY = 0;
   /** Size of the figure as built (unscaled), measured once. */
   private figureWidth = 0;
   private figureHeight = 0;
   private lastAttackSound = -Infinity;
   private readonly typeScale: number;
+  /** An enemy whose figure number is above 5, fixed by the role record. */
+  private boss = false;
 
   /**
    * Built by the battle when a spawn command comes due; the containers go on the scene's role
@@ -202,6 +205,33 @@ export class Role implements SkillTarget {
     this.init(id);
   }
 
+  /**
+   * Builds, while a level loads, the figures its first spawns take: an armature for each unit and
+   * boss id, a walk clip for each ordinary enemy id. They wait in the pools (those already there
+   * count), so the fight does not build them on the frame a role comes in. Unknown ids are skipped.
+   */
+  static prepareFigures(unitIds: readonly number[], enemyIds: readonly number[]): void {
+    const built: object[] = [];
+    const tables = App.GameConfig;
+    for (const id of unitIds) {
+      const n = tables.getroleItem(id)?.typeID;
+      if (n === undefined) continue;
+      const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
+      if (arm) built.push(arm);
+    }
+    for (const id of enemyIds) {
+      const n = tables.getroleItem(id)?.typeID;
+      if (n === undefined) continue;
+      if (Number(n) > 5) {
+        const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
+        if (arm) built.push(arm);
+      } else {
+        built.push(App.MovieClipManager.load('guaiwu' + n, 'guaiwu' + n));
+      }
+    }
+    for (const figure of built) ObjectPool.push(figure);
+  }
+
   private init(id: number): void {
     const rec = App.GameConfig.getroleItem(id);
     if (!rec) {
@@ -222,6 +252,7 @@ export class Role implements SkillTarget {
     a.eightBulletPos = rec.eightBulletPos ?? [];
     a.skillid = rec.skillID;
     this._attribute = a;
+    this.boss = !this._isattack && Number(a.typeID) > 5;
     this._moveSpeed = a.moveSpeed;
     this._curblood = a.Blood;
     this.createAvatan();
@@ -343,6 +374,7 @@ export class Role implements SkillTarget {
     bar.anchorOffsetY = bar.height;
     bar.scaleX = sx;
     bar.scaleY = sy;
+    this.barWidth = bar.width;
     bg.visible = bar.visible = false;
     const layer = this.scene?.getLabelLayer() ?? this.roleContainer;
     layer.addChild(bg);
@@ -362,7 +394,7 @@ export class Role implements SkillTarget {
     const y = (own ? 0 : this._posy) + this.barY;
     bg.x = x;
     bg.y = y;
-    bar.x = x - (bar.width * this.barScaleX) / 2;
+    bar.x = x - (this.barWidth * this.barScaleX) / 2;
     bar.y = y;
   }
 
@@ -838,7 +870,7 @@ export class Role implements SkillTarget {
 
   /** An enemy whose figure number is above 5. */
   isBoss(): boolean {
-    return !this._isattack && Number(this._attribute?.typeID ?? 0) > 5;
+    return this.boss;
   }
 
   isDie(): boolean {

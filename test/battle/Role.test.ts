@@ -315,3 +315,36 @@ describe('enemies', () => {
     expect(bar?.visible).toBe(false);
   });
 });
+
+describe('figures built while the level loads', () => {
+  it('gives each unit of the saved board and the boss a figure of its own, none built in the fight', async () => {
+    const { ArmatureFactory } = await import('../../src/host/anim');
+    const w = await battleWorld({
+      save: (d) => {
+        d.level = 5;
+        d.guideId = 4;
+        for (const t of d.plantsTypeData) t.isUse = t.id === 1 || t.id === 5;
+        d.zhiwu = [
+          { id: 1, slot: 1, plantLevel: 1 },
+          { id: 1, slot: 2, plantLevel: 1 },
+          { id: 1, slot: 16, plantLevel: 1 },
+          { id: 5, slot: 17, plantLevel: 1 },
+        ];
+      },
+    });
+    const build = vi.spyOn(ArmatureFactory.factory, 'buildArmature');
+    w.frames(6);
+    w.fight.addZombieCommand(510, 1, 1);
+    w.fight.addZombieCommand(500, 1, 1);
+    w.frames(1);
+    expect(build).not.toHaveBeenCalled();
+    const figureOf = (c: { getChildAt(i: number): unknown } | null) =>
+      (c?.getChildAt(0) as { getChildAt(i: number): unknown } | null)?.getChildAt(0);
+    const units = w.fight.getAttacker().map((r) => figureOf(r.getRoleContainer()));
+    expect(units).toHaveLength(4);
+    expect(new Set(units).size).toBe(4);
+    const [boss, enemy] = w.fight.getdefence();
+    expect(boss.isBoss()).toBe(true);
+    for (const r of [boss, enemy, ...w.fight.getAttacker()]) expect(r.getHeight()).toBeGreaterThan(0);
+  });
+});

@@ -237,8 +237,11 @@ export class MovieClip extends DisplayObject {
     const d = this.data!;
     if (this.frame < this.rangeEnd) {
       this.frame++;
-      for (const ev of d.events)
-        if (ev.frame === this.frame) this.dispatchEvent(new FrameLabelEvent(ev.name));
+      // Indexed: every playing clip steps here, and an iterator is an object a step until V8
+      // has compiled the loop.
+      const events = d.events;
+      for (let i = 0; i < events.length; i++)
+        if (events[i].frame === this.frame) this.dispatchEvent(new FrameLabelEvent(events[i].name));
       return;
     }
     // End of the range: one play done.
