@@ -195,6 +195,26 @@ export async function startMain(opts: MainOptions = {}) {
 
 export type MainGame = Awaited<ReturnType<typeof startMain>>;
 
+/** A saved game at `level` (edited by `spec`), started up to its running fight. */
+export async function atLevel(
+  level: number,
+  spec: SaveSpec = {},
+  stubs?: readonly string[],
+): Promise<MainGame> {
+  const g = await startMain({
+    stubs,
+    storage: savedGame({
+      ...spec,
+      data: (d) => {
+        d.level = level;
+        spec.data?.(d);
+      },
+    }),
+  });
+  g.until(() => g.fight.isFighting());
+  return g;
+}
+
 /** Units for the saved board: (id, slot, level). */
 export function board(...units: [id: number, slot: number, level: number][]) {
   return units.map(([id, slot, plantLevel]) => ({ id, slot, plantLevel }));
