@@ -158,6 +158,8 @@ describe('the shared state', () => {
     expect(App.smallCardArr).not.toBe(slots);
     expect(App.FightSystem).not.toBe(fight);
     expect(App.MessageCenter).not.toBe(bus);
-    expect(App.wxTools).toBeDefined();
+    // The platform adapter stays plugged in: the same front, over services at their start values.
+    const { wxTools } = await import('../../src/platform/wxTools');
+    expect(App.wxTools).toBe(wxTools);
   });
 });

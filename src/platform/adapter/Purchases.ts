@@ -9,13 +9,14 @@ import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../QuillmarSdk';
 import type { AdapterBasics } from './AdapterBasics';
 import { errText, tip } from './adapterSupport';
+import { countWatchedVideo } from './RewardedVideos';
 import type { WeChatServices } from './WeChatServices';
 
 const PURCHASE_GATE = 2000;
 const SHARE_AWAY = 3000;
 const SHARE_TIP_DELAY = 2000;
 
-/** Purchases: granted at once outside WeChat, for a WeChat video (or a share) inside it. */
+/** Purchases: granted at once outside WeChat, for a WeChat video (or a share) inside it; none with ads off. */
 export class Purchases {
   /** Price in fen of the last purchase request. */
   price: number | undefined = undefined;
@@ -40,6 +41,7 @@ export class Purchases {
   /** `requester`: the asking pay screen's name, handed to the outcome with the product id. */
   wxBuy(price: number, product: number, requester = ''): void {
     this.price = price;
+    if (!this.#basics.AdSwitch) return;
     if (!WxRuntime.present) {
       App.payAwardType = product;
       App.payRequester = requester;
@@ -166,9 +168,7 @@ export class Purchases {
     if (Host.now() - started > SHARE_AWAY) {
       const uc = App.UserConfig;
       uc.setShare();
-      uc.setAchieveTaskValue(5);
-      uc.setVipAdSum();
-      uc.vipUpgrade();
+      countWatchedVideo();
       App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
     } else {
       App.MessageCenter.dispatch(MessageType.msgWxPayLose);
