@@ -27,14 +27,14 @@ export class VipItem extends ItemRenderer {
   protected override dataChanged(): void {
     const centre = App.UIManager.getWindow('VipView') as unknown as SelectedLevel | null;
     const k = centre?.nowVipLevel ?? 0;
-    const gc = App.GameConfig;
-    const line = privilegeLines(k, gc.getVipData(), gc.getVipAwardData())[Number(this.data)];
+    const line = privilegeLines(k, App.GameConfig.getVipAwardData())[Number(this.data)];
     for (const o of [this.text1, this.textSum, this.newLogo, this.line]) o.visible = !!line;
     if (!line) return;
     this.text1.text = line.text;
     this.textSum.text = line.count;
     this.textSum.visible = line.count !== '';
-    this.textSum.x = this.text1.x + this.text1.width;
+    // At the text's width from the row's left: the count lands in the blanks before its unit.
+    this.textSum.x = this.text1.width;
     this.newLogo.visible = line.isNew;
   }
 }
