@@ -250,6 +250,22 @@ describe('pause and resume', () => {
     expect(events).toEqual(['timer 16', 'timer 16']);
   });
 
+  it('a timer made by a resume topic listener counts from the return, not from before the pause', () => {
+    const got: number[] = [];
+    frame(100);
+    bus.addListener(
+      MessageType.msgShareRenWu,
+      () => tm.doTimer(2000, 1, () => void got.push(host.now), {}),
+      null,
+    );
+    tm.pause();
+    host.now += 60000;
+    tm.resume();
+    const back = host.now;
+    for (let i = 0; i < 130; i++) frame(16);
+    expect(got).toEqual([back + 2000]);
+  });
+
   it('rebases handlers registered by a resume topic listener too', () => {
     const got: number[] = [];
     frame(100);
