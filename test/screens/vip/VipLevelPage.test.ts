@@ -123,7 +123,10 @@ describe('the level tiles and the one-time rewards', () => {
     ]);
     const { RewardVolley } = await import('../../../src/battle/RewardVolley');
     const starts: { x: number; y: number }[] = [];
-    vi.spyOn(RewardVolley, 'mechas').mockImplementation((o) => void starts.push({ x: o.x, y: o.y }));
+    vi.spyOn(RewardVolley, 'mechas').mockImplementation((o) => {
+      starts.push({ x: o.x, y: o.y });
+      return [];
+    });
     const tiles = [g.vip.cardAward1, g.vip.cardAward2, g.vip.cardAward3];
     for (const t of tiles) g.tapOn(t);
     // In each tile's own coordinates: the middle of the first; 150 and 380 px left of the
