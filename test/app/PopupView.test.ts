@@ -141,6 +141,37 @@ describe('a side panel that holds board touch alone', () => {
   });
 });
 
+describe('a popup that holds the battle alone', () => {
+  // After each step: P battle paused and board touch off, B battle paused with board touch on,
+  // T only board touch off, - both running.
+  it.each([
+    { name: 'alone', ops: ['open K', 'close K'], after: 'B-' },
+    { name: 'a pausing dialog over it', ops: ['open K', 'open A', 'close A', 'close K'], after: 'BPB-' },
+    {
+      name: 'over a pausing dialog closed first',
+      ops: ['open A', 'open K', 'close A', 'close K'],
+      after: 'PPB-',
+    },
+    {
+      name: 'over a side panel closed first',
+      ops: ['open M', 'open K', 'close M', 'close K'],
+      after: 'TPB-',
+    },
+  ])('$name', async ({ ops, after }) => {
+    const g = await popups();
+    g.ScreenTable.add(g.sample.sampleScreens('M', 'K'));
+    g.sample.sampleOptions.set('M', { pause: 'touch' });
+    g.sample.sampleOptions.set('K', { pause: 'battle' });
+    const seen = ops.map((op) => {
+      run(g, op);
+      const p = g.paused();
+      if (p.battle) return p.boardTouch ? 'B' : 'P';
+      return p.boardTouch ? '-' : 'T';
+    });
+    expect(seen.join('')).toBe(after);
+  });
+});
+
 describe('the delayed close button', () => {
   it.each([
     // time_delay, still hidden after, shown after

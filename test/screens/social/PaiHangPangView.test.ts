@@ -161,6 +161,15 @@ describe('the leaderboard screen', () => {
     expect(board(v).rows).toBe(97);
   });
 
+  it('opened without 1 (the side menu): the battle paused, board touch left on, both as before at closing', async () => {
+    const g = await startSocial();
+    g.open<PaiHangPangView>('PaiHangPangView');
+    g.step();
+    expect(g.paused()).toEqual({ battle: true, holders: 1, boardTouch: true });
+    g.tapPart('goBack');
+    expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
+  });
+
   it('closing resumes the battle, closes the banner, asks for an interstitial and gives the side menu its buttons back', async () => {
     const g = await startSocial();
     const v = g.open<PaiHangPangView>('PaiHangPangView', 1);
