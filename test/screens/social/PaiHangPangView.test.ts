@@ -62,6 +62,12 @@ describe('the simulated players in storage', () => {
     expect(record(g)).toEqual(grown);
   });
 
+  it('are 100 distinct players: no nickname twice on the board', async () => {
+    const g = await startSocial();
+    const names = record((request(g), g)).rank.map((b) => b.name);
+    expect(new Set(names).size).toBe(100);
+  });
+
   it.each([
     ['damaged text', '{"time":1,"rank":[{"name":"a"'],
     ['a record of the wrong shape', '{"rank":"none"}'],
