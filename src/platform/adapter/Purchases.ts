@@ -1,4 +1,5 @@
 import { App } from '../../app/App';
+import { ScreenTable } from '../../app/ScreenTable';
 import { GameConst } from '../../core/GameConst';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
@@ -15,6 +16,11 @@ import type { WeChatServices } from './WeChatServices';
 const PURCHASE_GATE = 2000;
 const SHARE_AWAY = 3000;
 const SHARE_TIP_DELAY = 2000;
+
+/** A payment that makes the service notice due: the flag is not set yet, and it is the second payment or one of 648 yuan or more. */
+export function vipServiceDue(flagSet: boolean, paySum: number, priceFen: number): boolean {
+  return !flagSet && (paySum >= 2 || priceFen >= 64800);
+}
 
 /** Purchases: granted at once outside WeChat, for a WeChat video (or a share) inside it; none with ads off. */
 export class Purchases {
@@ -58,6 +64,18 @@ export class Purchases {
     this._timer = now;
     this.buyer = requester;
     this.showVideo2(GameConst.WXVideoAd, product);
+  }
+
+  /**
+   * One confirmed payment of `priceFen`: counts it and, the first time the count reaches two or
+   * a payment reaches 648 yuan, sets the VIP service flag and opens the notice.
+   */
+  isStartVipKeFu(priceFen: number): void {
+    const uc = App.UserConfig;
+    uc.setPaySum();
+    if (!vipServiceDue(uc.getIsHaveVipKeFu(), uc.getPaySum(), priceFen)) return;
+    uc.setIsHaveVipKeFu(true);
+    ScreenTable.open('ChongZhiTiShi');
   }
 
   /** Prepares the WeChat purchase video; an error of the video switches to share mode. */
