@@ -7,6 +7,7 @@ import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
 import { boot, WALL_START } from '../../boot/bootKit';
+import { mapScene } from '../../../src/battle/mapScene';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
@@ -127,7 +128,7 @@ export async function startMain(opts: MainOptions = {}) {
       return FightSystem.from(App.FightSystem)!;
     },
     get map() {
-      return FightSystem.from(App.FightSystem)!.getMapScene()!;
+      return mapScene.from(FightSystem.from(App.FightSystem)!.getMapScene())!;
     },
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
@@ -149,9 +150,7 @@ export async function startMain(opts: MainOptions = {}) {
     },
     /** Stage position of a station (1-15 board, 16 on battle stations). */
     station(n: number): { x: number; y: number } {
-      const p = FightSystem.from(App.FightSystem)!
-        .getMapScene()!
-        .getGrid(n - 1);
+      const p = mapScene.from(FightSystem.from(App.FightSystem)!.getMapScene())!.getGrid(n - 1);
       return { x: p.x, y: p.y };
     },
     /** Living units as (id, slot, level), by slot. */
