@@ -219,7 +219,9 @@ describe('the shared loaders', () => {
     const real = g.m.Resources.getResAsync.bind(g.m.Resources);
     const spy = vi
       .spyOn(g.m.Resources, 'getResAsync')
-      .mockImplementation((key: string) => (key === 'boss_atlas' ? Promise.resolve('{"frames":') : real(key)));
+      .mockImplementation((key: string) =>
+        key === 'boss_atlas' ? Promise.resolve('{"frames":') : real(key),
+      );
     const failed = await ZhuJieMianView.loadSpineAnimation('boss').catch((e: unknown) => e);
     spy.mockRestore();
     expect(failed).toMatchObject({ message: '加载失败', cause: expect.any(SyntaxError) });
