@@ -1,11 +1,11 @@
 import type { MapPos } from '../core/GameConst';
-import { QuadraticPoints } from './QuadraticPoints';
+import { QuadraticCurve } from './CurveEnds';
 
 /**
  * Quadratic Bezier by the plain parameter t (not by length). Values of t a little outside 0 to 1,
  * as back easings give, extend the curve past its ends.
  */
-export class Bezier2 extends QuadraticPoints {
+export class Bezier2 extends QuadraticCurve {
   GetPointAtTime(t: number, out: MapPos): MapPos {
     const w0 = (1 - t) * (1 - t);
     const w1 = 2 * t * (1 - t);

@@ -1,6 +1,6 @@
 import type { MapPos } from '../core/GameConst';
 import { hypot } from './hypot';
-import { QuadraticPoints } from './QuadraticPoints';
+import { QuadraticCurve } from './CurveEnds';
 
 /** Relative size below which a coefficient or a cross product counts as zero. */
 const DEGENERATE_TOL = 1e-6;
@@ -16,7 +16,7 @@ const STOP = 0.000001;
  * past the midpoint towards the end, or at or behind the start; the ends coinciding) the curve is
  * taken as its straight chord, which is also the exact path in the cases an arc shot can make.
  */
-export class SmoothBezier2 extends QuadraticPoints {
+export class SmoothBezier2 extends QuadraticCurve {
   readonly STEP = 70;
   ax = 0;
   ay = 0;
