@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageCenter } from '../../src/core/MessageCenter';
 import { MessageType } from '../../src/core/MessageType';
 import { TimerManager } from '../../src/core/TimerManager';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
-let host: ReturnType<typeof installCoreHost>;
+let host: ReturnType<typeof installTestHost>;
 let bus: MessageCenter;
 let tm: TimerManager;
 
@@ -15,7 +15,7 @@ function frame(dt = 16): void {
 }
 
 beforeEach(() => {
-  host = installCoreHost();
+  host = installTestHost();
   bus = new MessageCenter(1);
   tm = new TimerManager(bus);
 });
