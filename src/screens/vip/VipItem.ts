@@ -33,8 +33,9 @@ export class VipItem extends ItemRenderer {
     this.text1.text = line.text;
     this.textSum.text = line.count;
     this.textSum.visible = line.count !== '';
-    // At the text's width from the row's left: the count lands in the blanks before its unit.
-    this.textSum.x = this.text1.width;
+    // In the run of blanks the text leaves before its unit (次 or 倍): the count ends one
+    // character short of the text's end.
+    this.textSum.x = this.text1.x + this.text1.width - this.text1.size - this.textSum.width;
     this.newLogo.visible = line.isNew;
   }
 }

@@ -108,6 +108,33 @@ describe('the level page', () => {
   });
 });
 
+describe('the privilege list', () => {
+  it("VIP 5's ten lines all lie inside the list, each count in the blanks before its unit", async () => {
+    const g = await atVip(5, 5);
+    vipPage(g);
+    g.step();
+    expect(g.vip.nowVipLevel).toBe(5);
+    const list = g.vip.getPart('dataList') as unknown as {
+      numElements: number;
+      getElementAt(i: number): unknown;
+    };
+    const scroller = g.vip.getPart('scroller')!;
+    const bottom = scroller.localToGlobal(0, scroller.height).y;
+    type Row = { text1: Label; textSum: Label; localToGlobal(x: number, y: number): { y: number } };
+    const rows = Array.from({ length: list.numElements }, (_, i) => list.getElementAt(i) as Row).filter(
+      (r) => r.text1.visible,
+    );
+    expect(rows).toHaveLength(10);
+    for (const r of rows) expect(r.localToGlobal(0, 40).y).toBeLessThanOrEqual(bottom);
+    for (const r of rows.filter((x) => x.textSum.visible)) {
+      expect(r.textSum.x).toBeGreaterThan(r.text1.x);
+      expect(r.textSum.x + r.textSum.width).toBeLessThanOrEqual(
+        r.text1.x + r.text1.width - r.text1.size + 1e-6,
+      );
+    }
+  });
+});
+
 describe('the level tiles and the one-time rewards', () => {
   it('tile k reads k; each reward flies its figures from its own start on the tile', async () => {
     const g = await atVip(5);
