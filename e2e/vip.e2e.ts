@@ -131,7 +131,11 @@ async function backTo(g: GamePage, screen: string): Promise<void> {
   expect((await g.openScreens()).at(-1)).toBe(screen);
 }
 
-/** The game from the save on a page `open` gives, with the VIP centre opened from the HUD's pay button. */
+/**
+ * The game from the save on a page `open` gives, with the VIP centre opened as the HUD's VIP button
+ * opens it, (1, 1), so that it holds the battle (the pay button leaves the battle running, and the
+ * VIP button shows from level 11 only).
+ */
 async function start(open: (o: OpenOptions) => Promise<GamePage>, size: OpenOptions): Promise<GamePage> {
   const g = await open(size);
   await g.startFrom(SAVE);
@@ -140,8 +144,7 @@ async function start(open: (o: OpenOptions) => Promise<GamePage>, size: OpenOpti
 }
 
 async function openCentre(g: GamePage): Promise<void> {
-  const p = await g.centreOf('payBtn');
-  await g.page.mouse.click(p.x, p.y);
+  expect(await g.openScreen('VipView', 1, 1)).toBe(true);
   await g.runFor(1200);
   expect(await g.openScreens()).toEqual(['ZhuJieMianView', 'VipView']);
   expect(await g.battlePaused()).toBe(true);

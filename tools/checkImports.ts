@@ -1,7 +1,8 @@
 /**
  * The floor check: game code imports only downwards, host < core < data < app < platform < battle
  * < screens < boot, and no two folders import each other in a circle (within src/screens each
- * area is a folder of its own). Type-only imports count. Run by `npm run lint`.
+ * area is a folder of its own), nor the files inside the folders of `NO_FILE_CIRCLES`. Type-only
+ * imports count. Run by `npm run lint`.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
@@ -65,18 +66,8 @@ export function scanImports(root: string): { edges: ImportEdge[]; unresolved: Im
   return { edges, unresolved };
 }
 
-/** Circles of the folder graph (strongly connected parts of more than one folder), each sorted. */
-function folderCircles(edges: readonly ImportEdge[]): string[][] {
-  const next = new Map<string, Set<string>>();
-  for (const { from, to } of edges) {
-    const a = unitOf(from);
-    const b = unitOf(to);
-    if (a === b) continue;
-    if (!next.has(a)) next.set(a, new Set());
-    if (!next.has(b)) next.set(b, new Set());
-    next.get(a)!.add(b);
-  }
-  // Tarjan's strongly connected components.
+/** Strongly connected parts of more than one node (Tarjan), each sorted. */
+function circlesOf(next: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
@@ -112,6 +103,36 @@ function folderCircles(edges: readonly ImportEdge[]): string[][] {
   return circles;
 }
 
+/** The graph of `edges` between the nodes `node` gives (null: left out), without self-links. */
+function graphOf(
+  edges: readonly ImportEdge[],
+  node: (file: string) => string | null,
+): Map<string, Set<string>> {
+  const next = new Map<string, Set<string>>();
+  for (const { from, to } of edges) {
+    const a = node(from);
+    const b = node(to);
+    if (a === null || b === null || a === b) continue;
+    if (!next.has(a)) next.set(a, new Set());
+    if (!next.has(b)) next.set(b, new Set());
+    next.get(a)!.add(b);
+  }
+  return next;
+}
+
+/** Circles of the folder graph, each sorted. */
+function folderCircles(edges: readonly ImportEdge[]): string[][] {
+  return circlesOf(graphOf(edges, unitOf));
+}
+
+/** Folders whose files must not import each other in a circle either. */
+export const NO_FILE_CIRCLES: readonly string[] = ['battle'];
+
+/** Circles of files inside `folder`, each sorted. */
+export function fileCircles(edges: readonly ImportEdge[], folder: string): string[][] {
+  return circlesOf(graphOf(edges, (f) => (unitOf(f) === folder ? f : null)));
+}
+
 /** What breaks the floor rule, one line each; empty when the tree is clean. */
 export function findProblems(edges: readonly ImportEdge[]): string[] {
   const problems: string[] = [];
@@ -133,6 +154,11 @@ export function findProblems(edges: readonly ImportEdge[]): string[] {
     }
     const links = [...pairs].map(([pair, file]) => `${pair} (${file})`).join(', ');
     problems.push(`folders import each other in a circle: ${links}`);
+  }
+  for (const folder of NO_FILE_CIRCLES) {
+    for (const circle of fileCircles(edges, folder)) {
+      problems.push(`files of ${folder} import each other in a circle: ${circle.join(', ')}`);
+    }
   }
   return [...new Set(problems)];
 }

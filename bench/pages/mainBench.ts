@@ -3,6 +3,7 @@ import { FightSystem } from '../../src/battle/FightSystem';
 import { App } from '../../src/app/App';
 import { startBrowser } from '../../src/host/browser/startBrowser';
 import { Resources } from '../../src/host/Resources';
+import { mapScene } from '../../src/battle/mapScene';
 
 /**
  * The real game on its page, with hooks for the main-screen bench: whether the heavy battle is
@@ -99,7 +100,7 @@ window.mainBench = {
       queued: fight._defenceCommand.length,
       level: App.existingUserConfig?.getLevel() ?? 0,
       backgroundLoaded: Resources.backgroundGroups().every((g) => Resources.isGroupLoaded(g)),
-      bossTip: !!fight.getMapScene()?.isBossTipShown(),
+      bossTip: !!mapScene.from(fight.getMapScene())?.isBossTipShown(),
       pictures: memory.pictures,
       pictureBytes: memory.bytes,
     };

@@ -27,6 +27,7 @@ import { GameScene } from './GameScene';
 import { gameSceneState } from './GameSceneState';
 import { Log } from '../core/Log';
 import { MessageCenter } from '../core/MessageCenter';
+import { MessageType } from '../core/MessageType';
 import { MovieClipManager } from './MovieClipManager';
 import { PurchaseRouter } from './PurchaseRouter';
 import { RandomUtils } from '../core/RandomUtils';
@@ -437,12 +438,38 @@ export class App {
   }
 
   /**
-   * Back in the foreground in WeChat. Only a publisher SDK that was initialised would have a pay
-   * list to check, and no build initialises it.
+   * Back in the foreground in WeChat: the publisher's pay list confirms the last purchase. Only a
+   * publisher SDK that was initialised has one, and no build initialises it.
    */
   private static onForeground(this: void): void {
     if (!GameConfig.isQuillmarInitSuccess) return;
-    Log.warn('App: the publisher pay list is not checked in this build');
+    const publisher = App.publisher;
+    if (publisher) publisher.getPayList(App.onPayList);
+    else App.missing('publisher');
+  }
+
+  /**
+   * A pay list whose first order has an item id is one payment of the adapter's last price: the
+   * cloud copy with it as the trace, the payment counted, the top-up totals raised, and the
+   * product granted through `msgWxPaySuccess`. Any other answer is a failed purchase.
+   */
+  private static onPayList(this: void, reply: unknown): void {
+    const item = firstItemId(reply);
+    const bus = App.MessageCenter;
+    const adapter = App.wxTools;
+    if (item === undefined || !adapter) {
+      if (!adapter) App.missing('wxTools');
+      bus.dispatch(MessageType.msgWxPayLose);
+      return;
+    }
+    const price = adapter.price ?? 0;
+    const uc = App.UserConfig;
+    uc.mergeDataFun(price);
+    adapter.isStartVipKeFu(price);
+    uc.setPayTotal(price * 0.01);
+    uc.setStaPayTotal(price * 0.01);
+    App.payAwardType = item;
+    bus.dispatch(MessageType.msgWxPaySuccess);
   }
 
   /** The plug of `name`; throws when the boot has not plugged it in. */
@@ -472,4 +499,13 @@ export class App {
     const v = env?.[name];
     return typeof v === 'string' && v !== '' ? v : fallback;
   }
+}
+
+/** The item id of the first order of a pay-list answer, as a product id. */
+function firstItemId(reply: unknown): number | undefined {
+  const list = (reply as { list?: unknown } | null)?.list;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const id = (first as { itemid?: unknown } | null | undefined)?.itemid;
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
 }

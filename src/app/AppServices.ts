@@ -61,6 +61,10 @@ export interface PlatformAdapter {
   wxBuy(price: number, product: number, requester?: string): void;
   /** The shell's answer to a rewarded video. */
   onShowVideo(text: string): void;
+  /** Price in fen of the last purchase request. */
+  readonly price: number | undefined;
+  /** One confirmed payment: counted, and the VIP service notice opened when it falls due. */
+  isStartVipKeFu(priceFen: number): void;
 }
 
 /** The publisher facade (`QuillmarSdk`): the save's link and the remote settings the scene root and the popups read. */
@@ -75,6 +79,8 @@ export interface PublisherService extends PublisherLink {
   readonly time_delay: number;
   /** 0: a reward dialog's ad strip stops the banner rotation and hides the WeChat banner. */
   readonly ios_banner: number;
+  /** Asks the publisher for the paid orders; `answer` gets its reply (only once it is initialised). */
+  getPayList(answer: (reply: unknown) => void): void;
 }
 
 /** Loads a frame clip (atlas, clip, folder below the remote content folder) once and shares it. */

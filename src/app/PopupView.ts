@@ -25,9 +25,10 @@ export interface AdStrip {
 export interface PopupOptions {
   /**
    * Holds the battle and board-touch pause while open. Default true; popups that must not pause
-   * say false; 'touch' switches only board touch off and lets the battle run.
+   * say false; 'touch' switches only board touch off and lets the battle run; 'battle' pauses
+   * the battle and leaves board touch on.
    */
-  pause?: boolean | 'touch';
+  pause?: boolean | 'touch' | 'battle';
   /** Skin parts (the close or claim button) hidden at each opening and shown `time_delay` ms later. */
   delayed?: readonly string[];
   /** Starts the skin's ad strip `adGro` at opening and clears it at closing. Default true (when the skin has one). */
@@ -88,6 +89,7 @@ export class PopupView extends BaseView {
     this.opening = o;
     const pause = o.pause ?? true;
     if (pause === 'touch') App.BattlePause.holdTouch(this);
+    else if (pause === 'battle') App.BattlePause.holdBattle(this);
     else if (pause) App.BattlePause.hold(this);
     else App.BattlePause.release(this);
 

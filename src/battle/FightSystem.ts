@@ -1,5 +1,5 @@
 import { App } from '../app/App';
-import type { FightService } from '../app/AppServices';
+import type { FightService, MapSceneService } from '../app/AppServices';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
@@ -13,11 +13,23 @@ import { QuillmarSdk } from '../platform/QuillmarSdk';
 import { extraAttackOf } from './economy';
 import { FightCommand } from './FightCommand';
 import { FightSysStatus } from './FightSysStatus';
-import type { mapScene } from './mapScene';
-import { Role } from './Role';
+import { Role, type RoleScene } from './Role';
 import { SkillManager } from './SkillManager';
-import type { SkillBattle, SkillClips, SkillTarget } from './SkillTarget';
+import type { SkillBattle, SkillClips, SkillMapScene, SkillTarget } from './SkillTarget';
 import { truncateList } from './lists';
+
+/**
+ * What the fight system uses of the map scene it is given (`mapScene`): the level's waves and
+ * path, the tips it shows, the layers its roles stand on. The scene knows the fight system, not
+ * the other way round.
+ */
+export interface FightMap extends MapSceneService, RoleScene, SkillMapScene {
+  readonly LevelRoleCount: number;
+  readonly LevelRoleIntervals: number;
+  readonly LevelBossTime: number;
+  showMergeTip(): void;
+  clear(): void;
+}
 
 const BOARD_SLOTS = 15;
 const SAVE_WINDOW_MS = 5000;
@@ -76,7 +88,7 @@ export class FightSystem implements SkillBattle, FightService {
   _saveTime = 0;
   commonBoxTime = 0;
   isCreateBox = true;
-  _mapscene: mapScene | null = null;
+  _mapscene: FightMap | null = null;
   _commandID = 0;
   _uuid = 0;
   /** The saved board has been queued; before that the save must not be written from the lists. */
@@ -103,7 +115,7 @@ export class FightSystem implements SkillBattle, FightService {
   }
 
   /** Takes the map scene and starts the per-frame handler; the next frame restores the board. */
-  init(map: mapScene): void {
+  init(map: FightMap): void {
     this._mapscene = map;
     this._isPause = false;
     this.isSaveData = false;
@@ -714,7 +726,8 @@ export class FightSystem implements SkillBattle, FightService {
     return this._defence;
   }
 
-  getMapScene(): mapScene | null {
+  /** The map scene as the fight knows it; `mapScene.from` gives the scene itself. */
+  getMapScene(): FightMap | null {
     return this._mapscene;
   }
 

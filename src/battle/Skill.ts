@@ -4,10 +4,12 @@ import { Bullet } from './Bullet';
 import { aimDirection } from './EightDirs';
 import { SkillData } from './SkillData';
 import { hitDamage } from './economy';
-import type { SkillKind } from './SkillPool';
 import { SkillStatus } from './SkillStatus';
 import type { HitAmount, SkillLinks, SkillTarget } from './SkillTarget';
 import { truncateList } from './lists';
+
+/** A skill class as the pool builds it: one argument, the runner. */
+export type SkillKind<T extends Skill = Skill> = new (runner: SkillRunner) => T;
 
 /** What a skill needs of the list that runs it (`SkillManager`). */
 export interface SkillRunner {

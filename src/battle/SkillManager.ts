@@ -1,7 +1,7 @@
 import type { MovieClip } from '../host/anim/MovieClip';
 import type { SkillService } from '../app/AppServices';
-import type { Skill, SkillRunner } from './Skill';
-import { SkillPool, type SkillKind } from './SkillPool';
+import type { Skill, SkillKind, SkillRunner } from './Skill';
+import { SkillPool } from './SkillPool';
 import type { SkillLinks } from './SkillTarget';
 import { truncateList } from './lists';
 

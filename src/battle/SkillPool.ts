@@ -1,7 +1,4 @@
-import type { Skill, SkillRunner } from './Skill';
-
-/** A skill class as the pool builds it: one argument, the runner. */
-export type SkillKind<T extends Skill = Skill> = new (runner: SkillRunner) => T;
+import type { Skill, SkillKind, SkillRunner } from './Skill';
 
 /**
  * Free lists of skills by kind, one pool per runner: a battle fires thousands of attacks and

@@ -1,5 +1,6 @@
 import type { MapPos } from '../core/GameConst';
 import { hypot } from './hypot';
+import { QuadraticCurve } from './CurveEnds';
 
 /** Relative size below which a coefficient or a cross product counts as zero. */
 const DEGENERATE_TOL = 1e-6;
@@ -15,11 +16,8 @@ const STOP = 0.000001;
  * past the midpoint towards the end, or at or behind the start; the ends coinciding) the curve is
  * taken as its straight chord, which is also the exact path in the cases an arc shot can make.
  */
-export class SmoothBezier2 {
+export class SmoothBezier2 extends QuadraticCurve {
   readonly STEP = 70;
-  P0: MapPos = { x: 0, y: 0 };
-  P1: MapPos = { x: 0, y: 0 };
-  P2: MapPos = { x: 0, y: 0 };
   ax = 0;
   ay = 0;
   bx = 0;
@@ -40,10 +38,7 @@ export class SmoothBezier2 {
   private found = 0;
 
   constructor(P0: MapPos, P1: MapPos, P2: MapPos) {
-    // Copies: callers pass scratch vectors that they go on changing.
-    this.P0 = { x: P0.x, y: P0.y };
-    this.P1 = { x: P1.x, y: P1.y };
-    this.P2 = { x: P2.x, y: P2.y };
+    super(P0, P1, P2);
     this.init();
   }
 
@@ -189,26 +184,8 @@ export class SmoothBezier2 {
     return out;
   }
 
-  changeEnd(x: number, y: number): void {
-    this.P2.x = x;
-    this.P2.y = y;
+  override changeEnd(x: number, y: number): void {
+    super.changeEnd(x, y);
     this.init();
-  }
-
-  getStart(out: MapPos): MapPos {
-    out.x = this.P0.x;
-    out.y = this.P0.y;
-    return out;
-  }
-
-  getEnd(out: MapPos): MapPos {
-    out.x = this.P2.x;
-    out.y = this.P2.y;
-    return out;
-  }
-
-  /** Number of segments to draw the curve with, one per `step` of horizontal extent. */
-  getDrawSeg(step: number): number {
-    return step > 0 ? Math.ceil(Math.abs(this.P2.x - this.P0.x) / step) : 0;
   }
 }

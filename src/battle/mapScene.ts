@@ -18,13 +18,13 @@ import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
 import { sameKind } from './boardRules';
-import type { FightSystem } from './FightSystem';
+import type { FightMap, FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
 import { MergeBoard } from './MergeBoard';
 import { MergeJump } from './MergeJump';
 import type { MapPath } from './MapPath';
-import { DEPTH_LABELS, type Role, type RoleScene } from './Role';
+import { DEPTH_LABELS, type Role } from './Role';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
 
 const PICTURE = 'Bitmap';
@@ -54,7 +54,7 @@ function pooled<T extends object>(name: string, cls: new () => T): T & Pooled {
  * The level labels and the hit-point bars lie in the role layer above every standing role (a
  * boss walking past a station must not hide them), below only a dragged unit.
  */
-export class mapScene extends Container implements RoleScene {
+export class mapScene extends Container implements FightMap {
   EnemyLeaveCount = 0;
   /** Manual merges toward the extra-upgrade offer (the board's touch handling counts them). */
   mergeSum = 0;
@@ -96,6 +96,11 @@ export class mapScene extends Container implements RoleScene {
   private readonly board = new MergeBoard(this);
   private readonly jump = new MergeJump(this);
   private cleared = false;
+
+  /** The fight system's map scene as this class, or null when something else stands in. */
+  static from(map: FightMap | null | undefined): mapScene | null {
+    return map instanceof mapScene ? map : null;
+  }
 
   /** `fight` is the battle that runs on this scene. */
   constructor(

@@ -129,17 +129,18 @@ export class Main extends Component {
     App.existingUserConfig?.flush();
   }
 
-  /** Android shell: the operator switches, asked for without waiting; a failure changes nothing. */
+  /** Android shell: the operator switches, asked for without waiting; a failure keeps their defaults. */
   private requestSwitches(): void {
     const wx = App.wxTools;
     if (!wx) {
       App.missing('wxTools');
       return;
     }
+    const failed = (e: unknown): void => Log.warn('Main: the operator switches could not be asked for:', e);
     try {
-      void Promise.resolve(wx.getSwitchState()).catch(() => {});
-    } catch {
-      // the switches keep their defaults
+      void Promise.resolve(wx.getSwitchState()).catch(failed);
+    } catch (e) {
+      failed(e);
     }
   }
 }

@@ -22,6 +22,6 @@ export function wireBattle(): void {
   if (Build.testHooks)
     TestHooks.register(
       'boardTouch',
-      () => !!FightSystem.from(App.FightSystem)?.getMapScene()?.hasRegeditTouch,
+      () => !!mapScene.from(FightSystem.from(App.FightSystem)?.getMapScene())?.hasRegeditTouch,
     );
 }

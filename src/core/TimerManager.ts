@@ -114,13 +114,14 @@ export class TimerManager {
   }
 
   /**
-   * Back from the background: the trial-play and share flows hear first, then every handler's
-   * last call is set to now so that the time away is not passed on. Due times stay, so millisecond
-   * handlers that fell due meanwhile catch up on the next frames. After the shell's video only
-   * (`away` false) the player never left: a pending share or trial is not judged then.
+   * Back from the background: the clock moves to now first, so that a timer the trial-play and
+   * share flows make when they hear of it counts from the return; then every handler's last call
+   * is set to now so that the time away is not passed on. Due times stay, so millisecond handlers
+   * that fell due meanwhile catch up on the next frames. After the shell's video only (`away`
+   * false) the player never left: a pending share or trial is not judged then.
    */
   resume(away = true): void {
-    this._resumeTime = Host.now();
+    this._resumeTime = this._currTime = Host.now();
     if (away) {
       this.messageCenter.dispatch(MessageType.tryGame);
       this.messageCenter.dispatch(MessageType.msgShareGame);

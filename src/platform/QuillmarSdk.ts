@@ -85,6 +85,12 @@ class QuillmarSdk {
     run.state.sdk?.ClickGame(appid, 0);
   }
 
+  /** The publisher's paid orders; asked for by the registry's foreground hook. */
+  static getPayList(answer: (reply: unknown) => void): void {
+    if (!GameConfig.isQuillmarInitSuccess) return;
+    run.state.sdk?.GetPayList(answer);
+  }
+
   static getUserRankData(): void {
     if (!GameConfig.isQuillmarInitSuccess) return;
     run.state.sdk?.getUserRankData(1, 0, (answer) => Log.info('QuillmarSdk rank:', answer));

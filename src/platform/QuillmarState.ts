@@ -26,6 +26,7 @@ export interface PublisherSdk {
   ClickGame(appid: string, mode: number): void;
   getUserRankData(page: number, type: number, callback: (answer: unknown) => void): void;
   SetUserValue(text: string, callback: (answer: string) => void): void;
+  GetPayList(callback: (answer: Record<string, unknown>) => void): void;
   ToBase64(text: string): string;
   FromBase64(text: string): string;
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, REPO, type Booted } from '../boot/bootKit';
 
 const TABLES = readFileSync(`${REPO}resource/config/mygame.json`, 'utf8');
@@ -158,6 +158,81 @@ describe('the shared state', () => {
     expect(App.smallCardArr).not.toBe(slots);
     expect(App.FightSystem).not.toBe(fight);
     expect(App.MessageCenter).not.toBe(bus);
-    expect(App.wxTools).toBeDefined();
+    // The platform adapter stays plugged in: the same front, over services at their start values.
+    const { wxTools } = await import('../../src/platform/wxTools');
+    expect(App.wxTools).toBe(wxTools);
+  });
+});
+
+describe('the WeChat foreground hook with the publisher SDK initialised', () => {
+  /** The registry in the fake WeChat runtime, the flag set and a publisher whose pay list answers `reply`. */
+  async function weChatRegistry(reply: unknown) {
+    const b = await boot({ start: false });
+    const [{ WxRuntime }, { FakeWx }, { GameConfig }, { QuillmarSdk }, { wxTools }] = await Promise.all([
+      import('../../src/host/wechat/WxRuntime'),
+      import('../../src/host/wechat/FakeWx'),
+      import('../../src/data/GameConfig'),
+      import('../../src/platform/QuillmarSdk'),
+      import('../../src/platform/wxTools'),
+    ]);
+    const wx = new FakeWx();
+    WxRuntime.install(wx);
+    const { App, MessageType } = b.m;
+    App.stage = b.driver.stage;
+    App.GameConfig.Load(TABLES);
+    App.UserConfig.Load();
+    App.Init();
+    GameConfig.isQuillmarInitSuccess = true;
+    let asked = 0;
+    QuillmarSdk.sdk = {
+      GetPayList: (cb: (a: Record<string, unknown>) => void) => {
+        asked++;
+        cb(reply as Record<string, unknown>);
+      },
+    } as never;
+    wxTools.price = 64800;
+    const heard: string[] = [];
+    for (const t of ['msgWxPaySuccess', 'msgWxPayLose'] as const)
+      App.MessageCenter.addListener(MessageType[t], () => heard.push(t), null);
+    const traces: number[] = [];
+    const merge = App.UserConfig.mergeDataFun.bind(App.UserConfig);
+    vi.spyOn(App.UserConfig, 'mergeDataFun').mockImplementation((p = 0) => {
+      traces.push(p);
+      merge(p);
+    });
+    const uc = App.UserConfig;
+    const before = { paySum: uc.getPaySum(), sta: uc.getStaPayTotal() };
+    return { b, wx, App, uc, heard, traces, before, asked: () => asked };
+  }
+
+  it('a list whose first order has an item id is one payment of the last price, granted', async () => {
+    const { wx, App, uc, heard, traces, before, asked } = await weChatRegistry({
+      code: 0,
+      list: [{ itemid: '111' }, { itemid: '102' }],
+    });
+    wx.emitShow();
+    expect(asked()).toBe(1);
+    expect(heard).toEqual(['msgWxPaySuccess']);
+    expect(App.payAwardType).toBe(111);
+    expect(traces).toEqual([64800]);
+    expect({ paySum: uc.getPaySum(), sta: uc.getStaPayTotal() }).toEqual({
+      paySum: before.paySum + 1,
+      sta: before.sta + 648,
+    });
+    // A first payment of 648 yuan makes the VIP service notice due.
+    expect(uc.getIsHaveVipKeFu()).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', { code: 0, list: [] }],
+    ['a first order without an item id', { code: 0, list: [{ price: 600 }] }],
+    ['no list at all', { code: 0 }],
+  ])('%s is a failed purchase: nothing counted or granted', async (_what, reply) => {
+    const { wx, App, uc, heard, traces, before } = await weChatRegistry(reply);
+    wx.emitShow();
+    expect(heard).toEqual(['msgWxPayLose']);
+    expect(App.payAwardType ?? 0).toBe(0);
+    expect(traces).toEqual([]);
+    expect({ paySum: uc.getPaySum(), sta: uc.getStaPayTotal() }).toEqual(before);
   });
 });

@@ -83,11 +83,15 @@ describe('playing', () => {
     expect(mcm.load(ATLAS, ATLAS)).not.toBe(clip);
   });
 
-  it('does nothing without a clip', () => {
-    expect(() => {
-      mcm.PlayOnceEffect(null);
-      mcm.PlayEffect(undefined, 1);
-      mcm.RemoveEffect(null);
-    }).not.toThrow();
+  it('does nothing without a clip: nothing is pooled or taken off the scene', () => {
+    const clip = onStage();
+    mcm.PlayEffect(clip, -1);
+    mcm.PlayOnceEffect(null);
+    mcm.PlayEffect(undefined, 1);
+    mcm.RemoveEffect(null);
+    driver.runFor(PLAY_MS * 2);
+    expect([clip.parent, clip.isPlaying]).toEqual([driver.stage, true]);
+    // The pool is still empty: the next load cuts a new clip.
+    expect(mcm.load(ATLAS, ATLAS)).not.toBe(clip);
   });
 });

@@ -112,29 +112,51 @@ describe('the battle pause of the popups', () => {
   });
 });
 
-describe('a side panel that holds board touch alone', () => {
-  // After each step: P battle paused, T only board touch off, - both running.
+describe('popups that hold board touch alone (M) or the battle alone (K)', () => {
+  // After each step: P battle paused and board touch off, B battle paused with board touch on,
+  // T only board touch off, - both running.
   it.each([
-    { name: 'alone', ops: ['open M', 'close M'], after: 'T-' },
-    { name: 'a pausing dialog over it', ops: ['open M', 'open A', 'close A', 'close M'], after: 'TPT-' },
+    { name: 'a side panel alone', ops: ['open M', 'close M'], after: 'T-' },
     {
-      name: 'over a pausing dialog closed first',
+      name: 'a pausing dialog over a side panel',
+      ops: ['open M', 'open A', 'close A', 'close M'],
+      after: 'TPT-',
+    },
+    {
+      name: 'a side panel over a pausing dialog closed first',
       ops: ['open A', 'open M', 'close A', 'close M'],
       after: 'PPT-',
     },
     {
-      name: 'the level flow resumes the battle under it',
+      name: 'the level flow resumes the battle under a side panel',
       ops: ['open M', 'resume', 'close M'],
       after: 'TT-',
     },
+    { name: 'a battle holder alone', ops: ['open K', 'close K'], after: 'B-' },
+    {
+      name: 'a pausing dialog over a battle holder',
+      ops: ['open K', 'open A', 'close A', 'close K'],
+      after: 'BPB-',
+    },
+    {
+      name: 'a battle holder over a pausing dialog closed first',
+      ops: ['open A', 'open K', 'close A', 'close K'],
+      after: 'PPB-',
+    },
+    {
+      name: 'a battle holder over a side panel closed first',
+      ops: ['open M', 'open K', 'close M', 'close K'],
+      after: 'TPB-',
+    },
   ])('$name', async ({ ops, after }) => {
     const g = await popups();
-    g.ScreenTable.add(g.sample.sampleScreens('M'));
+    g.ScreenTable.add(g.sample.sampleScreens('M', 'K'));
     g.sample.sampleOptions.set('M', { pause: 'touch' });
+    g.sample.sampleOptions.set('K', { pause: 'battle' });
     const seen = ops.map((op) => {
       run(g, op);
       const p = g.paused();
-      if (p.battle) return 'P';
+      if (p.battle) return p.boardTouch ? 'B' : 'P';
       return p.boardTouch ? '-' : 'T';
     });
     expect(seen.join('')).toBe(after);

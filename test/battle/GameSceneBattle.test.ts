@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FightSystem } from '../../src/battle/FightSystem';
+import { mapScene } from '../../src/battle/mapScene';
 import { UILayer } from '../../src/app/UILayer';
 import { boot } from '../boot/bootKit';
 
@@ -15,7 +16,8 @@ describe('the battle under the scene root', () => {
     await Resources.loadBackgroundGroups();
     expect(App.GameScene.init()).toBe(true);
     const fight = App.FightSystem as unknown as FightSystem;
-    expect(fight.getMapScene()?.parent).toBe(App.GameScene.getLayer(UILayer.LAYER_MAP));
+    const map = () => mapScene.from(fight.getMapScene());
+    expect(map()?.parent).toBe(App.GameScene.getLayer(UILayer.LAYER_MAP));
     // A new player is in the first tutorial: units are placed, no enemy comes.
     b.driver.steps(120);
     expect(fight.isFighting()).toBe(true);
@@ -26,8 +28,8 @@ describe('the battle under the scene root', () => {
     b.driver.steps(80);
     expect(fight.getdefence()).toHaveLength(1);
     App.GameScene.unRegeditMapTouch();
-    expect(fight.getMapScene()?.hasRegeditTouch).toBe(false);
+    expect(map()?.hasRegeditTouch).toBe(false);
     App.GameScene.regeditMapTouch();
-    expect(fight.getMapScene()?.hasRegeditTouch).toBe(true);
+    expect(map()?.hasRegeditTouch).toBe(true);
   });
 });

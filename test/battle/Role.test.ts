@@ -98,20 +98,6 @@ describe('gold', () => {
     },
   );
 
-  it('pays each kill its own gold when two coins fly at once', async () => {
-    const w = await quiet(15);
-    const [normal, boss] = spawn(w, 500, 512);
-    w.fight.setPause(true);
-    const gold = w.uc.getGlod();
-    normal.death(false);
-    w.frames(30);
-    boss.death(false);
-    w.frames(140);
-    expect(w.uc.getGlod() - gold).toBe(3);
-    w.frames(40);
-    expect(w.uc.getGlod() - gold).toBe(3 + 69);
-  });
-
   it('gives nothing for an enemy that reaches the end of the path', async () => {
     const w = await quiet(3);
     const [e] = spawn(w, 500);

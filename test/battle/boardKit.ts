@@ -1,4 +1,5 @@
 import { battleWorld, type SavedUnit } from './battleKit';
+import { mapScene } from '../../src/battle/mapScene';
 
 export interface BoardOptions {
   level: number;
@@ -66,7 +67,7 @@ export async function boardWorld(opts: BoardOptions) {
 
   if (!App.GameScene.init()) throw new Error('the game did not start');
   if (opts.main === false) App.UIManager.close('ZhuJieMianView', false);
-  const map = w.fight.getMapScene();
+  const map = mapScene.from(w.fight.getMapScene());
   if (!map) throw new Error('no map scene');
   w.until(() => w.fight.isFighting() && w.units().length === opts.zhiwu.length, 200);
   w.fight._defenceCommand.length = 0;

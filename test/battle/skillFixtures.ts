@@ -16,7 +16,7 @@ import type {
   SkillSave,
   SkillTarget,
 } from '../../src/battle/SkillTarget';
-import { installCoreHost } from '../core/coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
 const TABLES_TEXT = readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8');
 
@@ -228,7 +228,7 @@ export interface World {
   clips: FakeClips;
   save: SkillSave & { level: number; effects: boolean; card1: boolean; card2: boolean };
   manager: SkillManager;
-  logs: ReturnType<typeof installCoreHost>['logs'];
+  logs: ReturnType<typeof installTestHost>['logs'];
 }
 
 /** The manager of the last world made. */
@@ -236,7 +236,7 @@ let current: SkillManager;
 
 /** A fresh manager bound to fakes and the real game tables; level 1, effects on, no month cards. */
 export function makeWorld(): World {
-  const host = installCoreHost();
+  const host = installTestHost();
   Log.isDebug = false;
   clock.pass = 0;
   const tables = new GameConfig();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../src/host/events';
 import type { PlatformAdapter } from '../../src/app/AppServices';
 import { boot, consent, GatedLoader, loadingOf, untilGate, type Booted } from './bootKit';
@@ -233,6 +233,30 @@ describe('music and the frame driver', () => {
     b.driver.steps(120);
     b.driver.resume(60000);
     expect([b.m.GameScene.t, scene.temp]).toEqual([t0 - 2, counted]);
+  });
+});
+
+describe('the operator switches of the Android-shell build', () => {
+  it.each([
+    [
+      'throws',
+      (e: Error) => () => {
+        throw e;
+      },
+    ],
+    ['rejects', (e: Error) => () => Promise.reject(e)],
+  ] as const)('a request that %s is logged once and the game starts', async (_how, answer) => {
+    const { OperatorSwitches } = await import('../../src/platform/adapter/OperatorSwitches');
+    const b = await boot({ variant: 'android', start: false });
+    const spy = vi
+      .spyOn(OperatorSwitches.prototype, 'getSwitchState')
+      .mockImplementation(answer(new Error('bridge gone')) as () => Promise<void>);
+    b.driver.startEntry('Main');
+    await untilGate(b);
+    await untilBooted(b);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(b.driver.host.logged('bridge gone')).toEqual([expect.stringContaining('operator switches')]);
+    expect(layerNames(b)).toHaveLength(4);
   });
 });
 

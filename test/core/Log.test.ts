@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../src/core/Log';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
 afterEach(() => {
   Log.isDebug = false;
@@ -8,7 +8,7 @@ afterEach(() => {
 
 describe('Log', () => {
   it('writes prefixed lines at each level; debug only once switched on', () => {
-    const host = installCoreHost();
+    const host = installTestHost();
     Log.debug('hidden');
     Log.info('a', 1);
     Log.warn('b');

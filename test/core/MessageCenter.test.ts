@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageCenter } from '../../src/core/MessageCenter';
 import { MessageType } from '../../src/core/MessageType';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
-let host: ReturnType<typeof installCoreHost>;
+let host: ReturnType<typeof installTestHost>;
 let bus: MessageCenter;
 
 beforeEach(() => {
-  host = installCoreHost();
+  host = installTestHost();
   bus = new MessageCenter(1);
 });
 

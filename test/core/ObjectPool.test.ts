@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { ObjectPool, type Pooled } from '../../src/core/ObjectPool';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
 class Sprite {
   static built = 0;
@@ -17,7 +17,7 @@ let n = 0;
 let name: string;
 
 beforeEach(() => {
-  installCoreHost();
+  installTestHost();
   name = `Sprite${++n}_`;
   ClassRegistry.register(name, Sprite);
 });
@@ -68,7 +68,7 @@ describe('ObjectPool', () => {
   });
 
   it('drops an object without a pool key with an error line', () => {
-    const host = installCoreHost();
+    const host = installTestHost();
     ObjectPool.push(new Sprite());
     expect(host.logs.map((l) => l.line)).toEqual([expect.stringMatching(/^\[Error\] ObjectPool/)]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RandomUtils } from '../../src/core/RandomUtils';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
 const ru = new RandomUtils();
 
@@ -12,7 +12,7 @@ describe('limitInteger', () => {
     [-3, 3],
     [7, 7],
   ])('draws every whole number from %i to %i and nothing outside, over seeded draws', (a, b) => {
-    installCoreHost(12345);
+    installTestHost(12345);
     const seen = new Map<number, number>();
     const draws = 4000 * (b - a + 1);
     for (let i = 0; i < draws; i++) {
@@ -32,7 +32,7 @@ describe('limitInteger', () => {
     [1_000_000, 1_000_003],
     [2 ** 40, 2 ** 40 + 2],
   ])('never gives the upper bound + 1 for a source at its top, bounds %i..%i', (a, b) => {
-    const host = installCoreHost();
+    const host = installTestHost();
     host.random = () => 1 - 2 ** -53;
     expect(ru.limitInteger(a, b)).toBe(b);
     host.random = () => 0;
@@ -42,7 +42,7 @@ describe('limitInteger', () => {
 
 describe('other draws', () => {
   it('limit stays in [a, b)', () => {
-    installCoreHost(3);
+    installTestHost(3);
     for (let i = 0; i < 1000; i++) {
       const v = ru.limit(20, 50);
       expect(v).toBeGreaterThanOrEqual(20);
@@ -51,7 +51,7 @@ describe('other draws', () => {
   });
 
   it('randomArray draws an element; an empty list gives undefined', () => {
-    installCoreHost(5);
+    installTestHost(5);
     const list = ['a', 'b', 'c'];
     const seen = new Set(Array.from({ length: 200 }, () => ru.randomArray(list)));
     expect([...seen].sort()).toEqual(list);
@@ -59,7 +59,7 @@ describe('other draws', () => {
   });
 
   it('RandomNoRepeat draws distinct elements and leaves the list alone without consume', () => {
-    installCoreHost(9);
+    installTestHost(9);
     const list = [1, 2, 3, 4, 5, 6, 7, 8];
     const orders = new Set<string>();
     for (let i = 0; i < 50; i++) {
@@ -73,7 +73,7 @@ describe('other draws', () => {
   });
 
   it('RandomNoRepeat with consume takes exactly the drawn elements out', () => {
-    installCoreHost(11);
+    installTestHost(11);
     const list = ['a', 'b', 'c', 'd', 'e'];
     const got = ru.RandomNoRepeat(list, 2, true);
     expect(list).toHaveLength(3);
@@ -84,7 +84,7 @@ describe('other draws', () => {
     [3, false, [1, 2, 3]],
     [5, true, []],
   ])('RandomNoRepeat of a short list (count %i, consume %s) gives all as a copy', (count, consume, left) => {
-    installCoreHost();
+    installTestHost();
     const list = [1, 2, 3];
     const got = ru.RandomNoRepeat(list, count, consume);
     expect(got).toEqual([1, 2, 3]);

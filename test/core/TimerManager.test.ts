@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageCenter } from '../../src/core/MessageCenter';
 import { MessageType } from '../../src/core/MessageType';
 import { TimerManager } from '../../src/core/TimerManager';
-import { installCoreHost } from './coreTestHost';
+import { installTestHost } from '../kit/testHost';
 
-let host: ReturnType<typeof installCoreHost>;
+let host: ReturnType<typeof installTestHost>;
 let bus: MessageCenter;
 let tm: TimerManager;
 
@@ -15,7 +15,7 @@ function frame(dt = 16): void {
 }
 
 beforeEach(() => {
-  host = installCoreHost();
+  host = installTestHost();
   bus = new MessageCenter(1);
   tm = new TimerManager(bus);
 });
@@ -248,6 +248,22 @@ describe('pause and resume', () => {
     frame(16);
     frame(16);
     expect(events).toEqual(['timer 16', 'timer 16']);
+  });
+
+  it('a timer made by a resume topic listener counts from the return, not from before the pause', () => {
+    const got: number[] = [];
+    frame(100);
+    bus.addListener(
+      MessageType.msgShareRenWu,
+      () => tm.doTimer(2000, 1, () => void got.push(host.now), {}),
+      null,
+    );
+    tm.pause();
+    host.now += 60000;
+    tm.resume();
+    const back = host.now;
+    for (let i = 0; i < 130; i++) frame(16);
+    expect(got).toEqual([back + 2000]);
   });
 
   it('rebases handlers registered by a resume topic listener too', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameConfig, GameConfigError, type MonthCardOwner } from '../../src/data/GameConfig';
-import { Host, MemoryStore } from '../../src/host/Host';
+import { installTestHost } from '../kit/testHost';
 
 const FILE_TEXT = readFileSync(new URL('../../resource/config/mygame.json', import.meta.url), 'utf8');
 const freshFile = (): Record<string, unknown[]> => JSON.parse(FILE_TEXT) as Record<string, unknown[]>;
@@ -682,20 +682,7 @@ describe('month-card attack multiplier', () => {
 
 describe('build switches and sharing', () => {
   let nextRandom = 0;
-  Host.install({
-    kind: 'headless',
-    now: () => 0,
-    wallNow: () => 0,
-    random: () => nextRandom,
-    storage: new MemoryStore(),
-    loader: {
-      loadText: () => Promise.reject(new Error('none')),
-      loadImage: () => Promise.reject(new Error('none')),
-      loadBinary: () => Promise.reject(new Error('none')),
-    },
-    windowInnerSize: () => ({ width: 720, height: 1280 }),
-    writeLog: () => {},
-  });
+  installTestHost().random = () => nextRandom;
 
   beforeEach(() => {
     GameConfig.title = '';

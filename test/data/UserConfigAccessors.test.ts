@@ -103,7 +103,11 @@ describe('currencies: grow by n, or shrink by n with a floor of 0, then save', (
     expect(uc.getAdCard()).toBe(0);
     expect(isShowAdGro).toHaveBeenCalledTimes(1);
     expect(saves).toHaveBeenCalledTimes(1);
-    expect(() => save().uc.setAdCard(2, true)).not.toThrow();
+    // With no main screen open the change is still made and saved.
+    const alone = save();
+    alone.uc.setAdCard(2, true);
+    expect(alone.uc.getAdCard()).toBe(2);
+    expect(alone.saves).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -139,8 +139,9 @@ describe('long play', () => {
     expect(run.guided[1]).toEqual(['tap', 'tap', 'tap', 'tap', 'drag', 'drag', 'drag', 'drag']);
     expect(Object.keys(run.guided)).toEqual(['1', '2', '6', '10']);
     expect(run.closedByHand).not.toContain('ZhiYinView');
-    // The first chapters are won by play alone.
-    expect(run.helped.filter((l) => l <= 25)).toEqual([]);
+    // Every level is won by play alone: a level won for the player (after six game minutes of
+    // fighting) is named here, so a player that stalls fails this instead of the time limit.
+    expect(run.helped).toEqual([]);
     expect(leaks(run.samples)).toEqual([]);
     expect(run.errors).toEqual([]);
     // Every level, a planet's first and the boss levels with their notices included.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from '../../src/host/browser/FetchHttp';
 import { RecordingHttp } from '../../src/host/headless/RecordingHttp';
 import { Http, type HttpResult } from '../../src/host/Http';
-import { installTestHost } from './ioTestHost';
+import { installTestHost } from '../kit/testHost';
 
 let host: ReturnType<typeof installTestHost>;
 let http: RecordingHttp;
@@ -22,7 +22,7 @@ async function stepTo(ms: number) {
 }
 
 beforeEach(() => {
-  host = installTestHost();
+  host = installTestHost(7);
   http = new RecordingHttp();
   Http.setBackend(http);
 });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lifecycle, type PauseCause } from '../../src/host/Lifecycle';
-import { installTestHost } from './ioTestHost';
+import { installTestHost } from '../kit/testHost';
 
 type Step = `${'pause' | 'resume'} ${PauseCause}`;
 
 beforeEach(() => {
-  installTestHost();
+  installTestHost(7);
   Lifecycle.reset();
 });
 

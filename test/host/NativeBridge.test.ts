@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingShell } from '../../src/host/headless/RecordingShell';
 import { NativeBridge, type NativeShell, type ShellDeliver } from '../../src/host/NativeBridge';
-import { installTestHost } from './ioTestHost';
+import { installTestHost } from '../kit/testHost';
 
 let host: ReturnType<typeof installTestHost>;
 let shell: RecordingShell;
 let answers: string[];
 
 beforeEach(() => {
-  host = installTestHost();
+  host = installTestHost(7);
   NativeBridge.reset();
   shell = new RecordingShell();
   NativeBridge.setShell(shell);

@@ -3,7 +3,7 @@ import { EventType } from '../../src/host/events';
 import { WebAudioBackend } from '../../src/host/browser/WebAudioBackend';
 import { RecordingAudioBackend } from '../../src/host/headless/RecordingAudioBackend';
 import { Sound, type SoundChannel } from '../../src/host/Sound';
-import { installTestHost } from './ioTestHost';
+import { installTestHost } from '../kit/testHost';
 
 let host: ReturnType<typeof installTestHost>;
 let audio: RecordingAudioBackend;
@@ -27,7 +27,7 @@ function completions(ch: SoundChannel, log: string[], label: string): void {
 }
 
 beforeEach(() => {
-  host = installTestHost();
+  host = installTestHost(7);
   audio = new RecordingAudioBackend();
   Sound.setBackend(audio);
 });

@@ -1,31 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Host, MemoryStore, seededRandom, type HostBackend, type LogLevel } from '../../src/host/Host';
 import { Ticker, type TickPhase } from '../../src/host/Ticker';
+import { installTestHost, type TestHost } from '../kit/testHost';
 
-let clock = 0;
-let lines: string[] = [];
-
-const backend: HostBackend = {
-  kind: 'headless',
-  now: () => clock,
-  wallNow: () => 1_700_000_000_000 + clock,
-  random: seededRandom(1),
-  storage: new MemoryStore(),
-  loader: {
-    loadText: () => Promise.reject(new Error('no assets')),
-    loadImage: () => Promise.reject(new Error('no assets')),
-    loadBinary: () => Promise.reject(new Error('no assets')),
-  },
-  windowInnerSize: () => ({ width: 720, height: 1280 }),
-  writeLog: (_level: LogLevel, line: string) => void lines.push(line),
-};
+let host: TestHost;
 
 const ticker = Ticker.instance;
 
 beforeEach(() => {
-  Host.install(backend);
-  clock = 0;
-  lines = [];
+  host = installTestHost();
   ticker.reset();
 });
 afterEach(() => ticker.reset());
@@ -141,8 +123,8 @@ describe('Ticker registrations', () => {
     ticker.add('render', () => void seen.push('render'));
     ticker.advance(0);
     expect(seen).toEqual(['tween', 'render']);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^\[Error\] .*boom/);
+    expect(host.lines).toHaveLength(1);
+    expect(host.lines[0]).toMatch(/^\[Error\] .*boom/);
   });
 });
 
@@ -158,7 +140,7 @@ describe('Ticker pause and resume', () => {
     expect(ticker.frameCount).toBe(1);
     expect(ticker.lastTime).toBe(100);
 
-    clock = 9000;
+    host.now = 9000;
     ticker.resume();
     expect(ticker.paused).toBe(false);
     ticker.advance(9016);
@@ -174,7 +156,7 @@ describe('Ticker pause and resume', () => {
     const dts: number[] = [];
     ticker.add('tween', (dt) => void dts.push(dt));
     ticker.advance(0);
-    clock = 90;
+    host.now = 90;
     ticker.resume();
     ticker.advance(100);
     expect(dts).toEqual([0, 100]);

@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Host, MemoryStore, seededRandom, type HostBackend } from '../../src/host/Host';
 import { Ticker } from '../../src/host/Ticker';
 import { Tween } from '../../src/host/Tween';
 import { Ease } from '../../src/host/Ease';
+import { installTestHost, type TestHost } from '../kit/testHost';
 
-let lines: string[] = [];
-
-const backend: HostBackend = {
-  kind: 'headless',
-  now: () => 0,
-  wallNow: () => 1_700_000_000_000,
-  random: seededRandom(1),
-  storage: new MemoryStore(),
-  loader: {
-    loadText: () => Promise.reject(new Error('no assets')),
-    loadImage: () => Promise.reject(new Error('no assets')),
-    loadBinary: () => Promise.reject(new Error('no assets')),
-  },
-  windowInnerSize: () => ({ width: 720, height: 1280 }),
-  writeLog: (_level, line) => void lines.push(line),
-};
+let host: TestHost;
 
 const ticker = Ticker.instance;
 let time = 0;
@@ -30,8 +15,7 @@ function step(...dts: number[]): void {
 }
 
 beforeEach(() => {
-  Host.install(backend);
-  lines = [];
+  host = installTestHost();
   ticker.reset();
   Tween.removeAllTweens();
   time = 0;
@@ -168,7 +152,7 @@ describe('Tween timelines', () => {
       .to({ x: 10 }, 10);
     step(10);
     expect(o.x).toBe(10);
-    expect(lines.some((l) => l.startsWith('[Error]') && l.includes('bad call'))).toBe(true);
+    expect(host.lines.some((l) => l.startsWith('[Error]') && l.includes('bad call'))).toBe(true);
   });
 
   it('drops a tween whose target throws, leaving the others running', () => {
@@ -185,7 +169,7 @@ describe('Tween timelines', () => {
     Tween.get(ok).to({ x: 10 }, 100);
     step(50, 50);
     expect(ok.x).toBe(10);
-    expect(lines.filter((l) => l.includes('read-only'))).toHaveLength(1);
+    expect(host.lines.filter((l) => l.includes('read-only'))).toHaveLength(1);
   });
 
   it('stops when the ticker is paused', () => {

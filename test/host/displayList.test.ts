@@ -8,22 +8,10 @@ import { Rectangle } from '../../src/host/geom';
 import { Texture } from '../../src/host/Texture';
 import { TouchInput } from '../../src/host/input/TouchInput';
 import { TouchType, type TouchEvent } from '../../src/host/events';
-import { Host, MemoryStore } from '../../src/host/Host';
+import { installTestHost } from '../kit/testHost';
 
-Host.install({
-  kind: 'headless',
-  now: () => 0,
-  wallNow: () => 0,
-  random: () => 0.5,
-  storage: new MemoryStore(),
-  loader: {
-    loadText: () => Promise.reject(new Error('none')),
-    loadImage: () => Promise.reject(new Error('none')),
-    loadBinary: () => Promise.reject(new Error('none')),
-  },
-  windowInnerSize: () => ({ width: 720, height: 1280 }),
-  writeLog: () => {},
-});
+// The geometry tests read no clock; the random source is fixed at a half.
+installTestHost().random = () => 0.5;
 
 function pic(w: number, h: number): Bitmap {
   return new Bitmap(Texture.blank(w, h));

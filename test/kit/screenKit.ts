@@ -34,6 +34,8 @@ export interface KitOptions {
   stubs?: readonly string[];
   /** Remote-configuration fields the popups read. */
   remote?: { time_delay?: number; ios_banner?: number };
+  /** The host window (default 720 x 1280). */
+  window?: { width: number; height: number };
 }
 
 /** What the player gained (or lost) since the mark: only the amounts that changed. */
@@ -68,6 +70,7 @@ export async function startScreens(opts: KitOptions = {}) {
     storage: opts.storage ?? savedGame(opts.save),
     wallStart: opts.wallStart,
     stubs: opts.stubs,
+    window: opts.window,
   });
   const { App, driver } = game;
   Theme.register('SamplePopupSkin', sample.sampleSkin);

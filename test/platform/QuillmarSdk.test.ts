@@ -20,6 +20,7 @@ const recorder: PublisherSdk = {
   ClickGame: (appid, mode) => void sent.push(['ClickGame', appid, mode]),
   getUserRankData: (page, type) => void sent.push(['getUserRankData', page, type]),
   SetUserValue: (text) => void sent.push(['SetUserValue', text]),
+  GetPayList: () => void sent.push(['GetPayList']),
   ToBase64: (text) => Buffer.from(text).toString('base64'),
   FromBase64: (text) => Buffer.from(text, 'base64').toString(),
 };

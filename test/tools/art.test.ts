@@ -17,6 +17,7 @@ import type {
 import { filesUnder, hashFiles, MANIFEST, readManifest } from '../../tools/art/build';
 import { generate } from '../../tools/art/index';
 import { loadMap, parseMapText } from '../../tools/art/maps';
+import { playerNames } from '../../tools/art/names';
 import { rasterUrl } from '../../tools/art/out';
 
 const RES = join(__dirname, '../../resource');
@@ -569,5 +570,16 @@ describe('generator', () => {
       [],
     );
     for (const f of encoded) expect(existsSync(join(RES, f)), f).toBe(true);
+  });
+});
+
+describe('the leaderboard names', () => {
+  it('ship as the generator makes them: 126 players, no nickname twice', () => {
+    const shipped = JSON.parse(readFileSync(join(RES, 'config/playerName.json'), 'utf8')) as {
+      name: string;
+    }[];
+    expect(shipped).toEqual(playerNames());
+    expect(shipped).toHaveLength(126);
+    expect(new Set(shipped.map((p) => p.name)).size).toBe(126);
   });
 });

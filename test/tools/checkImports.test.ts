@@ -62,6 +62,29 @@ describe('the floor check', () => {
     ]);
   });
 
+  it.each([
+    ['a circle of values', "import { b } from './B';\nexport const a = b;\n", true],
+    ['a circle through a type-only import', "import type { B } from './B';\nexport type A = B;\n", true],
+    ['one way only', 'export const a = 1;\n', false],
+  ])('inside the battle folder, files that import each other: %s', (_kind, a, fails) => {
+    const problems = problemsOf({
+      'battle/A.ts': a,
+      'battle/B.ts': "import type { A } from './A';\nexport const b = 1;\nexport type B = A;\n",
+    });
+    expect(problems).toEqual(
+      fails ? ['files of battle import each other in a circle: battle/A.ts, battle/B.ts'] : [],
+    );
+  });
+
+  it('leaves circles of files inside other folders to the folder check', () => {
+    expect(
+      problemsOf({
+        'core/A.ts': "import { b } from './B';\nexport const a = b;\n",
+        'core/B.ts': "import { a } from './A';\nexport const b = a;\n",
+      }),
+    ).toEqual([]);
+  });
+
   it('fails on a folder outside the floors and on an import it cannot resolve', () => {
     const root = tree({ ...CLEAN, 'misc/Odd.ts': "import '../core/Log';\nimport '../core/Gone';\n" });
     const errors: string[] = [];

@@ -8,8 +8,8 @@
  *   starts when it arrives).
  * - any other group: loaded when its screen opens (a screen's group is named after its class).
  *
- * A key belongs to the first group that names it; "ui" takes the rest (the art of screens still to
- * come: a new screen moves its keys into a group of its own). Small pictures of a group are packed
+ * A key belongs to the first group that names it; "ui" takes the rest: the pictures several screens
+ * share, read key by key when first asked for (a new screen puts its own keys in a group of its own). Small pictures of a group are packed
  * into the group's sheet (see sheets.ts).
  */
 import { itemIcons } from './icons';

@@ -1,6 +1,7 @@
 /**
  * The simulated leaderboard players: 126 nicknames with avatars, written to
- * resource/config/playerName.json. Deterministic: names are built from fixed word lists.
+ * resource/config/playerName.json. Deterministic: names are built from fixed word lists, each
+ * player on a word pair of its own, so no two players share a nickname.
  */
 import { AVATAR_COLOURS } from './ui';
 
@@ -41,11 +42,21 @@ const SECOND = [
   '先锋',
 ];
 
+/** Prime to 18 x 14 = 252 word pairs. */
+const PAIR_STRIDE = 97;
+
+/**
+ * `count` players, each on a word pair of its own (up to every pair of the lists): a stride
+ * prime to the number of pairs walks them without repeating, and spreads the first words.
+ */
 export function playerNames(count = 126): { name: string; head: string }[] {
+  const pairs = FIRST.length * SECOND.length;
+  if (count > pairs) throw new Error(`playerNames: only ${pairs} distinct word pairs`);
   const out: { name: string; head: string }[] = [];
   for (let i = 0; i < count; i++) {
-    const a = FIRST[(i * 7) % FIRST.length];
-    const b = SECOND[(i * 5 + Math.floor(i / FIRST.length)) % SECOND.length];
+    const p = (i * PAIR_STRIDE) % pairs;
+    const a = FIRST[p % FIRST.length];
+    const b = SECOND[Math.floor(p / FIRST.length)];
     const suffix = i % 3 === 0 ? String(((i * 37) % 90) + 10) : '';
     out.push({ name: `${a}${b}${suffix}`, head: `avatar${(i % AVATAR_COLOURS.length) + 1}_png` });
   }

@@ -1,4 +1,5 @@
 import { App } from '../../app/App';
+import { ScreenTable } from '../../app/ScreenTable';
 import { GameConst } from '../../core/GameConst';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
@@ -9,13 +10,19 @@ import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../QuillmarSdk';
 import type { AdapterBasics } from './AdapterBasics';
 import { errText, tip } from './adapterSupport';
+import { countWatchedVideo } from './RewardedVideos';
 import type { WeChatServices } from './WeChatServices';
 
 const PURCHASE_GATE = 2000;
 const SHARE_AWAY = 3000;
 const SHARE_TIP_DELAY = 2000;
 
-/** Purchases: granted at once outside WeChat, for a WeChat video (or a share) inside it. */
+/** A payment that makes the service notice due: the flag is not set yet, and it is the second payment or one of 648 yuan or more. */
+export function vipServiceDue(flagSet: boolean, paySum: number, priceFen: number): boolean {
+  return !flagSet && (paySum >= 2 || priceFen >= 64800);
+}
+
+/** Purchases: granted at once outside WeChat, for a WeChat video (or a share) inside it; none with ads off. */
 export class Purchases {
   /** Price in fen of the last purchase request. */
   price: number | undefined = undefined;
@@ -40,6 +47,7 @@ export class Purchases {
   /** `requester`: the asking pay screen's name, handed to the outcome with the product id. */
   wxBuy(price: number, product: number, requester = ''): void {
     this.price = price;
+    if (!this.#basics.AdSwitch) return;
     if (!WxRuntime.present) {
       App.payAwardType = product;
       App.payRequester = requester;
@@ -56,6 +64,18 @@ export class Purchases {
     this._timer = now;
     this.buyer = requester;
     this.showVideo2(GameConst.WXVideoAd, product);
+  }
+
+  /**
+   * One confirmed payment of `priceFen`: counts it and, the first time the count reaches two or
+   * a payment reaches 648 yuan, sets the VIP service flag and opens the notice.
+   */
+  isStartVipKeFu(priceFen: number): void {
+    const uc = App.UserConfig;
+    uc.setPaySum();
+    if (!vipServiceDue(uc.getIsHaveVipKeFu(), uc.getPaySum(), priceFen)) return;
+    uc.setIsHaveVipKeFu(true);
+    ScreenTable.open('ChongZhiTiShi');
   }
 
   /** Prepares the WeChat purchase video; an error of the video switches to share mode. */
@@ -166,9 +186,7 @@ export class Purchases {
     if (Host.now() - started > SHARE_AWAY) {
       const uc = App.UserConfig;
       uc.setShare();
-      uc.setAchieveTaskValue(5);
-      uc.setVipAdSum();
-      uc.vipUpgrade();
+      countWatchedVideo();
       App.MessageCenter.dispatch(MessageType.msgWxPaySuccess);
     } else {
       App.MessageCenter.dispatch(MessageType.msgWxPayLose);

@@ -11,6 +11,14 @@ import { nativeChannel, tip } from './adapterSupport';
 const VIDEO_GATE = 5000;
 
 /** Rewarded videos, always through the shell, and the ad-skip card that can replace one. */
+/** What a finished rewarded video counts: the ad-watching achievement and the VIP video count. */
+export function countWatchedVideo(): void {
+  const uc = App.UserConfig;
+  uc.setAchieveTaskValue(5);
+  uc.setVipAdSum();
+  uc.vipUpgrade();
+}
+
 export class RewardedVideos {
   /** Host ms of the last rewarded-video request passed to the shell. */
   showVideoAdTime: number | undefined = undefined;
@@ -55,11 +63,13 @@ export class RewardedVideos {
     }
     this.#waiting = false;
     if (text === '' || text === '0') return;
-    const uc = App.UserConfig;
-    uc.setAchieveTaskValue(5);
-    uc.setVipAdSum();
-    uc.vipUpgrade();
+    countWatchedVideo();
     App.MessageCenter.dispatch(MessageType.SeeVideoEnd);
+  }
+
+  /** A share that stood in for a rewarded video counts as one. */
+  countShareAsVideo(): void {
+    countWatchedVideo();
   }
 
   /**

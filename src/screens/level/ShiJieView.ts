@@ -20,6 +20,7 @@ import type { YuGaoItem } from './YuGaoItem';
 import './YuGaoItem';
 import { endLevelEnd } from '../main/levelEndRules';
 import { bossOf, chapterUnlocks, finishedPlanet, giftFrame, planetOf, PLANETS } from './worldRules';
+import { mapScene } from '../../battle/mapScene';
 
 /** The reward popup's type for a finished chapter. */
 const CHAPTER_REWARD = 7;
@@ -108,7 +109,7 @@ export class ShiJieView extends PopupView {
 
   /** The current level's planet. */
   get currentPlanet(): number {
-    const map = FightSystem.from(App.FightSystem)?.getMapScene();
+    const map = mapScene.from(FightSystem.from(App.FightSystem)?.getMapScene());
     const p = map?.getLevelMapId();
     return p && p >= 1 && p <= PLANETS ? p : planetOf(App.UserConfig.getLevel());
   }

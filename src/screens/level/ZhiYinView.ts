@@ -2,7 +2,7 @@ import { App } from '../../app/App';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
 import { FightSystem } from '../../battle/FightSystem';
-import type { mapScene } from '../../battle/mapScene';
+import { mapScene } from '../../battle/mapScene';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import type { Container } from '../../host/display/Container';
@@ -147,7 +147,7 @@ export class ZhiYinView extends PopupView {
   }
 
   private get map(): mapScene | null {
-    return this.fight?.getMapScene() ?? null;
+    return mapScene.from(this.fight?.getMapScene());
   }
 
   override start(): void {

@@ -28,6 +28,36 @@ function fmt(seconds: number, format: number): string {
   return App.DateUtils.getFormatBySecond(seconds, format);
 }
 
+/** One of the two timed boosts, as its countdown reads, shows and ends it. */
+interface TimedBoost {
+  /** Its millisecond accumulator on `MainBoosts`. */
+  readonly counter: 'temp1' | 'temp2';
+  /** A full boost's seconds: a longer one (stacked) shows in the long format. */
+  full(): number;
+  seconds(): number;
+  setSeconds(s: number): void;
+  label(v: BoostsView): Label;
+  end(): void;
+}
+
+const ATTACK: TimedBoost = {
+  counter: 'temp1',
+  full: () => GameConst.DoubleAttackTime,
+  seconds: () => App.doubleAttackTime,
+  setSeconds: (s) => (App.doubleAttackTime = s),
+  label: (v) => v.attTime,
+  end: () => App.SkillManager?.setSpeedUp(false),
+};
+
+const GOLD: TimedBoost = {
+  counter: 'temp2',
+  full: () => GameConst.DoubleGlodTime,
+  seconds: () => App.doubleGlodTime,
+  setSeconds: (s) => (App.doubleGlodTime = s),
+  label: (v) => v.doubleGoldTime,
+  end: () => (App.isDoubleGlod = false),
+};
+
 /** What the boosts need of the main screen: their labels, buttons and fingers. */
 export interface BoostsView extends MainServices {
   readonly attTime: Label;
@@ -92,37 +122,30 @@ export class MainBoosts {
   }
 
   private attackTick(): void {
-    this.temp1 += TIME_STEP;
-    if (this.temp1 < 1000) return;
-    this.temp1 = 0;
-    App.doubleAttackTime -= 1;
-    App.UserConfig.setDoubleTime();
-    const label = this.v.attTime;
-    if (App.doubleAttackTime <= 0) {
-      App.doubleAttackTime = 0;
-      App.SkillManager?.setSpeedUp(false);
-      this.stopLabel(label, 3);
-      App.TimerManager.remove(this.attackTick, this);
-      return;
-    }
-    label.text = fmt(App.doubleAttackTime, App.doubleAttackTime > GameConst.DoubleAttackTime ? 1 : 3);
+    this.countDown(ATTACK, this.attackTick);
   }
 
   private glodTick(): void {
-    this.temp2 += TIME_STEP;
-    if (this.temp2 < 1000) return;
-    this.temp2 = 0;
-    App.doubleGlodTime -= 1;
+    this.countDown(GOLD, this.glodTick);
+  }
+
+  /** A frame of a timed boost: each counted second is saved and shown; at 0 the boost ends, its label red. */
+  private countDown(b: TimedBoost, tick: () => void): void {
+    this[b.counter] += TIME_STEP;
+    if (this[b.counter] < 1000) return;
+    this[b.counter] = 0;
+    b.setSeconds(b.seconds() - 1);
     App.UserConfig.setDoubleTime();
-    const label = this.v.doubleGoldTime;
-    if (App.doubleGlodTime <= 0) {
-      App.doubleGlodTime = 0;
-      App.isDoubleGlod = false;
+    const label = b.label(this.v);
+    const left = b.seconds();
+    if (left <= 0) {
+      b.setSeconds(0);
+      b.end();
       this.stopLabel(label, 3);
-      App.TimerManager.remove(this.glodTick, this);
+      App.TimerManager.remove(tick, this);
       return;
     }
-    label.text = fmt(App.doubleGlodTime, App.doubleGlodTime > GameConst.DoubleGlodTime ? 1 : 3);
+    label.text = fmt(left, left > b.full() ? 1 : 3);
   }
 
   private stopLabel(label: Label, format: number): void {

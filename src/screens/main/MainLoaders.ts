@@ -4,6 +4,7 @@ import { MovieClip, MovieClipDataFactory, SpineAnimation } from '../../host/anim
 import type { AtlasFile, ClipFile, SpineFile } from '../../host/formats';
 import { Resources } from '../../host/Resources';
 import { Texture } from '../../host/Texture';
+import { Log } from '../../core/Log';
 
 /** The rejection text of both loaders. */
 export const LOAD_FAILED = '加载失败';
@@ -74,8 +75,9 @@ export async function loadSpineAnimation(name: string, subPath = SPINE_FOLDER): 
   try {
     if (typeof atlas === 'string') return SpineAnimation.fromFiles(skeleton, atlas, page);
     if (isAtlasFile(atlas)) return new SpineAnimation(skeleton, atlas, page);
-  } catch {
-    // bad data: reported as a failed load below
+  } catch (e) {
+    Log.warn(`loadSpineAnimation: the skeleton "${name}" could not be read:`, e);
+    throw new Error(LOAD_FAILED, { cause: e });
   }
   throw new Error(LOAD_FAILED);
 }

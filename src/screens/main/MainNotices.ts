@@ -13,7 +13,7 @@ import { deploysOnUnlock, dueNotice, firstLocked, previewOf, restYugao, UNLOCK_R
 const SIGN_IN_LEVEL = 18;
 const SUPER_MERGE_LEVEL = 41;
 /** The preview's unit figure, sized to the preview button. */
-const PREVIEW_SCALE = 0.28;
+const PREVIEW_SCALE = 0.2;
 
 /** What the notices need of the main screen: the preview parts and the button rules. */
 export interface NoticesView extends Pick<MainServices, 'openView'> {
@@ -119,7 +119,7 @@ export class MainNotices {
     if (!r) return;
     const v = this.v;
     const p = previewOf(r);
-    v.yugaoLevel.text = `${p.level}关`;
+    v.yugaoLevel.text = String(p.level);
     v.spine.clear();
     if (p.unit !== null) {
       v.yugaoImg.visible = false;

@@ -1,5 +1,5 @@
 import { FightSystem } from '../../battle/FightSystem';
-import type { mapScene } from '../../battle/mapScene';
+import { mapScene } from '../../battle/mapScene';
 import { App } from '../../app/App';
 import { BaseView } from '../../app/BaseView';
 import { BtnTool } from '../../app/BtnTool';
@@ -295,7 +295,7 @@ export class ZhuJieMianView
   }
 
   get map(): mapScene | null {
-    return this.fight?.getMapScene() ?? null;
+    return mapScene.from(this.fight?.getMapScene());
   }
 
   get level(): number {

@@ -2,12 +2,10 @@ import { App } from '../../app/App';
 import { BtnTool } from '../../app/BtnTool';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
-import { ScreenTable } from '../../app/ScreenTable';
 import { TouchType } from '../../host/events';
 import type { TextRun } from '../../host/display/TextField';
 import type { Button, Image, Label } from '../../host/ui';
 import { wxTools } from '../../platform/wxTools';
-import { vipServiceDue } from './standaloneRules';
 
 /**
  * The VIP service contact the notice shows and copies: a deployment setting. The default is a
@@ -58,18 +56,6 @@ export class ChongZhiTiShi extends PopupView {
 
   protected override popupOptions(_args: OpenArgs): PopupOptions {
     return { pause: false };
-  }
-
-  /**
-   * One confirmed payment of `priceFen`: counts it and, the first time the count reaches two or
-   * a payment reaches 648 yuan, sets the VIP service flag and opens the notice.
-   */
-  static isStartVipKeFu(priceFen: number): void {
-    const uc = App.UserConfig;
-    uc.setPaySum();
-    if (!vipServiceDue(uc.getIsHaveVipKeFu(), uc.getPaySum(), priceFen)) return;
-    uc.setIsHaveVipKeFu(true);
-    ScreenTable.open('ChongZhiTiShi');
   }
 
   override awake(): void {

@@ -66,7 +66,4 @@ export const EVENT_BUNDLE = {
   pool: LOWER_POOL,
 } as const;
 
-/** A payment that makes the service notice due: the flag is not set yet, and it is the second payment or one of 648 yuan or more. */
-export function vipServiceDue(flagSet: boolean, paySum: number, priceFen: number): boolean {
-  return !flagSet && (paySum >= 2 || priceFen >= 64800);
-}
+export { vipServiceDue } from '../../platform/adapter/Purchases';

@@ -413,6 +413,7 @@ export class gongxihuode extends PopupView {
   private share(): void {
     if (!WxRuntime.present) {
       App.UserConfig.setShareCount();
+      wxTools.countShareAsVideo();
       this.doubleTask();
       return;
     }
@@ -427,6 +428,7 @@ export class gongxihuode extends PopupView {
     this.shareStart = undefined;
     if (Host.now() - started > SHARE_AWAY_MS) {
       App.UserConfig.setShareCount();
+      wxTools.countShareAsVideo();
       this.doubleTask();
     } else {
       const s = App.stage;

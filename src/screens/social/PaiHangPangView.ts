@@ -76,14 +76,16 @@ export class PaiHangPangView extends PopupView {
   /** Counts openings, so that pictures arriving after a closing start nothing. */
   private openings = 0;
 
-  protected override popupOptions(_args: OpenArgs): PopupOptions {
+  protected override popupOptions(args: OpenArgs): PopupOptions {
     // The shell build asks for its interstitial on opening while the operator allows it; the others on closing.
     const interstitial = Build.isAndroid
       ? wxTools.isSwitchOn('isInterstitialZDL')
         ? 'open'
         : undefined
       : 'close';
-    return { banner: true, interstitial };
+    // The battle is paused in any case; board touch goes off only when the HUD opens it (with 1).
+    const pause = args.num(0, 0) === 1 ? true : 'battle';
+    return { pause, banner: true, interstitial };
   }
 
   override awake(_args: unknown[]): void {

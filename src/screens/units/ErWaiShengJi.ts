@@ -8,6 +8,7 @@ import { GameConst } from '../../core/GameConst';
 import type { Image, Label, Rect } from '../../host/ui';
 import { BoardOfferView } from './BoardOfferView';
 import { extraLevel, offerCardBackground } from './offerRules';
+import { mapScene } from '../../battle/mapScene';
 
 /**
  * The extra-upgrade offer after every few merges, opened with (merged level, unit id, station):
@@ -129,6 +130,8 @@ export class ErWaiShengJi extends BoardOfferView {
   }
 
   private jump(): void {
-    FightSystem.from(App.FightSystem)?.getMapScene()?.playMergJumpEffect(this.station, this.randomid);
+    mapScene
+      .from(FightSystem.from(App.FightSystem)?.getMapScene())
+      ?.playMergJumpEffect(this.station, this.randomid);
   }
 }

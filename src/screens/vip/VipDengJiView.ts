@@ -9,9 +9,9 @@ import { claimLevelGift } from './vipGrants';
 import { clampLevel, levelGift, packLook, titleOf } from './vipRules';
 
 /**
- * The daily gift of one VIP level, opened from the level page's gift box: what it holds (exactly
- * what its claim grants) and its claim, or a tip when the level is above the player's. No pause
- * of its own: the VIP centre under it holds it.
+ * The daily gift of one VIP level, opened from the level page's gift box: what it holds (what its
+ * claim grants, but for the ad-skip cards, which it does not show) and its claim, or a tip when
+ * the level is above the player's. No pause of its own: the VIP centre under it holds it.
  */
 export class VipDengJiView extends PopupView {
   static override skinParts = [
@@ -23,7 +23,6 @@ export class VipDengJiView extends PopupView {
     'jinbi',
     'manure',
     'card',
-    'adCard',
     'xiyouTxt',
     'kapai',
     'xiyouSum',
@@ -42,7 +41,6 @@ export class VipDengJiView extends PopupView {
   jinbi!: RewardCell;
   manure!: RewardCell;
   card!: RewardCell;
-  adCard!: RewardCell;
   xiyouTxt!: Label;
   kapai!: Image;
   xiyouSum!: Label;
@@ -78,7 +76,6 @@ export class VipDengJiView extends PopupView {
     this.jinbi.text = String(g?.gold ?? 0);
     this.manure.text = String(g?.chips ?? 0);
     this.card.text = String(g?.mergeCards ?? 0);
-    this.adCard.text = String(g?.adCards ?? 0);
     this.xiyouTxt.text = look.title;
     this.kapai.source = look.card;
     this.plantBg.source = look.frame;

@@ -27,14 +27,15 @@ export class VipItem extends ItemRenderer {
   protected override dataChanged(): void {
     const centre = App.UIManager.getWindow('VipView') as unknown as SelectedLevel | null;
     const k = centre?.nowVipLevel ?? 0;
-    const gc = App.GameConfig;
-    const line = privilegeLines(k, gc.getVipData(), gc.getVipAwardData())[Number(this.data)];
+    const line = privilegeLines(k, App.GameConfig.getVipAwardData())[Number(this.data)];
     for (const o of [this.text1, this.textSum, this.newLogo, this.line]) o.visible = !!line;
     if (!line) return;
     this.text1.text = line.text;
     this.textSum.text = line.count;
     this.textSum.visible = line.count !== '';
-    this.textSum.x = this.text1.x + this.text1.width;
+    // In the run of blanks the text leaves before its unit (次 or 倍): the count ends one
+    // character short of the text's end.
+    this.textSum.x = this.text1.x + this.text1.width - this.text1.size - this.textSum.width;
     this.newLogo.visible = line.isNew;
   }
 }

@@ -116,7 +116,7 @@ export class VipLevelPage {
   showList3(): void {
     tilesOf(this.v.vipGro).forEach((t, k) => {
       const label = tilePart<Label>(t, 'vipLevel');
-      if (label) label.text = `VIP${k}`;
+      if (label) label.text = String(k);
       this.mark(t, false);
     });
   }
@@ -243,7 +243,8 @@ export class VipLevelPage {
     uc.setVipAwardCard(i);
     uc.setPlantCardNum(r.unit - 1, r.fragments, true);
     const tile = [this.v.cardAward1, this.v.cardAward2, this.v.cardAward3][i];
-    const p = tile.localToGlobal(tile.width / 2, tile.height / 2);
+    const from = r.shift === undefined ? tile.width / 2 : tile.x - r.shift;
+    const p = tile.localToGlobal(from, tile.height / 2);
     this.flyIns.startCardEffect(r.unit, { x: p.x, y: p.y });
     App.MessageCenter.dispatch(MessageType.GoldChange);
   }

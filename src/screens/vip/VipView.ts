@@ -62,8 +62,9 @@ interface CumulativePage extends DisplayObject {
 /**
  * The VIP centre: a full-screen menu of the paid and VIP features with its tab bar and pages
  * (recharge, the VIP page with the cumulative recharge, welfare), the level page, the gift-pack
- * panel and the nine-tile diamond list. It always opens on the welfare page and holds the pause
- * while open. Built once a run: its recharge page's purchase desk stays plugged in for the run.
+ * panel and the nine-tile diamond list. It always opens on the welfare page; opened with 1 first
+ * it holds the pause while open. Built once a run: its recharge page's purchase desk stays plugged
+ * in for the run.
  */
 export class VipView extends PopupView implements LevelPageParts {
   static override skinParts = [
@@ -178,9 +179,12 @@ export class VipView extends PopupView implements LevelPageParts {
   private openingNo = 0;
   private glow: PooledClip | null = null;
 
-  protected override popupOptions(_args: OpenArgs): PopupOptions {
-    if (!Build.isAndroid) return { interstitial: 'close' };
+  protected override popupOptions(args: OpenArgs): PopupOptions {
+    // Only the openers that pass 1 first hold the battle; the pay button and the bay do not.
+    const pause = args.num(0, 0) === 1;
+    if (!Build.isAndroid) return { pause, interstitial: 'close' };
     return {
+      pause,
       banner: true,
       iconAd: true,
       interstitial: wxTools.isSwitchOn('isInterstitialFLLB') ? 'open' : undefined,
@@ -403,10 +407,9 @@ export class VipView extends PopupView implements LevelPageParts {
     this.bottomGro.onClear();
     this.payGiftGro.onClear();
     this.levelPage.close();
-    if (!Build.isAndroid) {
-      GameConfig.BannerSwitch = false;
-      App.wxTools?.closeBanner();
-    }
+    GameConfig.BannerSwitch = false;
+    // The Android build's banner is closed by the popup base (its `banner` option).
+    if (!Build.isAndroid) App.wxTools?.closeBanner();
     this.n4.clearAnima();
     this.openingNo++;
     App.MovieClipManager.RemoveEffect(this.glow);

@@ -1,4 +1,3 @@
-import { vipGoldRate } from '../../battle/economy';
 import type { VipAward, VipData } from '../../data/GameTableRecords';
 import { GRADE_IDS } from '../common/unitPrizes';
 
@@ -98,11 +97,15 @@ export function packLook(epic: boolean): { card: string; frame: string; title: s
     : { card: 'kapai1_png', frame: 'frame1_png', title: '稀有机甲碎片礼包X' };
 }
 
-/** The one-time rewards of VIP 1, 3 and 5: fragments of units 6, 7 and 12. */
-export const ONE_TIME_REWARDS: readonly { vip: number; unit: number; fragments: number }[] = [
+/**
+ * The one-time rewards of VIP 1, 3 and 5: fragments of units 6, 7 and 12. Their figures fly from
+ * the middle of the first tile, and from `shift` px left of the other tiles' own x (in the tile's
+ * coordinates), at half their height.
+ */
+export const ONE_TIME_REWARDS: readonly { vip: number; unit: number; fragments: number; shift?: number }[] = [
   { vip: 1, unit: 6, fragments: 10 },
-  { vip: 3, unit: 7, fragments: 20 },
-  { vip: 5, unit: 12, fragments: 30 },
+  { vip: 3, unit: 7, fragments: 20, shift: 150 },
+  { vip: 5, unit: 12, fragments: 30, shift: 380 },
 ];
 
 /** Why one-time reward i cannot be taken now (its tip), or null when it can. */
@@ -120,48 +123,118 @@ export interface PrivilegeLine {
   isNew: boolean;
 }
 
-type CountedColumn = 'freeDiamond' | 'freeSeed' | 'freedoubleAttack' | 'freedoubleGold' | 'plantCard';
+/** The privileges the list names; their counts are part of each level's lines, not read from the tables. */
+const PRIVILEGE = {
+  diamondVideos: '商店每日免费钻石广告额外       次',
+  primaryPacks: '商店初级能源礼包领取       次',
+  vipIcon: '在排行榜显示当前VIP等级图标',
+  freeAttack: '每日免广告双倍攻击       次',
+  freeGold: '每日免广告双倍收益       次',
+  fragmentPack: '稀有机甲碎片礼包    次',
+  attackRaise: '双倍攻击效果提高       倍',
+  goldRaise: '双倍收益效果提高       倍',
+} as const;
+type Privilege = keyof typeof PRIVILEGE;
 
-/** The privileges that take effect somewhere, with the column they read. */
-const COUNTED: readonly { column: CountedColumn; text: string; unit: string }[] = [
-  { column: 'freeDiamond', text: '商店每日免费钻石广告额外', unit: '次' },
-  { column: 'freeSeed', text: '商店初级能源礼包领取', unit: '次' },
-  { column: 'freedoubleAttack', text: '每日免广告双倍攻击', unit: '次' },
-  { column: 'freedoubleGold', text: '每日免广告双倍收益', unit: '次' },
-  // The rare pack of the level gifts 0 to 2 (see `levelGift`).
-  { column: 'plantCard', text: '稀有机甲碎片礼包', unit: '' },
+/** How each privilege's count reads; the list's count label sits in the blanks before its unit. */
+function countOf(p: Privilege, n: number, k: number): string {
+  switch (p) {
+    case 'vipIcon':
+      return '';
+    case 'fragmentPack':
+      return `   ${n}`;
+    case 'attackRaise':
+    case 'goldRaise':
+      return `  ${n}`;
+    case 'diamondVideos':
+      return k >= 2 ? ` +${n} ` : ` +${n}`;
+    default:
+      return ` +${n}`;
+  }
+}
+
+/** Each level's lines in list order, with their counts, and how many lines at the top are new. */
+const LEVEL_LINES: readonly { lines: readonly [Privilege, number][]; newLines: number }[] = [
+  {
+    lines: [
+      ['diamondVideos', 1],
+      ['primaryPacks', 1],
+    ],
+    newLines: 4,
+  },
+  {
+    lines: [
+      ['diamondVideos', 2],
+      ['vipIcon', 0],
+      ['freeAttack', 1],
+    ],
+    newLines: 3,
+  },
+  {
+    lines: [
+      ['primaryPacks', 3],
+      ['freeGold', 1],
+      ['diamondVideos', 2],
+      ['vipIcon', 0],
+      ['freeAttack', 1],
+    ],
+    newLines: 2,
+  },
+  {
+    lines: [
+      ['fragmentPack', 1],
+      ['diamondVideos', 4],
+      ['vipIcon', 0],
+      ['primaryPacks', 3],
+      ['freeAttack', 2],
+      ['freeGold', 2],
+    ],
+    newLines: 1,
+  },
+  {
+    lines: [
+      ['attackRaise', 2],
+      ['goldRaise', 2],
+      ['diamondVideos', 5],
+      ['vipIcon', 0],
+      ['primaryPacks', 4],
+      ['fragmentPack', 2],
+      ['freeAttack', 3],
+      ['freeGold', 3],
+    ],
+    newLines: 2,
+  },
+  {
+    lines: [
+      ['goldRaise', 3],
+      ['diamondVideos', 5],
+      ['vipIcon', 0],
+      ['primaryPacks', 5],
+      ['fragmentPack', 3],
+      ['attackRaise', 3],
+      ['freeAttack', 5],
+      ['freeGold', 5],
+    ],
+    newLines: 1,
+  },
 ];
 
 /**
- * The privilege list of level k, read from the VIP tables: the lines whose value is above 0 and
- * takes effect, those new or raised at this level first (with the "new" mark), then the others,
- * then the daily diamonds and gold of the level's gift. The VIP icon and the double-attack raise
- * take effect nowhere and are not listed; the double-gold raise only where the battle applies it.
+ * The privilege list of level k: the level's own lines, then the daily diamonds and gold of its
+ * gift (read from the gift table). At VIP 2 the list reads 2 diamond videos and 3 primary packs,
+ * where the table the shop reads holds 3 and 2.
  */
-export function privilegeLines(
-  k: number,
-  data: readonly VipData[],
-  awards: readonly VipAward[],
-): PrivilegeLine[] {
-  const row = data[k];
-  if (!row) return [];
-  const before = k > 0 ? data[k - 1] : undefined;
-  const lines: PrivilegeLine[] = [];
-  for (const c of COUNTED) {
-    const n = row[c.column];
-    if (!(n > 0)) continue;
-    lines.push({ text: c.text, count: `+${n}${c.unit}`, isNew: !before || n > before[c.column] });
-  }
-  const goldRate = vipGoldRate(k, row.doubleGold);
-  if (goldRate > 1) {
-    const was = before ? vipGoldRate(k - 1, before.doubleGold) : 1;
-    lines.push({ text: '双倍收益效果提高', count: `${goldRate}倍`, isNew: goldRate > was });
-  }
-  lines.sort((a, b) => Number(b.isNew) - Number(a.isNew));
+export function privilegeLines(k: number, awards: readonly VipAward[]): PrivilegeLine[] {
+  const level = LEVEL_LINES[k];
   const gift = awards[k];
-  if (gift) {
-    lines.push({ text: `每日免费领取${gift.diamond}钻石`, count: '', isNew: k === 0 });
-    lines.push({ text: `每日免费领取${gift.gold}金币`, count: '', isNew: k === 0 });
-  }
+  if (!level || !gift) return [];
+  const lines: PrivilegeLine[] = level.lines.map(([p, n]) => ({
+    text: PRIVILEGE[p],
+    count: countOf(p, n, k),
+    isNew: false,
+  }));
+  lines.push({ text: `每日免费领取${gift.diamond}钻石`, count: '', isNew: false });
+  lines.push({ text: `每日免费领取${gift.gold}金币`, count: '', isNew: false });
+  lines.forEach((l, i) => (l.isNew = i < level.newLines));
   return lines;
 }

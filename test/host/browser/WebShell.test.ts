@@ -8,7 +8,7 @@ import {
   type WebShellView,
 } from '../../../src/host/browser/WebShell';
 import { savedGame, startMain } from '../../screens/main/mainKit';
-import { installTestHost } from '../ioTestHost';
+import { installTestHost } from '../../kit/testHost';
 
 /** Timers the test fires by hand, in order of their due time. */
 class ManualTimers implements ShellTimers {
@@ -66,7 +66,7 @@ let shell: WebShell;
 let answers: string[];
 
 beforeEach(() => {
-  host = installTestHost();
+  host = installTestHost(7);
   timers = new ManualTimers();
   view = new ViewLog();
   shell = new WebShell(view, timers, 3, {

@@ -47,6 +47,31 @@ describe('purchases outside WeChat', () => {
   });
 });
 
+describe('purchases with ads switched off', () => {
+  it.each([
+    ['outside WeChat', async () => ({ p: await platform(), flush: async () => {} })],
+    [
+      'in WeChat',
+      async () => {
+        const { p, wx } = await weChat();
+        return { p, flush: () => wx.flush() };
+      },
+    ],
+  ])('%s: the price is kept, nothing is answered or granted', async (_where, make) => {
+    const { p, flush } = await make();
+    p.listen('msgWxPaySuccess', 'msgWxPayLose');
+    p.wxTools.AdSwitch = false;
+    const before = achieved(p);
+    p.wxTools.wxBuy(600, PRODUCT);
+    await flush();
+    p.driver.runFor(5000);
+    expect(p.wxTools.price).toBe(600);
+    expect(p.heard).toEqual([]);
+    expect(p.App.payAwardType).not.toBe(PRODUCT);
+    expect(achieved(p)).toBe(before);
+  });
+});
+
 describe('purchases in WeChat: the purchase video', () => {
   it('a video watched to the end grants, mutes while it plays, restores each setting, prepares the next', async () => {
     const { p, wx, sound, ad } = await weChat();

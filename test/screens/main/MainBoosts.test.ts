@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WALL_START } from '../../boot/bootKit';
-import { board, savedGame, startMain, type MainGame } from './mainKit';
-
-async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}, stubs?: string[]) {
-  const g = await startMain({
-    stubs,
-    storage: savedGame({
-      ...spec,
-      data: (d) => {
-        d.level = level;
-        spec.data?.(d);
-      },
-    }),
-  });
-  g.until(() => g.fight.isFighting());
-  return g;
-}
+import { atLevel, board, startMain, type MainGame } from './mainKit';
 
 function promo(g: MainGame): { doubleAttackTime: number; doubleGoldTime: number; autoMergeTime: number } {
   g.uc.flush();

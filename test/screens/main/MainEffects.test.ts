@@ -1,18 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { board, savedGame, startMain } from './mainKit';
+import { describe, expect, it, vi } from 'vitest';
+import { atLevel as fightAt, board, type SaveSpec } from './mainKit';
 import { WALL_START } from '../../boot/bootKit';
 
-async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}) {
-  const g = await startMain({
-    storage: savedGame({
-      ...spec,
-      data: (d) => {
-        d.level = level;
-        spec.data?.(d);
-      },
-    }),
-  });
-  g.until(() => g.fight.isFighting());
+/** The fight at `level`, ten frames in. */
+async function atLevel(level: number, spec: SaveSpec = {}) {
+  const g = await fightAt(level, spec);
   g.frames(10);
   return g;
 }
@@ -231,6 +223,23 @@ describe('the shared loaders', () => {
     expect(sk.animationNames).toContain('boss');
     await expect(ZhuJieMianView.loadSpineAnimation('nobody')).rejects.toThrow('加载失败');
     expect(g.driver.http.requests).toEqual([]);
+  });
+
+  it('a skeleton that does not parse fails with its cause kept and logged', async () => {
+    const g = await atLevel(3);
+    const { ZhuJieMianView } = await import('../../../src/screens/main/ZhuJieMianView');
+    const real = g.m.Resources.getResAsync.bind(g.m.Resources);
+    const spy = vi
+      .spyOn(g.m.Resources, 'getResAsync')
+      .mockImplementation((key: string) =>
+        key === 'boss_atlas' ? Promise.resolve('{"frames":') : real(key),
+      );
+    const failed = await ZhuJieMianView.loadSpineAnimation('boss').catch((e: unknown) => e);
+    spy.mockRestore();
+    expect(failed).toMatchObject({ message: '加载失败', cause: expect.any(SyntaxError) });
+    const lines = g.logged('loadSpineAnimation');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(String((failed as Error).cause));
   });
 });
 

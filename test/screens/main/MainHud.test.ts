@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TouchType } from '../../../src/host/events';
 import { WALL_START } from '../../boot/bootKit';
-import { board, savedGame, startMain } from './mainKit';
+import { atLevel as fightAt, board, savedGame, startMain, type SaveSpec } from './mainKit';
 
 const SCREENS = [
   'MengGuoView',
@@ -23,21 +23,8 @@ function darkened(o: { filters: unknown }): boolean {
   return f?.matrix?.[4] === -100;
 }
 
-async function atLevel(level: number, spec: Parameters<typeof savedGame>[0] = {}) {
-  const g = await startMain({
-    stubs: SCREENS,
-    storage: savedGame({
-      ...spec,
-      data: (d) => {
-        d.level = level;
-        // Signed in today: from level 18 the sign-in would otherwise hold the fight at the start.
-        d.dateArr = [WALL_START];
-        spec.data?.(d);
-      },
-    }),
-  });
-  g.until(() => g.fight.isFighting());
-  return g;
+function atLevel(level: number, spec: SaveSpec = {}) {
+  return fightAt(level, spec, SCREENS);
 }
 
 describe('the HUD controls', () => {

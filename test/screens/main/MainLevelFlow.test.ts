@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GatedLoader, WALL_START } from '../../boot/bootKit';
-import { board, savedGame, startMain, type MainGame } from './mainKit';
+import { atLevel as fightAt, board, savedGame, startMain, type MainGame, type SaveSpec } from './mainKit';
 
 const LATER = ['GuanKaJiangLi1View', 'ShiJieView', 'XinShouLiBaoView', 'ShiBaiView', 'GongJiView'];
 
-async function atLevel(
-  level: number,
-  opts: { stubs?: string[]; edit?: Parameters<typeof savedGame>[0] } = {},
-) {
-  const g = await startMain({
-    stubs: opts.stubs,
-    storage: savedGame({
-      ...opts.edit,
-      data: (d) => {
-        d.level = level;
-        // Signed in today: from level 18 the sign-in would otherwise hold the fight at the start.
-        d.dateArr = [WALL_START];
-        opts.edit?.data?.(d);
-      },
-    }),
-  });
-  g.until(() => g.fight.isFighting());
-  return g;
+function atLevel(level: number, opts: { stubs?: string[]; edit?: SaveSpec } = {}) {
+  return fightAt(level, opts.edit, opts.stubs);
 }
 
 /** Milliseconds of frames of 16.7 ms. */

@@ -73,11 +73,11 @@ describe('the unlock notices at a start', () => {
   });
 
   it.each([
-    [1, '2关', null, 'zhiwu17_png'],
-    [3, '5关', 5, null],
-    [7, '11关', null, 'zhiwu19_png'],
-    [11, '12关', null, 'zhiwu24_png'],
-  ])('the preview at level %i shows %s', async (level, text, unit, picture) => {
+    [1, '2', null, 'zhiwu17_png'],
+    [3, '5', 5, null],
+    [7, '11', null, 'zhiwu19_png'],
+    [11, '12', null, 'zhiwu24_png'],
+  ])('the preview at level %i shows the level %s', async (level, text, unit, picture) => {
     const g = await startMain({ storage: savedGame({ data: (d) => void (d.level = level) }) });
     g.frames(2);
     const main = g.main();
@@ -85,6 +85,7 @@ describe('the unlock notices at a start', () => {
     expect(main.yugaoImg.visible).toBe(unit === null);
     if (picture) expect(main.yugaoImg.source).toBe(picture);
     expect(main.spine.avanta !== null).toBe(unit !== null);
+    if (unit !== null) expect([main.spine.avanta?.scaleX, main.spine.avanta?.scaleY]).toEqual([0.2, 0.2]);
   });
 });
 

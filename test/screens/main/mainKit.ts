@@ -7,6 +7,7 @@ import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
 import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
+import { mapScene } from '../../../src/battle/mapScene';
 
 const GAME_KEY = 'ADUserData_wxMelKardun_31';
 const PAY_KEY = 'ADPayData_11';
@@ -130,7 +131,7 @@ export async function startMain(opts: MainOptions = {}) {
       return FightSystem.from(App.FightSystem)!;
     },
     get map() {
-      return FightSystem.from(App.FightSystem)!.getMapScene()!;
+      return mapScene.from(FightSystem.from(App.FightSystem)!.getMapScene())!;
     },
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
@@ -152,9 +153,7 @@ export async function startMain(opts: MainOptions = {}) {
     },
     /** Stage position of a station (1-15 board, 16 on battle stations). */
     station(n: number): { x: number; y: number } {
-      const p = FightSystem.from(App.FightSystem)!
-        .getMapScene()!
-        .getGrid(n - 1);
+      const p = mapScene.from(FightSystem.from(App.FightSystem)!.getMapScene())!.getGrid(n - 1);
       return { x: p.x, y: p.y };
     },
     /** Living units as (id, slot, level), by slot. */
@@ -197,6 +196,26 @@ export async function startMain(opts: MainOptions = {}) {
 }
 
 export type MainGame = Awaited<ReturnType<typeof startMain>>;
+
+/** A saved game at `level` (edited by `spec`), started up to its running fight. */
+export async function atLevel(
+  level: number,
+  spec: SaveSpec = {},
+  stubs?: readonly string[],
+): Promise<MainGame> {
+  const g = await startMain({
+    stubs,
+    storage: savedGame({
+      ...spec,
+      data: (d) => {
+        d.level = level;
+        spec.data?.(d);
+      },
+    }),
+  });
+  g.until(() => g.fight.isFighting());
+  return g;
+}
 
 /** Units for the saved board: (id, slot, level). */
 export function board(...units: [id: number, slot: number, level: number][]) {

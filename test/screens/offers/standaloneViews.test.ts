@@ -259,8 +259,8 @@ describe('the limited event unit screen', () => {
 describe('the VIP service notice, opened only through the VIP service flag', () => {
   async function notice() {
     const g = await standalone();
-    const { ChongZhiTiShi } = await import('../../../src/screens/offers/ChongZhiTiShi');
-    return { g, pay: (fen: number) => ChongZhiTiShi.isStartVipKeFu(fen) };
+    const { wxTools } = await import('../../../src/platform/wxTools');
+    return { g, pay: (fen: number) => wxTools.isStartVipKeFu(fen) };
   }
 
   it('a first payment of 648 yuan opens it at once; later payments only count', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VideoRewardType } from '../../../src/core/enums/VideoRewardType';
 import { MessageType } from '../../../src/core/MessageType';
 import { shareCadence } from '../../../src/screens/rewards/rewardRules';
@@ -173,6 +173,39 @@ describe('the doubled task reward', () => {
     g.tapPart('videoBtn', 'gongxihuode');
     expect(heard).toEqual(['msgRenWu 2 2']);
     expect(g.uc.getShareCount()).toBe(shares - 1);
+  });
+
+  it.each([
+    { where: 'outside WeChat', away: null, doubled: true },
+    { where: 'in WeChat, back after 3001 ms', away: 3001, doubled: true },
+    { where: 'in WeChat, back after 3000 ms', away: 3000, doubled: false },
+  ])('a share standing in for the video counts like one $where: $doubled', async ({ away, doubled }) => {
+    const { g, heard } = await popup();
+    for (let i = 0; i < 3; i++) {
+      g.open('gongxihuode', 1, 5, i, 40);
+      g.step();
+      if (i < 2) g.close('gongxihuode');
+    }
+    if (away !== null) {
+      const [{ WxRuntime }, { FakeWx }] = await Promise.all([
+        import('../../../src/host/wechat/WxRuntime'),
+        import('../../../src/host/wechat/FakeWx'),
+      ]);
+      WxRuntime.install(new FakeWx());
+    }
+    const uc = g.uc;
+    const counts = () => ({ achieved: uc.getAchieveTask()[5].value, vipAds: uc.getVipAdSum() });
+    const before = counts();
+    const upgrade = vi.spyOn(uc, 'vipUpgrade');
+    g.tapPart('videoBtn', 'gongxihuode');
+    if (away !== null) {
+      g.driver.host.time += away;
+      g.App.MessageCenter.dispatch(MessageType.msgShareRenWu);
+    }
+    const n = doubled ? 1 : 0;
+    expect(heard).toEqual(doubled ? ['msgRenWu 2 2'] : []);
+    expect(counts()).toEqual({ achieved: before.achieved + n, vipAds: before.vipAds + n });
+    expect(upgrade).toHaveBeenCalledTimes(n);
   });
 });
 

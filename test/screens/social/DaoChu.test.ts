@@ -219,12 +219,10 @@ describe('the cross-promotion screens with games', () => {
       true,
       'wx_game_0',
     ]);
-    // Back from the other game: the clock has moved on, then the foreground topic comes.
-    g.driver.host.time += away;
-    g.step();
-    const left = g.driver.host.time - away;
-    g.App._open = left;
-    g.App.MessageCenter.dispatch(g.m.MessageType.tryGame);
+    // Away in the other game, then back: the return dispatches the foreground topics.
+    g.driver.pause();
+    g.driver.resume(away);
+    const left = jumpedAt;
     if (rewarded) {
       expect(g.uc.getTryGame()).toEqual(['wx_game_2', 'wx_game_0']);
       expect(g.top()).toBe('DaoChu5View');
@@ -232,6 +230,9 @@ describe('the cross-promotion screens with games', () => {
       return;
     }
     expect([g.uc.getIsTryGame(), g.App._open, g.top()]).toEqual([false, left, 'DaoChu3View']);
+    // The tip comes 2000 ms after the return, not on its first frame.
+    g.step();
+    expect(g.tips()).not.toContain('请试玩15秒后才能获得奖励哦！');
     g.step(1900);
     expect(g.tips()).not.toContain('请试玩15秒后才能获得奖励哦！');
     g.step(200);

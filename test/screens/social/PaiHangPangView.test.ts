@@ -62,6 +62,12 @@ describe('the simulated players in storage', () => {
     expect(record(g)).toEqual(grown);
   });
 
+  it('are 100 distinct players: no nickname twice on the board', async () => {
+    const g = await startSocial();
+    const names = record((request(g), g)).rank.map((b) => b.name);
+    expect(new Set(names).size).toBe(100);
+  });
+
   it.each([
     ['damaged text', '{"time":1,"rank":[{"name":"a"'],
     ['a record of the wrong shape', '{"rank":"none"}'],
@@ -159,6 +165,15 @@ describe('the leaderboard screen', () => {
     expect(g.wxTools.open_data_container).toBeNull();
     g.tapPart('levelBtn');
     expect(board(v).rows).toBe(97);
+  });
+
+  it('opened without 1 (the side menu): the battle paused, board touch left on, both as before at closing', async () => {
+    const g = await startSocial();
+    g.open<PaiHangPangView>('PaiHangPangView');
+    g.step();
+    expect(g.paused()).toEqual({ battle: true, holders: 1, boardTouch: true });
+    g.tapPart('goBack');
+    expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
   });
 
   it('closing resumes the battle, closes the banner, asks for an interstitial and gives the side menu its buttons back', async () => {

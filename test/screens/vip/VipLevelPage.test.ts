@@ -148,21 +148,85 @@ describe('the level page after a purchase elsewhere', () => {
   });
 });
 
+describe('the privilege list', () => {
+  it("VIP 5's ten lines all lie inside the list, each count in the blanks before its unit", async () => {
+    const g = await atVip(5, 5);
+    vipPage(g);
+    g.step();
+    expect(g.vip.nowVipLevel).toBe(5);
+    const list = g.vip.getPart('dataList') as unknown as {
+      numElements: number;
+      getElementAt(i: number): unknown;
+    };
+    const scroller = g.vip.getPart('scroller')!;
+    const bottom = scroller.localToGlobal(0, scroller.height).y;
+    type Row = { text1: Label; textSum: Label; localToGlobal(x: number, y: number): { y: number } };
+    const rows = Array.from({ length: list.numElements }, (_, i) => list.getElementAt(i) as Row).filter(
+      (r) => r.text1.visible,
+    );
+    expect(rows).toHaveLength(10);
+    for (const r of rows) expect(r.localToGlobal(0, 40).y).toBeLessThanOrEqual(bottom);
+    for (const r of rows.filter((x) => x.textSum.visible)) {
+      expect(r.textSum.x).toBeGreaterThan(r.text1.x);
+      expect(r.textSum.x + r.textSum.width).toBeLessThanOrEqual(
+        r.text1.x + r.text1.width - r.text1.size + 1e-6,
+      );
+    }
+  });
+});
+
+describe('the level tiles and the one-time rewards', () => {
+  it('tile k reads k; each reward flies its figures from its own start on the tile', async () => {
+    const g = await atVip(5);
+    vipPage(g);
+    const { tilesOf, tilePart } = await import('../../../src/screens/vip/tiles');
+    expect(tilesOf(g.vip.vipGro).map((t) => tilePart<Label>(t, 'vipLevel')?.text)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+    const { RewardVolley } = await import('../../../src/battle/RewardVolley');
+    const starts: { x: number; y: number }[] = [];
+    vi.spyOn(RewardVolley, 'mechas').mockImplementation((o) => {
+      starts.push({ x: o.x, y: o.y });
+      return [];
+    });
+    const tiles = [g.vip.cardAward1, g.vip.cardAward2, g.vip.cardAward3];
+    for (const t of tiles) g.tapOn(t);
+    // In each tile's own coordinates: the middle of the first; 150 and 380 px left of the
+    // others' x (248 and 472 in the skin), at half the height.
+    const local = starts.map((p, i) => {
+      const o = tiles[i].localToGlobal(0, 0);
+      return [Math.round(p.x - o.x), Math.round(p.y - o.y)];
+    });
+    expect(local).toEqual([
+      [100, 102],
+      [98, 102],
+      [92, 102],
+    ]);
+  });
+});
+
 describe('the level gift popup', () => {
   it('level 1 at VIP 3 shows 3 fragments and its claim grants 3; a second claim only tips', async () => {
     const g = await atVip(3);
     const pop = g.open<VipDengJiView>('VipDengJiView', 1);
     expect(pop.xiyouSum.text).toBe('3');
-    expect([pop.zuanshi.text, pop.jinbi.text, pop.manure.text, pop.card.text, pop.adCard.text]).toEqual([
+    expect([pop.zuanshi.text, pop.jinbi.text, pop.manure.text, pop.card.text]).toEqual([
       '100',
       '1000',
       '400',
       '2',
-      '5',
     ]);
+    // The gift's ad-skip cards are granted but not shown.
+    expect(pop.getPart('adCard')).toBeNull();
     g.tapPart('videoBtn', 'VipDengJiView');
     const got = g.granted();
     expect(Object.values(got.fragments ?? {})).toEqual([3]);
+    expect(got.adCards).toBe(5);
     expect(listed(g)).toEqual(asListed(got));
     g.close('VipGongXiHuoDeView');
     const tips: string[] = [];

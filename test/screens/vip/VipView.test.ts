@@ -14,10 +14,10 @@ const WELFARE: Pages = { n2: false, n3: false, n4: true, node3: false };
 
 describe('opening the VIP centre', () => {
   it.each([
-    ['the pay button', 'payBtn', 1, undefined],
-    ['the VIP button', 'vipBtn', 11, [1, 1]],
-    ['the VIP button above level 60, before the welfare guide', 'vipBtn', 61, [1, 4]],
-  ])('from %s: on the welfare page, the battle held until it closes', async (_what, button, level, args) => {
+    ['the pay button', 'payBtn', 1, undefined, false],
+    ['the VIP button', 'vipBtn', 11, [1, 1], true],
+    ['the VIP button above level 60, before the welfare guide', 'vipBtn', 61, [1, 4], true],
+  ])('from %s: on the welfare page, the battle held: %s', async (_what, button, level, args, held) => {
     const g = await startScreens({ stubs: HANDED_OVER, save: { data: (d) => (d.level = level) } });
     const h = helpers(g);
     g.tap(button);
@@ -25,19 +25,37 @@ describe('opening the VIP centre', () => {
     const vip = g.screen<VipView>('VipView');
     expect([vip.type, vip.pageId]).toEqual(args ?? [0, 1]);
     expect(pages(vip, h.shown)).toEqual(WELFARE);
-    expect(g.paused()).toEqual({ battle: true, holders: 1, boardTouch: false });
+    expect(g.paused()).toEqual(
+      held
+        ? { battle: true, holders: 1, boardTouch: false }
+        : { battle: false, holders: 0, boardTouch: true },
+    );
     g.tapPart('goBack', 'VipView');
     expect(g.openNames()).toEqual(['ZhuJieMianView']);
     expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
   });
 
-  it('from the unit bay (2, 4): the welfare page, and the pause balanced with the bay', async () => {
+  it('from the unit bay (2, 4): the welfare page, the battle left running', async () => {
     const g = await openVip({}, 2, 4);
     expect(pages(g.vip, g.shown)).toEqual(WELFARE);
-    expect(g.paused().battle).toBe(true);
+    expect(g.paused()).toEqual({ battle: false, holders: 0, boardTouch: true });
     g.close('VipView');
     expect(g.paused().battle).toBe(false);
   });
+
+  it.each(['main', 'android'] as const)(
+    'closing in the %s build clears the banner switch',
+    async (variant) => {
+      const g = await startScreens({ stubs: HANDED_OVER });
+      g.m.Build.variant = variant;
+      g.open('VipView', 1, 1);
+      await artIn(g);
+      const { GameConfig } = await import('../../../src/data/GameConfig');
+      GameConfig.BannerSwitch = true;
+      g.tapPart('goBack', 'VipView');
+      expect(GameConfig.BannerSwitch).toBe(false);
+    },
+  );
 });
 
 describe('the tab bar', () => {

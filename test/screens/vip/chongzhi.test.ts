@@ -262,3 +262,18 @@ describe('month cards', () => {
     expect(g.uc.getYueKaDateArr2()).toHaveLength(1);
   });
 });
+
+describe('the recharge page on every stage height', () => {
+  it.each([1113, 1280, 1560])('720 x %i: the list runs from the page top to the tab bar', async (height) => {
+    const g = await openVip({ window: { width: 720, height } });
+    const page = recharge(g);
+    g.step();
+    const sc = page.scroller;
+    const top = sc.localToGlobal(0, 0).y;
+    const barTop = g.vip.bottomGro.localToGlobal(0, 0).y;
+    expect(g.driver.stage.stageHeight).toBe(height);
+    // It ends where the tab bar begins, so scrolled to its end nothing of it lies under the bar.
+    expect(top + sc.height).toBe(barTop);
+    expect(sc.maxScrollV).toBe(sc.viewport!.contentHeight - sc.height);
+  });
+});

@@ -9,7 +9,8 @@ export const HANDED_OVER = ['LaoHuJiHuoDeView', 'gongxihuode', 'LeiJiChongZhi', 
 /** The game with the VIP centre open on `args` (the hand-over screens stubbed unless told otherwise). */
 export async function openVip(opts: KitOptions = {}, ...args: unknown[]) {
   const g = await startScreens({ stubs: HANDED_OVER, ...opts });
-  const vip = g.open<VipView>('VipView', ...args);
+  // By default as the VIP button opens it: (1, 1), the battle held while it is open.
+  const vip = g.open<VipView>('VipView', ...(args.length ? args : [1, 1]));
   await artIn(g);
   g.mark();
   return { ...g, vip, ...helpers(g) };

@@ -86,59 +86,80 @@ describe('the VIP level page', () => {
 });
 
 describe('the privilege list', () => {
+  // A line as the row shows it: "*" for the new mark, the text, then the count in brackets.
   const texts = (k: number) =>
-    privilegeLines(k, DATA, AWARDS).map((l) => `${l.isNew ? '*' : ''}${l.text}${l.count}`);
+    privilegeLines(k, AWARDS).map((l) => `${l.isNew ? '*' : ''}${l.text}${l.count ? `[${l.count}]` : ''}`);
+  const DV = '商店每日免费钻石广告额外       次';
+  const PP = '商店初级能源礼包领取       次';
+  const ICON = '在排行榜显示当前VIP等级图标';
+  const FA = '每日免广告双倍攻击       次';
+  const FG = '每日免广告双倍收益       次';
+  const FRAG = '稀有机甲碎片礼包    次';
+  const AR = '双倍攻击效果提高       倍';
+  const GR = '双倍收益效果提高       倍';
 
   it.each([
-    [
-      0,
-      [
-        '*商店每日免费钻石广告额外+1次',
-        '*商店初级能源礼包领取+1次',
-        '*每日免费领取20钻石',
-        '*每日免费领取500金币',
-      ],
-    ],
+    [0, [`*${DV}[ +1]`, `*${PP}[ +1]`, '*每日免费领取20钻石', '*每日免费领取500金币']],
+    [1, [`*${DV}[ +2]`, `*${ICON}`, `*${FA}[ +1]`, '每日免费领取100钻石', '每日免费领取1000金币']],
     [
       2,
       [
-        '*商店每日免费钻石广告额外+3次',
-        '*商店初级能源礼包领取+2次',
-        '*每日免广告双倍收益+1次',
-        '每日免广告双倍攻击+1次',
+        `*${PP}[ +3]`,
+        `*${FG}[ +1]`,
+        `${DV}[ +2 ]`,
+        ICON,
+        `${FA}[ +1]`,
+        '每日免费领取200钻石',
+        '每日免费领取1500金币',
+      ],
+    ],
+    [
+      3,
+      [
+        `*${FRAG}[   1]`,
+        `${DV}[ +4 ]`,
+        ICON,
+        `${PP}[ +3]`,
+        `${FA}[ +2]`,
+        `${FG}[ +2]`,
+        '每日免费领取250钻石',
+        '每日免费领取2000金币',
       ],
     ],
     [
       4,
       [
-        '*商店每日免费钻石广告额外+5次',
-        '*商店初级能源礼包领取+4次',
-        '*每日免广告双倍攻击+3次',
-        '*每日免广告双倍收益+3次',
-        '*稀有机甲碎片礼包+2',
+        `*${AR}[  2]`,
+        `*${GR}[  2]`,
+        `${DV}[ +5 ]`,
+        ICON,
+        `${PP}[ +4]`,
+        `${FRAG}[   2]`,
+        `${FA}[ +3]`,
+        `${FG}[ +3]`,
+        '每日免费领取400钻石',
+        '每日免费领取2500金币',
       ],
     ],
     [
       5,
       [
-        '*商店初级能源礼包领取+5次',
-        '*每日免广告双倍攻击+5次',
-        '*每日免广告双倍收益+5次',
-        '*稀有机甲碎片礼包+3',
-        '*双倍收益效果提高3倍',
-        '商店每日免费钻石广告额外+5次',
+        `*${GR}[  3]`,
+        `${DV}[ +5 ]`,
+        ICON,
+        `${PP}[ +5]`,
+        `${FRAG}[   3]`,
+        `${AR}[  3]`,
+        `${FA}[ +5]`,
+        `${FG}[ +5]`,
+        '每日免费领取680钻石',
+        '每日免费领取3500金币',
       ],
     ],
-  ])('level %s lists what the shop, the boosts, the gifts and the battle apply', (k, lines) => {
-    expect(texts(k).slice(0, lines.length)).toEqual(lines);
-    // The daily gift closes every level's list; what takes effect nowhere is not listed.
-    expect(texts(k).at(-1)).toMatch(/^\*?每日免费领取\d+金币$/);
-    expect(texts(k).some((t) => /排行榜|双倍攻击效果/.test(t))).toBe(false);
-  });
-
-  it('lists the double-gold raise only where the battle applies it (VIP 5)', () => {
-    expect(texts(4).some((t) => t.includes('双倍收益效果'))).toBe(false);
-    expect(texts(5).filter((t) => t.includes('双倍收益效果'))).toEqual(['*双倍收益效果提高3倍']);
+  ])('level %s lists its lines in order, the new ones marked', (k, lines) => {
+    expect(texts(k)).toEqual(lines);
+    // Ten rows hold the longest list.
+    expect(lines.length).toBeLessThanOrEqual(10);
   });
 });
 
