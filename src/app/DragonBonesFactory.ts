@@ -139,6 +139,16 @@ export class DragonBonesFactory {
     for (let i = 0; i < clocks.length; i++) clocks[i].advanceTime(seconds);
   }
 
+  /** The skeleton files of `resName` are parsed or loaded, so an armature can be made now. */
+  hasResources(resName: string): boolean {
+    if (this.files.has(resName)) return true;
+    return (
+      Resources.isLoaded(`${resName}_ske_json`) &&
+      Resources.getRes(`${resName}_tex_png`) instanceof Texture &&
+      Resources.isLoaded(`${resName}_tex_json`)
+    );
+  }
+
   private fromPool(resName: string): DragonBonesArmature | null {
     const pooled = ObjectPool.tryPopWithExtraKey<DragonBonesArmature>(WRAPPER, resName);
     if (!pooled) return null;

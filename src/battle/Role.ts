@@ -223,6 +223,8 @@ export class Role implements SkillTarget {
       const n = tables.getroleItem(id)?.typeID;
       if (n === undefined) continue;
       if (Number(n) > 5) {
+        // A boss whose files are still coming is built when it walks in, after the intro waited for them.
+        if (!App.DragonBonesFactory.hasResources('boss' + n)) continue;
         const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
         if (arm) built.push(arm);
       } else {
