@@ -19,6 +19,9 @@ export class UIManager {
   readonly uiStack: BaseView[] = [];
   /** Screens waiting for their resource group. */
   private readonly held = new Set<BaseView>();
+  /** Opens waiting for their screen's code: the latest per screen; closing the screen drops it. */
+  private readonly waiting = new Map<string, number>();
+  private waits = 0;
 
   constructor() {
     App.MessageCenter.addListener(MessageType.WindowResize, this.onResize, this);
@@ -37,6 +40,12 @@ export class UIManager {
   ): void {
     if (!parent) {
       Log.error(`UIManager: no parent to open ${className} on; skipped`);
+      return;
+    }
+    if (ScreenTable.isDeferred(className)) {
+      this.openWhenReady(className, () =>
+        this.open(className, hidePrevious, parent, allowDuplicate, ...args),
+      );
       return;
     }
     if (!allowDuplicate) {
@@ -92,8 +101,29 @@ export class UIManager {
     void Resources.loadGroup(className, 1).then(show, show);
   }
 
+  /**
+   * Runs `open` once the screen's code and skins are in; until then the screen is not on the
+   * stack (and takes no taps). A close of it, `clearTo` or `clear` in between drops the open.
+   */
+  openWhenReady(className: string, open: () => void): void {
+    const token = ++this.waits;
+    this.waiting.set(className, token);
+    void ScreenTable.ensure(className).then((ready) => {
+      if (this.waiting.get(className) !== token) return;
+      this.waiting.delete(className);
+      if (ready) open();
+      else Log.warn(`UIManager: ${className} could not be loaded; not opened`);
+    });
+  }
+
+  /** The screen is asked for and its code still on the way. */
+  isOpening(className: string): boolean {
+    return this.waiting.has(className);
+  }
+
   /** Closes the top-most open screen of that class; with `showPrevious` the one below is shown and started. */
   close(className: string, showPrevious = true, ...args: unknown[]): void {
+    this.waiting.delete(className);
     let i = this.uiStack.length - 1;
     while (i >= 0 && this.uiStack[i].getClassName() !== className) i--;
     if (i < 0) return;
@@ -112,6 +142,7 @@ export class UIManager {
   clearTo(className: string, ...args: unknown[]): void {
     const i = this.uiStack.findIndex((v) => v.getClassName() === className);
     if (i < 0) return;
+    this.waiting.clear();
     const view = this.uiStack[i];
     view.setVisible(true);
     this.startView(view, args);
@@ -121,6 +152,7 @@ export class UIManager {
 
   /** Closes every open screen, bottom first. */
   clear(): void {
+    this.waiting.clear();
     const all = this.uiStack.splice(0);
     for (const view of all) this.retire(view);
   }
