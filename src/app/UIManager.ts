@@ -1,4 +1,6 @@
 import type { Container } from '../host/display/Container';
+import type { DisplayObject } from '../host/display/DisplayObject';
+import { Image } from '../host/ui';
 import { Resources } from '../host/Resources';
 import { App } from './App';
 import { BaseView } from './BaseView';
@@ -16,7 +18,18 @@ type Hook = 'awake' | 'beforeStart' | 'start' | 'onClose' | 'afterClose';
  * `WindowResize`.
  */
 export class UIManager {
+  /**
+   * Decoded pictures above this many bytes release the groups of closed screens, least recently
+   * opened first (a screen reopens from its loaded files); it leaves room under the 64 MB a phone
+   * gives the game for the next screen's group.
+   */
+  static pictureBudget = 44 * 1024 * 1024;
   readonly uiStack: BaseView[] = [];
+  /** When each screen group was last opened, by a count of openings. */
+  private readonly lastUse = new Map<string, number>();
+  private uses = 0;
+  /** Screens whose group was released while they sat in the pool: their pictures are read again. */
+  private readonly stale = new Set<string>();
   /** Screens waiting for their resource group. */
   private readonly held = new Set<BaseView>();
   /** Opens waiting for their screen's code: the latest per screen; closing the screen drops it. */
@@ -87,15 +100,24 @@ export class UIManager {
    * takes no taps until it has, so it never shows with pictures missing.
    */
   private holdUntilLoaded(view: BaseView, className: string): void {
-    if (!Resources.hasGroup(className) || Resources.isGroupLoaded(className) || this.held.has(view)) return;
+    if (!Resources.hasGroup(className)) return;
+    this.lastUse.set(className, ++this.uses);
+    if (Resources.isGroupLoaded(className)) {
+      this.refreshIfStale(view, className);
+      this.trimPictures();
+      return;
+    }
+    if (this.held.has(view)) return;
     this.held.add(view);
     const { alpha, touchChildren } = view;
     view.alpha = 0;
     view.touchChildren = false;
     const show = () => {
       this.held.delete(view);
+      this.refreshIfStale(view, className);
       view.alpha = alpha;
       view.touchChildren = touchChildren;
+      this.trimPictures();
     };
     // Failed items are logged by the resource manager; the screen shows what it has.
     void Resources.loadGroup(className, 1).then(show, show);
@@ -119,6 +141,33 @@ export class UIManager {
   /** The screen is asked for and its code still on the way. */
   isOpening(className: string): boolean {
     return this.waiting.has(className);
+  }
+
+  /**
+   * Releases the groups of closed screens, least recently opened first, while the decoded
+   * pictures are over budget. An open screen's group (or one still loading) stays.
+   */
+  trimPictures(): void {
+    if (Resources.pictureMemory().bytes <= UIManager.pictureBudget) return;
+    const open = new Set(this.uiStack.map((v) => v.getClassName()));
+    const idle = [...this.lastUse].filter(([name]) => !open.has(name)).sort((a, b) => a[1] - b[1]);
+    for (const [name] of idle) {
+      if (Resources.releaseGroup(name) > 0) this.stale.add(name);
+      this.lastUse.delete(name);
+      if (Resources.pictureMemory().bytes <= UIManager.pictureBudget) return;
+    }
+  }
+
+  /** A pooled screen whose group was released points its pictures at the group's new load. */
+  private refreshIfStale(view: BaseView, className: string): void {
+    if (!this.stale.delete(className)) return;
+    const walk = (o: DisplayObject): void => {
+      const source = o instanceof Image ? o.source : null;
+      if (typeof source === 'string') (o as Image).source = source;
+      const kids = (o as { children?: readonly DisplayObject[] }).children;
+      if (kids) for (const k of kids) walk(k);
+    };
+    walk(view);
   }
 
   /** Closes the top-most open screen of that class; with `showPrevious` the one below is shown and started. */

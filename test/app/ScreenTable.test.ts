@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseView } from '../../src/app/BaseView';
 import type { ScreenArea, ScreenRow } from '../../src/app/ScreenTable';
+import { UIManager } from '../../src/app/UIManager';
+import type { DisplayObject } from '../../src/host/display/DisplayObject';
+import { Resources } from '../../src/host/Resources';
+import { Image } from '../../src/host/ui';
 import { sampleScreens } from '../kit/SamplePopup';
 import { startScreens } from '../kit/screenKit';
 
@@ -142,5 +146,50 @@ describe('the screen table', () => {
       expect(await ready).toBe(true);
       expect([g.ScreenTable.isReady('AOne'), g.ScreenTable.isReady('BOne')]).toEqual([true, true]);
     });
+  });
+
+  it("releases closed screens' pictures over the budget, least recently opened first, and reads them again on reopening", async () => {
+    const g = await startScreens();
+    const order = ['LaoHuJiWanFaView', 'DaoChu5View', 'ShangDianShuoMingView'];
+    const openLoaded = async (name: string) => {
+      const view = g.open(name);
+      await Resources.loadGroup(name);
+      await settle();
+      return view;
+    };
+    for (const name of order) {
+      await openLoaded(name);
+      g.close(name);
+    }
+    expect(order.map((n) => Resources.isGroupLoaded(n))).toEqual([true, true, true]);
+    const saved = UIManager.pictureBudget;
+    try {
+      UIManager.pictureBudget = Resources.pictureMemory().bytes;
+      await openLoaded('DaoChu4View');
+      const kept = order.map((n) => Resources.isGroupLoaded(n));
+      // Oldest first, and only as many as it takes; the open screen's group stays.
+      expect(kept[0]).toBe(false);
+      const firstKept = kept.indexOf(true);
+      if (firstKept > 0) expect(kept.slice(firstKept).every(Boolean)).toBe(true);
+      expect(Resources.isGroupLoaded('DaoChu4View')).toBe(true);
+      // It stops early only once under budget.
+      if (firstKept > 0) expect(Resources.pictureMemory().bytes).toBeLessThanOrEqual(UIManager.pictureBudget);
+      g.close('DaoChu4View');
+      UIManager.pictureBudget = saved;
+      // The pooled screen comes back with the pictures of its group's new load.
+      const view = await openLoaded('LaoHuJiWanFaView');
+      expect(Resources.isGroupLoaded('LaoHuJiWanFaView')).toBe(true);
+      const pictures: Image[] = [];
+      const walk = (o: DisplayObject): void => {
+        if (o instanceof Image && o.source === 'laohujiwanfa1_png') pictures.push(o);
+        for (const k of (o as { children?: readonly DisplayObject[] }).children ?? []) walk(k);
+      };
+      walk(view);
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const p of pictures) expect(p.texture).toBe(Resources.getRes('laohujiwanfa1_png'));
+      expect(view.alpha).toBe(1);
+    } finally {
+      UIManager.pictureBudget = saved;
+    }
   });
 });
