@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../core/ClassRegistry';
 import { Log } from '../core/Log';
+import { Resources } from '../host/Resources';
 import { TestHooks } from '../host/TestHooks';
 import { App } from './App';
 import type { BaseView } from './BaseView';
@@ -174,5 +175,11 @@ export class ScreenTable {
     TestHooks.register('closeScreen', (name) => App.UIManager.close(String(name), false));
     TestHooks.register('openScreens', () => App.UIManager.uiStack.map((v) => v.getClassName()));
     TestHooks.register('battlePaused', () => App.FightSystem?.isPause() ?? false);
+    // Whether an open screen has its pictures, and the decoded bytes the resources hold.
+    TestHooks.register('screenLoaded', (name) => {
+      const n = String(name);
+      return App.UIManager.getWindow(n) !== null && (!Resources.hasGroup(n) || Resources.isGroupLoaded(n));
+    });
+    TestHooks.register('pictureBytes', () => Resources.pictureMemory().bytes);
   }
 }
