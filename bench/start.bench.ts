@@ -124,7 +124,7 @@ type Hook = <T>(name: string, ...args: unknown[]) => Promise<T>;
 async function everyScreen(
   browser: Browser,
   url: string,
-): Promise<{ screens: number; peak: number; end: number }> {
+): Promise<{ screens: number; peak: number; end: number; largest: { key: string; bytes: number }[] }> {
   const { context, page } = await openGame(browser, url, playerSave());
   try {
     // Plain text: the page runs it as written.
@@ -158,11 +158,12 @@ async function everyScreen(
       await closeAll();
     }
     await page.waitForTimeout(300);
-    const [peak, end] = await Promise.all([
+    const [peak, end, largest] = await Promise.all([
       page.evaluate(() => (window as unknown as { __peak: number }).__peak),
       hook<number>('pictureBytes'),
+      hook<{ key: string; bytes: number }[]>('largestPictures', 8),
     ]);
-    return { screens: names.length, peak, end };
+    return { screens: names.length, peak, end, largest };
   } finally {
     await context.close();
   }
@@ -239,7 +240,10 @@ export default async function startBench(): Promise<BenchTable[]> {
         ['highest, read every frame', (walk.peak / MB).toFixed(1)],
         ['after the last screen closed', (walk.end / MB).toFixed(1)],
       ],
-      notes: ['width x height x 4 of every distinct picture the resource keys hold (sheets count once)'],
+      notes: [
+        'width x height x 4 of every distinct picture the resource keys hold (sheets count once)',
+        `largest held at the end: ${walk.largest.map((p) => `${p.key} ${(p.bytes / MB).toFixed(1)}`).join(', ')}`,
+      ],
       budgets: [
         {
           figure: 'decoded pictures opening every screen (max)',

@@ -181,5 +181,6 @@ export class ScreenTable {
       return App.UIManager.getWindow(n) !== null && (!Resources.hasGroup(n) || Resources.isGroupLoaded(n));
     });
     TestHooks.register('pictureBytes', () => Resources.pictureMemory().bytes);
+    TestHooks.register('largestPictures', (n) => Resources.largestPictures(Number(n)));
   }
 }

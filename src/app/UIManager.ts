@@ -24,12 +24,17 @@ export class UIManager {
    * gives the game for the next screen's group.
    */
   static pictureBudget = 44 * 1024 * 1024;
+  /** Groups of art several screens share, loaded on demand: released after the screens' own. */
+  static sharedGroups: readonly string[] = ['ui'];
   readonly uiStack: BaseView[] = [];
   /** When each screen group was last opened, by a count of openings. */
   private readonly lastUse = new Map<string, number>();
   private uses = 0;
   /** Screens whose group was released while they sat in the pool: their pictures are read again. */
   private readonly stale = new Set<string>();
+  /** How many times shared art was released, and the count each screen last read its pictures at. */
+  private sharedReleases = 0;
+  private readonly readAt = new WeakMap<BaseView, number>();
   /** Screens waiting for their resource group. */
   private readonly held = new Set<BaseView>();
   /** Opens waiting for their screen's code: the latest per screen; closing the screen drops it. */
@@ -100,7 +105,10 @@ export class UIManager {
    * takes no taps until it has, so it never shows with pictures missing.
    */
   private holdUntilLoaded(view: BaseView, className: string): void {
-    if (!Resources.hasGroup(className)) return;
+    if (!Resources.hasGroup(className)) {
+      this.refreshIfStale(view, className);
+      return;
+    }
     this.lastUse.set(className, ++this.uses);
     if (Resources.isGroupLoaded(className)) {
       this.refreshIfStale(view, className);
@@ -150,9 +158,18 @@ export class UIManager {
   trimPictures(): void {
     if (Resources.pictureMemory().bytes <= UIManager.pictureBudget) return;
     const open = new Set(this.uiStack.map((v) => v.getClassName()));
-    const idle = [...this.lastUse].filter(([name]) => !open.has(name)).sort((a, b) => a[1] - b[1]);
-    for (const [name] of idle) {
-      if (Resources.releaseGroup(name) > 0) this.stale.add(name);
+    const idle = ScreenTable.names()
+      .filter((name) => !open.has(name) && Resources.hasGroup(name))
+      .map((name) => [name, this.lastUse.get(name) ?? 0] as const)
+      .sort((a, b) => a[1] - b[1])
+      .map(([name]) => name);
+    // The art several screens share goes last, and only while no screen but the main one is open.
+    if (this.uiStack.length <= 1) idle.push(...UIManager.sharedGroups.filter((g) => Resources.hasGroup(g)));
+    for (const name of idle) {
+      if (Resources.releaseGroup(name) > 0) {
+        if (UIManager.sharedGroups.includes(name)) this.sharedReleases++;
+        else this.stale.add(name);
+      }
       this.lastUse.delete(name);
       if (Resources.pictureMemory().bytes <= UIManager.pictureBudget) return;
     }
@@ -160,7 +177,10 @@ export class UIManager {
 
   /** A pooled screen whose group was released points its pictures at the group's new load. */
   private refreshIfStale(view: BaseView, className: string): void {
-    if (!this.stale.delete(className)) return;
+    const own = this.stale.delete(className);
+    const shared = (this.readAt.get(view) ?? 0) < this.sharedReleases;
+    this.readAt.set(view, this.sharedReleases);
+    if (!own && !shared) return;
     const walk = (o: DisplayObject): void => {
       const source = o instanceof Image ? o.source : null;
       if (typeof source === 'string') (o as Image).source = source;

@@ -613,6 +613,16 @@ export class Resources {
     return { pictures: seen.size, bytes };
   }
 
+  /** The n largest decoded pictures: a key that names each, and its bytes at 4 a pixel. */
+  static largestPictures(n: number): { key: string; bytes: number }[] {
+    const seen = new Map<unknown, { key: string; bytes: number }>();
+    for (const [key, v] of state.values) {
+      if (v instanceof Texture && !seen.has(v.source))
+        seen.set(v.source, { key, bytes: v.source.width * v.source.height * 4 });
+    }
+    return [...seen.values()].sort((a, b) => b.bytes - a.bytes).slice(0, n);
+  }
+
   /**
    * Forgets the decoded pictures of a group (with the sheet and the pack that hold them), so they
    * can be freed; a later load of the group reads them again. Other values stay. Answers the
