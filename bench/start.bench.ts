@@ -214,6 +214,12 @@ export default async function startBench(): Promise<BenchTable[]> {
         ['longest task (ms)', median(longest).toFixed(0), Math.max(...longest).toFixed(0)],
       ],
       notes: [
+        `long tasks (start ms/length ms; main screen up at): ${starts
+          .map(
+            (s) =>
+              `${s.long.map((l) => `${l.start.toFixed(0)}/${l.ms.toFixed(0)}`).join(' ') || 'none'} (${s.ready.toFixed(0)})`,
+          )
+          .join('; ')}`,
         `scripts: ${[...new Set(starts.flatMap((s) => s.scripts))].map((s) => path.basename(s)).join(', ')}`,
       ],
       budgets: [
