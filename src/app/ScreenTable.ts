@@ -80,6 +80,16 @@ export class ScreenTable {
     return ScreenTable.isReady(name) && ScreenTable.rows.has(name);
   }
 
+  /**
+   * The screens that go with this one: those of its area and of the areas it needs (they share
+   * pictures and open each other), itself included.
+   */
+  static kin(name: string): string[] {
+    const area = ScreenTable.areaOf.get(name);
+    if (!area) return [name];
+    return ScreenTable.closure(area).flatMap((a) => ScreenTable.areas.get(a)?.screens ?? []);
+  }
+
   /** Every area on demand, at once (a browser test reading every row). */
   static async loadAll(): Promise<void> {
     await ScreenTable.loadAreas([...ScreenTable.areas.keys()]);

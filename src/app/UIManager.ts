@@ -153,11 +153,12 @@ export class UIManager {
 
   /**
    * Releases the groups of closed screens, least recently opened first, while the decoded
-   * pictures are over budget. An open screen's group (or one still loading) stays.
+   * pictures are over budget. The groups of an open screen's area (and of one still loading) stay.
    */
   trimPictures(): void {
     if (Resources.pictureMemory().bytes <= UIManager.pictureBudget) return;
-    const open = new Set(this.uiStack.map((v) => v.getClassName()));
+    // An open screen's group stays, and so do those of its area's screens: they share pictures.
+    const open = new Set(this.uiStack.flatMap((v) => ScreenTable.kin(v.getClassName())));
     const idle = ScreenTable.names()
       .filter((name) => !open.has(name) && Resources.hasGroup(name))
       .map((name) => [name, this.lastUse.get(name) ?? 0] as const)

@@ -150,7 +150,9 @@ describe('the screen table', () => {
 
   it("releases closed screens' pictures over the budget, least recently opened first, and reads them again on reopening", async () => {
     const g = await startScreens();
-    const order = ['LaoHuJiWanFaView', 'DaoChu5View', 'ShangDianShuoMingView'];
+    const order = ['LaoHuJiWanFaView', 'ShangDianShuoMingView', 'RenWuView'];
+    const saved = UIManager.pictureBudget;
+    UIManager.pictureBudget = Infinity;
     const openLoaded = async (name: string) => {
       const view = g.open(name);
       await Resources.loadGroup(name);
@@ -162,18 +164,20 @@ describe('the screen table', () => {
       g.close(name);
     }
     expect(order.map((n) => Resources.isGroupLoaded(n))).toEqual([true, true, true]);
-    const saved = UIManager.pictureBudget;
     try {
-      UIManager.pictureBudget = Resources.pictureMemory().bytes;
       await openLoaded('DaoChu4View');
-      const kept = order.map((n) => Resources.isGroupLoaded(n));
-      // Oldest first, and only as many as it takes; the open screen's group stays.
-      expect(kept[0]).toBe(false);
-      const firstKept = kept.indexOf(true);
-      if (firstKept > 0) expect(kept.slice(firstKept).every(Boolean)).toBe(true);
+      // A byte under budget at a time: the closed screens' groups go one by one, oldest first.
+      const released: string[] = [];
+      for (let i = 0; i < 100 && released.length < order.length; i++) {
+        UIManager.pictureBudget = Resources.pictureMemory().bytes - 1;
+        g.App.UIManager.trimPictures();
+        for (const n of order) if (!released.includes(n) && !Resources.isGroupLoaded(n)) released.push(n);
+      }
+      expect(released).toEqual(order);
+      // The open screen's group stays, however far over budget.
+      UIManager.pictureBudget = 0;
+      g.App.UIManager.trimPictures();
       expect(Resources.isGroupLoaded('DaoChu4View')).toBe(true);
-      // It stops early only once under budget.
-      if (firstKept > 0) expect(Resources.pictureMemory().bytes).toBeLessThanOrEqual(UIManager.pictureBudget);
       g.close('DaoChu4View');
       UIManager.pictureBudget = saved;
       // The pooled screen comes back with the pictures of its group's new load.
