@@ -124,7 +124,13 @@ type Hook = <T>(name: string, ...args: unknown[]) => Promise<T>;
 async function everyScreen(
   browser: Browser,
   url: string,
-): Promise<{ screens: number; peak: number; end: number; largest: { key: string; bytes: number }[] }> {
+): Promise<{
+  screens: number;
+  peak: number;
+  end: number;
+  largest: { key: string; bytes: number }[];
+  heaviest: { name: string; bytes: number }[];
+}> {
   const { context, page } = await openGame(browser, url, playerSave());
   try {
     // Plain text: the page runs it as written.
@@ -149,12 +155,14 @@ async function everyScreen(
     await page.waitForTimeout(1500);
     await closeAll();
     const names = (await hook<string[]>('screens')).filter((n) => n !== 'ZhuJieMianView');
+    const open: { name: string; bytes: number }[] = [];
     for (const name of names) {
       if (await hook<boolean>('openScreen', name)) {
         for (let i = 0; i < 50 && !(await hook<boolean>('screenLoaded', name)); i++)
           await page.waitForTimeout(60);
       }
       await page.waitForTimeout(150);
+      open.push({ name, bytes: await hook<number>('pictureBytes') });
       await closeAll();
     }
     await page.waitForTimeout(300);
@@ -163,7 +171,8 @@ async function everyScreen(
       hook<number>('pictureBytes'),
       hook<{ key: string; bytes: number }[]>('largestPictures', 8),
     ]);
-    return { screens: names.length, peak, end, largest };
+    const heaviest = open.sort((a, b) => b.bytes - a.bytes).slice(0, 4);
+    return { screens: names.length, peak, end, largest, heaviest };
   } finally {
     await context.close();
   }
@@ -248,6 +257,7 @@ export default async function startBench(): Promise<BenchTable[]> {
       ],
       notes: [
         'width x height x 4 of every distinct picture the resource keys hold (sheets count once)',
+        `heaviest screens open: ${walk.heaviest.map((p) => `${p.name} ${(p.bytes / MB).toFixed(1)}`).join(', ')}`,
         `largest held at the end: ${walk.largest.map((p) => `${p.key} ${(p.bytes / MB).toFixed(1)}`).join(', ')}`,
       ],
       budgets: [

@@ -23,7 +23,7 @@ export class UIManager {
    * opened first (a screen reopens from its loaded files); it leaves room under the 64 MB a phone
    * gives the game for the next screen's group.
    */
-  static pictureBudget = 44 * 1024 * 1024;
+  static pictureBudget = 40 * 1024 * 1024;
   /** Groups of art several screens share, loaded on demand: released after the screens' own. */
   static sharedGroups: readonly string[] = ['ui'];
   readonly uiStack: BaseView[] = [];
