@@ -1,4 +1,4 @@
-import './boot/registerClasses';
+import './boot/registerGame';
 import { startBrowser } from './host/browser/startBrowser';
 
 startBrowser();

@@ -27,6 +27,24 @@ function copy(src: string, dest: string, url: string): void {
   copyFileSync(from, join(dest, url));
 }
 
+/**
+ * The skins inlined, split by the folder they sit in: those of an area's folder (`skins/<area>/`)
+ * into that area's part, loaded with the area's code; the rest into the main theme.
+ */
+export function splitTheme(
+  skins: Record<string, string>,
+  read: (path: string) => unknown,
+): { main: Record<string, unknown>; parts: Record<string, Record<string, unknown>> } {
+  const main: Record<string, unknown> = {};
+  const parts: Record<string, Record<string, unknown>> = {};
+  for (const [name, path] of Object.entries(skins)) {
+    const area = /^skins\/([^/]+)\//.exec(path)?.[1];
+    const into = area === undefined ? main : (parts[area] ??= {});
+    into[name] = read(path);
+  }
+  return { main, parts };
+}
+
 export interface ResourceBuild {
   files: number;
   packs: { name: string; items: number }[];
@@ -90,10 +108,15 @@ export function buildResources(src: string, dest: string): ResourceBuild {
   const theme = JSON.parse(readFileSync(join(src, 'default.thm.json'), 'utf8')) as {
     skins: Record<string, string>;
   };
-  const skins: Record<string, unknown> = {};
-  for (const [name, path] of Object.entries(theme.skins)) {
-    skins[name] = JSON.parse(readFileSync(join(src, path), 'utf8')) as unknown;
+  const { main, parts } = splitTheme(theme.skins, (path) =>
+    JSON.parse(readFileSync(join(src, path), 'utf8')),
+  );
+  mkdirSync(join(dest, 'themes'), { recursive: true });
+  const partFiles: Record<string, string> = {};
+  for (const [area, skins] of Object.entries(parts)) {
+    partFiles[area] = `themes/${area}.thm.json`;
+    writeFileSync(join(dest, partFiles[area]), JSON.stringify({ skins }));
   }
-  writeFileSync(join(dest, 'default.thm.json'), JSON.stringify({ skins }));
-  return { files: files.size + made.length + 2, packs: made };
+  writeFileSync(join(dest, 'default.thm.json'), JSON.stringify({ skins: main, parts: partFiles }));
+  return { files: files.size + made.length + 2 + Object.keys(parts).length, packs: made };
 }

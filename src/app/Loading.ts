@@ -212,6 +212,9 @@ export class Loading extends Container implements ProgressReporter {
       o?.removeFromParent();
     }
     this.removeFromParent();
+    // The loading screen's pictures are not shown again: their memory goes to the game's screens.
+    this.bg = this.barBg = this.bar = null;
+    Resources.releaseGroup('loading');
   }
 
   /** Logs why the start stopped and says so on the loading screen. */

@@ -6,6 +6,7 @@ import { Component, Theme } from '../host/ui';
 import { installResourceAdapters } from '../host/ui/ResourceAdapters';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { App } from '../app/App';
+import { FightSystem } from '../battle/FightSystem';
 import { AssetAdapter } from '../app/AssetAdapter';
 import { Build } from '../core/Build';
 import { Loading, RES_CONFIG_URL, RES_ROOT, THEME_URL } from '../app/Loading';
@@ -23,6 +24,8 @@ export class Main extends Component {
   /** The start-up resources are in; only then do activation and deactivation touch the music. */
   _hasLoadSound = false;
   loading: Loading | null = null;
+  /** The level the bosses' pictures were last considered for. */
+  private bossLevel = -1;
 
   constructor() {
     super();
@@ -127,6 +130,18 @@ export class Main extends Component {
   private onEnterFrame(): void {
     App.TimerManager.onEnterFrame();
     App.existingUserConfig?.flush();
+    this.loadBossesWhenNear();
+  }
+
+  /** The bosses' pictures load during the level before a boss level (or at once on one). */
+  private loadBossesWhenNear(): void {
+    const save = this._hasLoadSound ? App.existingUserConfig : null;
+    if (!save) return;
+    const level = save.getLevel();
+    if (level === this.bossLevel) return;
+    this.bossLevel = level;
+    const near = FightSystem.bossIdOf(level) !== null || FightSystem.bossIdOf(level + 1) !== null;
+    if (near && Resources.hasGroup('bosses')) void Resources.loadGroup('bosses', -1);
   }
 
   /** Android shell: the operator switches, asked for without waiting; a failure keeps their defaults. */

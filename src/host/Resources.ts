@@ -613,6 +613,52 @@ export class Resources {
     return { pictures: seen.size, bytes };
   }
 
+  /** The n largest decoded pictures: a key that names each, and its bytes at 4 a pixel. */
+  static largestPictures(n: number): { key: string; bytes: number }[] {
+    const seen = new Map<unknown, { key: string; bytes: number }>();
+    for (const [key, v] of state.values) {
+      if (v instanceof Texture && !seen.has(v.source))
+        seen.set(v.source, { key, bytes: v.source.width * v.source.height * 4 });
+    }
+    return [...seen.values()].sort((a, b) => b.bytes - a.bytes).slice(0, n);
+  }
+
+  /**
+   * Forgets the decoded pictures of a group (with the sheet and the pack that hold them), so they
+   * can be freed; a later load of the group reads them again. Other values stay. Answers the
+   * bytes the dropped pictures held; a picture another kept key still shares is not counted.
+   */
+  static releaseGroup(name: string): number {
+    const st = state;
+    const keys = st.groups.get(name);
+    if (!keys) return 0;
+    const before = Resources.pictureMemory().bytes;
+    const drop = (key: string): void => {
+      const v = st.values.get(key);
+      if (!(v instanceof Texture) && !(v instanceof ResBundle)) return;
+      st.values.delete(key);
+      const entry = st.entries.get(key);
+      if (entry?.type === 'image') st.sharedFiles.delete(entry.url);
+      if (v instanceof ResBundle) for (const k of v.items.keys()) drop(k);
+    };
+    const own = new Set(keys);
+    // A sheet or pack that also holds pictures of other groups stays, and so do its pictures.
+    const onlyOwn = (v: unknown): boolean =>
+      !(v instanceof ResBundle) ||
+      [...v.items].every(([k, item]) => (item instanceof Texture ? own.has(k) : onlyOwn(item)));
+    for (const key of keys) {
+      if (!(st.values.get(key) instanceof Texture)) continue;
+      // The holders go too: a key comes back only through its sheet, and the sheet through its pack.
+      let top = key;
+      for (let up = st.holders.get(top); up !== undefined && st.values.has(up); up = st.holders.get(top))
+        top = up;
+      if (!onlyOwn(st.values.get(top))) continue;
+      drop(top);
+      drop(key);
+    }
+    return before - Resources.pictureMemory().bytes;
+  }
+
   /** Adds or replaces the processor of a resource type ("armature", "clip", ...). */
   static registerProcessor(type: string, fn: ResProcessor): void {
     state.processors.set(type, fn);

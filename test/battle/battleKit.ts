@@ -85,6 +85,8 @@ export async function battleWorld(opts: WorldOptions = {}) {
   await m.Resources.loadConfig('resource/default.res.json', 'resource/');
   await m.Resources.loadGroup('preload');
   await m.Resources.loadBackgroundGroups();
+  // The bosses' pictures, as the game has them in on the level before a boss level.
+  if (m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   if (opts.maps !== false) await m.Resources.loadGroup('maps');
   App.GameConfig.Load(m.Resources.getRes('mygame_json'));
   const uc = App.UserConfig;

@@ -477,6 +477,7 @@ describe('sheets, packs and shared files', () => {
       { name: 'battle', keys: 'boss_png,boss_tex_png', background: true },
       { name: 'sounds', keys: 'win_mp3', background: true },
       { name: 'shop', keys: 'btn_png,coin_png' },
+      { name: 'bay', keys: 'card_png' },
     ],
     resources: [
       {
@@ -498,6 +499,8 @@ describe('sheets, packs and shared files', () => {
         url: 'packs/preload.json',
         subkeys: 'sheet_preload_json,mygame_json,map1_txt,digits_fnt',
       },
+      { name: 'sheet_bay_json', type: 'sheet', url: 'sheet/bay.json', subkeys: 'card_png' },
+      { name: 'pack_bay_json', type: 'pack', url: 'packs/bay.json', subkeys: 'sheet_bay_json' },
     ],
   };
   const pack = {
@@ -532,7 +535,21 @@ describe('sheets, packs and shared files', () => {
       )
       .set('r/sheet/shop.webp', { width: 8, height: 8 })
       .set('r/armature/bosses.webp', { width: 512, height: 256 })
-      .set('r/sound/win.mp3', new Uint8Array([1]));
+      .set('r/sound/win.mp3', new Uint8Array([1]))
+      .set(
+        'r/packs/bay.json',
+        JSON.stringify({
+          format: 'mm-pack-1',
+          items: {
+            sheet_bay_json: {
+              type: 'sheet',
+              url: 'sheet/bay.json',
+              data: { file: 'bay.webp', frames: { card_png: { x: 0, y: 0, w: 30, h: 40 } } },
+            },
+          },
+        }),
+      )
+      .set('r/sheet/bay.webp', { width: 32, height: 64 });
     await Resources.loadConfig('r/default.res.json', 'r/');
     loader.requests.length = 0;
   });
@@ -571,6 +588,54 @@ describe('sheets, packs and shared files', () => {
     expect(loader.requests.map((r) => r.url)).toEqual(['r/armature/bosses.webp']);
     expect(Resources.getRes('boss_png')).toBe(Resources.getRes('boss_tex_png'));
     expect(Resources.pictureMemory()).toEqual({ pictures: 1, bytes: 512 * 256 * 4 });
+  });
+
+  describe('releasing a group', () => {
+    it.each([
+      // A picture file of its own, which two keys share.
+      { group: 'battle', key: 'boss_png', bytes: 512 * 256 * 4, reads: ['r/armature/bosses.webp'] },
+      // Pictures of a sheet inside a pack: the pack is read again.
+      { group: 'bay', key: 'card_png', bytes: 32 * 64 * 4, reads: ['r/packs/bay.json', 'r/sheet/bay.webp'] },
+    ])(
+      'drops the pictures of $group and reads them again on the next load',
+      async ({ group, key, bytes, reads }) => {
+        await Resources.loadGroup(group);
+        const first = Resources.getRes(key);
+        const json = Resources.getRes('mygame_json');
+        loader.requests.length = 0;
+        expect(Resources.releaseGroup(group)).toBe(bytes);
+        expect([
+          Resources.isGroupLoaded(group),
+          Resources.getRes(key),
+          Resources.pictureMemory().bytes,
+        ]).toEqual([false, null, 0]);
+        expect(Resources.getRes('mygame_json')).toBe(json);
+        await Resources.loadGroup(group);
+        expect(loader.requests.map((r) => r.url)).toEqual(reads);
+        expect(Resources.isGroupLoaded(group)).toBe(true);
+        expect(Resources.getRes(key)).toBeInstanceOf(Texture);
+        expect(Resources.getRes(key)).not.toBe(first);
+        expect(Resources.groupErrors(group)).toEqual([]);
+      },
+    );
+
+    it('keeps a sheet that also holds pictures of another group (or a font of its own)', async () => {
+      await Resources.loadGroup('preload');
+      const json = Resources.getRes('mygame_json');
+      // The preload sheet holds the font's picture, which the group names only through the font.
+      expect(Resources.releaseGroup('preload')).toBe(0);
+      expect([Resources.getRes('btn_png'), Resources.getRes('mygame_json')]).toEqual([
+        expect.any(Texture),
+        json,
+      ]);
+      await Resources.loadGroup('shop');
+      // "shop" lists btn_png of the preload sheet: only its own sheet goes.
+      expect(Resources.releaseGroup('shop')).toBe(8 * 8 * 4);
+      expect(Resources.getRes('btn_png')).toBeInstanceOf(Texture);
+      expect(Resources.getRes('star_png')).toBeInstanceOf(Texture);
+      expect(Resources.getRes('coin_png')).toBeNull();
+      expect(await Resources.getResAsync('coin_png')).toBeInstanceOf(Texture);
+    });
   });
 
   it('names the background groups in order and loads them below other loads', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../src/host/events';
 import { WebAudioBackend } from '../../src/host/browser/WebAudioBackend';
 import { RecordingAudioBackend } from '../../src/host/headless/RecordingAudioBackend';
@@ -298,5 +298,40 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
     page.dispatchEvent(new Event('click'));
     expect(ctx.resumes).toBe(1);
     expect(ctx.state).toBe('running');
+  });
+
+  it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', async () => {
+    const made: FakeContext[] = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class extends FakeContext {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
+    try {
+      const page = new EventTarget();
+      Sound.setBackend(new WebAudioBackend({ unlockTarget: page }));
+      const music = new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0);
+      const log: string[] = [];
+      new Sound({ key: 'hit', url: 'hit.mp3', buffer: new ArrayBuffer(4) })
+        .play(0, 1)
+        .addEventListener(EventType.COMPLETE, () => log.push('hit done'));
+      await flush();
+      expect([made.length, log]).toEqual([0, ['hit done']]);
+      page.dispatchEvent(new Event('pointerdown'));
+      page.dispatchEvent(new Event('click'));
+      await flush();
+      expect(made).toHaveLength(1);
+      const [ctx] = made;
+      // Only the music sounds (each sound decoded once); the gesture resumed the new context.
+      const sounding = ctx.sources.filter((src) => (src.buffer as { duration?: number } | null)?.duration);
+      expect([sounding.length, ctx.decodes, ctx.state]).toEqual([1, 2, 'running']);
+      music.stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import '../../src/boot/registerClasses';
 import { App } from '../../src/app/App';
 import { ScreenTable } from '../../src/app/ScreenTable';
+import { UIManager } from '../../src/app/UIManager';
 import { Build } from '../../src/core/Build';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { GameConst } from '../../src/core/GameConst';
@@ -78,6 +79,9 @@ export function newRun(loader: RunLoader): void {
   ObjectPool.reset();
   ClassRegistry.restore(classesAtLoad);
   ScreenTable.restore(screensAtLoad);
+  // The kits load every group up front, past any phone's budget: the release under pressure is
+  // tested on its own, with a budget of its test's.
+  UIManager.pictureBudget = Number.POSITIVE_INFINITY;
   App.setPlugs(plugsAtLoad);
   App.reset();
   for (const putBack of constantsAtLoad) putBack();

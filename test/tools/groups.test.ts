@@ -10,6 +10,9 @@ import { HeadlessHost } from '../../src/host/headless/HeadlessHost';
 import { Resources } from '../../src/host/Resources';
 import { Sound } from '../../src/host/Sound';
 import { Texture } from '../../src/host/Texture';
+import { ThemeAdapter } from '../../src/app/ThemeAdapter';
+import { LAZY_AREAS } from '../../src/boot/screenAreas';
+import { Theme } from '../../src/host/ui';
 import { buildResources } from '../../tools/dist';
 import { readFileSync } from 'node:fs';
 
@@ -85,5 +88,48 @@ describe('resource groups, loaded headless', () => {
     expect(build.reads.get('loading')).toBe(3);
     expect(build.reads.get('preload')).toBeLessThanOrEqual(20);
     expect(source.reads.get('preload')).toBeGreaterThan(50);
+  });
+
+  it("splits a build's theme: the main screen's skins in it, each area's in a part loaded with the area", async () => {
+    const source = JSON.parse(readFileSync(join(REPO, 'resource/default.thm.json'), 'utf8')) as {
+      skins: Record<string, string>;
+    };
+    const read = (file: string) =>
+      JSON.parse(readFileSync(join(built, 'resource', file), 'utf8')) as {
+        skins: Record<string, unknown>;
+        parts?: Record<string, string>;
+      };
+    const main = read('default.thm.json');
+    const parts = Object.entries(main.parts ?? {}).map(([area, file]) => [area, read(file).skins] as const);
+    expect(parts.map(([a]) => a).sort()).toEqual(LAZY_AREAS.map((a) => a.name).sort());
+    // Every skin once, whole, where its folder says.
+    const where = new Map<string, string>();
+    for (const [area, skins] of [['', main.skins] as const, ...parts])
+      for (const [name, skin] of Object.entries(skins)) {
+        expect(where.has(name), name).toBe(false);
+        where.set(name, area);
+        expect(skin, name).toEqual(
+          JSON.parse(readFileSync(join(REPO, 'resource', source.skins[name]), 'utf8')),
+        );
+      }
+    for (const [name, file] of Object.entries(source.skins))
+      expect(where.get(name), name).toBe(/^skins\/([^/]+)\//.exec(file)?.[1] ?? '');
+
+    // The adapter learns the parts from the theme and loads one once.
+    Theme.reset();
+    const loader = new CountingLoader(new FileLoader(built));
+    Host.install(new HeadlessHost({ loader }));
+    ThemeAdapter.install();
+    await Theme.load('resource/default.thm.json');
+    expect([
+      Theme.hasSkin('ZhuJieMianViewSkin'),
+      Theme.hasSkin('VipViewSkin'),
+      ThemeAdapter.hasPart('vip'),
+    ]).toEqual([true, false, false]);
+    await Promise.all([ThemeAdapter.loadPart('vip'), ThemeAdapter.loadPart('vip')]);
+    await ThemeAdapter.loadPart('vip');
+    expect([Theme.hasSkin('VipViewSkin'), ThemeAdapter.hasPart('vip')]).toEqual([true, true]);
+    expect(loader.urls.filter((u) => u.includes('vip'))).toEqual(['resource/themes/vip.thm.json']);
+    Theme.reset();
   });
 });

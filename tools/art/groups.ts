@@ -6,6 +6,7 @@
  *   the consent dialog shown before it.
  * - background groups: loaded one after the other once the main screen is up (the music too: it
  *   starts when it arrives).
+ * - "bosses": loaded when a boss level is the current or the next one.
  * - any other group: loaded when its screen opens (a screen's group is named after its class).
  *
  * A key belongs to the first group that names it; "ui" takes the rest: the pictures several screens
@@ -75,12 +76,13 @@ export const GROUPS: GroupDef[] = [
     keys: [
       // Hit effects first: the first shots of a level may go without them.
       /^(jizhong_\d+|zdtexiao\d+)_(json|png)$/,
-      ...[6, 7, 8, 9, 10].flatMap((id) => skeleton(`boss${id}`)),
-      'boss_json',
-      'boss_atlas',
-      'boss_png',
       ...['shenglitongguan', 'bossjianglin', 'shibai', 'yanhua'].flatMap(clip),
     ],
+  },
+  // The bosses' sheet (9 MiB decoded) loads when a boss level is near, not at the start.
+  {
+    name: 'bosses',
+    keys: [...[6, 7, 8, 9, 10].flatMap((id) => skeleton(`boss${id}`)), 'boss_json', 'boss_atlas', 'boss_png'],
   },
   { name: 'sounds', background: true, keys: [/_mp3$/] },
   { name: 'maps', keys: [/^map\d+_jpg$/] },
@@ -150,6 +152,10 @@ export const GROUPS: GroupDef[] = [
   { name: 'ShangDianShuoMingView', keys: ['JPYM_png', 'TJYM_png', 'CJYM_png'] },
   // The page's font and its notice: the browser back end loads the font before the game starts.
   { name: 'font', keys: [/^gamefont_/] },
+  // The tutorial's pictures (the guide hand's panel on the main screen, the guide screen's buttons)
+  // in sheets of their own, so a new save does not decode the shared sheet at level 1.
+  { name: 'GuideView', keys: ['xinshouUI_png'] },
+  { name: 'ZhiYinView', keys: ['btn_yellow4_png', 'btn_blue5_png'] },
   { name: 'ui', keys: [/./] },
 ];
 

@@ -10,20 +10,32 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'cl
 
 /**
  * Browser back end over Web Audio. Each sound is decoded once; the context starts suspended under
- * autoplay rules and is resumed inside the first touch, click or key press on the page.
+ * autoplay rules and is resumed inside the first touch, click or key press on the page. Without a
+ * context handed in, it is made inside that first gesture (making one can take a start a hundred
+ * milliseconds, and nothing sounds before the gesture anyway): sounds wait for it, and a finite
+ * play asked for before it ends silent.
  */
 export class WebAudioBackend implements AudioBackend {
-  private readonly ctx: AudioContext | null;
+  private ctx: AudioContext | null;
+  /** The context is still to be made, at the first gesture. */
+  private lazy: boolean;
+  private readonly waiting: (() => void)[] = [];
   private readonly decoded = new WeakMap<ArrayBuffer, Promise<AudioBuffer | null>>();
   private unlockTarget: EventTarget | null = null;
 
   constructor(opts: { context?: AudioContext; unlockTarget?: EventTarget } = {}) {
-    this.ctx = opts.context ?? WebAudioBackend.createContext();
     const target = opts.unlockTarget ?? (typeof document !== 'undefined' ? document : null);
-    if (this.ctx && target && this.ctx.state !== 'running') {
+    this.ctx = opts.context ?? (target ? null : WebAudioBackend.createContext());
+    this.lazy = !opts.context && !!target;
+    if (target && (this.lazy || (this.ctx && this.ctx.state !== 'running'))) {
       this.unlockTarget = target;
       for (const t of UNLOCK_EVENTS) target.addEventListener(t, this.unlock, { capture: true });
     }
+  }
+
+  /** Resolves once the context exists (or is known not to). */
+  private contextMade(): Promise<void> {
+    return this.lazy ? new Promise((made) => this.waiting.push(made)) : Promise.resolve();
   }
 
   private static createContext(): AudioContext | null {
@@ -42,8 +54,16 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private readonly unlock = (): void => {
+    if (this.lazy) {
+      this.lazy = false;
+      this.ctx = WebAudioBackend.createContext();
+      for (const made of this.waiting.splice(0)) made();
+    }
     const ctx = this.ctx;
-    if (!ctx) return;
+    if (!ctx) {
+      this.removeUnlock();
+      return;
+    }
     // Some mobile browsers also want a sound started inside the gesture.
     try {
       const src = ctx.createBufferSource();
@@ -75,21 +95,24 @@ export class WebAudioBackend implements AudioBackend {
   private decode(data: SoundData): Promise<AudioBuffer | null> {
     let p = this.decoded.get(data.buffer);
     if (!p) {
-      const ctx = this.ctx;
-      p = !ctx
-        ? Promise.resolve(null)
-        : // decodeAudioData detaches its argument; keep the resource's bytes intact.
-          ctx.decodeAudioData(data.buffer.slice(0)).catch((e: unknown) => {
-            Host.log.warn(`sound "${data.key}" (${data.url}) could not be decoded:`, e);
-            return null;
-          });
+      p = this.contextMade().then(() => {
+        const ctx = this.ctx;
+        return !ctx
+          ? null
+          : // decodeAudioData detaches its argument; keep the resource's bytes intact.
+            ctx.decodeAudioData(data.buffer.slice(0)).catch((e: unknown) => {
+              Host.log.warn(`sound "${data.key}" (${data.url}) could not be decoded:`, e);
+              return null;
+            });
+      });
       this.decoded.set(data.buffer, p);
     }
     return p;
   }
 
   start(data: SoundData, startTime: number, loops: number, volume: number, onEnded: () => void): AudioVoice {
-    const ctx = this.ctx;
+    // A finite play before the first gesture would only sound late, all at once.
+    const silent = this.lazy && loops > 0;
     let stopped = false;
     let source: AudioBufferSourceNode | null = null;
     let gain: GainNode | null = null;
@@ -104,7 +127,8 @@ export class WebAudioBackend implements AudioBackend {
       onEnded();
     };
 
-    void this.decode(data).then((buffer) => {
+    void (silent ? Promise.resolve(null) : this.decode(data)).then((buffer) => {
+      const ctx = this.ctx;
       if (stopped) return;
       if (!ctx || !buffer || buffer.duration <= 0) {
         // Nothing can sound: a finite play ends now so its owner can let go of the channel.
@@ -140,6 +164,7 @@ export class WebAudioBackend implements AudioBackend {
         if (gain) gain.gain.value = v;
       },
       position: () => {
+        const ctx = this.ctx;
         if (!ctx || !source || loopLen <= 0) return offset;
         const elapsed = Math.max(0, ctx.currentTime - startedAt);
         return offset + (elapsed % loopLen);

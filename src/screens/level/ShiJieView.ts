@@ -204,9 +204,8 @@ export class ShiJieView extends PopupView {
   }
 
   private openReward(): void {
-    ScreenTable.open('gongxihuode', 1, CHAPTER_REWARD, this.finished);
     // Without the reward popup the sequence goes on as if it had been claimed.
-    if (App.UIManager.getWindow('gongxihuode')) return;
+    if (ScreenTable.open('gongxihuode', 1, CHAPTER_REWARD, this.finished)) return;
     endLevelEnd(App.UserConfig);
     this.onAutoPass();
   }

@@ -122,6 +122,8 @@ export class MainLevelFlow {
   private bossTicket = 0;
   /** The intro waits for its boss's files. */
   private waitingBoss = false;
+  /** The banner skeleton's load, kept for the first boss level: its picture is the bosses' sheet. */
+  private bossLoad: (() => void) | null = null;
   winAnima: MovieClip | null = null;
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
@@ -393,6 +395,9 @@ export class MainLevelFlow {
     if (this.waitingBoss) return;
     const s = App.stage;
     this.intro ??= new BossIntro(this.v.bossGro);
+    const load = this.bossLoad;
+    this.bossLoad = null;
+    load?.();
     const level = App.UserConfig.getLevel();
     this.intro.play(level, this.boss, s.stageWidth * this.introX, s.stageHeight * this.introY);
   }
@@ -434,6 +439,10 @@ export class MainLevelFlow {
     const retry = (): void => this.startShowBoss(name, _a, group, _b, fx, fy);
     this.introX = fx;
     this.introY = fy;
+    if (App.UserConfig.getLevel() % 5 !== 0) {
+      this.bossLoad = retry;
+      return;
+    }
     loadSpineAnimation(name).then(
       (sk) => {
         if (this.boss) this.boss.removeFromParent();

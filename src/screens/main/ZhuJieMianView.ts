@@ -305,7 +305,7 @@ export class ZhuJieMianView
   /** Opens a screen by class name; answers whether it is open afterwards (a missing one is logged). */
   openView(name: string, layer: UILayer = UILayer.LAYER_UI, ...args: unknown[]): boolean {
     App.UIManager.open(name, false, App.GameScene.getLayer(layer), false, ...args);
-    return App.UIManager.getWindow(name) !== null;
+    return App.UIManager.getWindow(name) !== null || App.UIManager.isOpening(name);
   }
 
   closeView(name: string): void {

@@ -118,6 +118,8 @@ export async function startMain(opts: MainOptions = {}) {
     () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
   );
   driver.step();
+  // The bosses' pictures, which the game has in from the level before a boss level on.
+  if (m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
   return {
     ...b,
