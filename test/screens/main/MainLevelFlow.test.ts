@@ -128,6 +128,7 @@ describe('a win', () => {
     const loader = new GatedLoader().hold(SKELETON);
     const g = await startMain({
       loader,
+      bosses: false,
       storage: savedGame({
         data: (d) => {
           d.level = 10;

@@ -89,6 +89,8 @@ export interface MainOptions {
   window?: { width: number; height: number };
   /** The files the game reads, some held back (default: all at once). */
   loader?: GatedLoader;
+  /** Load the bosses' pictures before the test (default true); false to see the game fetch them. */
+  bosses?: boolean;
 }
 
 /** The real game booted headless up to its main screen. */
@@ -119,7 +121,7 @@ export async function startMain(opts: MainOptions = {}) {
   );
   driver.step();
   // The bosses' pictures, which the game has in from the level before a boss level on.
-  if (m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
+  if (opts.bosses !== false && m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
   return {
     ...b,
