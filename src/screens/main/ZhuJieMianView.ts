@@ -3,6 +3,7 @@ import type { mapScene } from '../../battle/mapScene';
 import { App } from '../../app/App';
 import { BaseView } from '../../app/BaseView';
 import { BtnTool } from '../../app/BtnTool';
+import { hudHeaderTop } from '../../app/StageUtils';
 import type { DragonSpine } from '../../app/DragonSpine';
 import { GameType } from '../../core/enums/GameType';
 import { UILayer } from '../../app/UILayer';
@@ -555,9 +556,7 @@ export class ZhuJieMianView
 
   /** The top bar sits lower on screens taller than the design; the left column hangs below it. */
   onFitTopGro(): void {
-    const w = Host.windowInnerSize();
-    const tall = w.width > 0 && w.height / w.width / (1280 / 720) > 1;
-    this.topGro.top = tall ? 75 : 36;
+    this.topGro.top = hudHeaderTop(Host.windowInnerSize());
     // Close under the top bar, so that on the shortest stage it ends above the board's first row.
     this.leftGro.top = this.topGro.top + this.topGro.height + LEFT_COLUMN_GAP;
   }
