@@ -39,8 +39,13 @@ export class DisplayObject extends EventDispatcher {
   anchorOffsetX = 0;
   anchorOffsetY = 0;
   alpha = 1;
-  visible = true;
+  private _visible = true;
   touchEnabled = false;
+  /**
+   * Extra touch area around the box, in local px on each side: a small control keeps its art and
+   * still takes a finger-sized tap.
+   */
+  hitPadding = 0;
   name = '';
   /** Draw-order key for containers with `sortableChildren`; higher is drawn in front. */
   zIndex = 0;
@@ -61,6 +66,16 @@ export class DisplayObject extends EventDispatcher {
   sortIndex = 0;
   /** Set while the object is used as another's mask: it is not drawn on its own. */
   isMaskOf: DisplayObject | null = null;
+
+  /** Shown or not; a stacking parent lays its children out again when one appears or goes. */
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.invalidateParentLayout();
+  }
 
   /** A rectangle in local space, or a display object whose drawn area clips this one. */
   get mask(): Rectangle | DisplayObject | null {
@@ -258,7 +273,15 @@ export class DisplayObject extends EventDispatcher {
     if (!this.visible || !this.touchEnabled) return null;
     const p = this.toLocal(px, py);
     if (!p || !this.passesClip(p.x, p.y)) return null;
-    return this.hitContent(p.x, p.y) ? this : null;
+    return this.hitContent(p.x, p.y) || this.inHitPadding(p.x, p.y) ? this : null;
+  }
+
+  /** Whether a local point lies in the padded touch area around the box (never without padding). */
+  protected inHitPadding(lx: number, ly: number): boolean {
+    const pad = this.hitPadding;
+    if (!(pad > 0)) return false;
+    const b = this.getBounds(tmpRect);
+    return lx >= b.x - pad && ly >= b.y - pad && lx < b.x + b.width + pad && ly < b.y + b.height + pad;
   }
 
   /** Parent-space point -> local point (null when the transform is degenerate). */
