@@ -278,10 +278,38 @@ export class DisplayObject extends EventDispatcher {
 
   /** Whether a local point lies in the padded touch area around the box (never without padding). */
   protected inHitPadding(lx: number, ly: number): boolean {
-    const pad = this.hitPadding;
-    if (!(pad > 0)) return false;
-    const b = this.getBounds(tmpRect);
-    return lx >= b.x - pad && ly >= b.y - pad && lx < b.x + b.width + pad && ly < b.y + b.height + pad;
+    const a = this.getHitArea(tmpRect);
+    return !!a && a.contains(lx, ly);
+  }
+
+  /**
+   * The local box that takes touches besides the drawn content: the bounds grown by `hitPadding`
+   * and, for a control, to the stage's minimum touch size on each axis. Null when nothing is added.
+   */
+  getHitArea(out = new Rectangle()): Rectangle | null {
+    const pad = this.hitPadding > 0 ? this.hitPadding : 0;
+    const stage = this.stage;
+    const min =
+      this.takesMinimumTouch() && stage && stage.minTouchCss > 0
+        ? stage.minTouchCss / stage.mapping.scale
+        : 0;
+    if (pad === 0 && min === 0) return null;
+    const b = this.getBounds(out);
+    let padX = pad,
+      padY = pad;
+    if (min > 0) {
+      const m = this.getConcatenatedMatrix(tmpMatrix);
+      const sx = Math.hypot(m.a, m.b);
+      const sy = Math.hypot(m.c, m.d);
+      if (sx > 0) padX = Math.max(padX, (min / sx - b.width) / 2);
+      if (sy > 0) padY = Math.max(padY, (min / sy - b.height) / 2);
+    }
+    return out.setTo(b.x - padX, b.y - padY, b.width + 2 * padX, b.height + 2 * padY);
+  }
+
+  /** A control (a button, a switch) grows its touch area to the stage's minimum touch size. */
+  protected takesMinimumTouch(): boolean {
+    return false;
   }
 
   /** Parent-space point -> local point (null when the transform is degenerate). */

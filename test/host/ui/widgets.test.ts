@@ -336,6 +336,7 @@ describe('stacked columns', () => {
 
 describe('hit padding', () => {
   it('widens the touch area around a small control without growing its box', () => {
+    driver.stage.minTouchCss = 0;
     const b = new Button();
     b.width = b.height = 24;
     b.x = b.y = 100;
@@ -366,5 +367,48 @@ describe('hit padding', () => {
     // 100 x 40 at half size: 50 x 20; 20 local px of padding are 10 stage px.
     expect(driver.stage.hitTest(55, 10)).toBe(img);
     expect(driver.stage.hitTest(61, 10)).not.toBe(img);
+  });
+});
+
+describe('the stage minimum touch size', () => {
+  // A narrow phone: 390 CSS px show the 720 px stage, so 44 CSS px are about 81 stage px.
+  it.each([
+    { what: 'a 44 px "+"', w: 44, h: 44, scale: 1, ok: [62, 22], miss: [64, 22] },
+    { what: 'a wide tab 56 px high', w: 122, h: 56, scale: 1, ok: [61, -12], miss: [123, 28] },
+    {
+      what: 'a control shown at half size',
+      w: 60,
+      h: 60,
+      scale: 0.5,
+      ok: [15 + 40, 15],
+      miss: [15 + 42, 15],
+    },
+    { what: 'a control already big enough', w: 100, h: 100, scale: 1, ok: [99, 99], miss: [101, 50] },
+  ])('grows $what to 44 CSS px about its middle, art unchanged', ({ w, h, scale, ok, miss }) => {
+    const stage = driver.stage;
+    stage.minTouchCss = 44;
+    stage.mapping = { ...stage.mapping, scale: 390 / 720 };
+    const b = new Button();
+    b.width = w;
+    b.height = h;
+    b.scaleX = b.scaleY = scale;
+    stage.addChild(b);
+    const area = b.getHitArea()!;
+    const min = 44 / (390 / 720);
+    // In stage px: at least the minimum, or the box where that is bigger.
+    expect(area.width * scale).toBeCloseTo(Math.max(min, w * scale), 9);
+    expect(area.height * scale).toBeCloseTo(Math.max(min, h * scale), 9);
+    expect([b.width, b.height]).toEqual([w, h]);
+    expect(stage.hitTest(ok[0], ok[1])).toBe(b);
+    expect(stage.hitTest(miss[0], miss[1])).not.toBe(b);
+  });
+
+  it('leaves pictures and panels to their own box', () => {
+    driver.stage.minTouchCss = 44;
+    const g = new Group();
+    g.width = g.height = 10;
+    driver.stage.addChild(g);
+    expect(g.getHitArea()).toBeNull();
+    expect(driver.stage.hitTest(12, 5)).not.toBe(g);
   });
 });
