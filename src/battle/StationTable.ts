@@ -26,6 +26,8 @@ export interface StationInput {
   windowSize: { width: number; height: number };
   /** The stage height; a short stage lifts the board rows clear of the bottom bar. */
   stageHeight?: number;
+  /** Stage px the bottom bar stands above the bottom edge. */
+  bottomInset?: number;
   /** Where the map's field is drawn; its battle stations go with it. */
   field?: Field;
 }
@@ -45,10 +47,10 @@ export function boardRowGap(gap: number, inner: { width: number; height: number 
  * Map y of the first board row: the planet's base, lifted on a short stage (the map centred on it)
  * just enough that the last row and its labels stay above the bottom bar.
  */
-export function boardRowBase(base: number, gap: number, stageHeight = 0): number {
+export function boardRowBase(base: number, gap: number, stageHeight = 0, bottomInset = 0): number {
   if (!(stageHeight > 0)) return base;
   const mapTop = 0.5 * (stageHeight - GameConst.MAP_HEIGHT);
-  const barTop = stageHeight - BOTTOM_BAR_RESERVE - mapTop;
+  const barTop = stageHeight - BOTTOM_BAR_RESERVE - bottomInset - mapTop;
   return Math.min(base, barTop - 2 * gap - SLOT_FOOT);
 }
 
@@ -60,7 +62,7 @@ export function calStationPos(out: MapPos[], input: StationInput): MapPos[] {
   out.length = 0;
   const row = GameConst.MapStationPos[input.mapID - 1] ?? GameConst.MapStationPos[0];
   const gap = boardRowGap(row.offy, input.windowSize);
-  const base = boardRowBase(row.y, gap, input.stageHeight);
+  const base = boardRowBase(row.y, gap, input.stageHeight, input.bottomInset);
   for (let u = 0; u < BOARD_SLOTS; u++) {
     const c = u % COLUMNS;
     const r = Math.floor(u / COLUMNS);

@@ -27,7 +27,7 @@ import type { MapPath } from './MapPath';
 import { DEPTH_LABELS, type Role, type RoleScene } from './Role';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
 import { FIELD_BOTTOM, fitField, placeInField, WHOLE_FIELD, type Field } from './mapField';
-import { hudHeaderBottom } from '../app/StageUtils';
+import { hudBottomInset, hudHeaderBottom } from '../app/StageUtils';
 
 const PICTURE = 'Bitmap';
 const TEXT = 'BitmapText';
@@ -186,6 +186,7 @@ export class mapScene extends Container implements RoleScene {
       unlocked: App.UserConfig.getUnlockStation(),
       windowSize: Host.windowInnerSize(),
       stageHeight: App.stage?.stageHeight,
+      bottomInset: hudBottomInset(Host.windowInnerSize()),
       field: this.field,
     });
   }
@@ -277,7 +278,8 @@ export class mapScene extends Container implements RoleScene {
   private drawField(): void {
     const whole = this.mapPic?.texture ?? null;
     const s = this.field.scale;
-    if (!whole || s === 1) {
+    // A stage taller than the map gets the top strip too, so no black band shows above the picture.
+    if (!whole || (s === 1 && this.y <= 0)) {
       if (this.fieldPics) for (const b of Object.values(this.fieldPics)) b.visible = false;
       return;
     }
@@ -575,7 +577,7 @@ export class mapScene extends Container implements RoleScene {
     if (!stage) return;
     const w = stage.stageWidth;
     const h = stage.stageHeight;
-    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT);
+    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT) - hudBottomInset(Host.windowInnerSize());
     const band = this.garbageBand;
     const can = this.garbageCan;
     if (band) {
