@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAY_KEY, PHONES, pagePerTest, playerSave, type GamePage } from './harness';
+import { PAY_KEY, PHONES, auditLayout, pagePerTest, playerSave, type GamePage } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 /** A day inside the built-in activity window (2021-11-1 to 2021-12-15), local time. */
@@ -135,6 +135,9 @@ const SIZES = [
   ...PHONES,
   // 9:19.5, a tall phone.
   { width: 720, height: 1560 },
+  // A 1080 x 2400 phone shown at one CSS px a pixel, and a narrow phone (390 CSS px for 720).
+  { width: 1080, height: 2400 },
+  { width: 390, height: 844 },
 ];
 
 describe('every screen by name in the browser', () => {
@@ -149,6 +152,7 @@ describe('every screen by name in the browser', () => {
       expect(names.length).toBeGreaterThan(40);
       const faults: string[] = [];
       const selfClosed: string[] = [];
+      const audit: string[] = await auditLayout(g, 'ZhuJieMianView');
       for (const name of names) {
         // What the fight opened meanwhile (a won level's banner and rewards) goes first.
         for (const other of (await g.openScreens()).reverse())
@@ -179,6 +183,8 @@ describe('every screen by name in the browser', () => {
         // The player's way out: the close control, clicked with the pointer.
         if (way.first) await g.clickIn(name, way.first, 300);
         if (way.waitMs) await g.runFor(way.waitMs);
+        // The audit sees the screen as the player has it when reaching for the way out.
+        for (const f of await auditLayout(g, name)) audit.push(f);
         if (way.clearAbove) {
           const open = await g.openScreens();
           for (const other of open.slice(open.indexOf(name) + 1).reverse()) await g.closeScreen(other);
@@ -237,6 +243,7 @@ describe('every screen by name in the browser', () => {
         for (const w of g.unregistered.slice(unregistered)) faults.push(`${name}: ${w}`);
       }
       console.log(`closed on their own at ${size.height}: ${selfClosed.join(', ')}`);
+      console.log(`AUDIT ${size.width}x${size.height}\n${audit.join('\n')}`);
       expect(selfClosed.length).toBeLessThan(4);
       expect(faults).toEqual([]);
       g.assertClean();

@@ -143,3 +143,111 @@ describe('the main screen as a player sees it', () => {
     },
   );
 });
+
+/** What of the battle lies under the HUD: stations and their units, enemies, the boss's bar. */
+async function underHud(g: GamePage): Promise<{ header: string[]; columns: string[]; stations: number }> {
+  return g.page.evaluate(() => {
+    type Rect = { x: number; y: number; width: number; height: number };
+    type Node = {
+      name: string;
+      visible: boolean;
+      touchEnabled: boolean;
+      x: number;
+      y: number;
+      parent: Node | null;
+      children?: readonly Node[];
+      getTransformedBounds(t: null): Rect;
+    };
+    type Scene = Node & {
+      getLabelLayer(): Node;
+      getRoleLayer(): Node;
+      getStationSprite(n: string): Node | null;
+    };
+    const game = window.__game!;
+    const all: Node[] = [];
+    const walk = (o: Node): void => {
+      all.push(o);
+      for (const c of o.children ?? []) walk(c);
+    };
+    walk(game.stage as unknown as Node);
+    const byName = (n: string): Node => all.find((o) => o.name === n)!;
+    const shown = (o: Node): boolean => {
+      for (let p: Node | null = o; p; p = p.parent) if (!p.visible) return false;
+      return true;
+    };
+    const meets = (a: Rect, b: Rect): boolean =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const scene = all.find((o) => typeof (o as Partial<Scene>).getLabelLayer === 'function') as Scene;
+    const top = byName('topGro').getTransformedBounds(null);
+    const header = { x: 0, y: 0, width: game.stage.stageWidth, height: top.y + top.height };
+    const columns = ['leftGro', 'rightGro']
+      .flatMap((n) => byName(n).children ?? [])
+      .concat([byName('autoMerge')])
+      .filter((c) => c.touchEnabled && shown(c));
+    const out = { header: [] as string[], columns: [] as string[], stations: 0 };
+    const check = (what: string, r: Rect, withColumns: boolean): void => {
+      if (r.width <= 0) return;
+      if (meets(r, header)) out.header.push(`${what} at ${Math.round(r.x)},${Math.round(r.y)}`);
+      if (withColumns)
+        for (const c of columns)
+          if (meets(r, c.getTransformedBounds(null))) out.columns.push(`${what} under ${c.name}`);
+    };
+    const stationAt: { x: number; y: number }[] = [];
+    for (let s = 16; s <= 40; s++) {
+      const slot = scene.getStationSprite('slot' + s);
+      if (!slot) break;
+      out.stations++;
+      stationAt.push({ x: slot.x, y: slot.y });
+      check(`station ${s}`, slot.getTransformedBounds(null), true);
+    }
+    for (const c of scene.getRoleLayer().children ?? []) {
+      if (c === scene.getLabelLayer() || !shown(c)) continue;
+      const onStation = stationAt.some((p) => Math.abs(p.x - c.x) < 2 && Math.abs(p.y - c.y) < 2);
+      check(onStation ? 'a unit on a station' : 'an enemy', c.getTransformedBounds(null), onStation);
+    }
+    for (const c of scene.getLabelLayer().children ?? [])
+      if (shown(c) && !/^(bg|lv)\d+$/.test(c.name))
+        check('a hit-point bar', c.getTransformedBounds(null), false);
+    return out;
+  });
+}
+
+describe('the battle clear of the HUD', () => {
+  const open = pagePerTest();
+
+  // The shortest stage, the design, a 1080 x 2400 phone, a narrow phone and a desktop window.
+  it.each([
+    { width: 720, height: 1113 },
+    { width: 720, height: 1280 },
+    { width: 1080, height: 2400 },
+    { width: 390, height: 844 },
+    { width: 1440, height: 900 },
+  ])(
+    'map 4 at its boss in a $width x $height window: stations, units, enemies and the bar below the header',
+    async ({ width, height }) => {
+      const g = await open({ width, height });
+      const units = [];
+      for (let s = 16; s <= 25; s++) units.push({ id: 1 + (s % 4) * 4, slot: s, plantLevel: 6 });
+      const game = { level: 65, guideId: 4, unlockStation: 10, zhiwu: units, ...seenNotices(65) };
+      await g.startFrom({ isAgree: 'true', [SAVE_KEY]: JSON.stringify(game) }, 'slot25', 0);
+      mkdirSync(OUT, { recursive: true });
+      const moments: Record<string, Awaited<ReturnType<typeof underHud>>> = {};
+      for (const [moment, ms] of [
+        ['enemies', 6000],
+        ['boss', 14000],
+        ['boss-later', 5000],
+      ] as const) {
+        await g.runFor(ms);
+        for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+        writeFileSync(path.join(OUT, `field-${width}x${height}-${moment}.png`), await g.page.screenshot());
+        moments[moment] = await underHud(g);
+      }
+      for (const [moment, seen] of Object.entries(moments)) {
+        expect(seen.stations, moment).toBe(10);
+        expect(seen.header, moment).toEqual([]);
+        expect(seen.columns, moment).toEqual([]);
+      }
+      g.assertClean();
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { EventDispatcher, EventType, HostEvent } from '../events';
+import { EventDispatcher, EventType, HostEvent, TouchType } from '../events';
 import { Matrix, Point, Rectangle, composeMatrix } from '../geom';
 import { Ticker } from '../Ticker';
 import type { BlendMode, Painter } from '../render/Painter';
@@ -307,9 +307,9 @@ export class DisplayObject extends EventDispatcher {
     return out.setTo(b.x - padX, b.y - padY, b.width + 2 * padX, b.height + 2 * padY);
   }
 
-  /** A control (a button, a switch) grows its touch area to the stage's minimum touch size. */
+  /** A control (anything a tap acts on) grows its touch area to the stage's minimum touch size. */
   protected takesMinimumTouch(): boolean {
-    return false;
+    return this.hasEventListener(TouchType.TOUCH_TAP);
   }
 
   /** Parent-space point -> local point (null when the transform is degenerate). */
