@@ -131,6 +131,12 @@ const WAYS_OUT: Record<
  */
 const TUCKED = new Set(['DaoChu2View.node', 'DaoChu2View.node.panelBg']);
 
+/**
+ * Audit findings known and left to the screen's owner, each with the fault it names (none now: a
+ * screen that breaks the audit fails here until it is mended or listed with its reason).
+ */
+const AUDIT_ALLOWED: readonly RegExp[] = [];
+
 const SIZES = [
   ...PHONES,
   // 9:19.5, a tall phone.
@@ -183,13 +189,13 @@ describe('every screen by name in the browser', () => {
         // The player's way out: the close control, clicked with the pointer.
         if (way.first) await g.clickIn(name, way.first, 300);
         if (way.waitMs) await g.runFor(way.waitMs);
-        // The audit sees the screen as the player has it when reaching for the way out.
-        for (const f of await auditLayout(g, name)) audit.push(f);
         if (way.clearAbove) {
           const open = await g.openScreens();
           for (const other of open.slice(open.indexOf(name) + 1).reverse()) await g.closeScreen(other);
           await g.runFor(300);
         }
+        // The audit sees the screen as the player has it when reaching for the way out.
+        for (const f of await auditLayout(g, name)) audit.push(f);
         let closer = way.at ? 'a tap beside it' : '';
         if (way.at) {
           const p = await g.stageToPage(way.at.x, way.at.y);
@@ -243,7 +249,7 @@ describe('every screen by name in the browser', () => {
         for (const w of g.unregistered.slice(unregistered)) faults.push(`${name}: ${w}`);
       }
       console.log(`closed on their own at ${size.height}: ${selfClosed.join(', ')}`);
-      console.log(`AUDIT ${size.width}x${size.height}\n${audit.join('\n')}`);
+      expect(audit.filter((f) => !AUDIT_ALLOWED.some((r) => r.test(f)))).toEqual([]);
       expect(selfClosed.length).toBeLessThan(4);
       expect(faults).toEqual([]);
       g.assertClean();

@@ -251,3 +251,76 @@ describe('the battle clear of the HUD', () => {
     },
   );
 });
+
+/** The shown controls of the HUD's two columns with their stage boxes, top first. */
+async function columns(g: GamePage): Promise<Record<string, { name: string; y: number; bottom: number }[]>> {
+  return g.page.evaluate(() => {
+    type Node = {
+      name: string;
+      visible: boolean;
+      parent: Node | null;
+      children?: readonly Node[];
+      getTransformedBounds(t: null): { y: number; height: number };
+    };
+    const find = (o: Node, n: string): Node | null => {
+      if (o.name === n) return o;
+      for (const c of o.children ?? []) {
+        const f = find(c, n);
+        if (f) return f;
+      }
+      return null;
+    };
+    const stage = window.__game!.stage as unknown as Node;
+    const out: Record<string, { name: string; y: number; bottom: number }[]> = {};
+    for (const col of ['leftGro', 'rightGro']) {
+      const kids = (find(stage, col)?.children ?? []).filter((c) => c.visible && c.name);
+      out[col] = kids.map((c) => {
+        const b = c.getTransformedBounds(null);
+        return { name: c.name, y: Math.round(b.y), bottom: Math.round(b.y + b.height) };
+      });
+    }
+    return out;
+  });
+}
+
+describe('the HUD columns as the game goes on', () => {
+  const open = pagePerTest();
+
+  it('after the level-10 boss, the entries level 11 opens stack as a fresh start stacks them', async () => {
+    const g = await open({ width: 720, height: 1280 });
+    const units = [16, 17, 18, 19].map((slot) => ({ id: 1, slot, plantLevel: 45 }));
+    const game = { level: 10, guideId: 4, zhiwu: units, ...seenNotices(10) };
+    await g.startFrom({ isAgree: 'true', [SAVE_KEY]: JSON.stringify(game) }, 'slot19', 0);
+    mkdirSync(OUT, { recursive: true });
+    // The boss comes 20 s in and falls at once; the level's end brings level 11 and planet 2.
+    for (let t = 0; t < 90000 && (await g.stored<{ level: number }>()).level < 11; t += 2000)
+      await g.runFor(2000);
+    expect((await g.stored<{ level: number }>()).level).toBe(11);
+    await g.runFor(3000);
+    for (const name of (await g.openScreens()).reverse())
+      if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+    await g.runFor(1000);
+    writeFileSync(path.join(OUT, 'columns-after-level-10.png'), await g.page.screenshot());
+    const played = await columns(g);
+    expect(played.leftGro.map((c) => c.name)).toEqual([
+      'worldBtn',
+      'jiesuoBtn',
+      'taskBtn',
+      'miniGameBtn',
+      'setBtn',
+    ]);
+    for (const col of Object.values(played))
+      for (let i = 1; i < col.length; i++)
+        expect(col[i].y, col[i].name).toBeGreaterThanOrEqual(col[i - 1].bottom);
+    // A fresh start from the same save lays them out the same way.
+    await g.reload();
+    await g.until('slot19');
+    await g.runFor(1500);
+    for (const name of (await g.openScreens()).reverse())
+      if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+    await g.runFor(500);
+    const fresh = await columns(g);
+    expect(played.leftGro).toEqual(fresh.leftGro);
+    g.assertClean();
+  }, 180_000);
+});

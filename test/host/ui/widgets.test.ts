@@ -403,12 +403,16 @@ describe('the stage minimum touch size', () => {
     expect(stage.hitTest(miss[0], miss[1])).not.toBe(b);
   });
 
-  it('leaves pictures and panels to their own box', () => {
+  it('leaves pictures and panels to their own box unless a tap acts on them', () => {
     driver.stage.minTouchCss = 44;
     const g = new Group();
     g.width = g.height = 10;
     driver.stage.addChild(g);
     expect(g.getHitArea()).toBeNull();
     expect(driver.stage.hitTest(12, 5)).not.toBe(g);
+    // A tab drawn as a plain group with a tap handler is a control too.
+    g.addEventListener(TouchType.TOUCH_TAP, () => {}, null);
+    expect(g.getHitArea()?.width).toBe(44);
+    expect(driver.stage.hitTest(12, 5)).toBe(g);
   });
 });
