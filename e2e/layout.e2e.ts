@@ -146,7 +146,7 @@ describe('the main screen as a player sees it', () => {
 
 /** What of the battle lies under the HUD: stations and their units, enemies, the boss's bar. */
 async function underHud(g: GamePage): Promise<{ header: string[]; columns: string[]; stations: number }> {
-  return g.page.evaluate(() => {
+  return g.page.evaluate((ENEMY_HEAD) => {
     type Rect = { x: number; y: number; width: number; height: number };
     type Node = {
       name: string;
@@ -157,6 +157,7 @@ async function underHud(g: GamePage): Promise<{ header: string[]; columns: strin
       parent: Node | null;
       children?: readonly Node[];
       getTransformedBounds(t: null): Rect;
+      localToGlobal(x: number, y: number): { x: number; y: number };
     };
     type Scene = Node & {
       getLabelLayer(): Node;
@@ -203,13 +204,19 @@ async function underHud(g: GamePage): Promise<{ header: string[]; columns: strin
     for (const c of scene.getRoleLayer().children ?? []) {
       if (c === scene.getLabelLayer() || !shown(c)) continue;
       const onStation = stationAt.some((p) => Math.abs(p.x - c.x) < 2 && Math.abs(p.y - c.y) < 2);
-      check(onStation ? 'a unit on a station' : 'an enemy', c.getTransformedBounds(null), onStation);
+      if (onStation) check('a unit on a station', c.getTransformedBounds(null), true);
+      else {
+        // An armature's box is far larger than its drawing: an enemy is seen by where it stands
+        // and its head (its bar, when shown, is checked below).
+        const feet = c.parent!.localToGlobal(c.x, c.y);
+        check('an enemy', { x: feet.x - 30, y: feet.y - ENEMY_HEAD, width: 60, height: ENEMY_HEAD }, false);
+      }
     }
     for (const c of scene.getLabelLayer().children ?? [])
       if (shown(c) && !/^(bg|lv)\d+$/.test(c.name))
         check('a hit-point bar', c.getTransformedBounds(null), false);
     return out;
-  });
+  }, 90);
 }
 
 describe('the battle clear of the HUD', () => {

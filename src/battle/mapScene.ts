@@ -87,7 +87,7 @@ export class mapScene extends Container implements RoleScene {
   /** Where the field (picture above the panel, path, stations) is drawn: clear of the header. */
   private field: Field = WHOLE_FIELD;
   /** The shrunk field picture and the strips of its edges that fill the room it leaves. */
-  private fieldPics: { pic: Bitmap; top: Bitmap; left: Bitmap; right: Bitmap } | null = null;
+  private fieldPics: { pic: Bitmap; top: Bitmap; left: Bitmap; right: Bitmap; foot: Bitmap } | null = null;
   private garbageBand: Bitmap | null = null;
   private garbageCan: Bitmap | null = null;
   /** The boss warning: red bands along the screen's edges (the middle is not drawn at all). */
@@ -293,13 +293,14 @@ export class mapScene extends Container implements RoleScene {
         this.mapLayer.addChildAt(b, at);
         return b;
       };
-      this.fieldPics = { top: make(), left: make(), right: make(), pic: make() };
+      this.fieldPics = { top: make(), left: make(), right: make(), pic: make(), foot: make() };
     }
-    const { pic, top, left, right } = this.fieldPics;
+    const { pic, top, left, right, foot } = this.fieldPics;
     pic.texture = whole.sub(0, 0, w, FIELD_BOTTOM);
     top.texture = whole.sub(0, 0, w, edge);
     left.texture = whole.sub(0, 0, edge, FIELD_BOTTOM);
     right.texture = whole.sub(w - edge, 0, edge, FIELD_BOTTOM);
+    foot.texture = whole.sub(0, GameConst.MAP_HEIGHT - edge, w, edge);
     const x0 = (1 - s) * 0.5 * w;
     const y0 = (1 - s) * FIELD_BOTTOM;
     const h = s * FIELD_BOTTOM;
@@ -321,7 +322,12 @@ export class mapScene extends Container implements RoleScene {
       b.y = y0;
       b.height = h;
     }
-    for (const b of [pic, top, left, right]) b.visible = true;
+    // Below the map on a stage taller than it: its last rows, stretched to the edge.
+    foot.x = 0;
+    foot.y = GameConst.MAP_HEIGHT - 1;
+    foot.width = w;
+    foot.height = Math.max(1, -stageTop) + 1;
+    for (const b of [pic, top, left, right, foot]) b.visible = true;
   }
 
   // ---------------------------------------------------------------------------------------------
