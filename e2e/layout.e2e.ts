@@ -303,10 +303,14 @@ describe('the HUD columns as the game goes on', () => {
     for (let t = 0; t < 90000 && (await g.stored<{ level: number }>()).level < 11; t += 2000)
       await g.runFor(2000);
     expect((await g.stored<{ level: number }>()).level).toBe(11);
-    await g.runFor(3000);
-    for (const name of (await g.openScreens()).reverse())
-      if (name !== 'ZhuJieMianView') await g.closeScreen(name);
-    await g.runFor(1000);
+    // The level's end opens its rewards and the world map one after another: each goes.
+    for (let round = 0; round < 6; round++) {
+      await g.runFor(1500);
+      for (const name of (await g.openScreens()).reverse())
+        if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+    }
+    await g.runFor(500);
+    expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
     writeFileSync(path.join(OUT, 'columns-after-level-10.png'), await g.page.screenshot());
     const played = await columns(g);
     expect(played.leftGro.map((c) => c.name)).toEqual([
