@@ -1,7 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { countNonBlack, decodePng } from './png';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SAVE_KEY, pagePerTest, seenNotices, type GamePage } from './harness';
+import {
+  PAY_KEY,
+  PHONES_AND_NARROW,
+  SAVE_KEY,
+  pagePerTest,
+  playerSave,
+  seenNotices,
+  type GamePage,
+} from './harness';
 
 /** Screenshots to look at: .e2e-out/layout/<stage>-<moment>.png */
 const OUT = path.resolve(import.meta.dirname, '..', '.e2e-out', 'layout');
@@ -246,8 +255,43 @@ describe('the battle clear of the HUD', () => {
       ] as const) {
         await g.runFor(ms);
         for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
-        writeFileSync(path.join(OUT, `field-${width}x${height}-${moment}.png`), await g.page.screenshot());
+        const png = await g.page.screenshot();
+        writeFileSync(path.join(OUT, `field-${width}x${height}-${moment}.png`), png);
         moments[moment] = await underHud(g);
+        // A phone's play area fills the page: its top rows show the map, not a black band.
+        if (width <= 1080) {
+          const shot = decodePng(png);
+          const band = { width: shot.width, height: 30, data: shot.data.subarray(0, shot.width * 30 * 4) };
+          expect(countNonBlack(band), `${moment}: the top rows`).toBeGreaterThan(
+            0.95 * band.width * band.height,
+          );
+        }
+      }
+      // On a taller phone the bottom bar's labels stand off the bottom edge.
+      if (height / width > 1280 / 720) {
+        const low = await g.page.evaluate(() => {
+          type Node = {
+            name: string;
+            visible: boolean;
+            text?: unknown;
+            children?: readonly Node[];
+            getTransformedBounds(t: null): { y: number; height: number };
+          };
+          const find = (o: Node): Node | null =>
+            o.name === 'bottomGro' ? o : ((o.children ?? []).map(find).find(Boolean) ?? null);
+          const texts: number[] = [];
+          const walk = (o: Node): void => {
+            if (!o.visible) return;
+            if (typeof o.text === 'string' && o.text) {
+              const b = o.getTransformedBounds(null);
+              texts.push(b.y + b.height);
+            }
+            for (const c of o.children ?? []) walk(c);
+          };
+          walk(find(window.__game!.stage as unknown as Node)!);
+          return { lowest: Math.max(...texts), stage: window.__game!.stage.stageHeight };
+        });
+        expect(low.lowest).toBeLessThanOrEqual(low.stage - 16);
       }
       for (const [moment, seen] of Object.entries(moments)) {
         expect(seen.stations, moment).toBe(10);
@@ -334,4 +378,97 @@ describe('the HUD columns as the game goes on', () => {
     expect(played.leftGro).toEqual(fresh.leftGro);
     g.assertClean();
   }, 180_000);
+});
+
+/** The stage box of a part of an open screen, or null when it is not shown. */
+async function boxIn(
+  g: GamePage,
+  screen: string,
+  part: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return g.partIn(screen, [part]);
+}
+
+describe('hints and claim buttons where their controls are', () => {
+  const open = pagePerTest();
+
+  it.each(PHONES_AND_NARROW)(
+    'the lose hint points at 升星 of the unit bay reached from a late save ($width x $height)',
+    async ({ width, height }) => {
+      const g = await open({ width, height });
+      const zhiwu = [1, 2, 16, 17].map((slot) => ({ id: 1, slot, plantLevel: 20 }));
+      await g.startFrom(
+        playerSave({ level: 31, guideId: 4, glod: 5000, zhiwu, manure: 5000, ...seenNotices(31) }),
+        'slot17',
+        1500,
+      );
+      for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+      // The hint a defeat starts: the main screen's own step, as its level flow takes it.
+      await g.page.evaluate(() => {
+        type Node = { children?: readonly Node[]; getClassName?: () => string; flow?: { loseGuide(): void } };
+        const find = (o: Node): Node | null =>
+          o.getClassName?.() === 'ZhuJieMianView' ? o : ((o.children ?? []).map(find).find(Boolean) ?? null);
+        find(window.__game!.stage as unknown as Node)!.flow!.loseGuide();
+      });
+      await g.runFor(300);
+      await g.clickIn('ZhuJieMianView', 'shop', 2000);
+      expect(await g.openScreens()).toContain('MengGuoView');
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(path.join(OUT, `lose-hint-${width}x${height}.png`), await g.page.screenshot());
+      const target = await boxIn(g, 'MengGuoView', 'starUp');
+      const finger = await g.page.evaluate(() => {
+        type Node = {
+          name: string;
+          visible: boolean;
+          children?: readonly Node[];
+          getClassName?: () => string;
+          localToGlobal(x: number, y: number): { x: number; y: number };
+        };
+        const find = (o: Node, test: (o: Node) => boolean): Node | null =>
+          test(o) ? o : ((o.children ?? []).map((c) => find(c, test)).find(Boolean) ?? null);
+        const bay = find(
+          window.__game!.stage as unknown as Node,
+          (o) => o.getClassName?.() === 'MengGuoView',
+        )!;
+        const guide = find(bay, (o) => o.name === 'guideCp')!;
+        // The overlay's parts: the hole, the halo, the finger, the words.
+        const f = guide.children![2];
+        return guide.visible ? f.localToGlobal(0, 0) : null;
+      });
+      expect(finger).not.toBeNull();
+      // The finger starts at the button's middle (it then swings 10 px about it).
+      expect(Math.abs(finger!.x - (target.x + target.width / 2))).toBeLessThan(12);
+      expect(Math.abs(finger!.y - (target.y + target.height / 2))).toBeLessThan(12);
+      g.assertClean();
+    },
+  );
+
+  it.each(PHONES_AND_NARROW)(
+    'the wheel milestone 领取 stays inside its card while it pulses ($width x $height)',
+    async ({ width, height }) => {
+      const g = await open({ width, height });
+      await g.startFrom(
+        playerSave(
+          { level: 31, guideId: 4, ...seenNotices(31) },
+          { [PAY_KEY]: JSON.stringify({ laohujiCount: 12 }) },
+        ),
+        'glodShop',
+        1500,
+      );
+      for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+      expect(await g.openScreen('LaoHuJiView', 1)).toBe(true);
+      await g.runFor(1500);
+      mkdirSync(OUT, { recursive: true });
+      for (const ms of [0, 130, 600]) {
+        await g.runFor(ms);
+        const card = await g.partIn('LaoHuJiView', ['card1']);
+        const btn = await g.partIn('LaoHuJiView', ['card1', 'btnGro']);
+        expect(btn.x).toBeGreaterThanOrEqual(card.x - 1);
+        expect(btn.x + btn.width).toBeLessThanOrEqual(card.x + card.width + 1);
+        expect(Math.abs(btn.x + btn.width / 2 - (card.x + card.width / 2))).toBeLessThan(2);
+      }
+      writeFileSync(path.join(OUT, `wheel-milestone-${width}x${height}.png`), await g.page.screenshot());
+      g.assertClean();
+    },
+  );
 });
