@@ -389,6 +389,36 @@ async function boxIn(
   return g.partIn(screen, [part]);
 }
 
+describe('the newbie pack closed unclaimed', () => {
+  const open = pagePerTest();
+
+  it.each(PHONES_AND_NARROW)(
+    'brings its button back above 双倍攻击, the column stacked again ($width x $height)',
+    async ({ width, height }) => {
+      const g = await open({ width, height });
+      await g.startFrom(playerSave({ level: 41, guideId: 4, ...seenNotices(41) }), 'glodShop', 1500);
+      for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+      const before = await columns(g);
+      expect(before.rightGro.map((c) => c.name)).not.toContain('extraGiftBtn');
+      // Level 41's gift, as the level's end offers it; the player leaves it.
+      expect(await g.openScreen('XinShouLiBaoView', 41)).toBe(true);
+      await g.runFor(1500);
+      await g.clickIn('XinShouLiBaoView', 'goBack', 800);
+      expect(await g.openScreens()).toEqual(['ZhuJieMianView']);
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(path.join(OUT, `newbie-pack-closed-${width}x${height}.png`), await g.page.screenshot());
+      const after = (await columns(g)).rightGro;
+      expect(after.map((c) => c.name).slice(0, 3)).toEqual(['extraGiftBtn', 'attack', 'doubleGlod']);
+      for (let i = 1; i < after.length; i++)
+        expect(after[i].y, after[i].name).toBeGreaterThanOrEqual(after[i - 1].bottom);
+      // The tap on 双倍攻击 opens double attack, not the pack.
+      await g.clickIn('ZhuJieMianView', 'attack', 800);
+      expect((await g.openScreens()).at(-1)).toBe('GongJiView');
+      g.assertClean();
+    },
+  );
+});
+
 describe('hints and claim buttons where their controls are', () => {
   const open = pagePerTest();
 
