@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAY_KEY, PHONES, pagePerTest, playerSave, type GamePage } from './harness';
+import { PAY_KEY, PHONES, auditLayout, pagePerTest, playerSave, type GamePage } from './harness';
 import { countNonBlack, decodePng } from './png';
 
 /** A day inside the built-in activity window (2021-11-1 to 2021-12-15), local time. */
@@ -131,10 +131,19 @@ const WAYS_OUT: Record<
  */
 const TUCKED = new Set(['DaoChu2View.node', 'DaoChu2View.node.panelBg']);
 
+/**
+ * Audit findings known and left to the screen's owner, each with the fault it names (none now: a
+ * screen that breaks the audit fails here until it is mended or listed with its reason).
+ */
+const AUDIT_ALLOWED: readonly RegExp[] = [];
+
 const SIZES = [
   ...PHONES,
   // 9:19.5, a tall phone.
   { width: 720, height: 1560 },
+  // A 1080 x 2400 phone shown at one CSS px a pixel, and a narrow phone (390 CSS px for 720).
+  { width: 1080, height: 2400 },
+  { width: 390, height: 844 },
 ];
 
 describe('every screen by name in the browser', () => {
@@ -149,6 +158,7 @@ describe('every screen by name in the browser', () => {
       expect(names.length).toBeGreaterThan(40);
       const faults: string[] = [];
       const selfClosed: string[] = [];
+      const audit: string[] = await auditLayout(g, 'ZhuJieMianView');
       for (const name of names) {
         // What the fight opened meanwhile (a won level's banner and rewards) goes first.
         for (const other of (await g.openScreens()).reverse())
@@ -184,6 +194,8 @@ describe('every screen by name in the browser', () => {
           for (const other of open.slice(open.indexOf(name) + 1).reverse()) await g.closeScreen(other);
           await g.runFor(300);
         }
+        // The audit sees the screen as the player has it when reaching for the way out.
+        for (const f of await auditLayout(g, name)) audit.push(f);
         let closer = way.at ? 'a tap beside it' : '';
         if (way.at) {
           const p = await g.stageToPage(way.at.x, way.at.y);
@@ -237,6 +249,7 @@ describe('every screen by name in the browser', () => {
         for (const w of g.unregistered.slice(unregistered)) faults.push(`${name}: ${w}`);
       }
       console.log(`closed on their own at ${size.height}: ${selfClosed.join(', ')}`);
+      expect(audit.filter((f) => !AUDIT_ALLOWED.some((r) => r.test(f)))).toEqual([]);
       expect(selfClosed.length).toBeLessThan(4);
       expect(faults).toEqual([]);
       g.assertClean();

@@ -423,3 +423,131 @@ export class GamePage {
     await this.context.close();
   }
 }
+
+/**
+ * A layout audit of the open screen `screen` (its class name), as a player meets it: every control
+ * (a shown object that takes taps) inside the stage, not covered (the touch at its middle reaches
+ * it), its touch area at least 44 CSS px on each side, and every text inside the box it sits in.
+ * Answers the faults found, each as "kind: part path (figures)".
+ */
+export function auditLayout(g: GamePage, screen: string): Promise<string[]> {
+  return g.page.evaluate((s) => {
+    const game = window.__game;
+    if (!game) throw new Error('game not started');
+    type Box = { x: number; y: number; width: number; height: number };
+    type Node = {
+      name: string;
+      visible: boolean;
+      alpha: number;
+      touchEnabled: boolean;
+      touchChildren?: boolean;
+      parent: Node | null;
+      text?: unknown;
+      children?: readonly Node[];
+      scrollRect?: unknown;
+      mask?: unknown;
+      hasExplicitWidth?: boolean;
+      hasExplicitHeight?: boolean;
+      getClassName?: () => string;
+      hasEventListener(type: string): boolean;
+      getTransformedBounds(t: null): Box;
+      getHitArea?: () => Box | null;
+      localToGlobal(x: number, y: number): { x: number; y: number };
+    };
+    const stage = game.stage as unknown as Node & {
+      stageWidth: number;
+      stageHeight: number;
+      mapping: { scale: number };
+      hitTest(x: number, y: number): Node | null;
+    };
+    const find = (o: Node): Node | null => {
+      if (o.getClassName?.() === s) return o;
+      for (const c of o.children ?? []) {
+        const f = find(c);
+        if (f) return f;
+      }
+      return null;
+    };
+    const view = find(stage);
+    if (!view) throw new Error(`${s} is not open`);
+    const W = stage.stageWidth;
+    const H = stage.stageHeight;
+    const css = stage.mapping.scale;
+    const faults: string[] = [];
+    const r = (n: number) => Math.round(n);
+    const boxText = (b: Box) => `${r(b.x)},${r(b.y)} ${r(b.width)}x${r(b.height)}`;
+    const pathOf = (o: Node): string => {
+      const names: string[] = [];
+      for (let p: Node | null = o; p && p !== view; p = p.parent) if (p.name) names.unshift(p.name);
+      return [s, ...names].join('.');
+    };
+    const reachable = (o: Node): boolean => {
+      for (let p = o.parent; p; p = p.parent) if (p.touchChildren === false) return false;
+      return true;
+    };
+    const walk = (o: Node, clipped: boolean): void => {
+      if (!o.visible || o.alpha === 0) return;
+      const b = o.getTransformedBounds(null);
+      const control = o.touchEnabled && o.hasEventListener('touchTap') && reachable(o) && b.width > 0;
+      if (control && !clipped) {
+        if (b.x < -2 || b.y < -2 || b.x + b.width > W + 2 || b.y + b.height > H + 2)
+          faults.push(`outside the stage: ${pathOf(o)} (${boxText(b)})`);
+        // The touch at the control's middle (inside the stage) reaches it or a part of it.
+        const cx = Math.min(W - 1, Math.max(0, b.x + b.width / 2));
+        const cy = Math.min(H - 1, Math.max(0, b.y + b.height / 2));
+        const hit = stage.hitTest(cx, cy);
+        let mine = false;
+        for (let p: Node | null = hit; p; p = p.parent) if (p === o) mine = true;
+        if (!mine && hit) faults.push(`covered: ${pathOf(o)} under ${hit.name || 'a nameless object'}`);
+        // Its touch area, padding included, in CSS px.
+        const area = o.getHitArea?.();
+        let w = b.width;
+        let h = b.height;
+        if (area) {
+          const a = o.localToGlobal(area.x, area.y);
+          const z = o.localToGlobal(area.x + area.width, area.y + area.height);
+          w = Math.max(w, Math.abs(z.x - a.x));
+          h = Math.max(h, Math.abs(z.y - a.y));
+        }
+        if (Math.min(w, h) * css < 43.5)
+          faults.push(`touch area under 44 CSS px: ${pathOf(o)} (${r(w * css)}x${r(h * css)} CSS px)`);
+      }
+      // A text sits inside the nearest box around it that has a size of its own.
+      if (typeof o.text === 'string' && o.text.trim() && b.width > 0 && !clipped) {
+        let box: Node | null = o.parent;
+        while (box && box !== view && !(box.hasExplicitWidth && box.hasExplicitHeight)) box = box.parent;
+        if (box && box !== view) {
+          // The box with what it draws (a title ribbon may stand out of the panel's edge).
+          const p = box.getTransformedBounds(null);
+          let [x0, y0, x1, y1] = [p.x, p.y, p.x + p.width, p.y + p.height];
+          for (const c of box.children ?? []) {
+            if (!c.visible || typeof c.text === 'string' || c === o) continue;
+            const q = c.getTransformedBounds(null);
+            if (q.width <= 0 || q.height <= 0) continue;
+            [x0, y0, x1, y1] = [
+              Math.min(x0, q.x),
+              Math.min(y0, q.y),
+              Math.max(x1, q.x + q.width),
+              Math.max(y1, q.y + q.height),
+            ];
+          }
+          const slack = 8;
+          if (
+            b.x < x0 - slack ||
+            b.y < y0 - slack ||
+            b.x + b.width > x1 + slack ||
+            b.y + b.height > y1 + slack
+          )
+            faults.push(
+              `text outside its box: ${pathOf(o)} "${o.text}" (${boxText(b)} in ${boxText({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 })})`,
+            );
+        }
+      }
+      // What a list or a mask clips is checked by what clips it.
+      const clips = clipped || !!o.scrollRect || !!o.mask;
+      for (const c of o.children ?? []) walk(c, clips);
+    };
+    walk(view, false);
+    return faults;
+  }, screen);
+}

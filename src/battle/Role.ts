@@ -39,6 +39,8 @@ export interface RoleScene {
   displayLevel(station: number, level: number): void;
   shakeBossTip(): void;
   hideBossTip(): void;
+  /** How much the field is shrunk to fit under the header: ranges shrink with it. */
+  getField?(): { readonly scale: number };
 }
 
 const BOARD_SLOTS = 15;
@@ -561,7 +563,8 @@ export class Role implements SkillTarget {
       } else {
         const dx = aim._posx - this._posx;
         const dy = aim._posy - this._posy;
-        if (dx * dx + dy * dy > this._attackDis * this._attackDis) this._aimTarget = null;
+        const range = this.AttackDis;
+        if (dx * dx + dy * dy > range * range) this._aimTarget = null;
       }
       return;
     }
@@ -933,8 +936,10 @@ export class Role implements SkillTarget {
     this._aimTarget = role;
   }
 
+  /** The skill's range on the field as drawn (a shrunk field keeps who reaches whom). */
   get AttackDis(): number {
-    return this._attackDis;
+    const field = this.scene?.getField?.();
+    return field ? this._attackDis * field.scale : this._attackDis;
   }
 
   // ---------------------------------------------------------------------------------------------

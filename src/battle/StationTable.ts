@@ -1,5 +1,6 @@
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
+import { placeInField, WHOLE_FIELD, type Field } from './mapField';
 
 /** Board slots 1-15: three rows of five; battle stations follow from 16. */
 export const BOARD_SLOTS = 15;
@@ -25,6 +26,10 @@ export interface StationInput {
   windowSize: { width: number; height: number };
   /** The stage height; a short stage lifts the board rows clear of the bottom bar. */
   stageHeight?: number;
+  /** Stage px the bottom bar stands above the bottom edge. */
+  bottomInset?: number;
+  /** Where the map's field is drawn; its battle stations go with it. */
+  field?: Field;
 }
 
 /**
@@ -42,10 +47,10 @@ export function boardRowGap(gap: number, inner: { width: number; height: number 
  * Map y of the first board row: the planet's base, lifted on a short stage (the map centred on it)
  * just enough that the last row and its labels stay above the bottom bar.
  */
-export function boardRowBase(base: number, gap: number, stageHeight = 0): number {
+export function boardRowBase(base: number, gap: number, stageHeight = 0, bottomInset = 0): number {
   if (!(stageHeight > 0)) return base;
   const mapTop = 0.5 * (stageHeight - GameConst.MAP_HEIGHT);
-  const barTop = stageHeight - BOTTOM_BAR_RESERVE - mapTop;
+  const barTop = stageHeight - BOTTOM_BAR_RESERVE - bottomInset - mapTop;
   return Math.min(base, barTop - 2 * gap - SLOT_FOOT);
 }
 
@@ -57,7 +62,7 @@ export function calStationPos(out: MapPos[], input: StationInput): MapPos[] {
   out.length = 0;
   const row = GameConst.MapStationPos[input.mapID - 1] ?? GameConst.MapStationPos[0];
   const gap = boardRowGap(row.offy, input.windowSize);
-  const base = boardRowBase(row.y, gap, input.stageHeight);
+  const base = boardRowBase(row.y, gap, input.stageHeight, input.bottomInset);
   for (let u = 0; u < BOARD_SLOTS; u++) {
     const c = u % COLUMNS;
     const r = Math.floor(u / COLUMNS);
@@ -65,7 +70,9 @@ export function calStationPos(out: MapPos[], input: StationInput): MapPos[] {
     out.push({ x, y: base + r * gap });
   }
   const n = Math.max(0, Math.min(input.unlocked, input.stations.length));
-  for (let i = 0; i < n; i++) out.push({ x: input.stations[i].x, y: input.stations[i].y });
+  const field = input.field ?? WHOLE_FIELD;
+  for (let i = 0; i < n; i++)
+    out.push(placeInField(field, { x: input.stations[i].x, y: input.stations[i].y }));
   return out;
 }
 
@@ -73,7 +80,12 @@ export function calStationPos(out: MapPos[], input: StationInput): MapPos[] {
  * Appends the next battle station when more are unlocked than the table holds; one per call.
  * Answers whether one was added.
  */
-export function unlockStation(out: MapPos[], stations: readonly MapPos[], unlocked: number): boolean {
+export function unlockStation(
+  out: MapPos[],
+  stations: readonly MapPos[],
+  unlocked: number,
+  field: Field = WHOLE_FIELD,
+): boolean {
   const have = out.length - BOARD_SLOTS;
   if (unlocked <= have) return false;
   const p = stations[have];
@@ -82,6 +94,6 @@ export function unlockStation(out: MapPos[], stations: readonly MapPos[], unlock
     Log.warn(`no battle station point ${have + 1} on this map`);
     return false;
   }
-  out.push({ x: p.x, y: p.y });
+  out.push(placeInField(field, { x: p.x, y: p.y }));
   return true;
 }

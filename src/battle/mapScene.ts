@@ -26,6 +26,8 @@ import { MergeJump } from './MergeJump';
 import type { MapPath } from './MapPath';
 import { DEPTH_LABELS, type Role } from './Role';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
+import { FIELD_BOTTOM, fitField, placeInField, WHOLE_FIELD, type Field } from './mapField';
+import { hudBottomInset, hudHeaderBottom } from '../app/StageUtils';
 
 const PICTURE = 'Bitmap';
 const TEXT = 'BitmapText';
@@ -82,6 +84,10 @@ export class mapScene extends Container implements FightMap {
   private readonly plantLayer = new Container();
   private mapPic: Bitmap | null = null;
   private mapPicNumber = 0;
+  /** Where the field (picture above the panel, path, stations) is drawn: clear of the header. */
+  private field: Field = WHOLE_FIELD;
+  /** The shrunk field picture and the strips of its edges that fill the room it leaves. */
+  private fieldPics: { pic: Bitmap; top: Bitmap; left: Bitmap; right: Bitmap; foot: Bitmap } | null = null;
   private garbageBand: Bitmap | null = null;
   private garbageCan: Bitmap | null = null;
   /** The boss warning: red bands along the screen's edges (the middle is not drawn at all). */
@@ -155,6 +161,7 @@ export class mapScene extends Container implements FightMap {
     this.path = path;
     this.calStationPos();
     this.changeMapPic();
+    this.drawField();
     App.MessageCenter.dispatch(level % 5 === 0 ? MessageType.msgBossAnim : MessageType.msgNoticeTip);
     this.unlockSlotFun();
     this.addSlot();
@@ -177,19 +184,36 @@ export class mapScene extends Container implements FightMap {
     const item = this.item;
     const path = this.path;
     if (!item || !path) return;
+    this.field = this.fitField(path);
     calStationPos(GameConst.StationPos, {
       mapID: item.mapID,
       stations: path.stations,
       unlocked: App.UserConfig.getUnlockStation(),
       windowSize: Host.windowInnerSize(),
       stageHeight: App.stage?.stageHeight,
+      bottomInset: hudBottomInset(Host.windowInnerSize()),
+      field: this.field,
     });
+  }
+
+  /** The field shrinks just enough that every station's unit and every enemy stays below the header. */
+  private fitField(path: MapPath): Field {
+    const stage = App.stage;
+    if (!stage) return WHOLE_FIELD;
+    const mapTop = 0.5 * (stage.stageHeight - GameConst.MAP_HEIGHT);
+    const header = hudHeaderBottom(Host.windowInnerSize()) - mapTop;
+    return fitField(path.stations, path.item.point, header);
+  }
+
+  /** How the field is drawn now. */
+  getField(): Field {
+    return this.field;
   }
 
   /** Appends the next battle station when more are unlocked than the table holds. */
   unlockSlotFun(): void {
     if (!this.path) return;
-    unlockStation(GameConst.StationPos, this.path.stations, App.UserConfig.getUnlockStation());
+    unlockStation(GameConst.StationPos, this.path.stations, App.UserConfig.getUnlockStation(), this.field);
   }
 
   get LevelRoleID(): number {
@@ -219,7 +243,7 @@ export class mapScene extends Container implements FightMap {
 
   /** Point and segment direction at `len` along the path; beyond its end both stay as they were. */
   getCurvePoint(len: number, point: MapPos, dir: MapPos): void {
-    this.path?.getCurvePoint(len, point, dir);
+    if (this.path?.getCurvePoint(len, point, dir)) placeInField(this.field, point);
   }
 
   /**
@@ -242,11 +266,73 @@ export class mapScene extends Container implements FightMap {
     const now = texture(key);
     if (now) {
       this.mapPic.texture = now;
+      this.drawField();
       return;
     }
     void Resources.getResAsync(key, (t) => {
-      if (this.mapPic && this.mapPicNumber === n && t instanceof Texture) this.mapPic.texture = t;
+      if (!(this.mapPic && this.mapPicNumber === n && t instanceof Texture)) return;
+      this.mapPic.texture = t;
+      this.drawField();
     });
+  }
+
+  /**
+   * Draws the field above the panel at its scale, over the whole picture; strips of its top and side
+   * edges, stretched, fill the room it leaves (so no road of the unscaled picture shows there).
+   */
+  private drawField(): void {
+    const whole = this.mapPic?.texture ?? null;
+    const s = this.field.scale;
+    // A stage taller than the map gets the top strip too, so no black band shows above the picture.
+    if (!whole || (s === 1 && this.y <= 0)) {
+      if (this.fieldPics) for (const b of Object.values(this.fieldPics)) b.visible = false;
+      return;
+    }
+    const w = GameConst.MAP_WIDTH;
+    const edge = 2;
+    if (!this.fieldPics) {
+      const at = this.mapLayer.getChildIndex(this.mapPic!) + 1;
+      const make = (): Bitmap => {
+        const b = new Bitmap(null);
+        b.touchEnabled = false;
+        this.mapLayer.addChildAt(b, at);
+        return b;
+      };
+      this.fieldPics = { top: make(), left: make(), right: make(), pic: make(), foot: make() };
+    }
+    const { pic, top, left, right, foot } = this.fieldPics;
+    pic.texture = whole.sub(0, 0, w, FIELD_BOTTOM);
+    top.texture = whole.sub(0, 0, w, edge);
+    left.texture = whole.sub(0, 0, edge, FIELD_BOTTOM);
+    right.texture = whole.sub(w - edge, 0, edge, FIELD_BOTTOM);
+    foot.texture = whole.sub(0, GameConst.MAP_HEIGHT - edge, w, edge);
+    const x0 = (1 - s) * 0.5 * w;
+    const y0 = (1 - s) * FIELD_BOTTOM;
+    const h = s * FIELD_BOTTOM;
+    // The stage top in map coordinates (above 0 on a stage taller than the map).
+    const stageTop = Math.min(0, -this.y);
+    pic.x = x0;
+    pic.y = y0;
+    pic.width = s * w;
+    pic.height = h;
+    top.x = 0;
+    top.y = stageTop;
+    top.width = w;
+    top.height = y0 - stageTop + 1;
+    left.x = 0;
+    left.width = x0 + 1;
+    right.x = x0 + s * w - 1;
+    right.width = w - right.x;
+    for (const b of [left, right]) {
+      b.y = y0;
+      b.height = h;
+    }
+    // Below the map on a stage taller than it: its last rows, stretched to the edge.
+    foot.x = 0;
+    foot.y = GameConst.MAP_HEIGHT - 1;
+    foot.width = w;
+    foot.height = Math.max(1, -stageTop) + 1;
+    for (const b of [pic, top, left, right, foot]) b.visible = true;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -502,7 +588,7 @@ export class mapScene extends Container implements FightMap {
     if (!stage) return;
     const w = stage.stageWidth;
     const h = stage.stageHeight;
-    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT);
+    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT) - hudBottomInset(Host.windowInnerSize());
     const band = this.garbageBand;
     const can = this.garbageCan;
     if (band) {
@@ -621,14 +707,15 @@ export class mapScene extends Container implements FightMap {
     this.placeGarbage();
     this.placeBossTip();
     this.reflowBoard();
+    this.drawField();
   }
 
-  /** A new stage or window height can move the board rows: stations, sprites and units follow. */
+  /** A new stage or window height can move the board rows and the field: stations, sprites and units follow. */
   private reflowBoard(): void {
     const table = GameConst.StationPos;
-    const before = table.slice(0, BOARD_SLOTS).map((p) => p.y);
+    const before = table.map((p) => p.x + ',' + p.y).join(' ');
     this.calStationPos();
-    if (table.slice(0, BOARD_SLOTS).every((p, i) => p.y === before[i])) return;
+    if (table.map((p) => p.x + ',' + p.y).join(' ') === before) return;
     this.addSlot();
     this.changePosition();
     App.MessageCenter.dispatch(MessageType.FlushSlot);

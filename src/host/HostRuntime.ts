@@ -13,6 +13,9 @@ import { Sound, type AudioBackend } from './Sound';
 import { Ticker } from './Ticker';
 import { Tween } from './Tween';
 
+/** CSS px of the shortest side of a control's touch area: a fingertip. */
+const MIN_TOUCH_CSS = 44;
+
 /** The sound, HTTP and native shell of a back end. */
 export interface BackEndServices {
   sound: AudioBackend;
@@ -67,6 +70,8 @@ export class HostRuntime {
     const stage = this.stage;
     stage.frameRate = s.frameRate;
     stage.maxTouches = s.maxTouches;
+    // A finger-sized touch area for every control, whatever the art's size.
+    stage.minTouchCss = MIN_TOUCH_CSS;
     stage.orientation = s.orientation;
     stage.setContentSize(s.contentWidth, s.contentHeight);
     stage.scaleMode = s.scaleMode;

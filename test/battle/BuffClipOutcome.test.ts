@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { WHOLE_FIELD } from '../../src/battle/mapField';
+import { mapScene } from '../../src/battle/mapScene';
 import { Role } from '../../src/battle/Role';
 import type { HitAmount } from '../../src/battle/SkillTarget';
 import { MovieClip } from '../../src/host/anim/MovieClip';
@@ -36,6 +38,7 @@ async function volleyFight(frames: number) {
 async function play(frames: number, dealt: () => string) {
   const ss = [17, 18, 19, 20];
   const w = await battleWorld({
+    start: false,
     seed: 3,
     save: (d) => {
       d.level = 995;
@@ -46,7 +49,12 @@ async function play(frames: number, dealt: () => string) {
       for (const t of d.plantsTypeData) t.isUse = ss.includes(t.id);
     },
   });
-  const { fight, map } = w;
+  // The recording was made on the whole field, before it shrank under the header.
+  vi.spyOn(mapScene.prototype as unknown as { fitField(): unknown }, 'fitField').mockReturnValue(WHOLE_FIELD);
+  const { fight } = w;
+  const map = new w.m.mapScene(w.driver.stage, fight);
+  map.initMap();
+  fight.init(map);
   const len = map.getCurveLen();
   const lines: string[] = [];
   let clipsSeen = 0;

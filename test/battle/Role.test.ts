@@ -182,7 +182,8 @@ describe('units', () => {
     const unit = w.fight.getAttacker()[0];
     expect(unit._skilldata?.hurt).toBeCloseTo(50.73, 2);
     expect(unit._skilldata?.flySpeed).toBeCloseTo(800 * 1.08, 9);
-    expect(unit.AttackDis).toBe(200);
+    // The skill's 200 px on the field as drawn: a field shrunk under the header shrinks the range.
+    expect(unit.AttackDis).toBeCloseTo(200 * w.map.getField().scale, 9);
   });
 
   it('aims with the mirrored animation to the left and the plain one otherwise, up included', async () => {

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Bitmap } from '../../src/host/display/Bitmap';
 import type { Container } from '../../src/host/display/Container';
 import { battleWorld, type BattleWorld, type SaveEdit } from './battleKit';
+import { FIELD_BOTTOM, PATH_REACH, placeInField, STATION_REACH } from '../../src/battle/mapField';
+import { hudHeaderBottom } from '../../src/app/StageUtils';
 
 async function at(level: number, edit?: SaveEdit, window?: { width: number; height: number }) {
   return battleWorld({
@@ -12,6 +14,11 @@ async function at(level: number, edit?: SaveEdit, window?: { width: number; heig
       edit?.(d);
     },
   });
+}
+
+/** Where a point of the map file is drawn in the field as the scene lays it out now. */
+function drawn(w: BattleWorld, p: { x: number; y: number }): { x: number; y: number } {
+  return placeInField(w.map.getField(), { ...p });
 }
 
 function picture(w: BattleWorld): Bitmap {
@@ -33,7 +40,7 @@ describe('the level record and its map', () => {
       expect(w.map.LevelBossTime).toBe(boss);
       expect(w.map.LevelRoleCount).toBe(10);
       expect(picture(w).texture).toBe(w.m.Resources.getRes(`map${pic}_jpg`));
-      expect(w.m.GameConst.StationPos[15]).toEqual(station16);
+      expect(w.m.GameConst.StationPos[15]).toEqual(drawn(w, station16));
       expect(w.topics).toEqual([level % 5 === 0 ? 'msgBossAnim' : 'msgNoticeTip']);
     },
   );
@@ -49,10 +56,11 @@ describe('the level record and its map', () => {
     w.uc.data.level = 11;
     w.map.changeLevel();
     expect(pic.texture).toBe(w.m.Resources.getRes('map3_jpg'));
+    const at16 = drawn(w, { x: 367.5, y: 362.5 });
     const slot = w.map.getStationSprite('slot16');
-    expect({ x: slot?.x, y: slot?.y }).toEqual({ x: 367.5, y: 362.5 });
+    expect({ x: slot?.x, y: slot?.y }).toEqual(at16);
     const label = w.map.getStationSprite('lv16');
-    expect({ x: label?.x, y: label?.y }).toEqual({ x: 367.5, y: 362.5 + 28 });
+    expect({ x: label?.x, y: label?.y }).toEqual({ x: at16.x, y: at16.y + 28 });
     expect(w.topics).toEqual(['msgNoticeTip', 'msgBossAnim', 'msgNoticeTip']);
   });
 
@@ -132,9 +140,10 @@ describe('the station table', () => {
     w.map.addSlot();
     w.map.changePosition();
     expect(w.m.GameConst.StationPos).toHaveLength(20);
-    expect(w.m.GameConst.StationPos[19]).toEqual({ x: 87, y: 816 });
+    const at20 = drawn(w, { x: 87, y: 816 });
+    expect(w.m.GameConst.StationPos[19]).toEqual(at20);
     const arrow = w.map.getStationSprite('arrows20');
-    expect(arrow?.x).toBe(87);
+    expect(arrow?.x).toBe(at20.x);
   });
 
   it('hides the arrow of a station a saved unit stands on and labels every unit with its level', async () => {
@@ -205,4 +214,41 @@ describe('enemies leaving and the layout', () => {
     expect(w.map.y).toBe(0.5 * (stage.stageHeight - 1559));
     expect(can?.y).toBe(stage.stageHeight - 0.5 * (stage.stageHeight - 1559) - 74);
   });
+});
+
+describe('the field under the header', () => {
+  // Planets 1 to 5 (levels 1, 11, 31, 61, 101) at the shortest, the design and a tall stage.
+  const cases = [1, 11, 31, 61, 101].flatMap((level) =>
+    [1113, 1280, 1560].map((height) => ({ level, height })),
+  );
+  it.each(cases)(
+    'level $level at stage height $height: units and enemies stay below it',
+    async ({ level, height }) => {
+      const w = await at(level, (d) => void (d.unlockStation = 10), { width: 720, height });
+      const header = hudHeaderBottom({ width: 720, height }) - w.map.y;
+      const table = w.m.GameConst.StationPos;
+      expect(table.length).toBeGreaterThan(15);
+      for (const p of table.slice(15)) expect(p.y - STATION_REACH).toBeGreaterThanOrEqual(header);
+      const pt = { x: 0, y: 0 };
+      const dir = { x: 0, y: 0 };
+      for (let len = 0; len <= w.map.getCurveLen(); len += 25) {
+        w.map.getCurvePoint(len, pt, dir);
+        expect(pt.y - PATH_REACH).toBeGreaterThanOrEqual(header);
+      }
+      // Past the end the point stays where it was, not moved a second time.
+      const last = { ...pt };
+      w.map.getCurvePoint(1e9, pt, dir);
+      expect(pt).toEqual(last);
+      // The field picture is drawn at the same scale and shares the panel edge with the whole picture.
+      const s = w.map.getField().scale;
+      const pics = w.map
+        .getMapLayer()
+        .children.filter((c) => c.visible && c.width > 700 * s && c.height > 900 * s);
+      if (s < 1) {
+        const pic = pics.find((c) => Math.abs(c.width - 720 * s) < 1e-6)!;
+        expect(pic.y + pic.height).toBeCloseTo(FIELD_BOTTOM, 6);
+        expect(pic.x).toBeCloseTo(360 * (1 - s), 6);
+      }
+    },
+  );
 });

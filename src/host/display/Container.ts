@@ -202,7 +202,7 @@ export class Container extends DisplayObject {
         if (t) return t;
       }
     }
-    if (this.touchEnabled && this.hitSelf(lx, ly)) return this;
+    if (this.touchEnabled && (this.hitSelf(lx, ly) || this.inHitPadding(lx, ly))) return this;
     return null;
   }
 

@@ -1,4 +1,4 @@
-import { EventDispatcher, EventType, HostEvent } from '../events';
+import { EventDispatcher, EventType, HostEvent, TouchType } from '../events';
 import { Matrix, Point, Rectangle, composeMatrix } from '../geom';
 import { Ticker } from '../Ticker';
 import type { BlendMode, Painter } from '../render/Painter';
@@ -39,8 +39,13 @@ export class DisplayObject extends EventDispatcher {
   anchorOffsetX = 0;
   anchorOffsetY = 0;
   alpha = 1;
-  visible = true;
+  private _visible = true;
   touchEnabled = false;
+  /**
+   * Extra touch area around the box, in local px on each side: a small control keeps its art and
+   * still takes a finger-sized tap.
+   */
+  hitPadding = 0;
   name = '';
   /** Draw-order key for containers with `sortableChildren`; higher is drawn in front. */
   zIndex = 0;
@@ -61,6 +66,16 @@ export class DisplayObject extends EventDispatcher {
   sortIndex = 0;
   /** Set while the object is used as another's mask: it is not drawn on its own. */
   isMaskOf: DisplayObject | null = null;
+
+  /** Shown or not; a stacking parent lays its children out again when one appears or goes. */
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.invalidateParentLayout();
+  }
 
   /** A rectangle in local space, or a display object whose drawn area clips this one. */
   get mask(): Rectangle | DisplayObject | null {
@@ -258,7 +273,43 @@ export class DisplayObject extends EventDispatcher {
     if (!this.visible || !this.touchEnabled) return null;
     const p = this.toLocal(px, py);
     if (!p || !this.passesClip(p.x, p.y)) return null;
-    return this.hitContent(p.x, p.y) ? this : null;
+    return this.hitContent(p.x, p.y) || this.inHitPadding(p.x, p.y) ? this : null;
+  }
+
+  /** Whether a local point lies in the padded touch area around the box (never without padding). */
+  protected inHitPadding(lx: number, ly: number): boolean {
+    const a = this.getHitArea(tmpRect);
+    return !!a && a.contains(lx, ly);
+  }
+
+  /**
+   * The local box that takes touches besides the drawn content: the bounds grown by `hitPadding`
+   * and, for a control, to the stage's minimum touch size on each axis. Null when nothing is added.
+   */
+  getHitArea(out = new Rectangle()): Rectangle | null {
+    const pad = this.hitPadding > 0 ? this.hitPadding : 0;
+    const stage = this.stage;
+    const min =
+      this.takesMinimumTouch() && stage && stage.minTouchCss > 0
+        ? stage.minTouchCss / stage.mapping.scale
+        : 0;
+    if (pad === 0 && min === 0) return null;
+    const b = this.getBounds(out);
+    let padX = pad,
+      padY = pad;
+    if (min > 0) {
+      const m = this.getConcatenatedMatrix(tmpMatrix);
+      const sx = Math.hypot(m.a, m.b);
+      const sy = Math.hypot(m.c, m.d);
+      if (sx > 0) padX = Math.max(padX, (min / sx - b.width) / 2);
+      if (sy > 0) padY = Math.max(padY, (min / sy - b.height) / 2);
+    }
+    return out.setTo(b.x - padX, b.y - padY, b.width + 2 * padX, b.height + 2 * padY);
+  }
+
+  /** A control (anything a tap acts on) grows its touch area to the stage's minimum touch size. */
+  protected takesMinimumTouch(): boolean {
+    return this.hasEventListener(TouchType.TOUCH_TAP);
   }
 
   /** Parent-space point -> local point (null when the transform is degenerate). */

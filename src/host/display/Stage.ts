@@ -29,6 +29,8 @@ export class Stage extends Container {
   frameRate = 60;
   maxTouches = 2;
   orientation = 'portrait';
+  /** Shortest side, in CSS px, of a control's touch area (0: controls take only their box). */
+  minTouchCss = 0;
   mapping: ScreenMapping = { scale: 1, offsetX: 0, offsetY: 0, displayWidth: 720, displayHeight: 1280 };
 
   constructor() {

@@ -17,6 +17,10 @@ export class Button extends Component {
     this.touchChildren = false;
   }
 
+  protected override takesMinimumTouch(): boolean {
+    return true;
+  }
+
   get icon(): string | null {
     return (this.iconDisplay?.source as string | null) ?? null;
   }

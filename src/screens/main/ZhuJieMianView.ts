@@ -3,6 +3,7 @@ import { mapScene } from '../../battle/mapScene';
 import { App } from '../../app/App';
 import { BaseView } from '../../app/BaseView';
 import { BtnTool } from '../../app/BtnTool';
+import { hudBottomInset, hudHeaderTop } from '../../app/StageUtils';
 import type { DragonSpine } from '../../app/DragonSpine';
 import { GameType } from '../../core/enums/GameType';
 import { UILayer } from '../../app/UILayer';
@@ -18,7 +19,7 @@ import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType, type HostEvent } from '../../host/events';
 import { Host } from '../../host/Host';
 import { NativeBridge } from '../../host/NativeBridge';
-import type { Button, Group, Image, Label } from '../../host/ui';
+import { Rect, type Button, type Group, type Image, type Label } from '../../host/ui';
 import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
@@ -41,6 +42,9 @@ const HUD_REFRESH_MS = 1000;
 const UNIT_FIGURE = 19;
 /** Space between the top bar and the column of entries on the left. */
 const LEFT_COLUMN_GAP = 14;
+/** The skin's shade under the bottom bar and the trash can's place above the edge. */
+const BAR_SHADE_HEIGHT = 112;
+const TRASH_BOTTOM = 12;
 
 /**
  * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
@@ -555,9 +559,17 @@ export class ZhuJieMianView
 
   /** The top bar sits lower on screens taller than the design; the left column hangs below it. */
   onFitTopGro(): void {
-    const w = Host.windowInnerSize();
-    const tall = w.width > 0 && w.height / w.width / (1280 / 720) > 1;
-    this.topGro.top = tall ? 75 : 36;
+    const win = Host.windowInnerSize();
+    this.topGro.top = hudHeaderTop(win);
+    // Off the bottom edge on a taller phone; the bar's shade still reaches the edge.
+    const inset = hudBottomInset(win);
+    this.bottomGro.bottom = inset;
+    const shade = this.bottomGro.numChildren > 0 ? this.bottomGro.getChildAt(0) : null;
+    if (shade instanceof Rect) {
+      shade.bottom = -inset;
+      shade.height = BAR_SHADE_HEIGHT + inset;
+    }
+    this.lajitong.bottom = TRASH_BOTTOM + inset;
     // Close under the top bar, so that on the shortest stage it ends above the board's first row.
     this.leftGro.top = this.topGro.top + this.topGro.height + LEFT_COLUMN_GAP;
   }

@@ -96,6 +96,9 @@ export class LaoHuJi3View extends ItemRenderer {
     if (this.pulsing) return;
     this.pulsing = true;
     App.EffectUtils.startVideoBtnScale(this.btnGro);
+    // The pulse turns about the button's middle: the card places it again with that anchor, so it
+    // stays centred in the card instead of moving left by half its width.
+    this.btnGro.invalidateParentLayout();
   }
 
   private stopPulse(): void {

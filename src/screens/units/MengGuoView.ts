@@ -11,6 +11,7 @@ import { GameConfig } from '../../data/GameConfig';
 import { SkillFactory } from '../../battle/SkillFactory';
 import { FightSystem } from '../../battle/FightSystem';
 import { TouchType } from '../../host/events';
+import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
 import {
   ArrayCollection,
@@ -629,17 +630,30 @@ export class MengGuoView extends PopupView {
     this.selectTab((lineOf(u) + 1) as JiJiType);
     this.collection.replaceAll([...LINE_IDS[MengGuoView.jijiatype - 1]]);
     this.showJiji(u);
+    // The hole and the finger go on the star-up button once the bay is laid out and its pictures
+    // are in (a screen still loading is laid out at its skin's size, and takes no taps).
+    this.guideCp.visible = false;
+    this.doFrame(1, 0, this.placeLoseHint);
+  }
+
+  private placeLoseHint(): void {
+    const group = this.getClassName();
+    if (Resources.hasGroup(group) && !Resources.isGroupLoaded(group)) return;
+    App.TimerManager.remove(this.placeLoseHint, this);
     const guide: unknown = this.guideCp;
-    if (!isGuideOverlay(guide)) return;
-    const b = this.starUp;
-    const { x, y } = b.localToGlobal(0, 0);
-    const cx = x + b.width / 2;
-    const cy = y + b.height / 2;
+    if (!GameConfig.isLoseGuideState || !isGuideOverlay(guide)) return;
+    this.validateNow();
+    // In the overlay's own space: the bay need not lie at the stage's corner.
+    const b = this.starUp.getTransformedBounds(this.guideCp);
+    const cx = b.x + b.width / 2;
+    const cy = b.y + b.height / 2;
     const s = App.stage;
-    guide.imgMask(x, y, 'btn_blue5_png', 1.2);
+    const bottom = this.guideCp.globalToLocal(s.stageWidth / 2, s.stageHeight - 370);
+    this.guideCp.visible = true;
+    guide.imgMask(b.x, b.y, 'btn_blue5_png', 1.2);
     guide.tipHalo(cx, cy);
     guide.tipFinger(cx, cy);
-    guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_HINT_TEXT);
+    guide.tipWordFun(bottom.x, bottom.y, LOSE_HINT_TEXT);
   }
 
   private clearGuide(): void {

@@ -291,3 +291,128 @@ describe('groups', () => {
     expect(driver.stage.hitTest(150, 150)).toBe(driver.stage);
   });
 });
+
+describe('stacked columns', () => {
+  /** A column of four 80 px buttons, the second and third hidden at first, as a fresh start shows it. */
+  function column(): { col: Group; parts: Button[] } {
+    const col = new Group();
+    col.setLayout('vertical', { gap: 4 });
+    col.width = 80;
+    const parts = [0, 1, 2, 3].map(() => {
+      const b = new Button();
+      b.width = b.height = 80;
+      col.addChild(b);
+      return b;
+    });
+    parts[1].visible = false;
+    parts[2].visible = false;
+    driver.stage.addChild(col);
+    UIValidator.validateAll();
+    return { col, parts };
+  }
+  const ys = (parts: Button[]) => parts.filter((p) => p.visible).map((p) => p.y);
+
+  it.each([
+    { what: 'an entry appears', change: (p: Button[]) => (p[1].visible = true), shown: [0, 84, 168] },
+    {
+      what: 'two appear',
+      change: (p: Button[]) => (p[1].visible = p[2].visible = true),
+      shown: [0, 84, 168, 252],
+    },
+    { what: 'one goes', change: (p: Button[]) => (p[0].visible = false), shown: [0] },
+    { what: 'nothing changes', change: (p: Button[]) => (p[3].visible = true), shown: [0, 84] },
+  ])('lays itself out again when $what, as a fresh start would', ({ change, shown }) => {
+    const { parts } = column();
+    change(parts);
+    UIValidator.validateAll();
+    expect(ys(parts)).toEqual(shown);
+    // The same visibility laid out from scratch gives the same places.
+    const fresh = column();
+    fresh.parts.forEach((p, i) => (p.visible = parts[i].visible));
+    fresh.col.validateLayout();
+    expect(ys(fresh.parts)).toEqual(shown);
+  });
+});
+
+describe('hit padding', () => {
+  it('widens the touch area around a small control without growing its box', () => {
+    driver.stage.minTouchCss = 0;
+    const b = new Button();
+    b.width = b.height = 24;
+    b.x = b.y = 100;
+    driver.stage.addChild(b);
+    UIValidator.validateAll();
+    const at = (x: number, y: number) => driver.stage.hitTest(x, y) === b;
+    expect([at(112, 112), at(95, 112), at(130, 130)]).toEqual([true, false, false]);
+    b.hitPadding = 10;
+    expect(b.width).toBe(24);
+    // Inside the padding on every side; outside it nothing.
+    expect([at(91, 112), at(133, 112), at(112, 91), at(112, 133)]).toEqual([true, true, true, true]);
+    expect([at(89, 112), at(135, 112), at(112, 135)]).toEqual([false, false, false]);
+    // A hidden or untouchable control takes nothing, padding or not.
+    b.touchEnabled = false;
+    expect(at(95, 112)).toBe(false);
+    b.touchEnabled = true;
+    b.visible = false;
+    expect(at(112, 112)).toBe(false);
+  });
+
+  it('pads a plain picture too, in its own (scaled) space', () => {
+    const img = new Image();
+    img.source = 'x_png';
+    img.touchEnabled = true;
+    img.scaleX = img.scaleY = 0.5;
+    driver.stage.addChild(img);
+    img.hitPadding = 20;
+    // 100 x 40 at half size: 50 x 20; 20 local px of padding are 10 stage px.
+    expect(driver.stage.hitTest(55, 10)).toBe(img);
+    expect(driver.stage.hitTest(61, 10)).not.toBe(img);
+  });
+});
+
+describe('the stage minimum touch size', () => {
+  // A narrow phone: 390 CSS px show the 720 px stage, so 44 CSS px are about 81 stage px.
+  it.each([
+    { what: 'a 44 px "+"', w: 44, h: 44, scale: 1, ok: [62, 22], miss: [64, 22] },
+    { what: 'a wide tab 56 px high', w: 122, h: 56, scale: 1, ok: [61, -12], miss: [123, 28] },
+    {
+      what: 'a control shown at half size',
+      w: 60,
+      h: 60,
+      scale: 0.5,
+      ok: [15 + 40, 15],
+      miss: [15 + 42, 15],
+    },
+    { what: 'a control already big enough', w: 100, h: 100, scale: 1, ok: [99, 99], miss: [101, 50] },
+  ])('grows $what to 44 CSS px about its middle, art unchanged', ({ w, h, scale, ok, miss }) => {
+    const stage = driver.stage;
+    stage.minTouchCss = 44;
+    stage.mapping = { ...stage.mapping, scale: 390 / 720 };
+    const b = new Button();
+    b.width = w;
+    b.height = h;
+    b.scaleX = b.scaleY = scale;
+    stage.addChild(b);
+    const area = b.getHitArea()!;
+    const min = 44 / (390 / 720);
+    // In stage px: at least the minimum, or the box where that is bigger.
+    expect(area.width * scale).toBeCloseTo(Math.max(min, w * scale), 9);
+    expect(area.height * scale).toBeCloseTo(Math.max(min, h * scale), 9);
+    expect([b.width, b.height]).toEqual([w, h]);
+    expect(stage.hitTest(ok[0], ok[1])).toBe(b);
+    expect(stage.hitTest(miss[0], miss[1])).not.toBe(b);
+  });
+
+  it('leaves pictures and panels to their own box unless a tap acts on them', () => {
+    driver.stage.minTouchCss = 44;
+    const g = new Group();
+    g.width = g.height = 10;
+    driver.stage.addChild(g);
+    expect(g.getHitArea()).toBeNull();
+    expect(driver.stage.hitTest(12, 5)).not.toBe(g);
+    // A tab drawn as a plain group with a tap handler is a control too.
+    g.addEventListener(TouchType.TOUCH_TAP, () => {}, null);
+    expect(g.getHitArea()?.width).toBe(44);
+    expect(driver.stage.hitTest(12, 5)).toBe(g);
+  });
+});

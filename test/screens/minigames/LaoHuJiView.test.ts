@@ -228,6 +228,15 @@ describe('the draw milestones', () => {
     expect([w.dot2.visible, w.dot3.visible]).toEqual([true, false]);
     expect(w.card1.lingquImg.visible).toBe(true);
     expect(w.card1.weiwancheng.visible).toBe(false);
+    // The pulsing claim button stays inside its card, centred, whatever its pulse scale.
+    const card = w.card1.getTransformedBounds(null);
+    for (const ms of [0, 130, 250, 900]) {
+      g.step(ms);
+      const btn = w.card1.btnGro.getTransformedBounds(null);
+      expect(btn.x).toBeGreaterThanOrEqual(card.x - 1);
+      expect(btn.x + btn.width).toBeLessThanOrEqual(card.x + card.width + 1);
+      expect(Math.abs(btn.x + btn.width / 2 - (card.x + card.width / 2))).toBeLessThan(1);
+    }
   });
 
   it('a card whose unit is not owned unlocks and deploys it and shows the new-unit popup, once', async () => {

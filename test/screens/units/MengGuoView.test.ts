@@ -216,6 +216,20 @@ describe('the lose hint in the bay', () => {
     g.step();
     expect(v.curPlant).toBe(9);
     expect(g.visible('MengGuoView', 'j3Img2')).toBe(true);
+    // The finger points at the middle of the star-up button as laid out.
+    const overlay = v.getPart(
+      'guideCp',
+    ) as unknown as import('../../../src/host/display/Container').Container;
+    expect(overlay.visible).toBe(true);
+    const button = v.getPart('starUp')!.getTransformedBounds(null);
+    const hole = overlay.getChildAt(0)!.getTransformedBounds(null);
+    const middle = (r: { x: number; y: number; width: number; height: number }) => [
+      Math.round(r.x + r.width / 2),
+      Math.round(r.y + r.height / 2),
+    ];
+    const finger = overlay.getChildAt(2)!.localToGlobal(0, 0);
+    expect([Math.round(finger.x), Math.round(finger.y)]).toEqual(middle(button));
+    expect(hole.width).toBeGreaterThan(0);
     for (const p of ['goBack', 'j1btn', 'plusBtn']) g.tapPart(p, 'MengGuoView');
     g.step();
     expect(g.openNames()).toEqual(['ZhuJieMianView', 'MengGuoView']);
