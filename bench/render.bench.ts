@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { benchBrowser, benchServer, buildPages, ROOT } from './browserKit';
 import { FRAMES, LABELS, SPRITE_COUNTS, WIDGET_ARMATURES, WIDGET_ROWS, WIDGET_SPRITES } from './scenes';
-import { median, ms, percentile, type BenchTable } from './types';
+import { median, ms, percentile, type BenchTable, type Budget } from './types';
+
+const RATIO_ROUNDS = 3;
 import type {} from './pages/render';
 
 const outDir = path.join(ROOT, '.e2e-out', 'bench');
@@ -35,6 +37,26 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         r.drawCalls,
       ]);
     }
+    // The renderer against hand-written canvas calls, taken in turns so a busy machine slows both.
+    const rawRows: (string | number)[][] = [];
+    const ratios: Budget[] = [];
+    for (const n of SPRITE_COUNTS) {
+      const ours: number[] = [];
+      const raw: number[] = [];
+      for (let round = 0; round < RATIO_ROUNDS; round++) {
+        raw.push(...(await page.evaluate(([c, l]) => window.rawBench(c, l), [n, LABELS] as const)).draw);
+        ours.push(...(await page.evaluate(([c, l]) => window.renderBench(c, l), [n, LABELS] as const)).draw);
+      }
+      const ratio = median(ours) / median(raw);
+      rawRows.push([n, LABELS, ms(median(raw)), ms(median(ours)), ratio.toFixed(2)]);
+      ratios.push({
+        figure: `renderer draw phase vs raw Canvas2D, ${n} sprites + ${LABELS} labels`,
+        value: ratio,
+        limit: 1.1,
+        unit: 'x',
+        digits: 2,
+      });
+    }
     const widgetRows: (string | number)[][] = [];
     for (const n of WIDGET_SPRITES) {
       const r = await page.evaluate((count) => window.widgetBench(count), n);
@@ -50,6 +72,15 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
           'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
           `forces the canvas to rasterise (software, no GPU here). Cross-origin isolated timers: ${isolated}.`,
         ],
+      },
+      {
+        title: `Renderer vs raw Canvas2D, draw phase (scene update included), median of ${RATIO_ROUNDS} x ${FRAMES} frames`,
+        columns: ['sprites', 'labels', 'raw ms', 'renderer ms', 'ratio'],
+        rows: rawRows,
+        notes: [
+          'raw: the same scene drawn by a hand-written loop (matrix from the fields, drawImage / fillText)',
+        ],
+        budgets: ratios,
       },
       {
         title:
