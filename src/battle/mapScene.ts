@@ -127,6 +127,8 @@ export class mapScene extends Container implements RoleScene {
       layer.touchEnabled = false;
       this.addChild(layer);
     }
+    // The map and its stations stay still under the battle: kept on a canvas of their own.
+    this.mapLayer.cacheAsLayer = true;
     this.labelLayer.touchEnabled = false;
     this.labelLayer.touchChildren = false;
     this.labelLayer.zIndex = DEPTH_LABELS;
