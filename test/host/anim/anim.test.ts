@@ -136,8 +136,10 @@ describe('armatures', () => {
       };
       f.addTextureAtlas({ frames }, Texture.blank(70 * k, 50 * k), 'role1');
       const a = f.buildArmature('armatureName1')!;
-      const gun = a.display.getChildByName('body') as import('../../../src/host/display/Container').Container;
-      const r = gun.getChildAt(1).getTransformedBounds(a.display, new Rectangle());
+      const body = a.display.getChildByName(
+        'body',
+      ) as import('../../../src/host/display/Container').Container;
+      const r = body.getChildByName('gun')!.getTransformedBounds(a.display, new Rectangle());
       return [r.x, r.y, r.width, r.height];
     };
     expect(placed(0.5, 0.5)).toEqual(placed(undefined, 1));
