@@ -382,8 +382,10 @@ export class CanvasPainter implements Painter {
   clipPath(commands: readonly PathCommand[]): void {
     const op = this.op(OpKind.ClipPath);
     op.commands = commands;
-    op.hash = hashCommands(commands);
-    this.pathBox(op, commands, 0);
+    if (this.retained) {
+      op.hash = hashCommands(commands);
+      this.pathBox(op, commands, 0);
+    }
     this.done(op);
   }
 
@@ -403,6 +405,10 @@ export class CanvasPainter implements Painter {
     // Upright and unglowed: only the part on the canvas is drawn (a tall map shows a screenful).
     const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
     if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
+    if (!this.retained) {
+      this.imageNow(tex, native, upright, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
     const op = this.op(OpKind.Image);
     op.tex = tex;
     op.native = native;
@@ -436,6 +442,44 @@ export class CanvasPainter implements Painter {
     this.done(op);
   }
 
+  /** A picture drawn at once, with no call kept: the painter of pictures drawn whole each frame. */
+  private imageNow(
+    tex: Texture,
+    native: CanvasImageSource,
+    upright: boolean,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void {
+    if (upright) {
+      sx = this.cutSx;
+      sy = this.cutSy;
+      sw = this.cutSw;
+      sh = this.cutSh;
+      dx = this.cutDx;
+      dy = this.cutDy;
+      dw = this.cutDw;
+      dh = this.cutDh;
+      this.drawnPixels += (this.cutX1 - this.cutX0) * (this.cutY1 - this.cutY0);
+    } else {
+      const op = this.single;
+      op.coverShare = 0;
+      this.coverOf(op, dx, dy, dw, dh, 0);
+      this.drawnPixels += this.coverArea(op);
+    }
+    this.applyState();
+    const cm = this.colorMatrix;
+    const filtered = cm ? this.filters.get(tex, cm) : null;
+    if (filtered) this.g.drawImage(filtered.canvas, sx, sy, sw, sh, dx, dy, dw, dh);
+    else this.g.drawImage(native, tex.x + sx, tex.y + sy, sw, sh, dx, dy, dw, dh);
+    this.drawCalls++;
+  }
+
   drawPattern(tex: Texture, dx: number, dy: number, dw: number, dh: number): void {
     if (!tex.source.native || dw <= 0 || dh <= 0) return;
     if (!this.patternFor(tex)) return;
@@ -454,7 +498,8 @@ export class CanvasPainter implements Painter {
   drawPath(commands: readonly PathCommand[]): void {
     const op = this.op(OpKind.Path);
     op.commands = commands;
-    op.hash = hashCommands(commands);
+    // What is drawn at once needs no content hash: only a kept frame compares calls.
+    if (this.retained) op.hash = hashCommands(commands);
     this.pathBox(op, commands, 1);
     this.done(op);
   }
@@ -462,6 +507,10 @@ export class CanvasPainter implements Painter {
   drawText(lines: readonly TextLineLayout[]): void {
     const op = this.op(OpKind.Text);
     op.lines = lines;
+    if (!this.retained) {
+      this.done(op);
+      return;
+    }
     op.hash = hashLines(lines);
     // Glyphs reach past their line boxes (italics, strokes, tall marks): half a line to each side.
     let x0 = Infinity;
@@ -870,6 +919,8 @@ export class CanvasPainter implements Painter {
    * by `pad` canvas pixels and by the glow's blur, cut to the canvas.
    */
   private boxOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
+    // Only a kept frame finds what changed by these boxes.
+    if (!this.retained) return;
     const { a, b, c, d, tx, ty } = op;
     let x0 = Infinity;
     let y0 = Infinity;
@@ -971,7 +1022,13 @@ export class CanvasPainter implements Painter {
    * cut to the canvas, and the share of that box a turned rectangle really covers.
    */
   private coverOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
-    const { a, b, c, d, tx, ty } = op;
+    // The wanted state: the call's own once made (a kept call copies it), or the one drawn at once.
+    const a = this.ma;
+    const b = this.mb;
+    const c = this.mc;
+    const d = this.md;
+    const tx = this.mtx;
+    const ty = this.mty;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
