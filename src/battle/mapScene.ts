@@ -537,6 +537,8 @@ export class mapScene extends Container implements RoleScene {
     tip.touchEnabled = false;
     tip.touchChildren = false;
     tip.visible = false;
+    // Its pulse must not draw the map under it again every frame.
+    tip.cacheAsLayer = true;
     const t = texture('camera_png');
     if (t) {
       // A nine-slice picture whose corners and bands are cut into four strips.
