@@ -217,10 +217,11 @@ async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: Be
         unit: 'calls',
         digits: 0,
       },
+      // Paced to 60 a second, the count over 5 s lands a hair either side of 60 when no frame is missed.
       {
-        figure: 'heaviest screen: live frame rate',
+        figure: 'heaviest screen: live frame rate (60 fps: under half a frame a second missed)',
         value: fps,
-        limit: 60,
+        limit: 59.5,
         unit: 'fps',
         atLeast: true,
         digits: 1,
