@@ -37,15 +37,16 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         r.drawCalls,
       ]);
     }
-    // The renderer against hand-written canvas calls, taken in turns so a busy machine slows both.
+    // The renderer against hand-written canvas calls.
     const rawRows: (string | number)[][] = [];
     const ratios: Budget[] = [];
     for (const n of SPRITE_COUNTS) {
       const ours: number[] = [];
       const raw: number[] = [];
       for (let round = 0; round < RATIO_ROUNDS; round++) {
-        raw.push(...(await page.evaluate(([c, l]) => window.rawBench(c, l), [n, LABELS] as const)).draw);
-        ours.push(...(await page.evaluate(([c, l]) => window.renderBench(c, l), [n, LABELS] as const)).draw);
+        const r = await page.evaluate(([c, l]) => window.ratioBench(c, l), [n, LABELS] as const);
+        ours.push(...r.ours);
+        raw.push(...r.raw);
       }
       const ratio = median(ours) / median(raw);
       rawRows.push([n, LABELS, ms(median(raw)), ms(median(ours)), ratio.toFixed(2)]);
@@ -74,7 +75,7 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         ],
       },
       {
-        title: `Renderer vs raw Canvas2D, draw phase (scene update included), median of ${RATIO_ROUNDS} x ${FRAMES} frames`,
+        title: `Renderer vs raw Canvas2D, draw phase (scene update included), frames in turns, median of ${RATIO_ROUNDS} x ${FRAMES} frames each`,
         columns: ['sprites', 'labels', 'raw ms', 'renderer ms', 'ratio'],
         rows: rawRows,
         notes: [

@@ -39,8 +39,8 @@ export interface RenderBenchResult {
 declare global {
   interface Window {
     renderBench(sprites: number, labels: number): RenderBenchResult;
-    /** The same scene drawn by hand-written Canvas2D calls: the baseline the renderer is held to. */
-    rawBench(sprites: number, labels: number): RenderBenchResult;
+    /** The renderer's draw phase and that of hand-written Canvas2D calls for the same scene. */
+    ratioBench(sprites: number, labels: number): { ours: number[]; raw: number[] };
     /** The sprite scene with the demo screen and the armatures over it (loads resources first). */
     widgetBench(sprites: number): Promise<RenderBenchResult>;
     benchReady: boolean;
@@ -158,24 +158,35 @@ function drawRaw(stage: Stage): number {
   return calls;
 }
 
-window.rawBench = (sprites, labels) => {
-  const scene = buildScene(source, sprites, labels);
-  const draw: number[] = [];
-  const frame: number[] = [];
-  let drawCalls = 0;
+/**
+ * The renderer and the hand-written loop frame by frame in turns, each on a scene of its own,
+ * so whatever else the machine does slows both alike.
+ */
+window.ratioBench = (sprites, labels) => {
+  const mine = buildScene(source, sprites, labels);
+  const theirs = buildScene(source, sprites, labels);
+  const painter = new CanvasPainter(ctx);
+  const renderer = new Renderer(painter);
+  const root = new Matrix();
+  const ours: number[] = [];
+  const raw: number[] = [];
   for (let i = 0; i < WARMUP + FRAMES; i++) {
     const t0 = performance.now();
-    scene.step(i);
-    drawCalls = drawRaw(scene.stage);
+    theirs.step(i);
+    drawRaw(theirs.stage);
     const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
     const t2 = performance.now();
+    mine.step(i);
+    renderer.render(mine.stage, root);
+    const t3 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
     if (i >= WARMUP) {
-      draw.push(t1 - t0);
-      frame.push(t2 - t0);
+      raw.push(t1 - t0);
+      ours.push(t3 - t2);
     }
   }
-  return { draw, frame, drawCalls };
+  return { ours, raw };
 };
 
 /** Pictures the widget scene shows, loaded before it is timed so no frame waits on a file. */

@@ -196,8 +196,8 @@ export class CanvasPainter implements Painter {
   drawCalls = 0;
   /**
    * Canvas pixels pictures, patterns and shapes covered since `begin` (their boxes cut to the
-   * canvas): what the frame had to blend, counted once per layer. A retained painter counts only
-   * what it drew again.
+   * canvas): what the frame had to blend, counted once per layer. Counted by a retained painter
+   * only, for what it drew again; one that draws at once leaves it 0.
    */
   drawnPixels = 0;
   private readonly filters: FilterCache;
@@ -406,7 +406,27 @@ export class CanvasPainter implements Painter {
     const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
     if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
     if (!this.retained) {
-      this.imageNow(tex, native, upright, sx, sy, sw, sh, dx, dy, dw, dh);
+      // Drawn at once, with no call kept.
+      this.applyState();
+      const cm = this.colorMatrix;
+      const filtered = cm ? this.filters.get(tex, cm) : null;
+      const src = filtered ? filtered.canvas : native;
+      const ox = filtered ? 0 : tex.x;
+      const oy = filtered ? 0 : tex.y;
+      if (upright)
+        this.g.drawImage(
+          src,
+          ox + this.cutSx,
+          oy + this.cutSy,
+          this.cutSw,
+          this.cutSh,
+          this.cutDx,
+          this.cutDy,
+          this.cutDw,
+          this.cutDh,
+        );
+      else this.g.drawImage(src, ox + sx, oy + sy, sw, sh, dx, dy, dw, dh);
+      this.drawCalls++;
       return;
     }
     const op = this.op(OpKind.Image);
@@ -442,44 +462,6 @@ export class CanvasPainter implements Painter {
     this.done(op);
   }
 
-  /** A picture drawn at once, with no call kept: the painter of pictures drawn whole each frame. */
-  private imageNow(
-    tex: Texture,
-    native: CanvasImageSource,
-    upright: boolean,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-  ): void {
-    if (upright) {
-      sx = this.cutSx;
-      sy = this.cutSy;
-      sw = this.cutSw;
-      sh = this.cutSh;
-      dx = this.cutDx;
-      dy = this.cutDy;
-      dw = this.cutDw;
-      dh = this.cutDh;
-      this.drawnPixels += (this.cutX1 - this.cutX0) * (this.cutY1 - this.cutY0);
-    } else {
-      const op = this.single;
-      op.coverShare = 0;
-      this.coverOf(op, dx, dy, dw, dh, 0);
-      this.drawnPixels += this.coverArea(op);
-    }
-    this.applyState();
-    const cm = this.colorMatrix;
-    const filtered = cm ? this.filters.get(tex, cm) : null;
-    if (filtered) this.g.drawImage(filtered.canvas, sx, sy, sw, sh, dx, dy, dw, dh);
-    else this.g.drawImage(native, tex.x + sx, tex.y + sy, sw, sh, dx, dy, dw, dh);
-    this.drawCalls++;
-  }
-
   drawPattern(tex: Texture, dx: number, dy: number, dw: number, dh: number): void {
     if (!tex.source.native || dw <= 0 || dh <= 0) return;
     if (!this.patternFor(tex)) return;
@@ -490,17 +472,21 @@ export class CanvasPainter implements Painter {
     op.dy = dy;
     op.dw = dw;
     op.dh = dh;
-    this.boxOf(op, dx, dy, dw, dh, 1);
-    this.coverOf(op, dx, dy, dw, dh, 0);
+    if (this.retained) {
+      this.boxOf(op, dx, dy, dw, dh, 1);
+      this.coverOf(op, dx, dy, dw, dh, 0);
+    }
     this.done(op);
   }
 
   drawPath(commands: readonly PathCommand[]): void {
     const op = this.op(OpKind.Path);
     op.commands = commands;
-    // What is drawn at once needs no content hash: only a kept frame compares calls.
-    if (this.retained) op.hash = hashCommands(commands);
-    this.pathBox(op, commands, 1);
+    // What is drawn at once needs no content hash nor box: only a kept frame compares calls.
+    if (this.retained) {
+      op.hash = hashCommands(commands);
+      this.pathBox(op, commands, 1);
+    }
     this.done(op);
   }
 
@@ -601,9 +587,7 @@ export class CanvasPainter implements Painter {
 
   /** A call made: drawn at once unless the painter keeps the frame. */
   private done(op: PaintOp): void {
-    if (this.retained) return;
-    this.drawnPixels += this.coverArea(op);
-    this.paint(op);
+    if (!this.retained) this.paint(op);
   }
 
   /** Draws a call on the context with the state it was made under. */
@@ -951,6 +935,7 @@ export class CanvasPainter implements Painter {
 
   /** The box of a shape's commands: widened by its widest line (a mitred corner reaches far). */
   private pathBox(op: PaintOp, commands: readonly PathCommand[], pad: number): void {
+    if (!this.retained) return;
     const b = this.boundsOf(commands);
     if (!b) return;
     const scale = Math.max(Math.abs(op.a) + Math.abs(op.c), Math.abs(op.b) + Math.abs(op.d));
@@ -1167,18 +1152,25 @@ export class CanvasPainter implements Painter {
       this.appliedBlend = this.blend;
     }
     const g = this.glow;
-    // The shadow is not transformed by the context, so its blur follows the world scale by hand.
-    const scale = g ? Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc)) : 0;
-    const blur = g ? (Math.max(g.blurX, g.blurY) * scale) / 2 : 0;
-    const color = g ? cssColor(g.color, Math.min(1, g.alpha * Math.max(1, g.strength) * 0.75)) : '';
-    const key = g ? `${color}|${blur}` : '';
-    if (this.appliedShadow !== key) {
-      ctx.shadowColor = g ? color : 'rgba(0,0,0,0)';
-      ctx.shadowBlur = blur;
-      ctx.shadowOffsetX = 0;
-      ctx.shadowOffsetY = 0;
-      this.appliedShadow = key;
+    if (!g) {
+      if (this.appliedShadow !== '') this.applyShadow('rgba(0,0,0,0)', 0, '');
+      return;
     }
+    // The shadow is not transformed by the context, so its blur follows the world scale by hand.
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    const blur = (Math.max(g.blurX, g.blurY) * scale) / 2;
+    const color = cssColor(g.color, Math.min(1, g.alpha * Math.max(1, g.strength) * 0.75));
+    const key = `${color}|${blur}`;
+    if (this.appliedShadow !== key) this.applyShadow(color, blur, key);
+  }
+
+  private applyShadow(color: string, blur: number, key: string): void {
+    const ctx = this.g;
+    ctx.shadowColor = color;
+    ctx.shadowBlur = blur;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
+    this.appliedShadow = key;
   }
 
   private addToPath(c: PathCommand): void {
