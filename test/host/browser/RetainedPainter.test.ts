@@ -39,6 +39,24 @@ function pair() {
   return { whole, kept, keptPainter, stage, frame, differences };
 }
 
+/** The steps both random runs share: a picture moved, brought to the front or faded. */
+function changePicture(b: Bitmap, s: { what: string; x: number; y: number }): boolean {
+  switch (s.what) {
+    case 'move':
+      b.x = s.x;
+      b.y = s.y;
+      return true;
+    case 'front':
+      b.parent?.addChild(b);
+      return true;
+    case 'alpha':
+      b.alpha = b.alpha === 1 ? 0.5 : 1;
+      return true;
+    default:
+      return false;
+  }
+}
+
 function pic(colour: number, x: number, y: number, w = 20, h = 16): Bitmap {
   const b = new Bitmap(picture(colour, w, h));
   b.x = x;
@@ -152,22 +170,17 @@ describe('a painter that keeps the canvas', () => {
       frame();
       for (const s of steps) {
         const b = pics[s.i];
+        if (changePicture(b, s)) {
+          frame();
+          expect(differences()).toBe(0);
+          continue;
+        }
         switch (s.what) {
-          case 'move':
-            b.x = s.x;
-            b.y = s.y;
-            break;
           case 'add':
             (s.i % 2 ? view : layer).addChild(b);
             break;
           case 'remove':
             b.removeFromParent();
-            break;
-          case 'front':
-            b.parent?.addChild(b);
-            break;
-          case 'alpha':
-            b.alpha = b.alpha === 1 ? 0.5 : 1;
             break;
           case 'hide':
             b.visible = !b.visible;
@@ -335,17 +348,7 @@ describe('a kept painter with layer canvases', () => {
       for (const s of steps) {
         const b = pics[s.i];
         const g = groups[s.i % 3];
-        switch (s.what) {
-          case 'move':
-            b.x = s.x;
-            b.y = s.y;
-            break;
-          case 'front':
-            b.parent?.addChild(b);
-            break;
-          case 'alpha':
-            b.alpha = b.alpha === 1 ? 0.5 : 1;
-            break;
+        switch (changePicture(b, s) ? 'none' : s.what) {
           case 'hide':
             g.visible = !g.visible;
             break;
