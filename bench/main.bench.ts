@@ -9,6 +9,8 @@ import type {} from './pages/mainBench';
 
 const outDir = path.join(ROOT, '.e2e-out', 'bench-main');
 const FRAMES = 600;
+/** Real time over which the live frame rate is counted. */
+const LIVE_MS = 5000;
 const STARTS = 5;
 /** A boss level high enough that nothing dies: every enemy and projectile stays in play. */
 const HEAVY_LEVEL = 995;
@@ -164,6 +166,7 @@ async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: Be
     polling: 250,
   });
   const t = await page.evaluate(() => window.mainBench.times()!);
+  const fps = await page.evaluate((n) => window.mainBench.liveFps(n), LIVE_MS);
   const isolated = await page.evaluate(() => crossOriginIsolated);
   const row = (what: string, v: number[]) => [
     what,
@@ -176,14 +179,53 @@ async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: Be
   const frames: BenchTable = {
     title: `Main screen over the heaviest battle in headless Chromium, ${t.canvas.width} x ${t.canvas.height} canvas, ${FRAMES} frames`,
     columns: ['measure', 'median ms', 'mean ms', 'p95 ms', 'max ms'],
-    rows: [row('frame: update + draw calls', t.frame), row('frame + raster read-back', t.raster)],
+    rows: [
+      row('frame: update + draw calls', t.frame),
+      row('frame + raster read-back', t.raster),
+      [
+        'draw calls a frame',
+        median(t.drawCalls).toFixed(0),
+        mean(t.drawCalls).toFixed(1),
+        percentile(t.drawCalls, 95).toFixed(0),
+        Math.max(...t.drawCalls).toFixed(0),
+      ],
+    ],
     notes: [
       `level ${at.level}: ${at.units} units (10 battle stations of SS units, a full board), ${at.enemies} enemies in play; boss warning showing: ${at.bossTip}`,
       'the page loop as it runs: scheduler, battle, tweens, armatures, layout, then the Canvas2D walk;',
       `the read-back makes the software raster finish the frame. Cross-origin isolated timers: ${isolated}.`,
       `canvas pixels drawn (pictures, patterns, shapes, cut to the canvas): mean ${drawn.toFixed(2)}, max ${Math.max(...t.coverage).toFixed(2)} x the canvas`,
+      `live: ${fps.toFixed(1)} frames a second drawn by the page's own loop over ${LIVE_MS / 1000} s, nothing timed or read back`,
     ],
     budgets: [
+      {
+        figure: 'heaviest screen: update + draw calls a frame (median)',
+        value: median(t.frame),
+        limit: 4,
+        unit: 'ms',
+      },
+      {
+        figure: 'heaviest screen: frame with raster (median)',
+        value: median(t.raster),
+        limit: 9,
+        unit: 'ms',
+      },
+      {
+        figure: 'heaviest screen: draw calls a frame (median)',
+        value: median(t.drawCalls),
+        limit: 250,
+        unit: 'calls',
+        digits: 0,
+      },
+      // Paced to 60 a second, the count over 5 s lands a hair either side of 60 when no frame is missed.
+      {
+        figure: 'heaviest screen: live frame rate (60 fps: under half a frame a second missed)',
+        value: fps,
+        limit: 59.5,
+        unit: 'fps',
+        atLeast: true,
+        digits: 1,
+      },
       {
         figure: 'drawn pixels per frame, heaviest screen',
         value: drawn,

@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { benchBrowser, benchServer, buildPages, ROOT } from './browserKit';
 import { FRAMES, LABELS, SPRITE_COUNTS, WIDGET_ARMATURES, WIDGET_ROWS, WIDGET_SPRITES } from './scenes';
-import { median, ms, percentile, type BenchTable } from './types';
+import { median, ms, percentile, type BenchTable, type Budget } from './types';
+
+const RATIO_ROUNDS = 3;
 import type {} from './pages/render';
 
 const outDir = path.join(ROOT, '.e2e-out', 'bench');
@@ -35,6 +37,27 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         r.drawCalls,
       ]);
     }
+    // The renderer against hand-written canvas calls.
+    const rawRows: (string | number)[][] = [];
+    const ratios: Budget[] = [];
+    for (const n of SPRITE_COUNTS) {
+      const ours: number[] = [];
+      const raw: number[] = [];
+      for (let round = 0; round < RATIO_ROUNDS; round++) {
+        const r = await page.evaluate(([c, l]) => window.ratioBench(c, l), [n, LABELS] as const);
+        ours.push(...r.ours);
+        raw.push(...r.raw);
+      }
+      const ratio = median(ours) / median(raw);
+      rawRows.push([n, LABELS, ms(median(raw)), ms(median(ours)), ratio.toFixed(2)]);
+      ratios.push({
+        figure: `renderer draw phase vs raw Canvas2D, ${n} sprites + ${LABELS} labels`,
+        value: ratio,
+        limit: 1.1,
+        unit: 'x',
+        digits: 2,
+      });
+    }
     const widgetRows: (string | number)[][] = [];
     for (const n of WIDGET_SPRITES) {
       const r = await page.evaluate((count) => window.widgetBench(count), n);
@@ -50,6 +73,15 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
           'draw: scene update + renderer walk + canvas calls; frame: the same + a 1-pixel read-back that',
           `forces the canvas to rasterise (software, no GPU here). Cross-origin isolated timers: ${isolated}.`,
         ],
+      },
+      {
+        title: `Renderer vs raw Canvas2D, draw phase (scene update included), frames in turns, median of ${RATIO_ROUNDS} x ${FRAMES} frames each`,
+        columns: ['sprites', 'labels', 'raw ms', 'renderer ms', 'ratio'],
+        rows: rawRows,
+        notes: [
+          'raw: the same scene drawn by a hand-written loop (matrix from the fields, drawImage / fillText)',
+        ],
+        budgets: ratios,
       },
       {
         title:

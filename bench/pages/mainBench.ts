@@ -34,6 +34,8 @@ export interface MainFrameTimes {
   raster: number[];
   /** Canvas pixels covered by the frame's drawing, over the canvas's pixels. */
   coverage: number[];
+  /** Canvas calls each frame made. */
+  drawCalls: number[];
   canvas: { width: number; height: number };
 }
 
@@ -44,12 +46,18 @@ declare global {
       /** Starts recording the next `n` frames; `times()` has them once done. */
       record(n: number): void;
       times(): MainFrameTimes | null;
+      /** Frames the page's own loop drew a second over `ms` of real time, nothing timed or read back. */
+      liveFps(ms: number): Promise<number>;
     };
   }
 }
 
 const game = startBrowser();
-const ctx = game.canvas.getContext('2d');
+// Every canvas the frame may have drawn on: reading one pixel back makes each finish its raster.
+const contexts = (): CanvasRenderingContext2D[] => {
+  const list = (game as { canvases?: readonly HTMLCanvasElement[] }).canvases ?? [game.canvas];
+  return list.map((c) => c.getContext('2d')).filter((c): c is CanvasRenderingContext2D => c !== null);
+};
 
 // Enemies that near the end of the path walk back, so the field stays full and no level ends.
 game.ticker.add(
@@ -70,6 +78,7 @@ let done: MainFrameTimes | null = null;
 let frame: number[] = [];
 let raster: number[] = [];
 let coverage: number[] = [];
+let drawCalls: number[] = [];
 // The page's frame loop steps the ticker at the host clock's time; each such frame is timed here.
 const advance = game.ticker.advanceToHostTime.bind(game.ticker);
 game.ticker.advanceToHostTime = (): void => {
@@ -80,13 +89,20 @@ game.ticker.advanceToHostTime = (): void => {
   const t0 = performance.now();
   advance();
   const t1 = performance.now();
-  ctx?.getImageData(0, 0, 1, 1);
+  for (const ctx of contexts()) ctx.getImageData(0, 0, 1, 1);
   const t2 = performance.now();
   frame.push(t1 - t0);
   raster.push(t2 - t0);
   coverage.push(game.painter.drawnPixels / (game.canvas.width * game.canvas.height));
+  drawCalls.push(game.drawCalls);
   if (--want === 0)
-    done = { frame, raster, coverage, canvas: { width: game.canvas.width, height: game.canvas.height } };
+    done = {
+      frame,
+      raster,
+      coverage,
+      drawCalls,
+      canvas: { width: game.canvas.width, height: game.canvas.height },
+    };
 };
 
 window.mainBench = {
@@ -109,10 +125,18 @@ window.mainBench = {
     frame = [];
     raster = [];
     coverage = [];
+    drawCalls = [];
     done = null;
     want = n;
   },
   times() {
     return done;
+  },
+  liveFps(ms) {
+    const frames0 = game.framesDrawn;
+    const t0 = performance.now();
+    return new Promise((resolve) =>
+      setTimeout(() => resolve(((game.framesDrawn - frames0) * 1000) / (performance.now() - t0)), ms),
+    );
   },
 };

@@ -1,6 +1,6 @@
 import { Host } from '../../src/host/Host';
 import { Matrix } from '../../src/host/geom';
-import { TextMetrics } from '../../src/host/display/TextMetrics';
+import { TextMetrics, cssFont } from '../../src/host/display/TextMetrics';
 import { Renderer } from '../../src/host/render/Renderer';
 import { BrowserHost } from '../../src/host/browser/BrowserHost';
 import { CanvasPainter } from '../../src/host/browser/CanvasPainter';
@@ -9,6 +9,10 @@ import { Resources } from '../../src/host/Resources';
 import { Theme } from '../../src/host/ui';
 import { installResourceAdapters } from '../../src/host/ui/ResourceAdapters';
 import type { Armature } from '../../src/host/anim';
+import { Bitmap } from '../../src/host/display/Bitmap';
+import type { Stage } from '../../src/host/display/Stage';
+import { TextField } from '../../src/host/display/TextField';
+import type { Texture } from '../../src/host/Texture';
 import { DemoScreen } from '../../src/demo/DemoScreen';
 import { loadArmature } from '../../src/demo/demoAssets';
 import {
@@ -35,6 +39,8 @@ export interface RenderBenchResult {
 declare global {
   interface Window {
     renderBench(sprites: number, labels: number): RenderBenchResult;
+    /** The renderer's draw phase and that of hand-written Canvas2D calls for the same scene. */
+    ratioBench(sprites: number, labels: number): { ours: number[]; raw: number[] };
     /** The sprite scene with the demo screen and the armatures over it (loads resources first). */
     widgetBench(sprites: number): Promise<RenderBenchResult>;
     benchReady: boolean;
@@ -96,6 +102,92 @@ function measure(scene: Scene): RenderBenchResult {
 }
 
 window.renderBench = (sprites, labels) => measure(buildScene(source, sprites, labels));
+
+/**
+ * What a hand-written game loop would do for the same scene: compose each sprite's matrix from its
+ * fields and draw it, fill and stroke each label's text, with no display list walk in between.
+ */
+function drawRaw(stage: Stage): number {
+  let calls = 0;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.textBaseline = 'top';
+  const kids = stage.children;
+  for (let i = 0; i < kids.length; i++) {
+    const o = kids[i];
+    const r = (o.rotation * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const a = cos * o.scaleX;
+    const b = sin * o.scaleX;
+    const c = -sin * o.scaleY;
+    const d = cos * o.scaleY;
+    const tx = o.x - (a * o.anchorOffsetX + c * o.anchorOffsetY);
+    const ty = o.y - (b * o.anchorOffsetX + d * o.anchorOffsetY);
+    ctx.setTransform(a, b, c, d, tx, ty);
+    ctx.globalAlpha = o.alpha;
+    if (o instanceof Bitmap) {
+      const t = o.texture as Texture;
+      ctx.drawImage(
+        t.source.native as CanvasImageSource,
+        t.x,
+        t.y,
+        t.width,
+        t.height,
+        0,
+        0,
+        t.width,
+        t.height,
+      );
+      calls++;
+    } else if (o instanceof TextField) {
+      ctx.font = cssFont(o.size, o.fontFamily, o.bold, o.italic);
+      if (o.stroke > 0) {
+        ctx.lineWidth = o.stroke * 2;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = '#000000';
+        ctx.strokeText(o.text, 0, 0);
+        calls++;
+      }
+      ctx.fillStyle = '#ffffff';
+      ctx.fillText(o.text, 0, 0);
+      calls++;
+    }
+  }
+  return calls;
+}
+
+/**
+ * The renderer and the hand-written loop frame by frame in turns, each on a scene of its own,
+ * so whatever else the machine does slows both alike.
+ */
+window.ratioBench = (sprites, labels) => {
+  const mine = buildScene(source, sprites, labels);
+  const theirs = buildScene(source, sprites, labels);
+  const painter = new CanvasPainter(ctx);
+  const renderer = new Renderer(painter);
+  const root = new Matrix();
+  const ours: number[] = [];
+  const raw: number[] = [];
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    const t0 = performance.now();
+    theirs.step(i);
+    drawRaw(theirs.stage);
+    const t1 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    mine.step(i);
+    renderer.render(mine.stage, root);
+    const t3 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    if (i >= WARMUP) {
+      raw.push(t1 - t0);
+      ours.push(t3 - t2);
+    }
+  }
+  return { ours, raw };
+};
 
 /** Pictures the widget scene shows, loaded before it is timed so no frame waits on a file. */
 const WIDGET_PICTURES = [

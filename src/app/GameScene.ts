@@ -146,6 +146,8 @@ export class GameScene {
     g.touchChildren = true;
     g.width = this.stage.stageWidth;
     g.height = this.stage.stageHeight;
+    // The screens change far less often than the battle under them moves.
+    g.cacheAsLayer = layer === UILayer.LAYER_UI;
     this.rootLayer.addChild(g);
     this._layers.set(layer, g);
   }

@@ -138,6 +138,8 @@ export class mapScene extends Container implements FightMap {
       layer.touchEnabled = false;
       this.addChild(layer);
     }
+    // The map and its stations stay still under the battle: kept on a canvas of their own.
+    this.mapLayer.cacheAsLayer = true;
     this.labelLayer.touchEnabled = false;
     this.labelLayer.touchChildren = false;
     this.labelLayer.zIndex = DEPTH_LABELS;
@@ -626,6 +628,8 @@ export class mapScene extends Container implements FightMap {
     tip.touchEnabled = false;
     tip.touchChildren = false;
     tip.visible = false;
+    // Its pulse must not draw the map under it again every frame.
+    tip.cacheAsLayer = true;
     const t = texture('camera_png');
     if (t) {
       // A nine-slice picture whose corners and bands are cut into four strips.

@@ -116,6 +116,11 @@ export interface ArmatureDef {
   parts: ArmaturePart[];
   animations: ArmatureAnimation[];
   defaultAnimation?: string;
+  /**
+   * The size of the parts' atlas pictures against the armature's own units (1 when absent): a
+   * figure always drawn small ships its pictures at the size they are drawn.
+   */
+  textureScale?: number;
 }
 
 /** "<name>_ske_json": armatures built from one atlas. */

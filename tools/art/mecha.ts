@@ -34,6 +34,12 @@ import {
  * silhouette (gun arm, cryo cannon, toxic sprayer, missile pods), the tier the trims and extras.
  */
 
+/**
+ * Units show at 0.2-0.45 of their figure's size on the 720-wide stage (boards, stations, merges,
+ * the synthesis screen), so their pictures ship at half size.
+ */
+const UNIT_TEXTURE_SCALE = 0.5;
+
 const TIER_SCALE: Record<Tier, number> = { C: 0.9, B: 0.95, A: 1, S: 1.05, SS: 1.1 };
 
 /** Muzzle of each line's weapon in figure coordinates (scale 1). */
@@ -543,7 +549,7 @@ export type AttackName = 'attack' | 'skill' | 'attack_float';
 
 export function unitArmature(id: number, attackName: AttackName) {
   const k = lookOf(id);
-  const rig = new Rig(`u${id}`, unitFigure(id));
+  const rig = new Rig(`u${id}`, { ...unitFigure(id), textureScale: UNIT_TEXTURE_SCALE });
   const anims = [waitAnim(rig, k), attackAnim(rig, k, attackName, attackName === 'attack_float')];
   return { rig, def: rig.armature(`armatureName${id}`, anims) };
 }

@@ -32,6 +32,11 @@ export interface Figure {
   parts: FigurePart[];
   /** Uniform scale applied to the drawing (tiers grow a little). */
   scale: number;
+  /**
+   * Share of the figure's size its pictures are rasterised at (1 when absent): for figures the
+   * game always shows scaled down, so no frame reads far more pixels than it draws.
+   */
+  textureScale?: number;
 }
 
 /** One key of a motion: x/y are offsets from the rest position, the rest are absolute values. */
@@ -53,18 +58,21 @@ export class Rig {
   readonly pieces: Piece[] = [];
   private readonly byName = new Map<string, ArmaturePart>();
   private bounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  readonly textureScale: number;
 
   constructor(
     readonly name: string,
     figure: Figure,
   ) {
     const s = figure.scale;
+    this.textureScale = figure.textureScale ?? 1;
+    const ps = s * this.textureScale;
     for (const p of figure.parts) {
       const [bx, by, bw, bh] = p.box;
-      const w = Math.ceil(bw * s);
-      const h = Math.ceil(bh * s);
+      const w = Math.ceil(bw * ps);
+      const h = Math.ceil(bh * ps);
       const drawAt = (draw: (c: Ctx) => string) => (c: Ctx) =>
-        g(g(draw(c), `scale(${s})`), translate(-bx * s, -by * s));
+        g(g(draw(c), `scale(${ps})`), translate(-bx * ps, -by * ps));
       this.pieces.push({ name: `${name}_${p.name}`, w, h, draw: drawAt(p.draw) });
       for (const [suffix, draw] of Object.entries(p.frames ?? {})) {
         this.pieces.push({ name: `${name}_${p.name}${suffix}`, w, h, draw: drawAt(draw) });
@@ -134,6 +142,7 @@ export class Rig {
       parts: this.parts,
       animations,
       defaultAnimation,
+      ...(this.textureScale !== 1 ? { textureScale: this.textureScale } : {}),
     };
   }
 }

@@ -229,12 +229,15 @@ export class Armature extends EventDispatcher {
     super();
     this.display = new ArmatureDisplay(this);
     this.animation = new Animation(this);
+    const k = def.textureScale && def.textureScale > 0 ? def.textureScale : 1;
     for (const p of def.parts) {
       const holder = new Container();
       holder.name = p.name;
       const bitmap = new Bitmap(frames(p.frame));
       bitmap.x = -p.pivotX;
       bitmap.y = -p.pivotY;
+      // Pictures shipped smaller than the figure are drawn back up to its size.
+      if (k !== 1) bitmap.scaleX = bitmap.scaleY = 1 / k;
       holder.addChild(bitmap);
       const parent = p.parent ? this.parts.get(p.parent)?.holder : this.display;
       (parent ?? this.display).addChild(holder);

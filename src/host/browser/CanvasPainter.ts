@@ -162,6 +162,27 @@ export interface CanvasPainterOptions {
    * cut to it. What shows is the same as a frame drawn whole.
    */
   retained?: boolean;
+  /**
+   * With `retained`: the canvases stacked above this one, bottom first (1 is the first above),
+   * made when first needed. The subtrees the renderer marks as layers, and what comes after each,
+   * are kept on canvases of their own, so a frame draws again only on the canvases whose content
+   * changed, and never the still picture under what moved.
+   */
+  overlay?: (index: number) => Ctx2D;
+}
+
+/** One canvas of a retained painter: where its tiles changed, and the size it was last drawn at. */
+interface Plane {
+  ctx: Ctx2D;
+  dirty: DirtyTiles;
+  keptWidth: number;
+  keptHeight: number;
+  /** Drawn whole this frame. */
+  whole: boolean;
+}
+
+function newPlane(ctx: Ctx2D): Plane {
+  return { ctx, dirty: new DirtyTiles(), keptWidth: -1, keptHeight: -1, whole: true };
 }
 
 /** A frame with more than this share of its tiles to draw again is drawn whole, with no cut. */
@@ -175,8 +196,8 @@ export class CanvasPainter implements Painter {
   drawCalls = 0;
   /**
    * Canvas pixels pictures, patterns and shapes covered since `begin` (their boxes cut to the
-   * canvas): what the frame had to blend, counted once per layer. A retained painter counts only
-   * what it drew again.
+   * canvas): what the frame had to blend, counted once per layer. Counted by a retained painter
+   * only, for what it drew again; one that draws at once leaves it 0.
    */
   drawnPixels = 0;
   private readonly filters: FilterCache;
@@ -232,10 +253,19 @@ export class CanvasPainter implements Painter {
   private prevFirstOf = new Map<unknown, number>();
   private owner: unknown = null;
   private ownerSeq = 0;
-  private readonly dirty = new DirtyTiles();
-  private keptWidth = -1;
-  private keptHeight = -1;
   private wholeNext = true;
+  /** The context being drawn on: this canvas, or an overlay while its calls are painted. */
+  private g: Ctx2D;
+  private readonly overlay: ((index: number) => Ctx2D) | null;
+  private readonly planes: Plane[] = [];
+  /** The canvas the calls being made go to, how many it has, and how many planes the last frame used. */
+  private plane = 0;
+  private planeOps = 0;
+  private prevPlanes = 1;
+  /** Saves not yet restored: a layer does not begin inside a clip, which cannot span canvases. */
+  private saves = 0;
+  /** A call above the bottom canvas blends other than normally: this frame goes on one canvas. */
+  private blendAbove = false;
 
   constructor(
     readonly ctx: Ctx2D,
@@ -245,6 +275,9 @@ export class CanvasPainter implements Painter {
     this.filters = new FilterCache(surfaces);
     this.surfaces = surfaces;
     this.retained = options.retained === true;
+    this.overlay = this.retained ? (options.overlay ?? null) : null;
+    this.g = ctx;
+    this.planes.push(newPlane(ctx));
   }
   private readonly surfaces: SurfaceFactory;
 
@@ -256,6 +289,26 @@ export class CanvasPainter implements Painter {
   /** The next frame is drawn whole (the canvas lost what it held). */
   invalidateFrame(): void {
     this.wholeNext = true;
+  }
+
+  /** Canvases in use, this one first (those the painter made for its layers after it). */
+  get canvases(): readonly Ctx2D[] {
+    return this.planes.map((p) => p.ctx);
+  }
+
+  beginLayer(_key: object): void {
+    this.nextPlane();
+  }
+
+  endLayer(_key: object): void {
+    this.nextPlane();
+  }
+
+  /** The calls from now on go to the next canvas up, unless the current one has none yet. */
+  private nextPlane(): void {
+    if (!this.overlay || this.saves > 0 || this.planeOps === 0) return;
+    this.plane++;
+    this.planeOps = 0;
   }
 
   beginObject(obj: object): void {
@@ -275,6 +328,10 @@ export class CanvasPainter implements Painter {
     if (this.retained) {
       this.count = 0;
       this.firstOf.clear();
+      this.plane = 0;
+      this.planeOps = 0;
+      this.saves = 0;
+      this.blendAbove = false;
       return;
     }
     this.clearCanvas();
@@ -325,8 +382,10 @@ export class CanvasPainter implements Painter {
   clipPath(commands: readonly PathCommand[]): void {
     const op = this.op(OpKind.ClipPath);
     op.commands = commands;
-    op.hash = hashCommands(commands);
-    this.pathBox(op, commands, 0);
+    if (this.retained) {
+      op.hash = hashCommands(commands);
+      this.pathBox(op, commands, 0);
+    }
     this.done(op);
   }
 
@@ -346,6 +405,30 @@ export class CanvasPainter implements Painter {
     // Upright and unglowed: only the part on the canvas is drawn (a tall map shows a screenful).
     const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
     if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
+    if (!this.retained) {
+      // Drawn at once, with no call kept.
+      this.applyState();
+      const cm = this.colorMatrix;
+      const filtered = cm ? this.filters.get(tex, cm) : null;
+      const src = filtered ? filtered.canvas : native;
+      const ox = filtered ? 0 : tex.x;
+      const oy = filtered ? 0 : tex.y;
+      if (upright)
+        this.g.drawImage(
+          src,
+          ox + this.cutSx,
+          oy + this.cutSy,
+          this.cutSw,
+          this.cutSh,
+          this.cutDx,
+          this.cutDy,
+          this.cutDw,
+          this.cutDh,
+        );
+      else this.g.drawImage(src, ox + sx, oy + sy, sw, sh, dx, dy, dw, dh);
+      this.drawCalls++;
+      return;
+    }
     const op = this.op(OpKind.Image);
     op.tex = tex;
     op.native = native;
@@ -389,22 +472,31 @@ export class CanvasPainter implements Painter {
     op.dy = dy;
     op.dw = dw;
     op.dh = dh;
-    this.boxOf(op, dx, dy, dw, dh, 1);
-    this.coverOf(op, dx, dy, dw, dh, 0);
+    if (this.retained) {
+      this.boxOf(op, dx, dy, dw, dh, 1);
+      this.coverOf(op, dx, dy, dw, dh, 0);
+    }
     this.done(op);
   }
 
   drawPath(commands: readonly PathCommand[]): void {
     const op = this.op(OpKind.Path);
     op.commands = commands;
-    op.hash = hashCommands(commands);
-    this.pathBox(op, commands, 1);
+    // What is drawn at once needs no content hash nor box: only a kept frame compares calls.
+    if (this.retained) {
+      op.hash = hashCommands(commands);
+      this.pathBox(op, commands, 1);
+    }
     this.done(op);
   }
 
   drawText(lines: readonly TextLineLayout[]): void {
     const op = this.op(OpKind.Text);
     op.lines = lines;
+    if (!this.retained) {
+      this.done(op);
+      return;
+    }
     op.hash = hashLines(lines);
     // Glyphs reach past their line boxes (italics, strokes, tall marks): half a line to each side.
     let x0 = Infinity;
@@ -455,6 +547,13 @@ export class CanvasPainter implements Painter {
     }
     op.kind = kind;
     op.owner = this.owner;
+    if (this.retained) {
+      op.plane = this.plane;
+      this.planeOps++;
+      if (kind === OpKind.Save) this.saves++;
+      else if (kind === OpKind.Restore) this.saves--;
+      if (this.plane > 0 && this.blend !== 'normal') this.blendAbove = true;
+    }
     if (kind === OpKind.Save || kind === OpKind.Restore) {
       op.seq = -1;
     } else {
@@ -488,9 +587,7 @@ export class CanvasPainter implements Painter {
 
   /** A call made: drawn at once unless the painter keeps the frame. */
   private done(op: PaintOp): void {
-    if (this.retained) return;
-    this.drawnPixels += this.coverArea(op);
-    this.paint(op);
+    if (!this.retained) this.paint(op);
   }
 
   /** Draws a call on the context with the state it was made under. */
@@ -505,7 +602,7 @@ export class CanvasPainter implements Painter {
     this.blend = op.blend;
     this.colorMatrix = op.colorMatrix;
     this.glow = op.glow;
-    const ctx = this.ctx;
+    const ctx = this.g;
     switch (op.kind) {
       case OpKind.Image: {
         this.applyState();
@@ -582,7 +679,7 @@ export class CanvasPainter implements Painter {
   }
 
   private paintPath(commands: readonly PathCommand[]): void {
-    const ctx = this.ctx;
+    const ctx = this.g;
     this.applyState();
     let fill: string | null = null;
     let line: { width: number; style: string } | null = null;
@@ -629,7 +726,7 @@ export class CanvasPainter implements Painter {
   }
 
   private paintText(lines: readonly TextLineLayout[]): void {
-    const ctx = this.ctx;
+    const ctx = this.g;
     this.applyState();
     const cm = this.colorMatrix;
     for (const line of lines) {
@@ -667,55 +764,40 @@ export class CanvasPainter implements Painter {
   // --- a kept frame ----------------------------------------------------------------------------
 
   /**
-   * Compares the frame's calls with the last frame's, marks what changed (a call that is new,
-   * gone, different, or now drawn before one it came after), and draws again, in order, every
-   * call that touches a marked part, cut to those parts.
+   * Compares the frame's calls with the last frame's, marks what changed on each canvas (a call
+   * that is new, gone, different, moved to another canvas, or now drawn before one it came
+   * after), and draws again, in order, every call of a canvas that touches a marked part of it,
+   * cut to those parts.
    */
   private paintFrame(): void {
-    const ctx = this.ctx;
-    const W = ctx.canvas.width;
-    const H = ctx.canvas.height;
-    const dirty = this.dirty;
-    dirty.reset(W, H);
-    let whole = this.wholeNext || W !== this.keptWidth || H !== this.keptHeight;
-    if (!whole) {
-      this.markChanges();
-      whole = dirty.count > MOSTLY_CHANGED * dirty.total;
-    }
     const ops = this.ops;
     const n = this.count;
-    if (whole) {
-      this.clearCanvas();
-      for (let i = 0; i < n; i++) {
-        this.drawnPixels += this.coverArea(ops[i]);
-        this.paint(ops[i]);
-      }
-    } else if (dirty.count > 0) {
-      const rects = dirty.rects();
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      for (let i = 0; i < rects.length; i += 4) ctx.rect(rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
-      ctx.clip();
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.clearRect(0, 0, W, H);
-      this.invalidate();
-      for (let i = 0; i < n; i++) {
-        const op = ops[i];
-        if (op.seq >= 0 && op.kind !== OpKind.ClipRect && op.kind !== OpKind.ClipPath) {
-          if (!dirty.touches(op.x0, op.y0, op.x1, op.y1)) continue;
-          if (op.coverShare > 0)
-            this.drawnPixels += dirty.markedArea(op.cx0, op.cy0, op.cx1, op.cy1) * op.coverShare;
-        }
-        this.paint(op);
-      }
-      ctx.restore();
-      this.invalidate();
+    if (this.blendAbove) for (let i = 0; i < n; i++) ops[i].plane = 0;
+    const used = n > 0 ? ops[n - 1].plane + 1 : 1;
+    const planes = Math.max(used, this.prevPlanes);
+    let anyKept = false;
+    for (let k = 0; k < planes; k++) {
+      const pl = this.planeAt(k);
+      const W = pl.ctx.canvas.width;
+      const H = pl.ctx.canvas.height;
+      pl.dirty.reset(W, H);
+      pl.whole = this.wholeNext || W !== pl.keptWidth || H !== pl.keptHeight;
+      if (!pl.whole) anyKept = true;
     }
-    this.keptWidth = W;
-    this.keptHeight = H;
+    if (anyKept) this.markChanges();
+    let i = 0;
+    for (let k = 0; k < planes; k++) {
+      const pl = this.planes[k];
+      const start = i;
+      while (i < n && ops[i].plane === k) i++;
+      this.g = pl.ctx;
+      this.paintPlane(pl, start, i);
+      pl.keptWidth = pl.ctx.canvas.width;
+      pl.keptHeight = pl.ctx.canvas.height;
+    }
+    this.g = this.ctx;
     this.wholeNext = false;
+    this.prevPlanes = used;
     const ops0 = this.prevOps;
     this.prevOps = this.ops;
     this.ops = ops0;
@@ -725,8 +807,55 @@ export class CanvasPainter implements Painter {
     this.firstOf = first0;
   }
 
+  /** Draws the calls [from, to) of one canvas: all of them, or those on its marked tiles. */
+  private paintPlane(pl: Plane, from: number, to: number): void {
+    const ctx = this.g;
+    const dirty = pl.dirty;
+    const ops = this.ops;
+    const whole = pl.whole || dirty.count > MOSTLY_CHANGED * dirty.total;
+    if (whole) {
+      this.clearCanvas();
+      for (let i = from; i < to; i++) {
+        this.drawnPixels += this.coverArea(ops[i]);
+        this.paint(ops[i]);
+      }
+      return;
+    }
+    if (dirty.count === 0) return;
+    const rects = dirty.rects();
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    for (let i = 0; i < rects.length; i += 4) ctx.rect(rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+    ctx.clip();
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    this.invalidate();
+    for (let i = from; i < to; i++) {
+      const op = ops[i];
+      if (op.seq >= 0 && op.kind !== OpKind.ClipRect && op.kind !== OpKind.ClipPath) {
+        if (!dirty.touches(op.x0, op.y0, op.x1, op.y1)) continue;
+        if (op.coverShare > 0)
+          this.drawnPixels += dirty.markedArea(op.cx0, op.cy0, op.cx1, op.cy1) * op.coverShare;
+      }
+      this.paint(op);
+    }
+    ctx.restore();
+    this.invalidate();
+  }
+
+  private planeAt(k: number): Plane {
+    let pl = this.planes[k];
+    if (!pl) {
+      pl = newPlane((this.overlay as (index: number) => Ctx2D)(k));
+      this.planes[k] = pl;
+    }
+    return pl;
+  }
+
   private markChanges(): void {
-    const dirty = this.dirty;
+    const planes = this.planes;
     const ops = this.ops;
     const prev = this.prevOps;
     let latest = -1;
@@ -735,20 +864,20 @@ export class CanvasPainter implements Painter {
       if (op.seq < 0) continue;
       const j = this.lastFrameIndex(op.owner, op.seq);
       if (j < 0) {
-        dirty.mark(op.x0, op.y0, op.x1, op.y1);
+        planes[op.plane].dirty.mark(op.x0, op.y0, op.x1, op.y1);
         continue;
       }
       const was = prev[j];
       was.matched = true;
-      if (!op.sameAs(was) || j < latest) {
-        dirty.mark(op.x0, op.y0, op.x1, op.y1);
-        dirty.mark(was.x0, was.y0, was.x1, was.y1);
+      if (!op.sameAs(was) || j < latest || op.plane !== was.plane) {
+        planes[op.plane].dirty.mark(op.x0, op.y0, op.x1, op.y1);
+        planes[was.plane].dirty.mark(was.x0, was.y0, was.x1, was.y1);
       }
       if (j > latest) latest = j;
     }
     for (let j = 0; j < this.prevCount; j++) {
       const was = prev[j];
-      if (was.seq >= 0 && !was.matched) dirty.mark(was.x0, was.y0, was.x1, was.y1);
+      if (was.seq >= 0 && !was.matched) planes[was.plane].dirty.mark(was.x0, was.y0, was.x1, was.y1);
       was.matched = false;
     }
   }
@@ -774,6 +903,8 @@ export class CanvasPainter implements Painter {
    * by `pad` canvas pixels and by the glow's blur, cut to the canvas.
    */
   private boxOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
+    // Only a kept frame finds what changed by these boxes.
+    if (!this.retained) return;
     const { a, b, c, d, tx, ty } = op;
     let x0 = Infinity;
     let y0 = Infinity;
@@ -804,6 +935,7 @@ export class CanvasPainter implements Painter {
 
   /** The box of a shape's commands: widened by its widest line (a mitred corner reaches far). */
   private pathBox(op: PaintOp, commands: readonly PathCommand[], pad: number): void {
+    if (!this.retained) return;
     const b = this.boundsOf(commands);
     if (!b) return;
     const scale = Math.max(Math.abs(op.a) + Math.abs(op.c), Math.abs(op.b) + Math.abs(op.d));
@@ -875,7 +1007,13 @@ export class CanvasPainter implements Painter {
    * cut to the canvas, and the share of that box a turned rectangle really covers.
    */
   private coverOf(op: PaintOp, x: number, y: number, w: number, h: number, pad: number): void {
-    const { a, b, c, d, tx, ty } = op;
+    // The wanted state: the call's own once made (a kept call copies it), or the one drawn at once.
+    const a = this.ma;
+    const b = this.mb;
+    const c = this.mc;
+    const d = this.md;
+    const tx = this.mtx;
+    const ty = this.mty;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -966,7 +1104,7 @@ export class CanvasPainter implements Painter {
   // --- state ---------------------------------------------------------------------------------
 
   private clearCanvas(): void {
-    const ctx = this.ctx;
+    const ctx = this.g;
     this.invalidate();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -980,7 +1118,7 @@ export class CanvasPainter implements Painter {
     this.appliedBlend = null;
     this.appliedShadow = null;
     this.appliedFont = null;
-    this.ctx.textBaseline = 'top';
+    this.g.textBaseline = 'top';
   }
 
   private applyTransform(): void {
@@ -993,7 +1131,7 @@ export class CanvasPainter implements Painter {
       this.aty === this.mty
     )
       return;
-    this.ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.mtx, this.mty);
+    this.g.setTransform(this.ma, this.mb, this.mc, this.md, this.mtx, this.mty);
     this.aa = this.ma;
     this.ab = this.mb;
     this.ac = this.mc;
@@ -1003,7 +1141,7 @@ export class CanvasPainter implements Painter {
   }
 
   private applyState(): void {
-    const ctx = this.ctx;
+    const ctx = this.g;
     this.applyTransform();
     if (this.appliedAlpha !== this.alpha) {
       ctx.globalAlpha = this.alpha;
@@ -1014,22 +1152,29 @@ export class CanvasPainter implements Painter {
       this.appliedBlend = this.blend;
     }
     const g = this.glow;
-    // The shadow is not transformed by the context, so its blur follows the world scale by hand.
-    const scale = g ? Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc)) : 0;
-    const blur = g ? (Math.max(g.blurX, g.blurY) * scale) / 2 : 0;
-    const color = g ? cssColor(g.color, Math.min(1, g.alpha * Math.max(1, g.strength) * 0.75)) : '';
-    const key = g ? `${color}|${blur}` : '';
-    if (this.appliedShadow !== key) {
-      ctx.shadowColor = g ? color : 'rgba(0,0,0,0)';
-      ctx.shadowBlur = blur;
-      ctx.shadowOffsetX = 0;
-      ctx.shadowOffsetY = 0;
-      this.appliedShadow = key;
+    if (!g) {
+      if (this.appliedShadow !== '') this.applyShadow('rgba(0,0,0,0)', 0, '');
+      return;
     }
+    // The shadow is not transformed by the context, so its blur follows the world scale by hand.
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    const blur = (Math.max(g.blurX, g.blurY) * scale) / 2;
+    const color = cssColor(g.color, Math.min(1, g.alpha * Math.max(1, g.strength) * 0.75));
+    const key = `${color}|${blur}`;
+    if (this.appliedShadow !== key) this.applyShadow(color, blur, key);
+  }
+
+  private applyShadow(color: string, blur: number, key: string): void {
+    const ctx = this.g;
+    ctx.shadowColor = color;
+    ctx.shadowBlur = blur;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
+    this.appliedShadow = key;
   }
 
   private addToPath(c: PathCommand): void {
-    const ctx = this.ctx;
+    const ctx = this.g;
     switch (c.op) {
       case 'rect':
         ctx.rect(c.x, c.y, c.w, c.h);

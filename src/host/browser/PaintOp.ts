@@ -24,6 +24,8 @@ export class PaintOp {
   owner: unknown = null;
   /** Place among the owner's calls; -1 for calls that change no pixel (save, restore). */
   seq = -1;
+  /** The canvas it is drawn on: 0 the painter's own, above it the overlays in order. */
+  plane = 0;
   // The state it draws under.
   a = 1;
   b = 0;

@@ -33,6 +33,8 @@ export interface BrowserGame {
   readonly ticker: Ticker;
   readonly touches: TouchInput;
   readonly canvas: HTMLCanvasElement;
+  /** The game's canvas and the layer canvases stacked over it, bottom first. */
+  readonly canvases: readonly HTMLCanvasElement[];
   readonly painter: CanvasPainter;
   readonly renderer: Renderer;
   /** The entry class's object, once it started (after the game's font loaded). */
@@ -104,17 +106,23 @@ export function startBrowser(): BrowserGame {
   const { stage, ticker } = runtime;
 
   let pixelRatio = 1;
+  // The layer canvases over the game's own; they take no pointer, the game's canvas does.
+  const canvases: HTMLCanvasElement[] = [canvas];
+  const place = (c: HTMLCanvasElement): void => {
+    const area = playArea(window.innerWidth, window.innerHeight);
+    c.style.left = `${area.left}px`;
+    c.style.top = `${area.top}px`;
+    c.style.width = `${area.width}px`;
+    c.style.height = `${area.height}px`;
+    const w = Math.round(area.width * pixelRatio);
+    const h = Math.round(area.height * pixelRatio);
+    if (c.width !== w) c.width = w;
+    if (c.height !== h) c.height = h;
+  };
   const layout = (): void => {
     const area = playArea(window.innerWidth, window.innerHeight);
     pixelRatio = canvasPixelRatio(window.devicePixelRatio);
-    canvas.style.left = `${area.left}px`;
-    canvas.style.top = `${area.top}px`;
-    canvas.style.width = `${area.width}px`;
-    canvas.style.height = `${area.height}px`;
-    const w = Math.round(area.width * pixelRatio);
-    const h = Math.round(area.height * pixelRatio);
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
+    for (const c of canvases) place(c);
     runtime.resize(area.width, area.height);
   };
   layout();
@@ -127,7 +135,19 @@ export function startBrowser(): BrowserGame {
   const splash = new PageSplash(document);
   TextInput.setHandler(pageTextInput(document));
   // The canvas is kept between frames: each frame draws again only where something changed.
-  const painter = new CanvasPainter(ctx, undefined, { retained: true });
+  const overlay = (): CanvasRenderingContext2D => {
+    const c = document.createElement('canvas');
+    c.className = 'game-canvas-layer';
+    Object.assign(c.style, { position: 'absolute', display: 'block', pointerEvents: 'none' });
+    place(c);
+    canvases[canvases.length - 1].after(c);
+    canvases.push(c);
+    c.addEventListener('contextrestored', () => painter.invalidateFrame());
+    const g = c.getContext('2d');
+    if (!g) throw new Error('no 2D canvas context');
+    return g;
+  };
+  const painter = new CanvasPainter(ctx, undefined, { retained: true, overlay });
   canvas.addEventListener('contextrestored', () => painter.invalidateFrame());
   const renderer = new Renderer(painter);
   const root = new Matrix();
@@ -174,6 +194,7 @@ export function startBrowser(): BrowserGame {
     ticker,
     touches: runtime.input,
     canvas,
+    canvases,
     painter,
     renderer,
     hooks: TestHooks,

@@ -51,6 +51,12 @@ export class DisplayObject extends EventDispatcher {
   zIndex = 0;
   blendMode: BlendMode = 'normal';
   filters: Filter[] | null = null;
+  /**
+   * Drawn on a canvas of its own where the back end keeps canvases between frames (what follows
+   * it too), so that what changes elsewhere never draws it again: for large still layers such as
+   * a map or a screen's frame. Changes nothing of what shows.
+   */
+  cacheAsLayer = false;
   private _mask: Rectangle | DisplayObject | null = null;
   /** Scrolls and clips the content: local (x, y) shows at (0, 0), clipped to width x height. */
   scrollRect: Rectangle | null = null;

@@ -50,6 +50,12 @@ export interface Painter {
    * that keeps frames can tell the same call from one frame to the next.
    */
   beginObject?(obj: object): void;
+  /**
+   * The subtree of a display object marked `cacheAsLayer` begins (then ends): a painter that
+   * keeps canvases may give it, and what follows it, canvases of their own.
+   */
+  beginLayer?(obj: object): void;
+  endLayer?(obj: object): void;
   end(): void;
   setTransform(m: Matrix): void;
   setAlpha(alpha: number): void;

@@ -60,6 +60,8 @@ export class Renderer {
     const alpha = parentAlpha * obj.alpha;
     if (alpha <= 0) return;
     const p = this.painter;
+    const layer = obj.cacheAsLayer && !isRoot;
+    if (layer) p.beginLayer?.(obj);
     p.beginObject?.(obj);
     const depth = ++this.depth;
     const world = this.matrixAt(depth);
@@ -108,6 +110,7 @@ export class Renderer {
       }
     }
     if (clipped) p.restore();
+    if (layer) p.endLayer?.(obj);
   }
 
   /** Clips to the area of a display-object mask: its shapes' paths, else its stage bounds. */

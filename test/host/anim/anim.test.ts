@@ -126,6 +126,26 @@ describe('armatures', () => {
     expect(holder.y).toBeCloseTo(-55);
   });
 
+  it('draws pictures shipped at a share of the figure back at the figure size, at the same place', () => {
+    const placed = (textureScale: number | undefined, k: number) => {
+      const f = new ArmatureFactory();
+      f.addSkeletonData({ ...skeleton, armatures: [{ ...skeleton.armatures[0], textureScale }] });
+      const frames = {
+        body: { x: 0, y: 0, w: 40 * k, h: 50 * k },
+        gun: { x: 40 * k, y: 0, w: 30 * k, h: 10 * k },
+      };
+      f.addTextureAtlas({ frames }, Texture.blank(70 * k, 50 * k), 'role1');
+      const a = f.buildArmature('armatureName1')!;
+      const body = a.display.getChildByName(
+        'body',
+      ) as import('../../../src/host/display/Container').Container;
+      const r = body.getChildByName('gun')!.getTransformedBounds(a.display, new Rectangle());
+      return [r.x, r.y, r.width, r.height];
+    };
+    expect(placed(0.5, 0.5)).toEqual(placed(undefined, 1));
+    expect(placed(0.25, 0.25)).toEqual(placed(1, 1));
+  });
+
   it('plays a new animation from a completion handler (attack then back to idle) and reports its size', () => {
     const a = makeArmature().buildArmature('armatureName1')!;
     a.addEventListener(AnimationEvent.COMPLETE, () => a.animation.play('wait', 0));

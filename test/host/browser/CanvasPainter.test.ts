@@ -16,10 +16,10 @@ const GREY = [0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0, 0, 0, 
 const DARKEN = [1, 0, 0, 0, -100, 0, 1, 0, 0, -100, 0, 0, 1, 0, -100, 0, 0, 0, 1, 0];
 const SILHOUETTE = [0, 0, 0, 0, 255, 0, 0, 0, 0, 200, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0];
 
-function setup() {
+function setup(retained = false) {
   const screen = new FakeCtx(new FakeCanvas(720, 1280));
   const surfaces = fakeSurfaces();
-  const painter = new CanvasPainter(screen.asCtx(), surfaces.factory);
+  const painter = new CanvasPainter(screen.asCtx(), surfaces.factory, { retained });
   const renderer = new Renderer(painter);
   const stage = new Stage();
   const frame = () => {
@@ -74,8 +74,11 @@ describe('CanvasPainter', () => {
     expect(painter.drawCalls).toBe(1);
   });
 
-  it('draws only the on-canvas part of a tall picture, skips one off the canvas, and counts the pixels', () => {
-    const { screen, painter, stage, frame } = setup();
+  it.each([
+    ['at once', false],
+    ['keeping the canvas', true],
+  ])('draws only the on-canvas part of a tall picture and skips one off the canvas, %s', (_how, retained) => {
+    const { screen, painter, stage, frame } = setup(retained);
     const map = new Bitmap(redTexture(720, 1559));
     map.y = -140;
     const gone = new Bitmap(redTexture(10, 10));
@@ -91,7 +94,8 @@ describe('CanvasPainter', () => {
     expect(first.slice(2)).toEqual([0, 140, 720, 1280, 0, 140, 720, 1280]);
     expect(second.slice(2)).toEqual([0, 0, 10, 10, 0, 0, 10, 10]);
     expect(screen.named('drawImage')).toHaveLength(2);
-    expect(painter.drawnPixels).toBeCloseTo(720 * 1280 + 100, 6);
+    // Only a kept frame reads what it covered; drawn at once, nothing is counted.
+    expect(painter.drawnPixels).toBeCloseTo(retained ? 720 * 1280 + 100 : 0, 6);
   });
 
   it.each([

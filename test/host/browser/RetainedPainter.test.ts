@@ -39,6 +39,24 @@ function pair() {
   return { whole, kept, keptPainter, stage, frame, differences };
 }
 
+/** The steps both random runs share: a picture moved, brought to the front or faded. */
+function changePicture(b: Bitmap, s: { what: string; x: number; y: number }): boolean {
+  switch (s.what) {
+    case 'move':
+      b.x = s.x;
+      b.y = s.y;
+      return true;
+    case 'front':
+      b.parent?.addChild(b);
+      return true;
+    case 'alpha':
+      b.alpha = b.alpha === 1 ? 0.5 : 1;
+      return true;
+    default:
+      return false;
+  }
+}
+
 function pic(colour: number, x: number, y: number, w = 20, h = 16): Bitmap {
   const b = new Bitmap(picture(colour, w, h));
   b.x = x;
@@ -152,22 +170,17 @@ describe('a painter that keeps the canvas', () => {
       frame();
       for (const s of steps) {
         const b = pics[s.i];
+        if (changePicture(b, s)) {
+          frame();
+          expect(differences()).toBe(0);
+          continue;
+        }
         switch (s.what) {
-          case 'move':
-            b.x = s.x;
-            b.y = s.y;
-            break;
           case 'add':
             (s.i % 2 ? view : layer).addChild(b);
             break;
           case 'remove':
             b.removeFromParent();
-            break;
-          case 'front':
-            b.parent?.addChild(b);
-            break;
-          case 'alpha':
-            b.alpha = b.alpha === 1 ? 0.5 : 1;
             break;
           case 'hide':
             b.visible = !b.visible;
@@ -177,6 +190,173 @@ describe('a painter that keeps the canvas', () => {
             break;
           case 'scale':
             b.scaleX = b.scaleY = s.k;
+            break;
+          default:
+            break;
+        }
+        frame();
+        expect(differences()).toBe(0);
+      }
+    },
+  );
+});
+
+/** A whole-drawn stage beside a kept painter that stacks layer canvases over its own. */
+function layered() {
+  const whole = new RasterCtx(W, H);
+  const stack = [new RasterCtx(W, H)];
+  const wholeRenderer = new Renderer(new CanvasPainter(whole.asCtx(), fakeSurfaces().factory));
+  const painter = new CanvasPainter(stack[0].asCtx(), fakeSurfaces().factory, {
+    retained: true,
+    overlay: (index) => {
+      expect(index).toBe(stack.length);
+      stack.push(new RasterCtx(W, H));
+      return stack[index].asCtx();
+    },
+  });
+  const renderer = new Renderer(painter);
+  const stage = new Stage();
+  const frame = () => {
+    wholeRenderer.render(stage, new Matrix());
+    renderer.render(stage, new Matrix());
+  };
+  const differences = () => {
+    const shown = RasterCtx.composite(stack);
+    let n = 0;
+    for (let i = 0; i < shown.length; i++) if (Math.abs(shown[i] - whole.pixels[i]) > 1e-9) n++;
+    return n;
+  };
+  return { stack, painter, stage, frame, differences };
+}
+
+/** A still map under moving units under a still screen: the map and the screen are layers. */
+function battleScene(stage: Stage) {
+  const map = new Container();
+  map.cacheAsLayer = true;
+  map.addChild(pic(COLOURS[0], 0, 0, W, H));
+  const units = new Container();
+  const unit = pic(COLOURS[1], 10, 10, 12, 12);
+  units.addChild(unit);
+  units.addChild(pic(COLOURS[2], 40, 30, 12, 12));
+  const hud = new Container();
+  hud.cacheAsLayer = true;
+  const button = pic(COLOURS[3], 60, 4, 30, 10);
+  button.alpha = 0.5;
+  hud.addChild(button);
+  stage.addChild(map);
+  stage.addChild(units);
+  stage.addChild(hud);
+  return { map, units, unit, hud, button };
+}
+
+describe('a kept painter with layer canvases', () => {
+  it('keeps a still layer on its own canvas, drawing only the canvas of what moved', () => {
+    const { stack, stage, frame, differences } = layered();
+    const { unit } = battleScene(stage);
+    frame();
+    // The map, the units after it, the screen: one canvas each.
+    expect(stack).toHaveLength(3);
+    expect(stack.map((c) => c.draws)).toEqual([1, 2, 1]);
+    for (let i = 1; i <= 5; i++) {
+      unit.x = 10 + 3 * i;
+      frame();
+      expect(differences()).toBe(0);
+    }
+    expect(stack[0].draws).toBe(1);
+    expect(stack[2].draws).toBe(1);
+    expect(stack[1].draws).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['the layer hidden', (s: ReturnType<typeof battleScene>) => void (s.map.visible = false)],
+    ['the screen emptied', (s: ReturnType<typeof battleScene>) => s.hud.removeChildren()],
+    ['the layer mark dropped', (s: ReturnType<typeof battleScene>) => void (s.hud.cacheAsLayer = false)],
+    ['a unit moved into the screen', (s: ReturnType<typeof battleScene>) => s.hud.addChild(s.unit)],
+    [
+      'the screen brought under the units',
+      (s: ReturnType<typeof battleScene>) => s.map.parent?.addChildAt(s.hud, 1),
+    ],
+  ])('shows what a frame drawn whole shows after %s, as the calls change canvas', (_what, change) => {
+    const { stage, frame, differences } = layered();
+    const scene = battleScene(stage);
+    frame();
+    change(scene);
+    frame();
+    expect(differences()).toBe(0);
+    scene.unit.y += 5;
+    frame();
+    expect(differences()).toBe(0);
+  });
+
+  it('does not begin a layer inside a clip, which a canvas of its own could not keep', () => {
+    const { stack, stage, frame, differences } = layered();
+    const view = new Container();
+    view.scrollRect = new Rectangle(0, 0, 40, 30);
+    const inner = new Container();
+    inner.cacheAsLayer = true;
+    inner.addChild(pic(COLOURS[4], 5, 5));
+    view.addChild(inner);
+    view.addChild(pic(COLOURS[5], 20, 20));
+    stage.addChild(view);
+    frame();
+    expect(stack).toHaveLength(1);
+    expect(differences()).toBe(0);
+  });
+
+  it('draws a frame whose layers blend other than normally on its own canvas alone', () => {
+    const { stack, painter, stage, frame } = layered();
+    const { button, unit } = battleScene(stage);
+    frame();
+    button.blendMode = 'add';
+    frame();
+    expect(painter.canvases).toHaveLength(3);
+    // Everything on the bottom canvas again; the overlays are cleared and hold nothing.
+    expect(stack[0].draws).toBe(1 + 4);
+    expect(stack[1].cover.every((a) => a === 0)).toBe(true);
+    expect(stack[2].cover.every((a) => a === 0)).toBe(true);
+    button.blendMode = 'normal';
+    unit.x += 2;
+    frame();
+    expect(stack[2].cover.some((a) => a > 0)).toBe(true);
+  });
+
+  const step = fc.record({
+    what: fc.constantFrom('move', 'front', 'alpha', 'hide', 'layer', 'swap', 'none'),
+    i: fc.nat(5),
+    x: fc.double({ min: -20, max: W, noNaN: true }),
+    y: fc.double({ min: -20, max: H, noNaN: true }),
+  });
+
+  test.prop([fc.array(step, { minLength: 1, maxLength: 20 })], { numRuns: 100 })(
+    'leaves, stacked, the pixels of a frame drawn whole after any changes',
+    (steps) => {
+      const { stage, frame, differences } = layered();
+      const groups = [0, 1, 2].map((g) => {
+        const c = new Container();
+        c.cacheAsLayer = g !== 1;
+        stage.addChild(c);
+        return c;
+      });
+      const pics: Bitmap[] = [];
+      for (let i = 0; i < 6; i++) {
+        const b = pic(COLOURS[i], (i * 17) % W, (i * 11) % H, 14 + i * 4, 10 + i * 3);
+        if (i % 2) b.alpha = 0.5;
+        groups[i % 3].addChild(b);
+        pics.push(b);
+      }
+      frame();
+      for (const s of steps) {
+        const b = pics[s.i];
+        const g = groups[s.i % 3];
+        switch (changePicture(b, s) ? 'none' : s.what) {
+          case 'hide':
+            g.visible = !g.visible;
+            break;
+          case 'layer':
+            g.cacheAsLayer = !g.cacheAsLayer;
+            break;
+          case 'swap':
+            groups[(s.i + 1) % 3].addChild(b);
             break;
           default:
             break;

@@ -19,10 +19,13 @@ interface State {
 /**
  * A tiny software 2D context: pixels whose centre falls in what is drawn take it, blended by the
  * global alpha; rectangles paths clip; pictures are solid colours. Enough to tell whether two
- * ways of drawing a frame leave the same pixels, without a browser.
+ * ways of drawing a frame leave the same pixels, without a browser. Colours are kept
+ * premultiplied by their coverage, so canvases stacked over each other can be composited.
  */
 export class RasterCtx {
   readonly pixels: Float64Array;
+  /** Coverage of each pixel: 0 where cleared, 1 where something opaque was drawn. */
+  readonly cover: Float64Array;
   readonly canvas: { width: number; height: number };
   private state: State = { m: [1, 0, 0, 1, 0, 0], alpha: 1, clips: [] };
   private readonly stack: State[] = [];
@@ -34,6 +37,19 @@ export class RasterCtx {
   constructor(width: number, height: number) {
     this.canvas = { width, height };
     this.pixels = new Float64Array(width * height * 3);
+    this.cover = new Float64Array(width * height);
+  }
+
+  /** The colours a page shows for canvases stacked bottom first (each over those below it). */
+  static composite(stack: readonly RasterCtx[]): Float64Array {
+    const out = new Float64Array(stack[0].pixels.length);
+    for (const c of stack) {
+      for (let i = 0; i < c.cover.length; i++) {
+        const a = c.cover[i];
+        for (let k = 0; k < 3; k++) out[i * 3 + k] = c.pixels[i * 3 + k] + out[i * 3 + k] * (1 - a);
+      }
+    }
+    return out;
   }
 
   asCtx(): Ctx2D {
@@ -147,8 +163,10 @@ export class RasterCtx {
         const i = (y * width + x) * 3;
         if (color === null) {
           this.pixels[i] = this.pixels[i + 1] = this.pixels[i + 2] = 0;
+          this.cover[i / 3] = 0;
           continue;
         }
+        this.cover[i / 3] = alpha + this.cover[i / 3] * (1 - alpha);
         const rgb = [(color >> 16) & 255, (color >> 8) & 255, color & 255];
         for (let k = 0; k < 3; k++) this.pixels[i + k] = rgb[k] * alpha + this.pixels[i + k] * (1 - alpha);
       }
