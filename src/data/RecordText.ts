@@ -23,6 +23,8 @@ export class RecordText {
 
   /** The last `of` gave the same text as the one before it (compared field by field). */
   unchanged = false;
+  /** Fields whose text the last `of` changed ("*" for a field that went away). */
+  readonly changedNames: string[] = [];
 
   /** The field's object was changed in place (or, with no name, any of them). */
   changed(field?: string): void {
@@ -39,6 +41,8 @@ export class RecordText {
     let out = '{';
     let count = 0;
     let same = true;
+    const changedNames = this.changedNames;
+    changedNames.length = 0;
     for (const key of Object.keys(rec)) {
       const v = rec[key];
       let f = this.fields.get(key);
@@ -54,11 +58,13 @@ export class RecordText {
           f = { value: v, stale: false, name, json, text: name + json };
           this.fields.set(key, f);
           same = false;
+          changedNames.push(key);
         } else {
           if (json !== f.json) {
             f.text = f.name + json;
             f.json = json;
             same = false;
+            changedNames.push(key);
           }
           f.value = v;
           f.stale = false;
@@ -67,6 +73,7 @@ export class RecordText {
       out += count++ ? ',' + f.text : f.text;
     }
     // A field that went away changes the count; one that came in had no text before.
+    if (count !== this.lastCount && same) changedNames.push('*');
     this.unchanged = same && count === this.lastCount;
     this.lastCount = count;
     return out + '}';

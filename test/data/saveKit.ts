@@ -92,7 +92,8 @@ export function returningPlayer(): Texts {
   uc.setFakePlantData(2, 5, 5, 5);
   uc.setTuiGuang('game-a');
   uc.setFirstBuy(2, true);
-  return h.storage.snapshot();
+  // The five records alone: a case that needs a journal or good copies adds them itself.
+  return Object.fromEntries(KEYS.map((k) => [k, h.storage.getItem(k) as string]));
 }
 
 /** Stands for a number JSON cannot write but storage may hold: 1e400 reads back as Infinity. */
