@@ -50,3 +50,12 @@ export const JOURNAL_KEY = 'ADSaveJournal';
 
 /** Each record's last good copy, refreshed now and then, is kept under its key + this. */
 export const GOOD_COPY_SUFFIX = '.good';
+
+/**
+ * Fields that move with the clock and that a start works out again from the time away (the save
+ * time, the promotion countdown): a change of them alone is written less often.
+ */
+export const CLOCK_FIELDS: Readonly<Partial<Record<RecordName, readonly string[]>>> = {
+  data: ['loginTime'],
+  paydata: ['daojishiDay'],
+};

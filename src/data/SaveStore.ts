@@ -9,6 +9,7 @@ import { journalText, parseJournal } from './SaveJournal';
 import {
   GOOD_COPY_SUFFIX,
   JOURNAL_KEY,
+  CLOCK_FIELDS,
   RECORD_ORDER,
   SAVE_KEYS,
   UNIT_TYPES,
@@ -37,13 +38,12 @@ const STAMP_INTERVAL = 1000;
 const FAILURE_LOG_INTERVAL = 60_000;
 /** The frame loop commits at most this often (host ms); a pause, a hide or a direct flush at once. */
 const COMMIT_INTERVAL = 4000;
-/** A main record whose only change is its save time waits this long for the frame loop (host ms). */
-const STAMP_WRITE_INTERVAL = 20_000;
+/** A record whose only changes are clock fields waits this long for the frame loop (host ms). */
+const CLOCK_WRITE_INTERVAL = 20_000;
 /** A record's last good copy is written again at most this often (host ms). */
 const GOOD_COPY_INTERVAL = 120_000;
 /** The least time away that earns the offline reward (ms); its time stays owed until settled. */
 const AWAY_REWARD_MIN_MS = 600_000;
-const STAMP_FIELD = 'loginTime';
 const ME = '你';
 const MAIN_BIT = 1 << 0;
 const ALL_RECORDS = 0b11111;
@@ -340,9 +340,9 @@ export class SaveStore implements SaveRecords {
   }
 
   /**
-   * The frame loop's flush: commits at most every few seconds, and a main record whose only
-   * change is its save time only every 20 s, so that a battle's stream of small changes costs a
-   * few writes a minute. A frame whose records did not change writes nothing.
+   * The frame loop's flush: commits at most every few seconds, and a record whose only changes
+   * are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a battle's stream of small changes
+   * costs a few writes a minute. A frame whose records did not change writes nothing.
    */
   flushDue(): void {
     if (!this.flushRequested || Host.now() - this.lastCommit < COMMIT_INTERVAL) return;
@@ -413,12 +413,7 @@ export class SaveStore implements SaveRecords {
         this.dirty &= ~b;
         continue;
       }
-      if (
-        !force &&
-        since.size === 1 &&
-        since.has(STAMP_FIELD) &&
-        now - this.writtenAt[i] < STAMP_WRITE_INTERVAL
-      ) {
+      if (!force && now - this.writtenAt[i] < CLOCK_WRITE_INTERVAL && this.clockOnly(i, since)) {
         waiting = true;
         continue;
       }
@@ -467,6 +462,14 @@ export class SaveStore implements SaveRecords {
         Log.info('UserConfig: the save is written again');
       }
     }
+  }
+
+  /** The record's changes since its stored text are all clock fields. */
+  private clockOnly(i: number, since: ReadonlySet<string>): boolean {
+    const clock = CLOCK_FIELDS[RECORD_ORDER[i]];
+    if (!clock || !since.size) return false;
+    for (const f of since) if (!clock.includes(f)) return false;
+    return true;
   }
 
   private dropJournal(): void {
