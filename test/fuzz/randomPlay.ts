@@ -1,3 +1,4 @@
+import { JOURNAL_KEY, SAVE_KEYS } from '../../src/data/SaveRecords';
 import type { DisplayObject } from '../../src/host/display/DisplayObject';
 import { WALL_START } from '../boot/bootKit';
 import { startScreens, type Grant, type ScreenGame } from '../kit/screenKit';
@@ -37,6 +38,12 @@ export interface RandomPlayOptions {
   stopAtFault?: boolean;
   /** Called every 1000 steps. */
   progress?: (step: number, f: RandomPlayFigures) => void;
+  /**
+   * Storage that fails at random writes for stretches of steps, with the page killed (a restart
+   * from storage as it stands, nothing flushed) now and then, and the wall clock moved back and
+   * forth. On unless false.
+   */
+  saveFaults?: boolean;
 }
 
 export interface RandomPlayFigures {
@@ -52,8 +59,15 @@ export interface RandomPlayFigures {
   levelFrom: number;
   levelTo: number;
   gameHours: number;
+  /** Storage writes and removals refused, kills (restarts from storage as it stood), clock moves back. */
+  failedWrites: number;
+  kills: number;
+  clockBack: number;
   faults: string[];
 }
+
+/** Errors a storage that refuses writes makes the save log. */
+const WRITE_FAILURES = ['writing the save failed', 'could not keep a copy'];
 
 /** The start saves a run draws from: a new player past the tutorial, mid game, late game. */
 const STARTS: SaveSpec[] = [
@@ -113,9 +127,15 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     levelFrom: 0,
     levelTo: 0,
     gameHours: 0,
+    failedWrites: 0,
+    kills: 0,
+    clockBack: 0,
     faults: [],
   };
-  const expected = opts.expectedErrors ?? [];
+  const saveFaults = opts.saveFaults !== false;
+  const expected = [...(opts.expectedErrors ?? []), ...(saveFaults ? WRITE_FAILURES : [])];
+  /** Steps left of a storage that refuses about a third of the writes. */
+  let flakyFor = 0;
   let g = await startScreens({ storage: savedGame(rnd.pick(STARTS)) });
   f.levelFrom = g.uc.getLevel();
   let logSeen = 0;
@@ -216,12 +236,30 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     return { x: rnd.int(0, 719), y: rnd.int(0, 1279) };
   };
 
-  const restart = async (): Promise<void> => {
-    const before = g.savedBoard();
-    const storage = g.storage();
+  /** A storage that refuses writes while the run says so (the page's store, shared by restarts). */
+  const flaky = (): void => {
+    const store = g.driver.host.storage;
+    const setItem = store.setItem.bind(store);
+    const removeItem = store.removeItem.bind(store);
+    const refuse = (): void => {
+      if (flakyFor > 0 && rnd.next() < 0.35) {
+        f.failedWrites++;
+        throw new Error('QuotaExceededError: the fuzz refused this write');
+      }
+    };
+    store.setItem = (k, v) => (refuse(), setItem(k, v));
+    store.removeItem = (k) => (refuse(), removeItem(k));
+  };
+  if (saveFaults) flaky();
+
+  /** A restart; `kill`: from storage as it stands (the page died: nothing flushed, writes may have failed). */
+  const restart = async (kill = false): Promise<void> => {
+    const storage = kill ? g.driver.host.storage.snapshot() : g.storage();
+    const before = kill ? storedBoard(storage) : g.savedBoard();
     const wall = g.driver.host.wallNow();
     tally();
     g = await startScreens({ storage, wallStart: wall });
+    if (saveFaults) flaky();
     logSeen = 0;
     lastOpen = [];
     twiceFrom = -1;
@@ -265,7 +303,19 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     away: 2,
     restart: 0.15,
     openByName: 1.5,
+    flaky: saveFaults ? 0.6 : 0,
+    kill: saveFaults ? 0.3 : 0,
+    clockBack: saveFaults ? 0.8 : 0,
   };
+  /** The latest wall day the run has seen (the true day), and what was paid on it. */
+  let trueDay = -Infinity;
+  const paidOn = new Map<string, number>();
+  const watched = (): [string, readonly number[]][] => [
+    ['sign-in', g.uc.getDateArr()],
+    ['month card 1', g.uc.paydata.yuekaDateArr1],
+    ['month card 2', g.uc.paydata.yuekaDateArr2],
+  ];
+  let lastPaid = new Map(watched().map(([n, l]) => [n, l.at(-1)]));
 
   for (step = 1; step <= opts.steps; step++) {
     const act = rnd.weighted(actions);
@@ -357,6 +407,22 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
         case 'restart':
           await restart();
           break;
+        case 'flaky':
+          // A full or failing store for a while: about a third of the writes are refused.
+          flakyFor = rnd.int(5, 60);
+          g.step(rnd.int(1, 30) * 16);
+          break;
+        case 'kill':
+          await restart(true);
+          f.kills++;
+          break;
+        case 'clockBack': {
+          // The phone's clock set back (an hour, a day, two), to be set right by a later move.
+          d.setWall(d.host.wallNow() - rnd.pick([3600e3, DAY, 2 * DAY]));
+          f.clockBack++;
+          g.step(500);
+          break;
+        }
         case 'openByName': {
           // A jump to any listed screen, as the buttons of other screens would open it.
           const name = rnd.pick(g.ScreenTable.names().filter((n) => n !== 'ZhuJieMianView'));
@@ -377,7 +443,9 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     watch();
     recent.push(`${step} ${act} -> ${g.openNames().join(', ')}${g.fight.isPause() ? ' (paused)' : ''}`);
     if (recent.length > 12) recent.shift();
-    check(act, worthBefore, touchEnded || act === 'restart');
+    check(act, worthBefore, touchEnded || act === 'restart' || act === 'kill');
+    if (saveFaults) checkPaidOnce(act);
+    if (flakyFor > 0) flakyFor--;
     f.steps = step;
     if (f.faults.length && opts.stopAtFault !== false) break;
     if (step % 1000 === 0) opts.progress?.(step, f);
@@ -386,6 +454,28 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
   tally();
   f.gameHours = Math.round((played / 3600e3) * 10) / 10;
   return f;
+
+  /**
+   * A daily claim (sign-in, month cards) pays at most once per true day: a day is new only when
+   * the clock passes the latest day the run has seen.
+   */
+  function checkPaidOnce(act: string): void {
+    const now = g.driver.host.wallNow();
+    const day = new Date(now).setHours(0, 0, 0, 0);
+    if (day > trueDay) trueDay = day;
+    for (const [name, list] of watched()) {
+      const last = list.at(-1);
+      if (last === undefined || last === lastPaid.get(name)) continue;
+      const key = `${name} ${trueDay}`;
+      const times = (paidOn.get(key) ?? 0) + 1;
+      paidOn.set(key, times);
+      if (times > 1)
+        fault(
+          `${name} paid ${times} times on the day of ${new Date(trueDay).toDateString()} ("${act}", clock at ${new Date(now).toString()})`,
+        );
+    }
+    lastPaid = new Map(watched().map(([n, l]) => [n, l.at(-1)]));
+  }
 
   /** Adds the figures of the game that is about to end. */
   function tally(): void {
@@ -453,6 +543,23 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       }
     } else pausedSince = -1;
   }
+}
+
+/** The board a start from `storage` finds: the journal's main record when one is left, else the stored one. */
+function storedBoard(storage: Record<string, string>): { id: number; slot: number; plantLevel: number }[] {
+  type Main = { zhiwu?: { id: number; slot: number; plantLevel: number }[] };
+  let main: Main | undefined;
+  try {
+    const entry = storage[JOURNAL_KEY];
+    main = entry ? (JSON.parse(entry) as Record<string, Main>)[SAVE_KEYS.data] : undefined;
+  } catch {
+    main = undefined;
+  }
+  if (!main) {
+    const text = storage[SAVE_KEYS.data];
+    main = text ? (JSON.parse(text) as Main) : undefined;
+  }
+  return (main?.zhiwu ?? []).slice().sort((a, c) => a.slot - c.slot);
 }
 
 /** What a board is worth in level-1 units: two units of a level merge into one of the next. */
