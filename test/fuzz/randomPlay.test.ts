@@ -14,6 +14,7 @@ describe('random play over the whole game', () => {
         seed,
         steps: STEPS,
         stopAtFault: process.env.FUZZ_ALL !== '1',
+        clockBack: process.env.FUZZ_CLOCK_BACK !== '0',
         progress: process.env.FUZZ_STEPS
           ? (n, fig) =>
               console.log(`seed ${seed}: ${n} steps, level ${fig.levelFrom}, ${fig.faults.length} faults`)

@@ -44,6 +44,8 @@ export interface RandomPlayOptions {
    * forth. On unless false.
    */
   saveFaults?: boolean;
+  /** The clock moved back among the steps (with `saveFaults`); on unless false. */
+  clockBack?: boolean;
 }
 
 export interface RandomPlayFigures {
@@ -305,17 +307,12 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     openByName: 1.5,
     flaky: saveFaults ? 0.6 : 0,
     kill: saveFaults ? 0.3 : 0,
-    clockBack: saveFaults ? 0.8 : 0,
+    clockBack: saveFaults && opts.clockBack !== false ? 0.8 : 0,
   };
-  /** The latest wall day the run has seen (the true day), and what was paid on it. */
+  /** The latest wall day the run has seen (the true day), and the true day each stored claim stamp was first seen on. */
   let trueDay = -Infinity;
-  const paidOn = new Map<string, number>();
-  const watched = (): [string, readonly number[]][] => [
-    ['sign-in', g.uc.getDateArr()],
-    ['month card 1', g.uc.paydata.yuekaDateArr1],
-    ['month card 2', g.uc.paydata.yuekaDateArr2],
-  ];
-  let lastPaid = new Map(watched().map(([n, l]) => [n, l.at(-1)]));
+  const claimDay = new Map<string, number>();
+  const reported = new Set<string>();
 
   for (step = 1; step <= opts.steps; step++) {
     const act = rnd.weighted(actions);
@@ -444,7 +441,6 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     recent.push(`${step} ${act} -> ${g.openNames().join(', ')}${g.fight.isPause() ? ' (paused)' : ''}`);
     if (recent.length > 12) recent.shift();
     check(act, worthBefore, touchEnded || act === 'restart' || act === 'kill');
-    if (saveFaults) checkPaidOnce(act);
     if (flakyFor > 0) flakyFor--;
     f.steps = step;
     if (f.faults.length && opts.stopAtFault !== false) break;
@@ -456,25 +452,36 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
   return f;
 
   /**
-   * A daily claim (sign-in, month cards) pays at most once per true day: a day is new only when
-   * the clock passes the latest day the run has seen.
+   * A daily claim (sign-in, month cards) is stored at most once per true day: a day is new only
+   * when the clock passes the latest day the run has seen. Read from what a start would find, so
+   * a claim lost with a killed page and made again is no second one.
    */
-  function checkPaidOnce(act: string): void {
+  function checkPaidOnce(act: string, stored: Record<string, string>): void {
     const now = g.driver.host.wallNow();
     const day = new Date(now).setHours(0, 0, 0, 0);
     if (day > trueDay) trueDay = day;
-    for (const [name, list] of watched()) {
-      const last = list.at(-1);
-      if (last === undefined || last === lastPaid.get(name)) continue;
-      const key = `${name} ${trueDay}`;
-      const times = (paidOn.get(key) ?? 0) + 1;
-      paidOn.set(key, times);
-      if (times > 1)
-        fault(
-          `${name} paid ${times} times on the day of ${new Date(trueDay).toDateString()} ("${act}", clock at ${new Date(now).toString()})`,
-        );
+    const main = startRecord(stored, 'data') as { dateArr?: number[] } | undefined;
+    const pay = startRecord(stored, 'paydata') as
+      { yuekaDateArr1?: number[]; yuekaDateArr2?: number[] } | undefined;
+    const lists: [string, number[] | undefined][] = [
+      ['sign-in', main?.dateArr],
+      ['month card 1', pay?.yuekaDateArr1],
+      ['month card 2', pay?.yuekaDateArr2],
+    ];
+    for (const [name, list] of lists) {
+      const perDay = new Map<number, number>();
+      for (const stamp of list ?? []) {
+        const key = `${name} ${stamp}`;
+        let d = claimDay.get(key);
+        if (d === undefined) claimDay.set(key, (d = trueDay));
+        perDay.set(d, (perDay.get(d) ?? 0) + 1);
+      }
+      for (const [d, times] of perDay)
+        if (times > 1 && !reported.has(`${name} ${d} ${times}`) && reported.add(`${name} ${d} ${times}`))
+          fault(
+            `${name} stored ${times} times on the day of ${new Date(d).toDateString()} ("${act}", clock at ${new Date(now).toString()})`,
+          );
     }
-    lastPaid = new Map(watched().map(([n, l]) => [n, l.at(-1)]));
   }
 
   /** Adds the figures of the game that is about to end. */
@@ -493,6 +500,7 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     }
     // No amount below 0 or not finite, anywhere in the stored game.
     const stored = g.storage();
+    if (saveFaults) checkPaidOnce(act, stored);
     for (const [key, text] of Object.entries(stored)) {
       if (!text.startsWith('{')) continue;
       const bad = badNumbers(JSON.parse(text) as unknown, key);
@@ -545,20 +553,27 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
   }
 }
 
-/** The board a start from `storage` finds: the journal's main record when one is left, else the stored one. */
-function storedBoard(storage: Record<string, string>): { id: number; slot: number; plantLevel: number }[] {
-  type Main = { zhiwu?: { id: number; slot: number; plantLevel: number }[] };
-  let main: Main | undefined;
+/** A record as a start from `storage` finds it: the journal's when one is left, else the stored one. */
+function startRecord(storage: Record<string, string>, name: keyof typeof SAVE_KEYS): unknown {
   try {
     const entry = storage[JOURNAL_KEY];
-    main = entry ? (JSON.parse(entry) as Record<string, Main>)[SAVE_KEYS.data] : undefined;
+    const rec = entry ? (JSON.parse(entry) as Record<string, unknown>)[SAVE_KEYS[name]] : undefined;
+    if (rec) return rec;
   } catch {
-    main = undefined;
+    // A damaged entry is ignored by the start too.
   }
-  if (!main) {
-    const text = storage[SAVE_KEYS.data];
-    main = text ? (JSON.parse(text) as Main) : undefined;
+  const text = storage[SAVE_KEYS[name]];
+  try {
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
   }
+}
+
+/** The board a start from `storage` finds. */
+function storedBoard(storage: Record<string, string>): { id: number; slot: number; plantLevel: number }[] {
+  const main = startRecord(storage, 'data') as
+    { zhiwu?: { id: number; slot: number; plantLevel: number }[] } | undefined;
   return (main?.zhiwu ?? []).slice().sort((a, c) => a.slot - c.slot);
 }
 

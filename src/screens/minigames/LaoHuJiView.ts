@@ -182,6 +182,8 @@ export class LaoHuJiView extends PopupView implements SlotView {
   choujiangcishu = 5;
   /** Slots landed in the five-draw sequence under way, in order. */
   jianglishuzu: number[] = [];
+  /** Slots of the five-draw under way, drawn and granted at its charge, still to be shown. */
+  private fiveDrawn: number[] = [];
   clip: PooledClip | null = null;
   /** The luck slot's handlers. */
   readonly slot = new LuckSlot(this);
@@ -249,6 +251,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
       Log.warn('LaoHuJiView: closed during a wheel run');
       this.isRunning = false;
       this.choujiangcishu = 5;
+      this.fiveDrawn = [];
     }
     this.clipWanted = false;
     this.dropClip();
@@ -386,29 +389,41 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.runChoujiang();
   }
 
+  /**
+   * All five draws counted, drawn and granted with the charge, in the same frame, so a reload
+   * while the wheel shows them one by one loses none; the wheel then shows them in order.
+   */
   private beginFive(): void {
     this.choujiangcishu = GameConst.DrawSum;
     this.jianglishuzu = [];
+    this.fiveDrawn = [];
+    for (let k = 0; k < GameConst.DrawSum; k++) this.fiveDrawn.push(this.drawAndGrant());
     this.startChoujiang5();
   }
 
-  /** One draw of a five-draw. */
+  /** One draw of a five-draw, shown from those drawn at the charge. */
   startChoujiang5(): void {
     this.runIsFive = true;
-    const s = this.beginDraw();
+    this.isRunning = true;
+    this.nextTime = this.startTimeGap;
+    const s = this.fiveDrawn.shift() ?? this.drawAndGrant();
     this.runNum = fiveMoves(s, this.currentItemIndex);
     this.runChoujiang();
   }
 
-  /** The start of every wheel draw: busy, counted today, the slot drawn and granted. */
+  /** The start of a single wheel draw: busy, then the draw. */
   private beginDraw(): number {
     this.isRunning = true;
+    this.nextTime = this.startTimeGap;
+    return this.drawAndGrant();
+  }
+
+  /** A draw counted today, its slot drawn and granted (so a reload while the cursor runs loses nothing). */
+  private drawAndGrant(): number {
     const uc = App.UserConfig;
     uc.setFreeSum(1);
     this.freeSum.text = String(drawsLeft(uc.getFreeSum()));
-    this.nextTime = this.startTimeGap;
     const s = drawSlot(App.RandomUtils.limit(0, WHEEL_SPAN));
-    // Granted with the draw, so a reload while the cursor runs loses nothing; shown at landing.
     this.getAward1(s);
     return s;
   }

@@ -146,14 +146,14 @@ describe('the mini-game screen', () => {
     },
   );
 
-  it('a five-draw: 200 diamonds, five counted at the start, one today per draw, busy through the gaps, then the result of five', async () => {
+  it('a five-draw: 200 diamonds, the five counted, drawn and granted with the charge, busy through the gaps, then the result of five', async () => {
     const g = await startMini({ save: { data: (d) => void (d.diamond = 500) } });
     const w = g.openWheel();
     g.mark();
     g.nextDraws(R.gold1000, R.primaryPack, R.cards3, R.gold1000, R.diamonds100);
     g.tapPart('diamondBtn');
-    expect(pay(g)).toEqual({ freeSum: 1, laohujiCount: 5 });
-    expect(g.granted()).toEqual({ diamond: -200, gold: 1000 });
+    expect(pay(g)).toEqual({ freeSum: 5, laohujiCount: 5 });
+    expect(g.granted()).toEqual({ diamond: -100, gold: 2000, adCards: 3 });
     // The first landing and into the first gap: every wheel control waits.
     g.step(1400);
     expect(w.isRunning).toBe(true);
@@ -173,6 +173,23 @@ describe('the mini-game screen', () => {
     const kinds = flying(w);
     expect(kinds.length).toBe(200);
     expect([1, 2, 14, 15].map((k) => kinds.filter((x) => x === k).length)).toEqual([40, 80, 40, 40]);
+  });
+
+  it('a reload while the five-draw is shown keeps the charge and all five prizes, once', async () => {
+    const g = await startMini({ save: { data: (d) => void (d.diamond = 500) } });
+    g.openWheel();
+    g.mark();
+    g.nextDraws(R.gold1000, R.cards3, R.cards3, R.gold1000, R.diamonds100);
+    g.tapPart('diamondBtn');
+    // Two draws shown, the page dies (what the frame loop committed; a hide would flush the same).
+    g.step(4000);
+    const stored = g.storage();
+    const r = await startMini({ storage: stored, wallStart: g.driver.host.wallNow() });
+    expect(r.uc.getDiamond()).toBe(400);
+    expect(r.uc.getGlod() - g.uc.getGlod()).toBe(0);
+    expect(r.uc.paydata.freeSum).toBe(5);
+    expect(r.uc.getAdCard()).toBe(g.uc.getAdCard());
+    expect(g.granted()).toEqual({ diamond: -100, gold: 2000, adCards: 6 });
   });
 
   it('draw again from the result: charged by the popup, drawn by the wheel; ignored while it runs, the charge comes back', async () => {
