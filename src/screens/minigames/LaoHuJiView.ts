@@ -17,6 +17,8 @@ import { TouchType, type HostEvent } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { BitmapLabel, Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { drawAndGrantPack } from '../shop/packGrant';
+import type { PackDraw } from '../shop/packRules';
 import { AwardItem } from './AwardItem';
 import { ClipAtlas } from './ClipAtlas';
 import { LaoHuJi3View } from './LaoHuJi3View';
@@ -38,6 +40,7 @@ import {
   slotGrants,
   WHEEL_SLOTS,
   WHEEL_SPAN,
+  PACK_OF_SLOT,
 } from './wheelRules';
 
 /** Fly-in icons per slot or payout. */
@@ -184,6 +187,8 @@ export class LaoHuJiView extends PopupView implements SlotView {
   jianglishuzu: number[] = [];
   /** Slots of the five-draw under way, drawn and granted at its charge, still to be shown. */
   private fiveDrawn: number[] = [];
+  /** The packs of the run's pack slots (null for the other slots), by draw, granted with the draw. */
+  private runPacks: (PackDraw | null)[] = [];
   clip: PooledClip | null = null;
   /** The luck slot's handlers. */
   readonly slot = new LuckSlot(this);
@@ -397,6 +402,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.choujiangcishu = GameConst.DrawSum;
     this.jianglishuzu = [];
     this.fiveDrawn = [];
+    this.runPacks = [];
     for (let k = 0; k < GameConst.DrawSum; k++) this.fiveDrawn.push(this.drawAndGrant());
     this.startChoujiang5();
   }
@@ -415,6 +421,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
   private beginDraw(): number {
     this.isRunning = true;
     this.nextTime = this.startTimeGap;
+    this.runPacks = [];
     return this.drawAndGrant();
   }
 
@@ -459,7 +466,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   private openSingleResult(): void {
     this.isRunning = false;
-    ScreenTable.open('LaoHuJiHuoDeView', 1, this.currentItemIndex);
+    ScreenTable.open('LaoHuJiHuoDeView', 1, this.currentItemIndex, this.runPacks.slice());
   }
 
   private landFive(): void {
@@ -479,12 +486,17 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   private openFiveResult(): void {
     this.isRunning = false;
-    ScreenTable.open('LaoHuJiHuoDeView', 2, this.jianglishuzu.slice());
+    ScreenTable.open('LaoHuJiHuoDeView', 2, this.jianglishuzu.slice(), this.runPacks.slice());
   }
 
-  /** Grants what a slot holds (the pack slots are opened by the result popup). */
+  /**
+   * Grants what a slot holds; a pack slot's pack is drawn and granted now too, and handed to the
+   * result popup, whose pack screen shows it.
+   */
   getAward1(slot: number): void {
     const uc = App.UserConfig;
+    const pack = PACK_OF_SLOT[slot];
+    this.runPacks.push(pack === undefined ? null : drawAndGrantPack(pack));
     for (const g of slotGrants(slot)) {
       if (g.kind === 'gold') uc.setGlod(g.amount);
       else if (g.kind === 'diamond') uc.setDiamond(g.amount);

@@ -11,6 +11,7 @@ import { TouchType } from '../../host/events';
 import { ArrayCollection, type Button, type Group, type Image, type Label, type List } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
+import { isPackDraw } from './packGrant';
 import { drawPack, grantPack, packSize, packType, type PackDraw, type PackType } from './packRules';
 import { ShangDian2View } from './ShangDian2View';
 
@@ -103,9 +104,10 @@ export class ShangDian1View extends PopupView {
     });
     this.dataList1.itemRenderer = ShangDian2View;
     this.dataList1.dataProvider = this.data;
-    // Drawn and granted now, in the frame of the charge that opened the screen: a reload before
-    // the cards show cannot lose a paid pack.
-    this.shownLater = this.drawAndGrant(this.temp, 1);
+    // Drawn and granted now, in the frame of the charge that opened the screen (or already, by the
+    // screen that hands the draw over): a reload before the cards show cannot lose a paid pack.
+    const given = this.args.at(2);
+    this.shownLater = isPackDraw(given) ? given : this.drawAndGrant(this.temp, 1);
     this.doTimer(FIRST_DRAW_MS, 1, this.delayShowAward);
     if (!Build.isAndroid) wxTools.closeBanner1();
     this.isShowAdGro();
