@@ -238,13 +238,28 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     return { x: rnd.int(0, 719), y: rnd.int(0, 1279) };
   };
 
-  /** A storage that refuses writes while the run says so (the page's store, shared by restarts). */
+  /**
+   * A storage that refuses writes while the run says so (the page's store, shared by restarts),
+   * inside frames only: the kit's own reads of what was granted flush between frames and must see
+   * the save as the game would store it once the store works again.
+   */
   const flaky = (): void => {
-    const store = g.driver.host.storage;
+    const d = g.driver;
+    const store = d.host.storage;
     const setItem = store.setItem.bind(store);
     const removeItem = store.removeItem.bind(store);
+    const step = d.step.bind(d);
+    let inFrame = false;
+    d.step = (ms?: number) => {
+      inFrame = true;
+      try {
+        step(ms);
+      } finally {
+        inFrame = false;
+      }
+    };
     const refuse = (): void => {
-      if (flakyFor > 0 && rnd.next() < 0.35) {
+      if (inFrame && flakyFor > 0 && rnd.next() < 0.35) {
         f.failedWrites++;
         throw new Error('QuotaExceededError: the fuzz refused this write');
       }
@@ -458,8 +473,12 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
    */
   function checkPaidOnce(act: string, stored: Record<string, string>): void {
     const now = g.driver.host.wallNow();
-    const day = new Date(now).setHours(0, 0, 0, 0);
+    const dayOf = (t: number): number => new Date(t).setHours(0, 0, 0, 0);
+    const before = trueDay;
+    const day = dayOf(now);
     if (day > trueDay) trueDay = day;
+    // Made on its own date, unless that date is before the latest day seen (the clock set back).
+    const madeOn = (stamp: number): number => (dayOf(stamp) >= before ? dayOf(stamp) : trueDay);
     const main = startRecord(stored, 'data') as { dateArr?: number[] } | undefined;
     const pay = startRecord(stored, 'paydata') as
       { yuekaDateArr1?: number[]; yuekaDateArr2?: number[] } | undefined;
@@ -468,12 +487,22 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       ['month card 1', pay?.yuekaDateArr1],
       ['month card 2', pay?.yuekaDateArr2],
     ];
+    // A claim's day is the true day it was made on (first seen in memory), not when it was stored.
+    const uc = g.uc;
+    const made: [string, readonly number[]][] = [
+      ['sign-in', uc.getDateArr()],
+      ['month card 1', uc.paydata.yuekaDateArr1],
+      ['month card 2', uc.paydata.yuekaDateArr2],
+    ];
+    for (const [name, list] of made)
+      for (const stamp of list)
+        if (!claimDay.has(`${name} ${stamp}`)) claimDay.set(`${name} ${stamp}`, trueDay);
     for (const [name, list] of lists) {
       const perDay = new Map<number, number>();
       for (const stamp of list ?? []) {
         const key = `${name} ${stamp}`;
         let d = claimDay.get(key);
-        if (d === undefined) claimDay.set(key, (d = trueDay));
+        if (d === undefined) claimDay.set(key, (d = madeOn(stamp)));
         perDay.set(d, (perDay.get(d) ?? 0) + 1);
       }
       for (const [d, times] of perDay)
