@@ -178,6 +178,24 @@ describe('writes of the frame loop', () => {
     expect(writes.length).toBeLessThanOrEqual(2);
   });
 
+  it('write a record whose only change is a clock field at most every 20 s, and at once on a direct flush', () => {
+    const { host, uc, writes, frames } = framed();
+    uc.setHuoDongDaoJiShiDay(1000);
+    uc.flush();
+    writes.length = 0;
+    let f = 0;
+    // The promotion countdown, a second at a time, for a minute.
+    frames(3600, () => ++f % 60 === 0 && uc.reduceHuoDongDaoJiShiDay());
+    const pay = writes.filter((k) => k === PAY).length;
+    expect(pay).toBeGreaterThanOrEqual(2);
+    expect(pay).toBeLessThanOrEqual(3);
+    uc.reduceHuoDongDaoJiShiDay();
+    uc.flush();
+    expect((JSON.parse(host.storage.getItem(PAY)!) as { daojishiDay: number }).daojishiDay).toBe(
+      uc.getHuoDongDaoJiShiDay(),
+    );
+  });
+
   it('commit a stream of changes every few seconds, and at once on a direct flush', () => {
     const { uc, writes, frames } = framed();
     frames(60 * 60, () => uc.setGlod(1));
