@@ -1,12 +1,4 @@
-import '../src/boot/registerClasses';
-import '../src/battle/registerBattle';
-import { App } from '../src/app/App';
-import { FightSystem } from '../src/battle/FightSystem';
-import { mapScene } from '../src/battle/mapScene';
-import { FileLoader } from '../src/host/headless/FileLoader';
-import { HeadlessDriver } from '../src/host/headless/HeadlessDriver';
-import { Resources } from '../src/host/Resources';
-import { Ticker } from '../src/host/Ticker';
+import { headlessWorld } from './headlessWorld';
 
 /**
  * Storage writes of a minute of play, headless, in a process of its own: the battle and the merge
@@ -20,34 +12,14 @@ const FRAME = 1000 / 60;
 const MINUTE_FRAMES = 3600;
 
 async function world() {
-  const fight = FightSystem.from(App.FightSystem)!;
-  Ticker.instance.reset();
-  Resources.reset();
-  const driver = new HeadlessDriver({ loader: new FileLoader(process.cwd()), seed: 5 });
-  driver.audio.keepRecords = false;
-  App.stage = driver.stage;
-  const timer = App.TimerManager;
-  timer.resume();
-  driver.ticker.add('enterFrame', () => timer.onEnterFrame());
-  await Resources.loadConfig('resource/default.res.json', 'resource/');
-  await Resources.loadGroup('preload');
-  await Resources.loadBackgroundGroups();
-  App.GameConfig.Load(Resources.getRes('mygame_json'));
-  const uc = App.UserConfig;
-  uc.Load();
-  uc.coalesceWrites = true;
-  const d = uc.data;
-  Object.assign(d, { level: 14, guideId: 4, glod: 1e9, unlockStation: 4 });
-  d.zhiwu = [1, 2, 3, 4, 16, 17, 18].map((slot, i) => ({ id: 1 + (i % 2), slot, plantLevel: 3 + (i % 3) }));
-  for (const t of d.plantsTypeData) t.isUse = t.id <= 2;
-  for (const t of d.plantsTypeData) t.isUnlock = t.id <= 2;
-  uc.save();
-  uc.flush();
-  const map = new mapScene(driver.stage, fight);
-  map.initMap();
-  fight.init(map);
-  map.regeditTouchEvent();
-  return { driver, fight, map, uc };
+  const w = await headlessWorld(5, (d) => {
+    Object.assign(d, { level: 14, guideId: 4, glod: 1e9, unlockStation: 4 });
+    d.zhiwu = [1, 2, 3, 4, 16, 17, 18].map((slot, i) => ({ id: 1 + (i % 2), slot, plantLevel: 3 + (i % 3) }));
+    for (const t of d.plantsTypeData) t.isUse = t.isUnlock = t.id <= 2;
+  });
+  w.uc.flush();
+  w.map.regeditTouchEvent();
+  return w;
 }
 
 type World = Awaited<ReturnType<typeof world>>;
