@@ -36,8 +36,13 @@ const CLOUD_COPY_INTERVAL = 15000;
 const STAMP_INTERVAL = 1000;
 /** While writes keep failing, one line is logged at most this often (host ms). */
 const FAILURE_LOG_INTERVAL = 60_000;
-/** The frame loop commits at most this often (host ms); a pause, a hide or a direct flush at once. */
-const COMMIT_INTERVAL = 4000;
+/**
+ * The frame loop's commits: a burst of this many at once (a claim after a quiet while is stored
+ * the next frame), then one every `COMMIT_REFILL_MS` while changes keep coming (a battle's kills);
+ * a pause, a hide or a direct flush commits at once.
+ */
+const COMMIT_BURST = 5;
+const COMMIT_REFILL_MS = 3000;
 /** A record whose only changes are clock fields waits this long for the frame loop (host ms). */
 const CLOCK_WRITE_INTERVAL = 20_000;
 /** A record's last good copy is written again at most this often (host ms). */
@@ -98,7 +103,8 @@ export class SaveStore implements SaveRecords {
   /** Fields of each record whose text changed since its text in storage ("*": any). */
   private readonly sinceStored = RECORD_ORDER.map(() => new Set<string>(['*']));
   /** Host ms of the last commit, of each record's last write and of its last good copy. */
-  private lastCommit = -Infinity;
+  private commitTokens = COMMIT_BURST;
+  private tokensAt = 0;
   private readonly writtenAt = RECORD_ORDER.map(() => -Infinity);
   private readonly goodCopyAt = RECORD_ORDER.map(() => -Infinity);
   /** A journal entry may be in storage: the next commit writes its own over it, whatever its size. */
@@ -340,13 +346,18 @@ export class SaveStore implements SaveRecords {
   }
 
   /**
-   * The frame loop's flush: commits at most every few seconds, and a record whose only changes
-   * are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a battle's stream of small changes
-   * costs a few writes a minute. A frame whose records did not change writes nothing.
+   * The frame loop's flush: a few commits at once, then one every 3 s while changes keep coming,
+   * and a record whose only changes are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a
+   * battle's stream of small changes costs a few writes a minute. A frame whose records did not
+   * change writes nothing.
    */
   flushDue(): void {
-    if (!this.flushRequested || Host.now() - this.lastCommit < COMMIT_INTERVAL) return;
-    this.commit(false);
+    if (!this.flushRequested) return;
+    const now = Host.now();
+    this.commitTokens = Math.min(COMMIT_BURST, this.commitTokens + (now - this.tokensAt) / COMMIT_REFILL_MS);
+    this.tokensAt = now;
+    if (this.commitTokens < 1) return;
+    if (this.commit(false)) this.commitTokens -= 1;
   }
 
   /** True while a save is waiting for `flush`. */
@@ -391,9 +402,9 @@ export class SaveStore implements SaveRecords {
    * records not written stay due (memory is the truth) and the failure is logged, at most once a
    * minute while failures go on, so that a storage failing every other write is not a flood.
    */
-  private commit(force: boolean): void {
+  /** True when it wrote (or tried to write) anything. */
+  private commit(force: boolean): boolean {
     const now = Host.now();
-    this.lastCommit = now;
     const batch: number[] = [];
     const texts: string[] = [];
     let waiting = false;
@@ -424,7 +435,7 @@ export class SaveStore implements SaveRecords {
     if (!batch.length) {
       // Every record is as stored: an entry left from a failed drop holds nothing more.
       if (this.journalLeft && !waiting) this.dropJournal();
-      return;
+      return false;
     }
     let failed = false;
     if (batch.length > 1 || this.journalLeft) {
@@ -432,7 +443,7 @@ export class SaveStore implements SaveRecords {
       if (!this.tryWrite(JOURNAL_KEY, journalText(keys, texts))) {
         // Nothing of this commit is in storage; an older entry left there still holds.
         this.flushRequested = true;
-        return;
+        return true;
       }
       this.journalLeft = true;
     }
@@ -451,7 +462,7 @@ export class SaveStore implements SaveRecords {
     if (failed) {
       // The entry stays: a start finds the commit whole in it.
       this.flushRequested = true;
-      return;
+      return true;
     }
     if (this.journalLeft) this.dropJournal();
     for (let k = 0; k < batch.length; k++) this.writeGoodCopy(batch[k], texts[k], now);
@@ -462,6 +473,7 @@ export class SaveStore implements SaveRecords {
         Log.info('UserConfig: the save is written again');
       }
     }
+    return true;
   }
 
   /** The record's changes since its stored text are all clock fields. */

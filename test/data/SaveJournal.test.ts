@@ -196,12 +196,14 @@ describe('writes of the frame loop', () => {
     );
   });
 
-  it('commit a stream of changes every few seconds, and at once on a direct flush', () => {
+  it('commit a stream of changes in a burst of five, then every 3 s, and at once on a direct flush', () => {
     const { uc, writes, frames } = framed();
+    frames(5, () => uc.setGlod(1));
+    expect(writes.filter((k) => k === MAIN)).toHaveLength(5);
     frames(60 * 60, () => uc.setGlod(1));
     const main = writes.filter((k) => k === MAIN).length;
-    expect(main).toBeGreaterThanOrEqual(14);
-    expect(main).toBeLessThanOrEqual(16);
+    expect(main).toBeGreaterThanOrEqual(5 + 19);
+    expect(main).toBeLessThanOrEqual(5 + 21);
     uc.setGlod(1);
     uc.flush();
     expect(writes.filter((k) => k === MAIN)).toHaveLength(main + 1);
