@@ -36,6 +36,16 @@ export class RecordText {
     }
   }
 
+  /** Whether one field's text differs from its text at the last `of`; the record is not made. */
+  fieldDiffers(record: object, name: string): boolean {
+    const v = (record as Record<string, unknown>)[name];
+    const f = this.fields.get(name);
+    if (f === undefined) return v !== undefined;
+    if (!f.stale && f.value === v) return false;
+    const json = typeof v === 'object' && v !== null ? JSON.stringify(v) : RecordText.primitive(v);
+    return json !== f.json;
+  }
+
   of(record: object): string {
     const rec = record as Record<string, unknown>;
     let out = '{';

@@ -43,6 +43,8 @@ const FAILURE_LOG_INTERVAL = 60_000;
  */
 const COMMIT_BURST = 5;
 const COMMIT_REFILL_MS = 3000;
+/** The main record's board: a change of it is the player's and is stored the next frame. */
+const BOARD_FIELD = 'zhiwu';
 /** A record whose only changes are clock fields waits this long for the frame loop (host ms). */
 const CLOCK_WRITE_INTERVAL = 20_000;
 /** A record's last good copy is written again at most this often (host ms). */
@@ -346,18 +348,36 @@ export class SaveStore implements SaveRecords {
   }
 
   /**
-   * The frame loop's flush: a few commits at once, then one every 3 s while changes keep coming,
-   * and a record whose only changes are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a
-   * battle's stream of small changes costs a few writes a minute. A frame whose records did not
-   * change writes nothing.
+   * The frame loop's flush: a few commits at once, then one every 3 s while changes keep coming
+   * (a change the player made, see `promptDue`, the next frame), and a record whose only changes
+   * are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a battle's stream of small changes
+   * costs a few writes a minute. A frame whose records did not change writes nothing.
    */
   flushDue(): void {
     if (!this.flushRequested) return;
     const now = Host.now();
     this.commitTokens = Math.min(COMMIT_BURST, this.commitTokens + (now - this.tokensAt) / COMMIT_REFILL_MS);
     this.tokensAt = now;
-    if (this.commitTokens < 1) return;
-    if (this.commit(false)) this.commitTokens -= 1;
+    if (this.commitTokens < 1 && !this.promptDue()) return;
+    if (this.commit(false)) this.commitTokens = Math.max(0, this.commitTokens - 1);
+  }
+
+  /**
+   * A change the player made is due, which the next frame stores whatever the rate: the board
+   * (so a popup or a reload right after a merge or a buy finds it), or a record besides the main
+   * one changed in more than its clock fields (claims, purchases, draws).
+   */
+  private promptDue(): boolean {
+    for (let i = 1; i < RECORD_ORDER.length; i++) {
+      if (!(this.dirty & (1 << i))) continue;
+      const rt = this.texts[i];
+      rt.of(this[RECORD_ORDER[i]]);
+      const since = this.sinceStored[i];
+      for (const n of rt.changedNames) since.add(n);
+      if (since.size && !this.clockOnly(i, since)) return true;
+    }
+    if (!(this.dirty & MAIN_BIT)) return false;
+    return this.sinceStored[0].has(BOARD_FIELD) || this.texts[0].fieldDiffers(this.data, BOARD_FIELD);
   }
 
   /** True while a save is waiting for `flush`. */

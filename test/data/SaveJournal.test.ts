@@ -20,7 +20,7 @@ const CLAIMS: [string, (uc: UserConfig) => void][] = [
     (uc) => (uc.setLaohujiCount(1), uc.setManure(500)),
   ],
   [
-    'draw milestone: its marker (slot machine) and 30 fragments (main)',
+    'draw milestone: its marker (purchases) and 30 fragments (main)',
     (uc) => (uc.setLaohujiLingqu(0, true), uc.setPlantCardNum(3, 30)),
   ],
   [
@@ -28,6 +28,15 @@ const CLAIMS: [string, (uc: UserConfig) => void][] = [
     (uc) => (uc.setLuckValue(10), uc.setFakePlantData(2, 1, 1, 1), uc.setGlod(99)),
   ],
 ];
+
+/** A board unit of type 5 on `slot`, as the battle hands it to the save. */
+const unit = (slot: number) => ({
+  isDie: () => false,
+  getIsBox: () => false,
+  getAvataID: () => '5',
+  getStation: () => slot,
+  getRoleLevel: () => 2,
+});
 
 /** A storage whose `failAt`-th write or removal from now on throws (counting from 0). */
 function failing(host: ReturnType<typeof installHost>, failAt: number) {
@@ -207,6 +216,19 @@ describe('writes of the frame loop', () => {
     uc.setGlod(1);
     uc.flush();
     expect(writes.filter((k) => k === MAIN)).toHaveLength(main + 1);
+  });
+
+  it.each([
+    ['a board change', (uc: UserConfig) => uc.serilizeZhiWu([unit(9)]), MAIN],
+    ['a claim in another record', (uc: UserConfig) => uc.setLaohujiLingqu(1, true), PAY],
+  ])('store %s the next frame, while a stream of changes waits for its turn', (_what, change, key) => {
+    const { host, uc, writes, frames } = framed();
+    frames(600, () => uc.setGlod(1));
+    writes.length = 0;
+    change(uc);
+    frames(1, () => uc.setGlod(1));
+    expect(writes).toContain(key);
+    expect(host.storage.getItem(key)).toBe(textsOf(uc)[key]);
   });
 
   it('refresh each good copy at most every two minutes, with a text that loads', () => {
