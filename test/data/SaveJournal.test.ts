@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GOOD_COPY_SUFFIX, JOURNAL_KEY } from '../../src/data/SaveRecords';
 import type { UserConfig } from '../../src/data/UserConfig';
-import { edit, installHost, KEYS, loadedSave, records, returningPlayer, type Texts } from './saveKit';
+import {
+  edit,
+  installHost,
+  KEYS,
+  keysWritten,
+  loadedSave,
+  records,
+  returningPlayer,
+  type Texts,
+} from './saveKit';
 
 const [MAIN, LUCK, UNITS, , PAY] = KEYS;
 
@@ -72,14 +81,19 @@ function reload(storage: Texts): Texts {
   return textsOf(loadedSave());
 }
 
-/** A returning player loaded and written once, then the claim made and committed. */
-function claimRun(claim: (uc: UserConfig) => void, failAt: number) {
+/** A returning player loaded with writes batched, and the start's write of all five made, as the game does. */
+function started() {
   const host = installHost(returningPlayer());
   const uc = loadedSave();
   uc.coalesceWrites = true;
-  // The start's write of all five, as the game makes it.
   uc.save();
   uc.flush();
+  return { host, uc };
+}
+
+/** A returning player started, then the claim made and committed. */
+function claimRun(claim: (uc: UserConfig) => void, failAt: number) {
+  const { host, uc } = started();
   const before = textsOf(uc);
   const f = failing(host, failAt);
   claim(uc);
@@ -155,17 +169,8 @@ describe('a start that finds a journal entry', () => {
 
 describe('writes of the frame loop', () => {
   function framed() {
-    const host = installHost(returningPlayer());
-    const uc = loadedSave();
-    uc.coalesceWrites = true;
-    uc.save();
-    uc.flush();
-    const writes: string[] = [];
-    const setItem = host.storage.setItem.bind(host.storage);
-    host.storage.setItem = (k, v) => {
-      writes.push(k);
-      setItem(k, v);
-    };
+    const { host, uc } = started();
+    const writes = keysWritten(host);
     const frames = (n: number, each?: () => void): void => {
       for (let i = 0; i < n; i++) {
         host.time += 1000 / 60;

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { JOURNAL_KEY } from '../../src/data/SaveRecords';
 import { UserConfig } from '../../src/data/UserConfig';
-import { edit, installHost, KEYS, loadedSave, records, returningPlayer, stored } from './saveKit';
+import {
+  edit,
+  installHost,
+  KEYS,
+  keysWritten,
+  loadedSave,
+  records,
+  returningPlayer,
+  stored,
+} from './saveKit';
 
 const MAIN = UserConfig.gameKey;
 const PAY = UserConfig.payKey;
@@ -165,12 +174,7 @@ describe('a setter writes only the records it changed', () => {
     host.time = awayMs;
     const uc = loadedSave();
     uc.save();
-    const writes: string[] = [];
-    const setItem = host.storage.setItem.bind(host.storage);
-    host.storage.setItem = (k, v) => {
-      writes.push(k);
-      setItem(k, v);
-    };
+    const writes = keysWritten(host);
     return { host, uc, writes };
   }
 

@@ -105,3 +105,14 @@ export function edit(texts: Texts, key: string, change: (rec: Record<string, unk
   change(rec);
   return { ...texts, [key]: JSON.stringify(rec).replaceAll(`"${HUGE}"`, '1e400') };
 }
+
+/** The keys the host's storage is asked to set from now on, in order. */
+export function keysWritten(host: HeadlessHost): string[] {
+  const writes: string[] = [];
+  const setItem = host.storage.setItem.bind(host.storage);
+  host.storage.setItem = (k, v) => {
+    writes.push(k);
+    setItem(k, v);
+  };
+  return writes;
+}
