@@ -2,15 +2,10 @@ import '../src/boot/registerClasses';
 import '../src/battle/registerBattle';
 import { PerformanceObserver } from 'node:perf_hooks';
 import { getHeapSpaceStatistics } from 'node:v8';
-import { FightSystem } from '../src/battle/FightSystem';
 import { FightSysStatus } from '../src/battle/FightSysStatus';
-import { mapScene } from '../src/battle/mapScene';
 import { App } from '../src/app/App';
 import { MessageType } from '../src/core/MessageType';
-import { FileLoader } from '../src/host/headless/FileLoader';
-import { HeadlessDriver } from '../src/host/headless/HeadlessDriver';
-import { Resources } from '../src/host/Resources';
-import { Ticker } from '../src/host/Ticker';
+import { headlessWorld } from './headlessWorld';
 
 /**
  * One headless battle measurement, in a process of its own (so no earlier run warms or fills its
@@ -34,35 +29,14 @@ interface Board {
   plantLevel: number;
 }
 
-async function world(level: number, board: Board[], deployed: number[]) {
-  const fight = FightSystem.from(App.FightSystem)!;
-  Ticker.instance.reset();
-  Resources.reset();
-  const driver = new HeadlessDriver({ loader: new FileLoader(process.cwd()), seed: 3 });
-  // The headless audio log is for tests; a long run keeps none (the sounds still play and end).
-  driver.audio.keepRecords = false;
-  App.stage = driver.stage;
-  const timer = App.TimerManager;
-  timer.resume();
-  driver.ticker.add('enterFrame', () => timer.onEnterFrame());
-  await Resources.loadConfig('resource/default.res.json', 'resource/');
-  await Resources.loadGroup('preload');
-  await Resources.loadBackgroundGroups();
-  App.GameConfig.Load(Resources.getRes('mygame_json'));
-  const uc = App.UserConfig;
-  uc.Load();
-  uc.coalesceWrites = true;
-  const d = uc.data;
-  d.level = level;
-  d.guideId = 4;
-  d.unlockStation = 10;
-  d.zhiwu = board;
-  for (const t of d.plantsTypeData) t.isUse = deployed.includes(t.id);
-  uc.save();
-  const map = new mapScene(driver.stage, fight);
-  map.initMap();
-  fight.init(map);
-  return { driver, fight, map, uc };
+function world(level: number, board: Board[], deployed: number[]) {
+  return headlessWorld(3, (d) => {
+    d.level = level;
+    d.guideId = 4;
+    d.unlockStation = 10;
+    d.zhiwu = board;
+    for (const t of d.plantsTypeData) t.isUse = deployed.includes(t.id);
+  });
 }
 
 /** 10 battle stations of SS units, 15 board units, a boss level with all its enemies in play. */

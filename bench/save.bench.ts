@@ -1,9 +1,12 @@
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { GameConfig } from '../src/data/GameConfig';
 import { UserConfig, type SavedUnitSource } from '../src/data/UserConfig';
 import { HeadlessHost } from '../src/host/headless/HeadlessHost';
 import { Host } from '../src/host/Host';
-import { median, type BenchTable } from './types';
+import { ROOT } from './browserKit';
+import { median, type BenchTable, type Budget } from './types';
 
 const noLoader = {
   loadText: () => Promise.reject(new Error('no files in the bench')),
@@ -95,7 +98,9 @@ function boardUnits(uc: UserConfig): SavedUnitSource[] {
  * One second of a heavy battle: the board is saved every frame (the 5000 ms window after a drop),
  * five kills a frame (gold and two task counters), the global clock's ticks and three boosts.
  */
-function battleSecond(uc: UserConfig, host: HeadlessHost, flushPerFrame: boolean): void {
+type FlushMode = 'every save' | 'flush each frame' | 'frame loop (flushDue)';
+
+function battleSecond(uc: UserConfig, host: HeadlessHost, mode: FlushMode): void {
   const units = boardUnits(uc);
   for (let f = 0; f < 60; f++) {
     host.time += 16.7;
@@ -111,8 +116,74 @@ function battleSecond(uc: UserConfig, host: HeadlessHost, flushPerFrame: boolean
       uc.setFanPaiCDTime();
       for (let b = 0; b < 3; b++) uc.setDoubleTime();
     }
-    if (flushPerFrame) uc.flush();
+    if (mode === 'flush each frame') uc.flush();
+    else if (mode === 'frame loop (flushDue)') uc.flushDue();
   }
+}
+
+interface PlayMinute {
+  writes: number;
+  chars: number;
+  buys: number;
+  merges: number;
+}
+
+/** One minute of play in savePlayWorker.ts, in a fresh Node process. */
+function playMinute(mode: 'idle' | 'active'): Promise<PlayMinute> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'bench', 'savePlayWorker.ts'), mode],
+      { cwd: ROOT, maxBuffer: 1 << 24, timeout: 5 * 60_000 },
+      (err, stdout, stderr) => {
+        if (err) return reject(new Error(`${mode}: ${stderr.trim() || err.message}`));
+        try {
+          resolve(JSON.parse(stdout.trim().split('\n').pop() ?? '') as PlayMinute);
+        } catch {
+          reject(new Error(`${mode}: no result in ${JSON.stringify(stdout.slice(-200))}`));
+        }
+      },
+    );
+  });
+}
+
+/** Storage writes of a minute of play, idle and active, beside their budgets. */
+async function playTable(): Promise<BenchTable> {
+  const idle = await playMinute('idle');
+  const active = await playMinute('active');
+  const budgets: Budget[] = [
+    {
+      figure: 'storage writes, a minute of active play',
+      value: active.writes,
+      limit: 120,
+      unit: 'writes',
+      digits: 0,
+    },
+    {
+      figure: 'characters written, a minute of active play',
+      value: active.chars / 1000,
+      limit: 600,
+      unit: 'K chars',
+      digits: 1,
+    },
+    { figure: 'storage writes, an idle minute', value: idle.writes, limit: 30, unit: 'writes', digits: 0 },
+  ];
+  return {
+    title:
+      'Save: storage writes in a minute of play, headless (battle and board of a level-14 save, no screens; sets and removals counted)',
+    columns: ['minute', 'buys', 'merges', 'writes', 'K characters'],
+    rows: [
+      ['idle (nothing touched)', 0, 0, idle.writes, (idle.chars / 1000).toFixed(1)],
+      [
+        'active (a buy every 2 s, a merge every 4 s)',
+        active.buys,
+        active.merges,
+        active.writes,
+        (active.chars / 1000).toFixed(1),
+      ],
+    ],
+    budgets,
+  };
 }
 
 export default async function saveBench(): Promise<BenchTable[]> {
@@ -163,19 +234,15 @@ export default async function saveBench(): Promise<BenchTable[]> {
   uc.coalesceWrites = false;
 
   const battle: (string | number)[][] = [];
-  for (const perFrame of [false, true]) {
-    uc.coalesceWrites = perFrame;
-    battleSecond(uc, host, perFrame);
+  const modes: FlushMode[] = ['every save', 'flush each frame', 'frame loop (flushDue)'];
+  for (const mode of modes) {
+    uc.coalesceWrites = mode !== 'every save';
+    battleSecond(uc, host, mode);
     const m = meter(host);
     const t0 = performance.now();
-    battleSecond(uc, host, perFrame);
+    battleSecond(uc, host, mode);
     const cost = performance.now() - t0;
-    battle.push([
-      perFrame ? 'once per frame' : 'every save',
-      m.writes,
-      (m.bytes / 1024).toFixed(0),
-      cost.toFixed(2),
-    ]);
+    battle.push([mode, m.writes, (m.bytes / 1024).toFixed(0), cost.toFixed(2)]);
     host.storage.setItem = Object.getPrototypeOf(host.storage).setItem.bind(host.storage);
   }
   uc.coalesceWrites = false;
@@ -185,8 +252,14 @@ export default async function saveBench(): Promise<BenchTable[]> {
       title: `Save: a write after one setter, late-game save (${sizes} characters in five records), Node + memory storage`,
       columns: ['operation', 'record written', 'µs/call'],
       rows,
-      notes: [
-        `budget: save write after one setter, late-game save <= 20 µs: ${us(worst)} µs, ${worst <= 20 ? 'within' : 'OVER'} budget`,
+      budgets: [
+        {
+          figure: 'save write after one setter, late-game save',
+          value: worst,
+          limit: 20,
+          unit: 'µs',
+          digits: 2,
+        },
       ],
     },
     {
@@ -195,5 +268,6 @@ export default async function saveBench(): Promise<BenchTable[]> {
       columns: ['writes', 'storage writes/s', 'KiB written/s', 'ms of save work/s'],
       rows: battle,
     },
+    await playTable(),
   ];
 }

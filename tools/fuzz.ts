@@ -1,9 +1,10 @@
 /**
  * The long runs of the whole game, headless: random play (`--steps N --seed A,B`, every step
- * checked) and the level soak (`--soak N`: N levels won in a row, the run's counts sampled).
+ * checked; storage that refuses writes, killed pages and the clock moved back among the steps)
+ * and the level soak (`--soak N`: N levels won in a row, the run's counts sampled).
  * They run the test files of test/fuzz/ under vitest with their figures printed.
  *
- *   npm run fuzz -- --steps 100000 --seed 1,2,3
+ *   npm run fuzz -- --steps 100000 --seed 1,2,3 [--all: every fault, not the first] [--no-clock-back]
  *   npm run fuzz -- --soak 300
  */
 import { spawnSync } from 'node:child_process';
@@ -23,6 +24,8 @@ if (value('soak')) {
   env.FUZZ_STEPS = value('steps') ?? '100000';
   env.FUZZ_SEEDS = value('seed') ?? '1';
   if (args.includes('--all')) env.FUZZ_ALL = '1';
+  // Storage faults and kills without the clock moved back.
+  if (args.includes('--no-clock-back')) env.FUZZ_CLOCK_BACK = '0';
 }
 const run = spawnSync(
   'npx',

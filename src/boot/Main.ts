@@ -36,8 +36,8 @@ export class Main extends Component {
   protected override createChildren(): void {
     super.createChildren();
     App.Init();
-    // The save is written once a frame (flushed below, on pause and on deactivation), not on every
-    // change: a setter writing all five records would cost more than a frame's budget in a battle.
+    // The save is committed every few seconds from the frame loop and at once on pause and on
+    // deactivation, not on every change: a battle changes the main record many times a second.
     App.UserConfig.coalesceWrites = true;
     this.addEventListener(EventType.ENTER_FRAME, this.onEnterFrame, this);
     const stage = this.stage;
@@ -129,7 +129,7 @@ export class Main extends Component {
 
   private onEnterFrame(): void {
     App.TimerManager.onEnterFrame();
-    App.existingUserConfig?.flush();
+    App.existingUserConfig?.flushDue();
     this.loadBossesWhenNear();
   }
 

@@ -23,6 +23,8 @@ export class RecordText {
 
   /** The last `of` gave the same text as the one before it (compared field by field). */
   unchanged = false;
+  /** Fields whose text the last `of` changed ("*" for a field that went away). */
+  readonly changedNames: string[] = [];
 
   /** The field's object was changed in place (or, with no name, any of them). */
   changed(field?: string): void {
@@ -34,11 +36,23 @@ export class RecordText {
     }
   }
 
+  /** Whether one field's text differs from its text at the last `of`; the record is not made. */
+  fieldDiffers(record: object, name: string): boolean {
+    const v = (record as Record<string, unknown>)[name];
+    const f = this.fields.get(name);
+    if (f === undefined) return v !== undefined;
+    if (!f.stale && f.value === v) return false;
+    const json = typeof v === 'object' && v !== null ? JSON.stringify(v) : RecordText.primitive(v);
+    return json !== f.json;
+  }
+
   of(record: object): string {
     const rec = record as Record<string, unknown>;
     let out = '{';
     let count = 0;
     let same = true;
+    const changedNames = this.changedNames;
+    changedNames.length = 0;
     for (const key of Object.keys(rec)) {
       const v = rec[key];
       let f = this.fields.get(key);
@@ -54,11 +68,13 @@ export class RecordText {
           f = { value: v, stale: false, name, json, text: name + json };
           this.fields.set(key, f);
           same = false;
+          changedNames.push(key);
         } else {
           if (json !== f.json) {
             f.text = f.name + json;
             f.json = json;
             same = false;
+            changedNames.push(key);
           }
           f.value = v;
           f.stale = false;
@@ -67,6 +83,7 @@ export class RecordText {
       out += count++ ? ',' + f.text : f.text;
     }
     // A field that went away changes the count; one that came in had no text before.
+    if (count !== this.lastCount && same) changedNames.push('*');
     this.unchanged = same && count === this.lastCount;
     this.lastCount = count;
     return out + '}';

@@ -41,3 +41,21 @@ export const RECORD_ORDER: readonly RecordName[] = [
 
 /** Unit types in the game, and so entries in the unit lists of the records. */
 export const UNIT_TYPES = 20;
+
+/**
+ * The key of the journal: the records of a commit that changes more than one, written here first
+ * and dropped once every record is in, so that a start after a cut-off commit can finish it.
+ */
+export const JOURNAL_KEY = 'ADSaveJournal';
+
+/** Each record's last good copy, refreshed now and then, is kept under its key + this. */
+export const GOOD_COPY_SUFFIX = '.good';
+
+/**
+ * Fields that move with the clock and that a start works out again from the time away (the save
+ * time, the promotion countdown): a change of them alone is written less often.
+ */
+export const CLOCK_FIELDS: Readonly<Partial<Record<RecordName, readonly string[]>>> = {
+  data: ['loginTime'],
+  paydata: ['daojishiDay'],
+};

@@ -72,6 +72,9 @@ export function cloudRecords(game: unknown): Partial<Record<RecordName, StoredRe
       }
     }
     if (isRecordObject(v)) out[name] = { value: v, text: JSON.stringify(v), key: SAVE_KEYS[name] };
+    else if (v !== undefined || name in game) {
+      Log.error(`UserConfig: the cloud save's "${name}" is not a valid record; ignored`);
+    }
   }
   return out;
 }

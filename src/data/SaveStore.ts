@@ -5,7 +5,11 @@ import type { GameConfig } from './GameConfig';
 import { newLaohujidata, type laohujidata } from './laohujidata';
 import { newPayData, type payData } from './payData';
 import { RecordText } from './RecordText';
+import { journalText, parseJournal } from './SaveJournal';
 import {
+  GOOD_COPY_SUFFIX,
+  JOURNAL_KEY,
+  CLOCK_FIELDS,
   RECORD_ORDER,
   SAVE_KEYS,
   UNIT_TYPES,
@@ -32,6 +36,21 @@ const CLOUD_COPY_INTERVAL = 15000;
 const STAMP_INTERVAL = 1000;
 /** While writes keep failing, one line is logged at most this often (host ms). */
 const FAILURE_LOG_INTERVAL = 60_000;
+/**
+ * The frame loop's commits: a burst of this many at once (a claim after a quiet while is stored
+ * the next frame), then one every `COMMIT_REFILL_MS` while changes keep coming (a battle's kills);
+ * a pause, a hide or a direct flush commits at once.
+ */
+const COMMIT_BURST = 5;
+const COMMIT_REFILL_MS = 3000;
+/** The main record's board: a change of it is the player's and is stored the next frame. */
+const BOARD_FIELD = 'zhiwu';
+/** A record whose only changes are clock fields waits this long for the frame loop (host ms). */
+const CLOCK_WRITE_INTERVAL = 20_000;
+/** A record's last good copy is written again at most this often (host ms). */
+const GOOD_COPY_INTERVAL = 120_000;
+/** The least time away that earns the offline reward (ms); its time stays owed until settled. */
+const AWAY_REWARD_MIN_MS = 600_000;
 const ME = '你';
 const MAIN_BIT = 1 << 0;
 const ALL_RECORDS = 0b11111;
@@ -43,8 +62,12 @@ const bit = (record: RecordName): number => 1 << RECORD_INDEX[record];
 
 /**
  * The five records of the save held in memory and written to local storage. Memory is the truth;
- * storage is only written, a record at a time, and only the records a save names. Loading repairs
- * what storage holds (see `SaveRepair`) and keeps a backup of what it had to throw away.
+ * storage is only written, and only the records a save names. A commit that changes more than one
+ * record writes them first as one journal entry (`JOURNAL_KEY`), then the records, then drops the
+ * entry; a load that finds an entry reads its records in place of the stored ones, so a claim that
+ * spans two records is found whole or not at all whichever write failed or wherever the page died.
+ * Loading repairs what storage holds (see `SaveRepair`), keeps a backup of what it had to throw
+ * away, and loads a record that does not parse from its last good copy.
  */
 export class SaveStore implements SaveRecords {
   data: userdata;
@@ -79,6 +102,17 @@ export class SaveStore implements SaveRecords {
   private readonly inStorage = RECORD_ORDER.map(() => false);
   /** Keys whose stored text could not be read at load. */
   private readonly unreadable = new Set<string>();
+  /** Fields of each record whose text changed since its text in storage ("*": any). */
+  private readonly sinceStored = RECORD_ORDER.map(() => new Set<string>(['*']));
+  /** Host ms of the last commit, of each record's last write and of its last good copy. */
+  private commitTokens = COMMIT_BURST;
+  private tokensAt = 0;
+  private readonly writtenAt = RECORD_ORDER.map(() => -Infinity);
+  private readonly goodCopyAt = RECORD_ORDER.map(() => -Infinity);
+  /** A journal entry may be in storage: the next commit writes its own over it, whatever its size. */
+  private journalLeft = false;
+  /** The time away of this start still earns its reward: the save time is not moved until settled. */
+  private awayOwed = false;
 
   constructor(
     gameConfig: GameConfig,
@@ -108,6 +142,8 @@ export class SaveStore implements SaveRecords {
     state.leaveTime = 0.1;
     state.diamondLeaveTime = 0.1;
     const cloud = this.cloudSave();
+    this.journal = this.readJournal();
+    this.awayOwed = false;
 
     // Main record: the cloud copy wins only with a higher level.
     const local = this.readRecord(SAVE_KEYS.data);
@@ -124,6 +160,7 @@ export class SaveStore implements SaveRecords {
         const away = now - this.data.loginTime;
         state.leaveTime = away < 0 ? 0 : away;
         state.diamondLeaveTime = state.leaveTime;
+        this.awayOwed = state.leaveTime >= AWAY_REWARD_MIN_MS;
       }
     }
 
@@ -131,11 +168,26 @@ export class SaveStore implements SaveRecords {
     this.fakedata = this.loadOther('fakedata', cloud, unitStats);
     this.tuiguangdata = this.loadOther('tuiguangdata', cloud, newTuiGuangId());
     this.paydata = this.loadOther('paydata', cloud, newPayData());
+    this.journal = null;
     this.loaded = true;
-    // Storage may hold less than memory now (a new save, repaired values): the first write has
-    // all five, so that a repaired record never loads with the same repair again.
+    // Storage may hold less than memory now (a new save, repaired values, a journal's records):
+    // the first write has all five, so that a repaired record never loads with the same repair
+    // again, and a journal entry left behind is written over and dropped.
     this.dirty = ALL_RECORDS;
     this.inStorage.fill(false);
+    for (const s of this.sinceStored) s.add('*');
+    this.goodCopyAt.fill(-Infinity);
+  }
+
+  /**
+   * The time away of this start has had its reward (or the player let it go): the save time moves
+   * again from now on. Until then it stays as stored, so a start after a lost claim offers it again.
+   */
+  settleAway(): void {
+    if (!this.awayOwed) return;
+    this.awayOwed = false;
+    this.calLeaveTime();
+    this.persist(MAIN_BIT);
   }
 
   /** Loads one record other than the main one again, and marks it for the next write. */
@@ -150,6 +202,7 @@ export class SaveStore implements SaveRecords {
     // As after `load`: what storage holds is no longer known to be the last text written.
     this.dirty |= bit(record);
     this.inStorage[RECORD_INDEX[record]] = false;
+    this.sinceStored[RECORD_INDEX[record]].add('*');
   }
 
   private setRecord<R extends OtherRecord>(record: R, value: SaveRecords[R]): void {
@@ -171,23 +224,67 @@ export class SaveStore implements SaveRecords {
     return this.repair.other(record, source, defaults);
   }
 
-  /** The stored text of a record parsed to an object; null when absent. A bad text is backed up. */
-  private readRecord(key: string): StoredRecord | null {
+  /** The record texts of a journal entry left by a commit that was cut off; null when none. */
+  private journal: Partial<Record<RecordName, string>> | null = null;
+
+  private readJournal(): Partial<Record<RecordName, string>> | null {
     let text: string | null;
     try {
-      text = Host.storage.getItem(key);
+      text = Host.storage.getItem(JOURNAL_KEY);
     } catch (e) {
-      // What could not be read is never written over in this run.
+      Log.error('UserConfig: reading the save journal failed; the records load as stored:', e);
+      return null;
+    }
+    if (text === null || text === '') return null;
+    this.journalLeft = true;
+    const entry = parseJournal(text);
+    if (!entry) {
+      Log.error('UserConfig: the save journal is not a valid entry; ignored, the records load as stored');
+      return null;
+    }
+    Log.info(
+      `UserConfig: the last save was cut short; finished from its journal (${Object.keys(entry).join(', ')})`,
+    );
+    return entry;
+  }
+
+  /**
+   * The record as the last commit left it, parsed to an object; null when absent. The journal's
+   * text wins over the stored one. A text that does not parse is backed up and the record's last
+   * good copy is loaded in its place.
+   */
+  private readRecord(key: string): StoredRecord | null {
+    const name = RECORD_ORDER.find((r) => SAVE_KEYS[r] === key);
+    const fromJournal = name ? this.journal?.[name] : undefined;
+    if (fromJournal !== undefined) return { value: parseRecord(fromJournal)!, text: fromJournal, key };
+    const text = this.readText(key);
+    if (text === null || text === '') return null;
+    const value = parseRecord(text);
+    if (value) return { value, text, key };
+    this.backup(key, text);
+    const good = this.readText(key + GOOD_COPY_SUFFIX);
+    const goodValue = good ? parseRecord(good) : null;
+    if (good && goodValue) {
+      Log.error(
+        `UserConfig: "${key}" is not a valid record; kept as "${key}${BACKUP_SUFFIX}", its last good copy is loaded`,
+      );
+      return { value: goodValue, text: good, key };
+    }
+    Log.error(
+      `UserConfig: "${key}" is not a valid record and has no good copy; kept as "${key}${BACKUP_SUFFIX}", it starts anew`,
+    );
+    return null;
+  }
+
+  /** A stored text; null when absent or unreadable (what could not be read is never written over). */
+  private readText(key: string): string | null {
+    try {
+      return Host.storage.getItem(key);
+    } catch (e) {
       this.unreadable.add(key);
       Log.error(`UserConfig: reading "${key}" failed; it starts anew and is not written in this run:`, e);
       return null;
     }
-    if (text === null || text === '') return null;
-    const value = parseRecord(text);
-    if (value) return { value, text, key };
-    Log.error(`UserConfig: "${key}" is not a valid record; kept as "${key}${BACKUP_SUFFIX}", it starts anew`);
-    this.backup(key, text);
-    return null;
   }
 
   private backup(key: string, text: string): void {
@@ -241,27 +338,46 @@ export class SaveStore implements SaveRecords {
   }
 
   /**
-   * Writes the records that saves asked for and that have not been written yet. With
-   * `coalesceWrites` off every save calls it at once; with it on, the owner of the frame loop calls
-   * it once per frame and whenever the game may be stopped (pause, deactivation, page hide).
+   * Commits what saves asked for and is not in storage yet, at once. With `coalesceWrites` off
+   * every save calls it; with it on, the frame loop calls `flushDue` and whoever may see the game
+   * stop (pause, deactivation, page hide) calls this.
    */
   flush(): void {
     if (!this.flushRequested) return;
-    this.flushRequested = false;
-    let failed = false;
-    for (let i = 0; i < RECORD_ORDER.length; i++) {
-      const b = 1 << i;
-      if (!(this.dirty & b)) continue;
-      if (this.write(i)) this.dirty &= ~b;
-      else failed = true;
+    this.commit(true);
+  }
+
+  /**
+   * The frame loop's flush: a few commits at once, then one every 3 s while changes keep coming
+   * (a change the player made, see `promptDue`, the next frame), and a record whose only changes
+   * are clock fields (`CLOCK_FIELDS`) only every 20 s, so that a battle's stream of small changes
+   * costs a few writes a minute. A frame whose records did not change writes nothing.
+   */
+  flushDue(): void {
+    if (!this.flushRequested) return;
+    const now = Host.now();
+    this.commitTokens = Math.min(COMMIT_BURST, this.commitTokens + (now - this.tokensAt) / COMMIT_REFILL_MS);
+    this.tokensAt = now;
+    if (this.commitTokens < 1 && !this.promptDue()) return;
+    if (this.commit(false)) this.commitTokens = Math.max(0, this.commitTokens - 1);
+  }
+
+  /**
+   * A change the player made is due, which the next frame stores whatever the rate: the board
+   * (so a popup or a reload right after a merge or a buy finds it), or a record besides the main
+   * one changed in more than its clock fields (claims, purchases, draws).
+   */
+  private promptDue(): boolean {
+    for (let i = 1; i < RECORD_ORDER.length; i++) {
+      if (!(this.dirty & (1 << i))) continue;
+      const rt = this.texts[i];
+      rt.of(this[RECORD_ORDER[i]]);
+      const since = this.sinceStored[i];
+      for (const n of rt.changedNames) since.add(n);
+      if (since.size && !this.clockOnly(i, since)) return true;
     }
-    if (!failed && this.writeFailing) {
-      this.writeFailing = false;
-      if (this.failureLogOpen) {
-        this.failureLogOpen = false;
-        Log.info('UserConfig: the save is written again');
-      }
-    }
+    if (!(this.dirty & MAIN_BIT)) return false;
+    return this.sinceStored[0].has(BOARD_FIELD) || this.texts[0].fieldDiffers(this.data, BOARD_FIELD);
   }
 
   /** True while a save is waiting for `flush`. */
@@ -289,7 +405,7 @@ export class SaveStore implements SaveRecords {
 
   /** Stamps the save time, except in a run that started with a stamp in the future. */
   calLeaveTime(): void {
-    if (userConfigState.leaveTime > 0) this.data.loginTime = Host.wallNow();
+    if (userConfigState.leaveTime > 0 && !this.awayOwed) this.data.loginTime = Host.wallNow();
   }
 
   private persist(records: number): void {
@@ -300,23 +416,120 @@ export class SaveStore implements SaveRecords {
   }
 
   /**
-   * One record to storage; a text unchanged since its last write is not written again. On a
-   * failure the record stays due (memory is the truth, the next save writes it) and the failure is
-   * logged, at most once a minute while failures go on, so that a storage failing every other
-   * write is not a flood of lines.
+   * One commit of the records due. Texts unchanged since their last write are not written again.
+   * One record is written on its own (a single write is whole or not at all); more go through
+   * the journal, and so does any commit while an entry may be left in storage. On a failure the
+   * records not written stay due (memory is the truth) and the failure is logged, at most once a
+   * minute while failures go on, so that a storage failing every other write is not a flood.
    */
-  private write(i: number): boolean {
-    const name = RECORD_ORDER[i];
-    const key = SAVE_KEYS[name];
-    if (this.unreadable.has(key)) return true;
-    const text = this.texts[i].of(this[name]);
-    if (this.texts[i].unchanged && this.inStorage[i]) return true;
+  /** True when it wrote (or tried to write) anything. */
+  private commit(force: boolean): boolean {
+    const now = Host.now();
+    const batch: number[] = [];
+    const texts: string[] = [];
+    let waiting = false;
+    for (let i = 0; i < RECORD_ORDER.length; i++) {
+      const b = 1 << i;
+      if (!(this.dirty & b)) continue;
+      const key = SAVE_KEYS[RECORD_ORDER[i]];
+      if (this.unreadable.has(key)) {
+        this.dirty &= ~b;
+        continue;
+      }
+      const rt = this.texts[i];
+      const text = rt.of(this[RECORD_ORDER[i]]);
+      const since = this.sinceStored[i];
+      for (const n of rt.changedNames) since.add(n);
+      if (!since.size && this.inStorage[i]) {
+        this.dirty &= ~b;
+        continue;
+      }
+      if (!force && now - this.writtenAt[i] < CLOCK_WRITE_INTERVAL && this.clockOnly(i, since)) {
+        waiting = true;
+        continue;
+      }
+      batch.push(i);
+      texts.push(text);
+    }
+    this.flushRequested = waiting;
+    if (!batch.length) {
+      // Every record is as stored: an entry left from a failed drop holds nothing more.
+      if (this.journalLeft && !waiting) this.dropJournal();
+      return false;
+    }
+    let failed = false;
+    if (batch.length > 1 || this.journalLeft) {
+      const keys = batch.map((i) => SAVE_KEYS[RECORD_ORDER[i]]);
+      if (!this.tryWrite(JOURNAL_KEY, journalText(keys, texts))) {
+        // Nothing of this commit is in storage; an older entry left there still holds.
+        this.flushRequested = true;
+        return true;
+      }
+      this.journalLeft = true;
+    }
+    for (let k = 0; k < batch.length; k++) {
+      const i = batch[k];
+      if (this.tryWrite(SAVE_KEYS[RECORD_ORDER[i]], texts[k])) {
+        this.dirty &= ~(1 << i);
+        this.inStorage[i] = true;
+        this.sinceStored[i].clear();
+        this.writtenAt[i] = now;
+      } else {
+        this.inStorage[i] = false;
+        failed = true;
+      }
+    }
+    if (failed) {
+      // The entry stays: a start finds the commit whole in it.
+      this.flushRequested = true;
+      return true;
+    }
+    if (this.journalLeft) this.dropJournal();
+    for (let k = 0; k < batch.length; k++) this.writeGoodCopy(batch[k], texts[k], now);
+    if (this.writeFailing) {
+      this.writeFailing = false;
+      if (this.failureLogOpen) {
+        this.failureLogOpen = false;
+        Log.info('UserConfig: the save is written again');
+      }
+    }
+    return true;
+  }
+
+  /** The record's changes since its stored text are all clock fields. */
+  private clockOnly(i: number, since: ReadonlySet<string>): boolean {
+    const clock = CLOCK_FIELDS[RECORD_ORDER[i]];
+    if (!clock || !since.size) return false;
+    for (const f of since) if (!clock.includes(f)) return false;
+    return true;
+  }
+
+  private dropJournal(): void {
+    try {
+      Host.storage.removeItem(JOURNAL_KEY);
+      this.journalLeft = false;
+    } catch (e) {
+      // Left in storage, it is written over by the next commit before any record.
+      this.logWriteFailure(e);
+    }
+  }
+
+  /** The record's text, known good, kept as the copy a damaged record loads from. */
+  private writeGoodCopy(i: number, text: string, now: number): void {
+    if (now - this.goodCopyAt[i] < GOOD_COPY_INTERVAL) return;
+    this.goodCopyAt[i] = now;
+    try {
+      Host.storage.setItem(SAVE_KEYS[RECORD_ORDER[i]] + GOOD_COPY_SUFFIX, text);
+    } catch (e) {
+      this.logWriteFailure(e);
+    }
+  }
+
+  private tryWrite(key: string, text: string): boolean {
     try {
       Host.storage.setItem(key, text);
-      this.inStorage[i] = true;
       return true;
     } catch (e) {
-      this.inStorage[i] = false;
       this.writeFailing = true;
       this.logWriteFailure(e);
       return false;

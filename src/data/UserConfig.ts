@@ -213,6 +213,16 @@ export class UserConfig implements SaveAccess {
     this.store.flush();
   }
 
+  /** The frame loop's write: what changed, every few seconds (see `SaveStore.flushDue`). */
+  flushDue(): void {
+    this.store.flushDue();
+  }
+
+  /** The offline reward of this start is stored (or let go): the save time moves again. */
+  settleAway(): void {
+    this.store.settleAway();
+  }
+
   /** The copy of all five records for the publisher's cloud save; `price` goes in paytrace. */
   mergeDataFun(price = 0): void {
     this.store.mergeDataFun(price);

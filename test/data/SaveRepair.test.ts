@@ -61,6 +61,30 @@ describe('a stored record that is not valid JSON', () => {
     expect(JSON.parse(host.storage.getItem(key) as string)).toEqual(records(uc)[key]);
   });
 
+  it.each(KEYS.map((k) => [k]))('%s: with a last good copy, loads that copy and logs the repair', (key) => {
+    const good = returningPlayer();
+    // The copy is older than the record: the player keeps what it held.
+    const copy = edit(good, key, (r) => (r.__older = 1))[key];
+    const bad = good[key].slice(0, 40);
+    const host = installHost({ ...good, [key]: bad, [`${key}.good`]: copy });
+
+    const uc = loadedSave();
+
+    expect(host.storage.getItem(`${key}.bak`)).toBe(bad);
+    expect(host.logged('its last good copy is loaded', 'error')).toHaveLength(1);
+    expect(strip(records(uc))[key]).toEqual(strip({ ...parsed(good), [key]: JSON.parse(copy) })[key]);
+    uc.save();
+    expect(JSON.parse(host.storage.getItem(key) as string)).toEqual(records(uc)[key]);
+  });
+
+  it("a good copy that is damaged too leaves a new player's record", () => {
+    const good = returningPlayer();
+    const host = installHost({ ...good, [MAIN]: '{"lev', [`${MAIN}.good`]: 'not json' });
+    const uc = loadedSave();
+    expect(uc.getGlod()).toBe(20);
+    expect(host.logged('has no good copy', 'error')).toHaveLength(1);
+  });
+
   it.each([['42'], ['null'], ['[1,2]'], ['"text"']])(
     'JSON that is no record (%s) is treated the same',
     (text) => {

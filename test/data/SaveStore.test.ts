@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { JOURNAL_KEY } from '../../src/data/SaveRecords';
 import { UserConfig } from '../../src/data/UserConfig';
-import { edit, installHost, KEYS, loadedSave, records, returningPlayer, stored } from './saveKit';
+import {
+  edit,
+  installHost,
+  KEYS,
+  keysWritten,
+  loadedSave,
+  records,
+  returningPlayer,
+  stored,
+} from './saveKit';
 
 const MAIN = UserConfig.gameKey;
 const PAY = UserConfig.payKey;
@@ -84,7 +94,7 @@ describe('writes once per frame', () => {
     let writes = 0;
     const setItem = host.storage.setItem.bind(host.storage);
     host.storage.setItem = (k, v) => {
-      writes++;
+      if ((KEYS as readonly string[]).includes(k)) writes++;
       setItem(k, v);
     };
     for (let i = 0; i < 100; i++) {
@@ -164,12 +174,7 @@ describe('a setter writes only the records it changed', () => {
     host.time = awayMs;
     const uc = loadedSave();
     uc.save();
-    const writes: string[] = [];
-    const setItem = host.storage.setItem.bind(host.storage);
-    host.storage.setItem = (k, v) => {
-      writes.push(k);
-      setItem(k, v);
-    };
+    const writes = keysWritten(host);
     return { host, uc, writes };
   }
 
@@ -182,7 +187,11 @@ describe('a setter writes only the records it changed', () => {
     (uc as unknown as Record<string, (...a: unknown[]) => void>)[name](...(ARGS[name] ?? [1, true]));
     const after = texts(uc);
     const changed = KEYS.filter((k) => after[k] !== before[k]);
-    expect([...new Set(writes)].sort()).toEqual([...changed].sort());
+    const recordWrites = writes.filter((k) => k !== JOURNAL_KEY);
+    expect([...new Set(recordWrites)].sort()).toEqual([...changed].sort());
+    // A commit of more than one record goes through the journal, and drops it after.
+    expect(writes.includes(JOURNAL_KEY)).toBe(changed.length > 1);
+    expect(host.storage.getItem(JOURNAL_KEY)).toBeNull();
     for (const k of KEYS) expect(host.storage.getItem(k), k).toBe(after[k]);
   });
 
@@ -201,7 +210,8 @@ describe('a setter writes only the records it changed', () => {
     expect(writes).toEqual([PAY]);
     host.time += 1;
     uc.setAdCard(1, true);
-    expect(writes).toEqual([PAY, MAIN, PAY]);
+    // Two records in one commit: through the journal.
+    expect(writes).toEqual([PAY, JOURNAL_KEY, MAIN, PAY]);
     expect((stored(host)[MAIN] as { loginTime: number }).loginTime).toBe(host.wallNow());
   });
 });

@@ -352,6 +352,26 @@ describe('loading a stored save', () => {
       expect(uc.getLuckCoin()).toBe(7);
     });
 
+    it.each([
+      ['a cloud save that is not JSON', () => '{"data":', 'the cloud save is not valid JSON', 1],
+      [
+        'a cloud record that is not JSON',
+        () => ({ ...(cloudSave(4, 999) as object), laohujidata: '{"luckyCoin":' }),
+        `the cloud save's "laohujidata" is not a valid record`,
+        1,
+      ],
+      [
+        'a cloud record that is no object',
+        () => ({ ...(cloudSave(4, 999) as object), paydata: 12 }),
+        `the cloud save's "paydata" is not a valid record`,
+        7,
+      ],
+    ])('logs %s and loads without it', (_what, game, line, luck) => {
+      const uc = loadedSave(wechat(game()));
+      expect(host.logged(line, 'error')).toHaveLength(1);
+      expect(uc.getLuckCoin()).toBe(luck);
+    });
+
     it('ignores a cloud save outside WeChat', () => {
       const uc = loadedSave({ publisher: { ...quietPublisher, gameData: cloudSave(9, 999) } });
       expect(uc.getLevel()).toBe(1);

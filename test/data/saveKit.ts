@@ -92,7 +92,8 @@ export function returningPlayer(): Texts {
   uc.setFakePlantData(2, 5, 5, 5);
   uc.setTuiGuang('game-a');
   uc.setFirstBuy(2, true);
-  return h.storage.snapshot();
+  // The five records alone: a case that needs a journal or good copies adds them itself.
+  return Object.fromEntries(KEYS.map((k) => [k, h.storage.getItem(k) as string]));
 }
 
 /** Stands for a number JSON cannot write but storage may hold: 1e400 reads back as Infinity. */
@@ -103,4 +104,15 @@ export function edit(texts: Texts, key: string, change: (rec: Record<string, unk
   const rec = JSON.parse(texts[key]) as Record<string, unknown>;
   change(rec);
   return { ...texts, [key]: JSON.stringify(rec).replaceAll(`"${HUGE}"`, '1e400') };
+}
+
+/** The keys the host's storage is asked to set from now on, in order. */
+export function keysWritten(host: HeadlessHost): string[] {
+  const writes: string[] = [];
+  const setItem = host.storage.setItem.bind(host.storage);
+  host.storage.setItem = (k, v) => {
+    writes.push(k);
+    setItem(k, v);
+  };
+  return writes;
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FightSysStatus } from '../../src/battle/FightSysStatus';
+import { GOOD_COPY_SUFFIX } from '../../src/data/SaveRecords';
 import { startScreens, type ScreenGame } from '../kit/screenKit';
 import { leaks, probeOf, type Counts } from './gameProbe';
 import { ScriptedPlayer } from './scriptedPlayer';
@@ -98,6 +99,8 @@ const UNLOCK_ROWS = (
 function stable(storage: Record<string, string>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, text] of Object.entries(storage)) {
+    // The last good copies are refreshed by every start.
+    if (k.endsWith(GOOD_COPY_SUFFIX)) continue;
     if (!text.startsWith('{')) {
       out[k] = text;
       continue;

@@ -1,3 +1,4 @@
+import { JOURNAL_KEY, SAVE_KEYS } from '../../src/data/SaveRecords';
 import type { DisplayObject } from '../../src/host/display/DisplayObject';
 import { WALL_START } from '../boot/bootKit';
 import { startScreens, type Grant, type ScreenGame } from '../kit/screenKit';
@@ -37,6 +38,14 @@ export interface RandomPlayOptions {
   stopAtFault?: boolean;
   /** Called every 1000 steps. */
   progress?: (step: number, f: RandomPlayFigures) => void;
+  /**
+   * Storage that fails at random writes for stretches of steps, with the page killed (a restart
+   * from storage as it stands, nothing flushed) now and then, and the wall clock moved back and
+   * forth. On unless false.
+   */
+  saveFaults?: boolean;
+  /** The clock moved back among the steps (with `saveFaults`); on unless false. */
+  clockBack?: boolean;
 }
 
 export interface RandomPlayFigures {
@@ -52,8 +61,15 @@ export interface RandomPlayFigures {
   levelFrom: number;
   levelTo: number;
   gameHours: number;
+  /** Storage writes and removals refused, kills (restarts from storage as it stood), clock moves back. */
+  failedWrites: number;
+  kills: number;
+  clockBack: number;
   faults: string[];
 }
+
+/** Errors a storage that refuses writes makes the save log. */
+const WRITE_FAILURES = ['writing the save failed', 'could not keep a copy'];
 
 /** The start saves a run draws from: a new player past the tutorial, mid game, late game. */
 const STARTS: SaveSpec[] = [
@@ -113,9 +129,15 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     levelFrom: 0,
     levelTo: 0,
     gameHours: 0,
+    failedWrites: 0,
+    kills: 0,
+    clockBack: 0,
     faults: [],
   };
-  const expected = opts.expectedErrors ?? [];
+  const saveFaults = opts.saveFaults !== false;
+  const expected = [...(opts.expectedErrors ?? []), ...(saveFaults ? WRITE_FAILURES : [])];
+  /** Steps left of a storage that refuses about a third of the writes. */
+  let flakyFor = 0;
   let g = await startScreens({ storage: savedGame(rnd.pick(STARTS)) });
   f.levelFrom = g.uc.getLevel();
   let logSeen = 0;
@@ -216,12 +238,45 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     return { x: rnd.int(0, 719), y: rnd.int(0, 1279) };
   };
 
-  const restart = async (): Promise<void> => {
-    const before = g.savedBoard();
-    const storage = g.storage();
+  /**
+   * A storage that refuses writes while the run says so (the page's store, shared by restarts),
+   * inside frames only: the kit's own reads of what was granted flush between frames and must see
+   * the save as the game would store it once the store works again.
+   */
+  const flaky = (): void => {
+    const d = g.driver;
+    const store = d.host.storage;
+    const setItem = store.setItem.bind(store);
+    const removeItem = store.removeItem.bind(store);
+    const step = d.step.bind(d);
+    let inFrame = false;
+    d.step = (ms?: number) => {
+      inFrame = true;
+      try {
+        step(ms);
+      } finally {
+        inFrame = false;
+      }
+    };
+    const refuse = (): void => {
+      if (inFrame && flakyFor > 0 && rnd.next() < 0.35) {
+        f.failedWrites++;
+        throw new Error('QuotaExceededError: the fuzz refused this write');
+      }
+    };
+    store.setItem = (k, v) => (refuse(), setItem(k, v));
+    store.removeItem = (k) => (refuse(), removeItem(k));
+  };
+  if (saveFaults) flaky();
+
+  /** A restart; `kill`: from storage as it stands (the page died: nothing flushed, writes may have failed). */
+  const restart = async (kill = false): Promise<void> => {
+    const storage = kill ? g.driver.host.storage.snapshot() : g.storage();
+    const before = kill ? storedBoard(storage) : g.savedBoard();
     const wall = g.driver.host.wallNow();
     tally();
     g = await startScreens({ storage, wallStart: wall });
+    if (saveFaults) flaky();
     logSeen = 0;
     lastOpen = [];
     twiceFrom = -1;
@@ -265,7 +320,14 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     away: 2,
     restart: 0.15,
     openByName: 1.5,
+    flaky: saveFaults ? 0.6 : 0,
+    kill: saveFaults ? 0.3 : 0,
+    clockBack: saveFaults && opts.clockBack !== false ? 0.8 : 0,
   };
+  /** The latest wall day the run has seen (the true day), and the true day each stored claim stamp was first seen on. */
+  let trueDay = -Infinity;
+  const claimDay = new Map<string, number>();
+  const reported = new Set<string>();
 
   for (step = 1; step <= opts.steps; step++) {
     const act = rnd.weighted(actions);
@@ -357,6 +419,22 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
         case 'restart':
           await restart();
           break;
+        case 'flaky':
+          // A full or failing store for a while: about a third of the writes are refused.
+          flakyFor = rnd.int(5, 60);
+          g.step(rnd.int(1, 30) * 16);
+          break;
+        case 'kill':
+          await restart(true);
+          f.kills++;
+          break;
+        case 'clockBack': {
+          // The phone's clock set back (an hour, a day, two), to be set right by a later move.
+          d.setWall(d.host.wallNow() - rnd.pick([3600e3, DAY, 2 * DAY]));
+          f.clockBack++;
+          g.step(500);
+          break;
+        }
         case 'openByName': {
           // A jump to any listed screen, as the buttons of other screens would open it.
           const name = rnd.pick(g.ScreenTable.names().filter((n) => n !== 'ZhuJieMianView'));
@@ -377,7 +455,8 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     watch();
     recent.push(`${step} ${act} -> ${g.openNames().join(', ')}${g.fight.isPause() ? ' (paused)' : ''}`);
     if (recent.length > 12) recent.shift();
-    check(act, worthBefore, touchEnded || act === 'restart');
+    check(act, worthBefore, touchEnded || act === 'restart' || act === 'kill');
+    if (flakyFor > 0) flakyFor--;
     f.steps = step;
     if (f.faults.length && opts.stopAtFault !== false) break;
     if (step % 1000 === 0) opts.progress?.(step, f);
@@ -386,6 +465,53 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
   tally();
   f.gameHours = Math.round((played / 3600e3) * 10) / 10;
   return f;
+
+  /**
+   * A daily claim (sign-in, month cards) is stored at most once per true day: a day is new only
+   * when the clock passes the latest day the run has seen. Read from what a start would find, so
+   * a claim lost with a killed page and made again is no second one.
+   */
+  function checkPaidOnce(act: string, stored: Record<string, string>): void {
+    const now = g.driver.host.wallNow();
+    const dayOf = (t: number): number => new Date(t).setHours(0, 0, 0, 0);
+    const before = trueDay;
+    const day = dayOf(now);
+    if (day > trueDay) trueDay = day;
+    // Made on its own date, unless that date is before the latest day seen (the clock set back).
+    const madeOn = (stamp: number): number => (dayOf(stamp) >= before ? dayOf(stamp) : trueDay);
+    const main = startRecord(stored, 'data') as { dateArr?: number[] } | undefined;
+    const pay = startRecord(stored, 'paydata') as
+      { yuekaDateArr1?: number[]; yuekaDateArr2?: number[] } | undefined;
+    const lists: [string, number[] | undefined][] = [
+      ['sign-in', main?.dateArr],
+      ['month card 1', pay?.yuekaDateArr1],
+      ['month card 2', pay?.yuekaDateArr2],
+    ];
+    // A claim's day is the true day it was made on (first seen in memory), not when it was stored.
+    const uc = g.uc;
+    const made: [string, readonly number[]][] = [
+      ['sign-in', uc.getDateArr()],
+      ['month card 1', uc.paydata.yuekaDateArr1],
+      ['month card 2', uc.paydata.yuekaDateArr2],
+    ];
+    for (const [name, list] of made)
+      for (const stamp of list)
+        if (!claimDay.has(`${name} ${stamp}`)) claimDay.set(`${name} ${stamp}`, trueDay);
+    for (const [name, list] of lists) {
+      const perDay = new Map<number, number>();
+      for (const stamp of list ?? []) {
+        const key = `${name} ${stamp}`;
+        let d = claimDay.get(key);
+        if (d === undefined) claimDay.set(key, (d = madeOn(stamp)));
+        perDay.set(d, (perDay.get(d) ?? 0) + 1);
+      }
+      for (const [d, times] of perDay)
+        if (times > 1 && !reported.has(`${name} ${d} ${times}`) && reported.add(`${name} ${d} ${times}`))
+          fault(
+            `${name} stored ${times} times on the day of ${new Date(d).toDateString()} ("${act}", clock at ${new Date(now).toString()})`,
+          );
+    }
+  }
 
   /** Adds the figures of the game that is about to end. */
   function tally(): void {
@@ -403,6 +529,7 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
     }
     // No amount below 0 or not finite, anywhere in the stored game.
     const stored = g.storage();
+    if (saveFaults) checkPaidOnce(act, stored);
     for (const [key, text] of Object.entries(stored)) {
       if (!text.startsWith('{')) continue;
       const bad = badNumbers(JSON.parse(text) as unknown, key);
@@ -453,6 +580,30 @@ export async function randomPlay(opts: RandomPlayOptions): Promise<RandomPlayFig
       }
     } else pausedSince = -1;
   }
+}
+
+/** A record as a start from `storage` finds it: the journal's when one is left, else the stored one. */
+function startRecord(storage: Record<string, string>, name: keyof typeof SAVE_KEYS): unknown {
+  try {
+    const entry = storage[JOURNAL_KEY];
+    const rec = entry ? (JSON.parse(entry) as Record<string, unknown>)[SAVE_KEYS[name]] : undefined;
+    if (rec) return rec;
+  } catch {
+    // A damaged entry is ignored by the start too.
+  }
+  const text = storage[SAVE_KEYS[name]];
+  try {
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The board a start from `storage` finds. */
+function storedBoard(storage: Record<string, string>): { id: number; slot: number; plantLevel: number }[] {
+  const main = startRecord(storage, 'data') as
+    { zhiwu?: { id: number; slot: number; plantLevel: number }[] } | undefined;
+  return (main?.zhiwu ?? []).slice().sort((a, c) => a.slot - c.slot);
 }
 
 /** What a board is worth in level-1 units: two units of a level merge into one of the next. */

@@ -78,6 +78,8 @@ export class LaoHuJiHuoDeView extends PopupView {
   /** A timed reveal is under way: no closing, no draw-again. */
   isRunning = false;
   private slots: number[] = [];
+  /** The five-draw's packs as the wheel granted them (by draw; none for the other slots). */
+  private packs: unknown[] = [];
   private entries: number[] = [];
   private unitIds: number[] = [];
   /** New unit ids, consumed by the reveal. */
@@ -152,11 +154,13 @@ export class LaoHuJiHuoDeView extends PopupView {
         this.item.showAwardItem(this.single);
         show({ award1: true, again: true });
         const pack = PACK_OF_SLOT[this.single];
-        if (pack !== undefined) this.handOverNow('ShangDian1View', pack);
+        // The wheel hands over the pack it drew and granted with the draw; the pack screen shows it.
+        if (pack !== undefined) this.handOverNow('ShangDian1View', ...packArgs(pack, listAt(a.at(2), 0)));
         return;
       }
       case 2: {
         this.slots = numbers(a.at(1)).slice(0, 5);
+        this.packs = Array.isArray(a.at(2)) ? (a.at(2) as unknown[]).slice(0, 5) : [];
         this.diamondSum.text = String(againPrice(2));
         show({ award5: true, again: true });
         this.itemsOf(this.award5).forEach((it, i) => {
@@ -273,7 +277,7 @@ export class LaoHuJiHuoDeView extends PopupView {
     let hand: [string, ...unknown[]] | null = null;
     if (five) {
       const pack = PACK_OF_SLOT[this.slots[i]];
-      if (pack !== undefined) hand = ['ShangDian1View', pack];
+      if (pack !== undefined) hand = ['ShangDian1View', ...packArgs(pack, this.packs[i])];
     } else {
       const entry = this.entries[i];
       if (entry === TEN_PACK_ENTRY) hand = ['ShangDian1View', ADVANCED_PACK];
@@ -375,4 +379,14 @@ export class LaoHuJiHuoDeView extends PopupView {
 /** The whole numbers of an argument that should be a list. */
 function numbers(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)) : [];
+}
+
+/** Entry i of a list argument; undefined when there is none. */
+function listAt(v: unknown, i: number): unknown {
+  return Array.isArray(v) ? (v as unknown[])[i] : undefined;
+}
+
+/** The pack screen's arguments: the type, and the wheel's granted draw when it handed one. */
+function packArgs(pack: number, draw: unknown): unknown[] {
+  return draw ? [pack, undefined, draw] : [pack];
 }

@@ -17,6 +17,8 @@ import { TouchType, type HostEvent } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { BitmapLabel, Button, Group, Image, Label } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { drawAndGrantPack } from '../shop/packGrant';
+import type { PackDraw } from '../shop/packRules';
 import { AwardItem } from './AwardItem';
 import { ClipAtlas } from './ClipAtlas';
 import { LaoHuJi3View } from './LaoHuJi3View';
@@ -38,6 +40,7 @@ import {
   slotGrants,
   WHEEL_SLOTS,
   WHEEL_SPAN,
+  PACK_OF_SLOT,
 } from './wheelRules';
 
 /** Fly-in icons per slot or payout. */
@@ -182,6 +185,10 @@ export class LaoHuJiView extends PopupView implements SlotView {
   choujiangcishu = 5;
   /** Slots landed in the five-draw sequence under way, in order. */
   jianglishuzu: number[] = [];
+  /** Slots of the five-draw under way, drawn and granted at its charge, still to be shown. */
+  private fiveDrawn: number[] = [];
+  /** The packs of the run's pack slots (null for the other slots), by draw, granted with the draw. */
+  private runPacks: (PackDraw | null)[] = [];
   clip: PooledClip | null = null;
   /** The luck slot's handlers. */
   readonly slot = new LuckSlot(this);
@@ -249,6 +256,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
       Log.warn('LaoHuJiView: closed during a wheel run');
       this.isRunning = false;
       this.choujiangcishu = 5;
+      this.fiveDrawn = [];
     }
     this.clipWanted = false;
     this.dropClip();
@@ -386,29 +394,43 @@ export class LaoHuJiView extends PopupView implements SlotView {
     this.runChoujiang();
   }
 
+  /**
+   * All five draws counted, drawn and granted with the charge, in the same frame, so a reload
+   * while the wheel shows them one by one loses none; the wheel then shows them in order.
+   */
   private beginFive(): void {
     this.choujiangcishu = GameConst.DrawSum;
     this.jianglishuzu = [];
+    this.fiveDrawn = [];
+    this.runPacks = [];
+    for (let k = 0; k < GameConst.DrawSum; k++) this.fiveDrawn.push(this.drawAndGrant());
     this.startChoujiang5();
   }
 
-  /** One draw of a five-draw. */
+  /** One draw of a five-draw, shown from those drawn at the charge. */
   startChoujiang5(): void {
     this.runIsFive = true;
-    const s = this.beginDraw();
+    this.isRunning = true;
+    this.nextTime = this.startTimeGap;
+    const s = this.fiveDrawn.shift() ?? this.drawAndGrant();
     this.runNum = fiveMoves(s, this.currentItemIndex);
     this.runChoujiang();
   }
 
-  /** The start of every wheel draw: busy, counted today, the slot drawn and granted. */
+  /** The start of a single wheel draw: busy, then the draw. */
   private beginDraw(): number {
     this.isRunning = true;
+    this.nextTime = this.startTimeGap;
+    this.runPacks = [];
+    return this.drawAndGrant();
+  }
+
+  /** A draw counted today, its slot drawn and granted (so a reload while the cursor runs loses nothing). */
+  private drawAndGrant(): number {
     const uc = App.UserConfig;
     uc.setFreeSum(1);
     this.freeSum.text = String(drawsLeft(uc.getFreeSum()));
-    this.nextTime = this.startTimeGap;
     const s = drawSlot(App.RandomUtils.limit(0, WHEEL_SPAN));
-    // Granted with the draw, so a reload while the cursor runs loses nothing; shown at landing.
     this.getAward1(s);
     return s;
   }
@@ -444,7 +466,7 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   private openSingleResult(): void {
     this.isRunning = false;
-    ScreenTable.open('LaoHuJiHuoDeView', 1, this.currentItemIndex);
+    ScreenTable.open('LaoHuJiHuoDeView', 1, this.currentItemIndex, this.runPacks.slice());
   }
 
   private landFive(): void {
@@ -464,12 +486,17 @@ export class LaoHuJiView extends PopupView implements SlotView {
 
   private openFiveResult(): void {
     this.isRunning = false;
-    ScreenTable.open('LaoHuJiHuoDeView', 2, this.jianglishuzu.slice());
+    ScreenTable.open('LaoHuJiHuoDeView', 2, this.jianglishuzu.slice(), this.runPacks.slice());
   }
 
-  /** Grants what a slot holds (the pack slots are opened by the result popup). */
+  /**
+   * Grants what a slot holds; a pack slot's pack is drawn and granted now too, and handed to the
+   * result popup, whose pack screen shows it.
+   */
   getAward1(slot: number): void {
     const uc = App.UserConfig;
+    const pack = PACK_OF_SLOT[slot];
+    this.runPacks.push(pack === undefined ? null : drawAndGrantPack(pack));
     for (const g of slotGrants(slot)) {
       if (g.kind === 'gold') uc.setGlod(g.amount);
       else if (g.kind === 'diamond') uc.setDiamond(g.amount);

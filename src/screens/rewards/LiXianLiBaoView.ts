@@ -127,6 +127,8 @@ export class LiXianLiBaoView extends PopupView {
   }
 
   override onClose(): void {
+    // Claimed or let go, the time away has had its answer: the save time may move on.
+    App.UserConfig.settleAway();
     App.MessageCenter.dispatch(MessageType.onMsgCreateBtn);
     for (const item of this.items()) Tween.removeTweens(item);
     Tween.removeTweens(this.lingqu3);
@@ -197,6 +199,8 @@ export class LiXianLiBaoView extends PopupView {
     const uc = App.UserConfig;
     uc.setGlod(this.gold * rate);
     uc.setDiamond(this.diamond * rate);
+    // The new save time goes to storage with the grant, in the same commit.
+    uc.settleAway();
     const bus = App.MessageCenter;
     bus.dispatch(MessageType.GoldChange);
     QuillmarSdk.addPropotle(ANALYTICS_KEY, how, 1);

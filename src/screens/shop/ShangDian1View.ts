@@ -11,6 +11,7 @@ import { TouchType } from '../../host/events';
 import { ArrayCollection, type Button, type Group, type Image, type Label, type List } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
+import { isPackDraw } from './packGrant';
 import { drawPack, grantPack, packSize, packType, type PackDraw, type PackType } from './packRules';
 import { ShangDian2View } from './ShangDian2View';
 
@@ -71,6 +72,8 @@ export class ShangDian1View extends PopupView {
   temp1 = 0;
   /** The doubled claim has been granted in this opening (it is granted once). */
   private doubled = false;
+  /** The opening's draw, granted at start and not shown yet. */
+  private shownLater: PackDraw | null = null;
 
   protected override popupOptions(_args: OpenArgs): PopupOptions {
     return { banner: Build.isAndroid, iconAd: Build.isAndroid };
@@ -101,6 +104,10 @@ export class ShangDian1View extends PopupView {
     });
     this.dataList1.itemRenderer = ShangDian2View;
     this.dataList1.dataProvider = this.data;
+    // Drawn and granted now, in the frame of the charge that opened the screen (or already, by the
+    // screen that hands the draw over): a reload before the cards show cannot lose a paid pack.
+    const given = this.args.at(2);
+    this.shownLater = isPackDraw(given) ? given : this.drawAndGrant(this.temp, 1);
     this.doTimer(FIRST_DRAW_MS, 1, this.delayShowAward);
     if (!Build.isAndroid) wxTools.closeBanner1();
     this.isShowAdGro();
@@ -131,7 +138,9 @@ export class ShangDian1View extends PopupView {
   }
 
   private delayShowAward(): void {
-    this.awardList(this.temp, 1);
+    const draw = this.shownLater ?? this.drawAndGrant(this.temp, 1);
+    this.shownLater = null;
+    this.showDraw(draw);
     for (const o of [this.dataList1, this.lingqu, this.titleImg, this.titleText, this.doubleLingqu])
       o.visible = true;
     ScreenTable.open('ShangDian3View', 0);
@@ -139,6 +148,10 @@ export class ShangDian1View extends PopupView {
 
   /** Draws the pack at multiplier m, grants it (the save is written with it) and fills the cards. */
   awardList(type: PackType, m = 1): void {
+    this.showDraw(this.drawAndGrant(type, m));
+  }
+
+  private drawAndGrant(type: PackType, m: number): PackDraw {
     const rnd = App.RandomUtils;
     const draw = drawPack(
       type,
@@ -148,6 +161,11 @@ export class ShangDian1View extends PopupView {
       (pool, count) => rnd.RandomNoRepeat(pool, count, true),
     );
     grantPack(App.UserConfig, draw);
+    return draw;
+  }
+
+  /** Fills the cards of a granted draw and reveals them one by one. */
+  private showDraw(draw: PackDraw): void {
     this.extraAward1 = draw.units.map((u) => u.id - 1);
     this.fillCards(draw);
     App.MessageCenter.dispatch(MessageType.GoldChange);

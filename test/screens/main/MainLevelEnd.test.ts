@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startScreens, type ScreenGame } from '../../kit/screenKit';
+import { GOOD_COPY_SUFFIX } from '../../../src/data/SaveRecords';
 
 /** A step of the level end as a player goes through it. */
 type Step = (g: ScreenGame) => void;
@@ -10,6 +11,8 @@ const REVEALED_MS = 6000;
 function stable(storage: Record<string, string>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, text] of Object.entries(storage)) {
+    // The last good copies are refreshed by every start.
+    if (k.endsWith(GOOD_COPY_SUFFIX)) continue;
     const o = (text.startsWith('{') ? JSON.parse(text) : text) as Record<string, unknown> | string;
     if (typeof o === 'object') {
       delete o.loginTime;

@@ -3,6 +3,8 @@ import { singleMoves } from '../../../src/screens/minigames/wheelRules';
 import { startMini, type MiniGame } from './miniKit';
 
 /** r values of the wheel's draw that land on a slot. */
+/** What the primary pack grants with units 1 and 5 unlocked (its chips, EXP tool, merge card and fragments). */
+const PRIMARY_PACK = { chips: 220, tools: 1, mergeCards: 1, fragments: { 1: 1, 5: 1 } };
 const R = { gold1000: 300, gold500: 1000, diamonds100: 500, cards3: 40, primaryPack: 10, chips1000: 100 };
 
 /** Reward kinds of the fly-in icons on a screen. */
@@ -61,7 +63,7 @@ describe('the mini-game screen', () => {
     expect(w.items().map((it) => it.cursor.visible)).toEqual(w.items().map((_, i) => i === 7));
     expect(g.openNames()).not.toContain('LaoHuJiHuoDeView');
     g.step(400);
-    expect(g.resultArgs()).toEqual([1, 7]);
+    expect(g.resultArgs()).toEqual([1, 7, [null]]);
     expect(w.isRunning).toBe(false);
     // Closing the result flies 40 gold icons to the gold counter.
     g.tapPart('goBack', 'LaoHuJiHuoDeView');
@@ -146,14 +148,15 @@ describe('the mini-game screen', () => {
     },
   );
 
-  it('a five-draw: 200 diamonds, five counted at the start, one today per draw, busy through the gaps, then the result of five', async () => {
+  it('a five-draw: 200 diamonds, the five counted, drawn and granted with the charge, busy through the gaps, then the result of five', async () => {
     const g = await startMini({ save: { data: (d) => void (d.diamond = 500) } });
     const w = g.openWheel();
     g.mark();
     g.nextDraws(R.gold1000, R.primaryPack, R.cards3, R.gold1000, R.diamonds100);
     g.tapPart('diamondBtn');
-    expect(pay(g)).toEqual({ freeSum: 1, laohujiCount: 5 });
-    expect(g.granted()).toEqual({ diamond: -200, gold: 1000 });
+    expect(pay(g)).toEqual({ freeSum: 5, laohujiCount: 5 });
+    // The primary pack of the second draw is granted with the charge too.
+    expect(g.granted()).toEqual({ ...PRIMARY_PACK, diamond: -100, gold: 2000, adCards: 3 });
     // The first landing and into the first gap: every wheel control waits.
     g.step(1400);
     expect(w.isRunning).toBe(true);
@@ -163,8 +166,12 @@ describe('the mini-game screen', () => {
     expect(g.openNames()).toContain('LaoHuJiView');
     g.step(12000);
     expect(pay(g)).toEqual({ freeSum: 5, laohujiCount: 5 });
-    expect(g.resultArgs()).toEqual([2, [7, 2, 6, 7, 1]]);
-    expect(g.granted()).toEqual({ diamond: -100, gold: 2000, adCards: 3 });
+    expect(g.resultArgs()).toEqual([
+      2,
+      [7, 2, 6, 7, 1],
+      [null, expect.objectContaining({ chips: 220 }), null, null, null],
+    ]);
+    expect(g.granted()).toEqual({ ...PRIMARY_PACK, diamond: -100, gold: 2000, adCards: 3 });
     // The reveal, then the fly-ins of the five: 5 x 40 icons, each group of its slot's kind.
     g.step(3000);
     g.closeHandOver('ShangDian1View');
@@ -173,6 +180,42 @@ describe('the mini-game screen', () => {
     const kinds = flying(w);
     expect(kinds.length).toBe(200);
     expect([1, 2, 14, 15].map((k) => kinds.filter((x) => x === k).length)).toEqual([40, 80, 40, 40]);
+  });
+
+  it("a pack slot's pack is granted with the draw: a reload before the pack screen opens keeps it, and the pack screen shows that draw", async () => {
+    const g = await startMini({ realHandOvers: true });
+    g.openWheel();
+    g.mark();
+    g.nextDraws(R.primaryPack);
+    g.tapPart('freeBtn');
+    expect(g.granted()).toEqual(PRIMARY_PACK);
+    const storedAtOnce = g.storage();
+    const chipsAtOnce = g.uc.getManure();
+    // Played on: the result hands the granted draw to the pack screen, which grants nothing more.
+    g.step(2500);
+    g.step(6000);
+    expect(g.openNames()).toContain('ShangDian1View');
+    expect(g.granted()).toEqual(PRIMARY_PACK);
+    // A reload right after the draw, before any pack screen, holds the pack.
+    const r = await startMini({ storage: storedAtOnce, wallStart: g.driver.host.wallNow() });
+    expect(r.uc.getManure()).toBe(chipsAtOnce);
+  });
+
+  it('a reload while the five-draw is shown keeps the charge and all five prizes, once', async () => {
+    const g = await startMini({ save: { data: (d) => void (d.diamond = 500) } });
+    g.openWheel();
+    g.mark();
+    g.nextDraws(R.gold1000, R.cards3, R.cards3, R.gold1000, R.diamonds100);
+    g.tapPart('diamondBtn');
+    // Two draws shown, the page dies (what the frame loop committed; a hide would flush the same).
+    g.step(4000);
+    const stored = g.storage();
+    const r = await startMini({ storage: stored, wallStart: g.driver.host.wallNow() });
+    expect(r.uc.getDiamond()).toBe(400);
+    expect(r.uc.getGlod() - g.uc.getGlod()).toBe(0);
+    expect(r.uc.paydata.freeSum).toBe(5);
+    expect(r.uc.getAdCard()).toBe(g.uc.getAdCard());
+    expect(g.granted()).toEqual({ diamond: -100, gold: 2000, adCards: 6 });
   });
 
   it('draw again from the result: charged by the popup, drawn by the wheel; ignored while it runs, the charge comes back', async () => {

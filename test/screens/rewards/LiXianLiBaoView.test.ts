@@ -146,6 +146,56 @@ describe('the offline reward: claims', () => {
   });
 });
 
+describe('the offline reward: the time away stays owed until its reward is stored', () => {
+  const AWAY = 2 * 3600_000;
+  const away = async (storage?: Record<string, string>, wall = WALL_START) =>
+    storage
+      ? startScreens({ stubs: ['QianDaoView', 'PayView'], storage, wallStart: wall })
+      : game(5, { data: (d) => void (d.loginTime = WALL_START - AWAY) });
+  const offer = (g: Awaited<ReturnType<typeof away>>) =>
+    g.openNames().includes(NAME) ? g.screen<View>(NAME).goldText.text : null;
+
+  it.each([
+    ['the page dies with the popup open', false],
+    ["the claim's write fails and the page dies", true],
+  ])('%s: the next start offers the same reward again, once', async (_what, failClaim) => {
+    const g = await away();
+    g.step(100);
+    const gold = offer(g);
+    expect(gold).not.toBeNull();
+    if (failClaim) {
+      g.driver.host.storage.failWrites = new Error('QuotaExceededError');
+      g.step();
+      g.tapPart('lingqu', NAME);
+      g.step(100);
+      expect(g.openNames()).not.toContain(NAME);
+    }
+    const dead = g.driver.host.storage.snapshot();
+    const later = WALL_START + 60_000;
+    const again = await away(dead, later);
+    again.step(100);
+    expect(offer(again)).toBe(gold);
+    again.step();
+    again.tapPart('lingqu', NAME);
+    again.step(100);
+    expect(again.granted()).toMatchObject({ gold: Number(gold) });
+    const third = await away(again.storage(), later + 60_000);
+    third.step(100);
+    expect(offer(third)).toBeNull();
+  });
+
+  it('a claim that is stored moves the save time with it: the next start offers nothing', async () => {
+    const g = await away();
+    g.step();
+    g.tapPart('lingqu', NAME);
+    g.step(100);
+    expect(g.granted()).toMatchObject({ gold: 72 });
+    const next = await away(g.driver.host.storage.snapshot(), g.driver.host.wallNow() + 5 * 60_000);
+    next.step(100);
+    expect(offer(next)).toBeNull();
+  });
+});
+
 describe('the offline reward: openings', () => {
   it('each opening offers its own amounts; nothing to give opens nothing and leads nowhere', async () => {
     const g = await game(20);

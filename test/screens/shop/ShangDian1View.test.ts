@@ -116,11 +116,13 @@ describe('the energy-pack screen', () => {
     expect(g.visible('ShangDian1View', 'lingqu')).toBe(true);
   });
 
-  it('the save holds the pack before its first card is shown (a reload keeps it)', async () => {
+  it('the save holds the pack from the frame that opened it, before its first card is shown (a reload keeps it)', async () => {
     const g = await startScreens();
+    const pack = { chips: 520, tools: 2, mergeCards: 2, fragments: { 1: 2 } };
     g.open('ShangDian1View', 7);
-    g.step(50);
-    expect(g.granted()).toEqual({ chips: 520, tools: 2, mergeCards: 2, fragments: { 1: 2 } });
+    expect(g.granted()).toEqual(pack);
+    g.step(REVEALED_MS);
+    expect(g.granted()).toEqual(pack);
   });
 
   it('packs opened and claimed again and again leave no card animating off the stage', async () => {
