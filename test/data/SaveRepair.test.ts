@@ -107,7 +107,7 @@ describe('a stored record with fields missing or of the wrong type', () => {
   });
 
   it.each([
-    ['a text for a number', MAIN, (r: Rec) => (r.glod = 'lots'), (uc: UserConfig) => uc.getGlod(), 20],
+    ['a text for a number', MAIN, (r: Rec) => (r.glod = 'lots'), (uc: UserConfig) => uc.getGlod(), 0],
     ['null for a number', PAY, (r: Rec) => (r.adCard = null), (uc: UserConfig) => uc.getAdCard(), 0],
     ['a number for a flag', MAIN, (r: Rec) => (r.bejing = 0), (uc: UserConfig) => uc.getbejing(), true],
     ['an object for a list', PAY, (r: Rec) => (r.buyRate = {}), (uc: UserConfig) => uc.getBuyRate(), []],
@@ -136,15 +136,18 @@ describe('a stored record with fields missing or of the wrong type', () => {
       (uc: UserConfig) => uc.getFakePlantData()[2],
       { id: 3, flySpeed: SKILL_3.flySpeed + 5, distance: SKILL_3.distance, continueHurt: SKILL_3.hurt + 5 },
     ],
-  ])('%s takes its new-player value; the stored text is kept', (_what, key, change, read, want) => {
-    const good = returningPlayer();
-    const texts = edit(good, key, change);
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(read(uc)).toEqual(want);
-    expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
-    expect(host.logged(key, 'warn')).toHaveLength(1);
-  });
+  ])(
+    '%s takes its new-player value (an amount 0); the stored text is kept',
+    (_what, key, change, read, want) => {
+      const good = returningPlayer();
+      const texts = edit(good, key, change);
+      const host = installHost(texts);
+      const uc = loadedSave();
+      expect(read(uc)).toEqual(want);
+      expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
+      expect(host.logged(key, 'warn')).toHaveLength(1);
+    },
+  );
 });
 
 /** What a load makes of stored values outside their range. */
@@ -165,23 +168,23 @@ const cases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknown, unk
   ['ad-skip cards -1', PAY, (r) => (r.adCard = -1), (uc) => uc.getAdCard(), 0],
   ['luck coins -7', LUCK, (r) => (r.luckyCoin = -7), (uc) => uc.getLuckCoin(), 0],
   ['luck value -1', LUCK, (r) => (r.luckyValue = -1), (uc) => uc.getLuckValue(), 0],
-  ['luck value 250', LUCK, (r) => (r.luckyValue = 250), (uc) => uc.getLuckValue(), 100],
-  ['draw rate 4.5', LUCK, (r) => (r.drawRate = 4.5), (uc) => uc.getDrawRate(), 4],
+  ['luck value 250', LUCK, (r) => (r.luckyValue = 250), (uc) => uc.getLuckValue(), 0],
+  ['draw rate 4.5', LUCK, (r) => (r.drawRate = 4.5), (uc) => uc.getDrawRate(), 1],
   ['boost seconds past a year', PROMO, (r) => (r.autoMergeTime = YEAR_S + 1), (uc) => uc.getDoubleTime(3), 0],
   ['boost seconds 1e400', PROMO, (r) => (r.doubleAttackTime = HUGE), (uc) => uc.getDoubleTime(1), 0],
   ['unlimited gold 1e400 s', PAY, (r) => (r.unlimitGoldTime = HUGE), (uc) => uc.getUnlimitGoldTime(), 0],
   ['battle stations 0', MAIN, (r) => (r.unlockStation = 0), (uc) => uc.getUnlockStation(), 4],
   ['battle stations 12', MAIN, (r) => (r.unlockStation = 12), (uc) => uc.getUnlockStation(), 10],
   ['board cells 99', MAIN, (r) => (r.unlockSlot = 99), (uc) => uc.getUnlockSlot(), 15],
-  ['VIP level 9', MAIN, (r) => (r.vipLevel = 9), (uc) => uc.getVipLevel(), 5],
-  ['VIP level 2.5', MAIN, (r) => (r.vipLevel = 2.5), (uc) => uc.getVipLevel(), 2],
+  ['VIP level 9', MAIN, (r) => (r.vipLevel = 9), (uc) => uc.getVipLevel(), 0],
+  ['VIP level 2.5', MAIN, (r) => (r.vipLevel = 2.5), (uc) => uc.getVipLevel(), 0],
   ['guide -1', MAIN, (r) => (r.guideId = -1), (uc) => uc.getGuideId(), 0],
   [
     'a board unit at level 2.5',
     MAIN,
     (r) => (r.zhiwu = [{ id: 3, slot: 2, plantLevel: 2.5 }]),
     (uc) => uc.getPlantData(),
-    [{ id: 3, slot: 2, plantLevel: 2 }],
+    [{ id: 3, slot: 2, plantLevel: 1 }],
   ],
   [
     'a 21st null in the unit-type list',

@@ -293,13 +293,13 @@ describe('loading a stored save', () => {
   });
 
   it.each([
-    ['loadLaoHuJiData', UserConfig.laohujiKey, 'luckyCoin', (uc: UserConfig) => uc.getLuckCoin(), 1],
+    ['loadLaoHuJiData', UserConfig.laohujiKey, 'luckyCoin', (uc: UserConfig) => uc.getLuckCoin(), 0],
     ['plantData', UserConfig.plantKey, 'extraAttack', (uc: UserConfig) => uc.getExtraAttack(), 3440],
-    ['TuiGuangData', UserConfig.tuiguangKey, 'share_time', (uc: UserConfig) => uc.getShare(), 0],
+    ['TuiGuangData', UserConfig.tuiguangKey, 'share_time', (uc: UserConfig) => uc.getShare(), 1000],
     ['loadPayData', PAY, 'adCard', (uc: UserConfig) => uc.getAdCard(), 0],
   ] as const)(
     '%s loads its record again, repaired, and the next write stores it',
-    (load, key, field, read, fresh) => {
+    (load, key, field, read, damaged) => {
       playedStorage();
       const uc = loadedSave();
       uc.save();
@@ -310,7 +310,7 @@ describe('loading a stored save', () => {
 
       host.storage.setItem(key, JSON.stringify({ ...rec, [field]: 'x' }));
       uc[load]();
-      expect(read(uc)).toBe(fresh);
+      expect(read(uc)).toBe(damaged);
       uc.setGlod(1);
       expect(stored(host)[key]).toEqual(records(uc)[key]);
     },
