@@ -208,8 +208,6 @@ const SEED3_MAX_S = 4 * 3600;
 const GIFT_FLAG: Shape = counter(0, 1, 0);
 /** Merge-board cells and battle stations: slots 1 to 15 and 16 to 25; -1 in the placeholder entry. */
 const SLOT_MAX = 25;
-/** Far above any merge level: each level takes twice the units of the one below. */
-const UNIT_LEVEL_MAX = 1000;
 /** Tutorial guides the game has (`guideId` counts those done). */
 const GUIDES = 4;
 
@@ -234,7 +232,7 @@ export const USERDATA_SHAPE: Shape = {
         fields: {
           id: counter(-1, UNIT_TYPES, -1),
           slot: whole(-1, SLOT_MAX),
-          plantLevel: counter(-1, UNIT_LEVEL_MAX, 1),
+          plantLevel: counter(-1, COUNT_MAX, 1),
         },
       },
     },

@@ -240,7 +240,7 @@ describe('loading a stored save', () => {
     expect(UserConfig.diamondLeaveTime).toBe(away);
   });
 
-  it('stamps every save with the time, but keeps a stamp from the future for the whole run', () => {
+  it('stamps every save with the time, but never moves the stamp back: one from the future stays until the clock passes it', () => {
     const storage = playedStorage();
     const main = JSON.parse(storage[MAIN]) as Record<string, unknown>;
 
@@ -255,10 +255,17 @@ describe('loading a stored save', () => {
     main.loginTime = future;
     host = installHost({ ...storage, [MAIN]: JSON.stringify(main) });
     uc = loadedSave();
-    for (const t of [1000, 60_000, 900_000]) {
+    for (const [t, stamp] of [
+      [1000, future],
+      [60_000, future],
+      [900_000, WALL_START + 900_000],
+      // The clock set back during the run.
+      [300_000, WALL_START + 900_000],
+      [950_000, WALL_START + 950_000],
+    ]) {
       host.time = t;
       uc.setGlod(1);
-      expect((stored(host)[MAIN] as { loginTime: number }).loginTime).toBe(future);
+      expect((stored(host)[MAIN] as { loginTime: number }).loginTime, `at ${t}`).toBe(stamp);
     }
   });
 
