@@ -4,6 +4,7 @@ import {
   edit,
   HUGE,
   installHost,
+  WALL_START,
   KEYS,
   loadedSave,
   records,
@@ -225,21 +226,31 @@ const complaints = (host: ReturnType<typeof installHost>, key: string) => [
   ...host.logged(key, 'error'),
 ];
 
-describe('a stored number outside its range', () => {
-  it.each(cases)('%s loads as a sound value, once backed up and logged', (_what, key, change, read, want) => {
-    const texts = edit(returningPlayer(), key, change);
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(read(uc)).toEqual(want);
-    expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
-    expect(complaints(host, key)).toHaveLength(1);
+/** Loads the returning player with `change` made to one record, and checks the repair's value. */
+function expectRepaired(
+  key: string,
+  change: (r: Rec) => void,
+  read: (uc: UserConfig) => unknown,
+  want: unknown,
+) {
+  const texts = edit(returningPlayer(), key, change);
+  const host = installHost(texts);
+  const uc = loadedSave();
+  expect(read(uc)).toEqual(want);
+  expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
+  expect(complaints(host, key)).toHaveLength(1);
 
-    // The first save writes the repaired record, so the next start loads it without a word.
-    uc.save();
-    const again = installHost(host.storage.snapshot());
-    expect(read(loadedSave())).toEqual(want);
-    expect(complaints(again, key)).toEqual([]);
-  });
+  // The first save writes the repaired record, so the next start loads it without a word.
+  uc.save();
+  const again = installHost(host.storage.snapshot());
+  expect(read(loadedSave())).toEqual(want);
+  expect(complaints(again, key)).toEqual([]);
+}
+
+describe('a stored number outside its range', () => {
+  it.each(cases)('%s loads as a sound value, once backed up and logged', (_what, key, change, read, want) =>
+    expectRepaired(key, change, read, want),
+  );
 
   it('keeps valid values at the edges, without a backup or a line', () => {
     const texts = edit(returningPlayer(), MAIN, (r) => {
@@ -274,5 +285,165 @@ describe('a stored number outside its range', () => {
     const uc = loadedSave();
     expect(uc.getUnlockTrailer().map((e) => e.id)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
     expect(host.logged('[Warn]')).toEqual([]);
+  });
+});
+
+const NOW = WALL_START;
+const DAY = 86400_000;
+
+/** Damage to claims, daily counters and dates: each loads closed, not as a new player's value. */
+const closedCases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknown, unknown][] = [
+  ['month card 1 claim null', PAY, (r) => (r.islingqu1 = null), (uc) => uc.getLingQu1(), true],
+  ['month card 2 claim 0', PAY, (r) => (r.islingqu2 = 0), (uc) => uc.getLingQu2(), true],
+  ['general gift code "no"', PAY, (r) => (r.isGetGiftKey = 'no'), (uc) => uc.getGiftKey(), true],
+  ['VIP gift code {}', PAY, (r) => (r.isGetVipAward = {}), (uc) => uc.getVip8888(), true],
+  [
+    'draw milestone 1 as 0',
+    PAY,
+    (r) => ((r.isLaohujiLingqu as unknown[])[0] = 0),
+    (uc) => uc.getLaohujiLingqu(0),
+    true,
+  ],
+  [
+    'cumulative tier 3 null',
+    PAY,
+    (r) => ((r.leijichongzhi as unknown[])[2] = null),
+    (uc) => uc.getLeiji(2),
+    true,
+  ],
+  [
+    'first purchase of pack 1 "x"',
+    PAY,
+    (r) => ((r.isFirstBuy as unknown[])[0] = 'x'),
+    (uc) => uc.getFirstBuy(0),
+    true,
+  ],
+  ['daily box 1', PAY, (r) => (r.isGetBox = 1), (uc) => uc.getBox(), true],
+  ['flip card 2 null', PAY, (r) => ((r.fanpaiState as unknown[])[1] = null), (uc) => uc.getFanPai(1), true],
+  [
+    'daily task 1 claim "yes"',
+    MAIN,
+    (r) => ((r.dailyTask as Rec[])[0].isFinish = 'yes'),
+    (uc) => uc.getDailyTask()[0].isFinish,
+    true,
+  ],
+  [
+    'a daily task at 1e9',
+    MAIN,
+    (r) => ((r.dailyTask as Rec[])[0].value = 1e9 + 0.5),
+    (uc) => uc.getDailyTask()[0].value,
+    0,
+  ],
+  [
+    'VIP gift of level 2 as 7',
+    MAIN,
+    (r) => ((r.vipAward as unknown[])[2] = 7),
+    (uc) => uc.getVipAward()[2],
+    0,
+  ],
+  [
+    'VIP card 1 null',
+    MAIN,
+    (r) => ((r.vipAwardCard as unknown[])[0] = null),
+    (uc) => uc.getVipAwardCard()[0],
+    0,
+  ],
+  [
+    'newbie gift 1 "x"',
+    UNITS,
+    (r) => ((r.isHaveGift as unknown[])[0] = 'x'),
+    (uc) => uc.getIsHaveGift()[0],
+    true,
+  ],
+  [
+    'the video star-up of unit 1 as 1',
+    MAIN,
+    (r) => (units(r)[0].videoUpStar = 1),
+    (uc) => uc.getPlantTypeData()[0].videoUpStar,
+    false,
+  ],
+  ['a pending trial reward "x"', PROMO, (r) => (r.isTryPlayAward = 'x'), (uc) => uc.getIsTryGame(), false],
+  ['wheel draws -0.5', PAY, (r) => (r.freeSum = -0.5), (uc) => uc.getFreeSum(), 20],
+  ['wheel draws -1e9', PAY, (r) => (r.freeSum = -1e9), (uc) => uc.getFreeSum(), 20],
+  ['energy packs -1e9', MAIN, (r) => (r.huoquSeedNum = -1e9), (uc) => uc.gethuoquSeedNum(), 99],
+  ['free diamonds null', MAIN, (r) => (r.huoquNum = null), (uc) => uc.gethuoquNum(), 99],
+  ['EXP videos 1e308', PAY, (r) => (r.expmeiricishu = 1e308), (uc) => uc.getMeiRiCiShu(), 0],
+  ['reward shares "5"', PAY, (r) => (r.shareCount = '5'), (uc) => uc.getShareCount(), 0],
+  ['shares instead of videos -1', PROMO, (r) => (r.share_time = -1), (uc) => uc.getShare(), 1000],
+  ['free double attack 1e9', MAIN, (r) => (r.freeDoubleAttack = 1e9), (uc) => uc.data.freeDoubleAttack, 0],
+  [
+    'boost bonus videos 99',
+    MAIN,
+    (r) => (r.doubleAttackVideoCount = 99),
+    (uc) => uc.getDoubleAttackVideoCount(),
+    0,
+  ],
+  ['luck coins "x"', LUCK, (r) => (r.luckyCoin = 'x'), (uc) => uc.getLuckCoin(), 0],
+  ['VIP level 1e308', MAIN, (r) => (r.vipLevel = 1e308), (uc) => uc.getVipLevel(), 0],
+  ['VIP login days -4', MAIN, (r) => ((r.vipData as Rec[])[0].loginSum = -4), (uc) => uc.getVipLoginSum(), 0],
+  ['wheel draws made 1e308', PAY, (r) => (r.laohujiCount = 1e308), (uc) => uc.getLaohujiCount(), 0],
+  ['recharge total -6', PAY, (r) => (r.payTotal = -6), (uc) => uc.getPayTotal(), 0],
+  ['month card days -3', PAY, (r) => (r.yueka1Day = -3), (uc) => uc.getYueKa1Day(), 30],
+  ['a free-wheel cooldown "x"', PAY, (r) => (r.freeZhuanPanCDTime = 'x'), (uc) => uc.getFreeCDTime(), 43200],
+  ['a pending level end -2', MAIN, (r) => (r.levelEnd = -2), (uc) => uc.data.levelEnd, 0],
+  ['the opening counter null', MAIN, (r) => (r.id = null), (uc) => uc.getid(), 11],
+  ['the save time -5', MAIN, (r) => (r.loginTime = -5), (uc) => uc.data.loginTime, NOW],
+  ['a claim time 1e400', MAIN, (r) => (r.huoquTime = HUGE), (uc) => uc.gethuoquTime(), NOW],
+  [
+    'the last sign-in "x"',
+    MAIN,
+    (r) => (r.dateArr = [NOW - DAY, 'x']),
+    (uc) => uc.getDateArr(),
+    [NOW - DAY, NOW],
+  ],
+  ['the sign-in list 5', MAIN, (r) => (r.dateArr = 5), (uc) => uc.getDateArr(), [NOW]],
+  ['the login days {}', MAIN, (r) => (r.dateArr2 = {}), (uc) => uc.getDateArr2(), [NOW]],
+  [
+    'the last login day null',
+    MAIN,
+    (r) => (r.dateArr2 = [NOW - 2 * DAY, null]),
+    (uc) => uc.getDateArr2(),
+    [NOW - 2 * DAY, NOW],
+  ],
+  [
+    'month card 1 bought at "x"',
+    PAY,
+    (r) => (r.yuekaDateArr1 = ['x', NOW]),
+    (uc) => uc.getYueKaDateArr1(),
+    [],
+  ],
+  [
+    'a pending newbie gift with a text',
+    MAIN,
+    (r) =>
+      (r.giftArr = [
+        [1, 3, 10, 20, 30],
+        [2, 'x', 1, 1, 1],
+      ]),
+    (uc) => uc.getGift(),
+    [[1, 3, 10, 20, 30]],
+  ],
+  [
+    'a board unit of type 99',
+    MAIN,
+    (r) => (r.zhiwu = [{ id: 99, slot: 3, plantLevel: 4 }]),
+    (uc) => uc.getPlantData(),
+    [{ id: -1, slot: 3, plantLevel: 4 }],
+  ],
+];
+
+describe('a damaged claim, daily counter or date', () => {
+  it.each(closedCases)('%s loads closed, once backed up and logged', (_what, key, change, read, want) =>
+    expectRepaired(key, change, read, want),
+  );
+
+  it('an absent field is an older save: it takes the new-player value, the claim open', () => {
+    const texts = edit(returningPlayer(), PAY, (r) => {
+      delete r.isGetGiftKey;
+      delete r.freeSum;
+    });
+    installHost(texts);
+    const uc = loadedSave();
+    expect([uc.getGiftKey(), uc.getFreeSum()]).toEqual([false, 0]);
   });
 });

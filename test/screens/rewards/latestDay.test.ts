@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { WALL_START } from '../../boot/bootKit';
 import type { ScreenGame } from '../../kit/screenKit';
 import { startDaily } from './dailyKit';
+import { UserConfig } from '../../../src/data/UserConfig';
+
+const GAME_KEY = UserConfig.gameKey;
 
 /**
  * The device clock set back: the game keeps the latest day it has seen, and an earlier date is not
@@ -128,5 +131,47 @@ describe('the clock set back and forth during one run', () => {
     expect(signIn(g)).toEqual({ fragments: { 3: 10 } });
     g.open('ShangDianView', 1);
     expect(g.uc.gethuoquNum()).toBe(0);
+  });
+});
+
+describe('damaged dates at a start', () => {
+  /** The player of `firstStart` after signing in today, restarted later today with one record edited. */
+  async function damagedRestart(change: (main: Record<string, unknown>) => void): Promise<ScreenGame> {
+    const g = await firstStart();
+    expect(signIn(g)).toEqual({ diamond: 588 });
+    g.uc.setLingQu1(true);
+    g.uc.setDailyTaskValue(2);
+    g.step(2);
+    const storage = g.storage();
+    const main = JSON.parse(storage[GAME_KEY]) as Record<string, unknown>;
+    change(main);
+    return settled(
+      await startDaily({
+        storage: { ...storage, [GAME_KEY]: JSON.stringify(main) },
+        wallStart: D + HOUR,
+        stubs: STUBS,
+      }),
+    );
+  }
+
+  it.each([
+    ['the login days not a list', (m: Record<string, unknown>) => (m.dateArr2 = 'x')],
+    [
+      'the last login day null',
+      (m: Record<string, unknown>) => (m.dateArr2 as unknown[]).splice(-1, 1, null),
+    ],
+    ['the login days emptied of numbers', (m: Record<string, unknown>) => (m.dateArr2 = [true])],
+  ])('%s: no daily reset runs', async (_what, change) => {
+    const g = await damagedRestart(change);
+    expect(daily(g)).toEqual({ loginDays: 1, cardClaimed: true, mergeTask: 1 });
+  });
+
+  it.each([
+    ['the last sign-in a text', (m: Record<string, unknown>) => ((m.dateArr as unknown[])[0] = 'today')],
+    ['the last sign-in -1', (m: Record<string, unknown>) => ((m.dateArr as unknown[])[0] = -1)],
+    ['the sign-in list an object', (m: Record<string, unknown>) => (m.dateArr = {})],
+  ])('%s: no second sign-in today', async (_what, change) => {
+    const g = await damagedRestart(change);
+    expect(signIn(g)).toEqual({});
   });
 });
