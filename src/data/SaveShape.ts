@@ -63,6 +63,9 @@ export const COUNT_MAX = Number.MAX_SAFE_INTEGER;
 /** Amounts the player holds: never below 0; a damaged one grants nothing. */
 export const AMOUNT: Shape = { range: { min: 0, max: COUNT_MAX, orElse: 0 } };
 
+/** Things the player holds a number of (coins, cards, tools, fragments): whole, from 0. */
+export const COUNT: Shape = { range: { min: 0, max: COUNT_MAX, whole: true, orElse: 0 } };
+
 /**
  * Seconds left of a boost: they stack without a cap in play (and a countdown may end below 0), so
  * only a value no play can reach (more than a year) is taken as damaged and loads as 0.
@@ -126,6 +129,26 @@ function clone<T>(v: T): T {
 }
 
 /**
+ * What a damaged value of `shape` loads as, with `fallback` its new-player value: the shape's
+ * closed value where it has one (a list or an object field by field), else `fallback`.
+ */
+export function damagedValue(shape: Shape, fallback: unknown, now?: number): unknown {
+  if (typeof shape === 'string') return clone(fallback);
+  if ('range' in shape) return shape.range.orElse ?? clone(fallback);
+  if ('closed' in shape) return shape.closed;
+  if ('time' in shape) return now ?? clone(fallback);
+  if ('stamps' in shape) return shape.stamps === 'today' && now !== undefined ? [now] : [];
+  if ('list' in shape) return clone(fallback);
+  if ('fixed' in shape) {
+    return Array.isArray(fallback) ? fallback.map((d) => damagedValue(shape.fixed, d, now)) : [];
+  }
+  const defaults = (isPlainObject(fallback) ? fallback : {}) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(shape.fields).map(([k, s]) => [k, damagedValue(s, defaults[k], now)]),
+  );
+}
+
+/**
  * Repairs `stored` against `shape`, with `fallback` as the new-player value and `now` the load's
  * wall-clock time (for damaged times; without it they take `fallback`). Returns a value that fits
  * the shape (fixed lists as long as the fallback) and notes in `report` what was filled or
@@ -147,27 +170,24 @@ export function repair(
   if ('range' in shape) {
     if (typeof stored !== 'number') {
       report.replaced.push(path);
-      return shape.range.orElse ?? clone(fallback);
+      return damagedValue(shape, fallback, now);
     }
     const v = intoRange(stored, shape.range);
     if (v !== stored) report.replaced.push(path);
     return v;
   }
-  if ('closed' in shape) {
-    if (typeof stored === 'boolean') return stored;
+  if ('closed' in shape || 'time' in shape) {
+    if (fits(stored, shape)) return stored;
     report.replaced.push(path);
-    return shape.closed;
-  }
-  if ('time' in shape) {
-    if (validTime(stored)) return stored;
-    report.replaced.push(path);
-    return now ?? clone(fallback);
+    return damagedValue(shape, fallback, now);
   }
   if ('stamps' in shape) {
     if (fits(stored, shape)) return stored;
     report.replaced.push(path);
-    if (shape.stamps === 'forget' || now === undefined) return [];
-    return Array.isArray(stored) ? stored.map((e) => (validTime(e) ? e : now)) : [now];
+    if (shape.stamps === 'forget' || now === undefined || !Array.isArray(stored)) {
+      return damagedValue(shape, fallback, now);
+    }
+    return stored.map((e) => (validTime(e) ? e : now));
   }
   if ('list' in shape) {
     if (!Array.isArray(stored)) {
@@ -183,7 +203,7 @@ export function repair(
   if ('fixed' in shape) {
     if (!Array.isArray(stored)) {
       report.replaced.push(path);
-      return clone(fallback);
+      return damagedValue(shape, fallback, now);
     }
     const defaults = fallback as unknown[];
     const out: unknown[] = [];
@@ -199,7 +219,7 @@ export function repair(
   }
   if (!isPlainObject(stored)) {
     report.replaced.push(path);
-    return clone(fallback);
+    return damagedValue(shape, fallback, now);
   }
   const defaults = fallback as Record<string, unknown>;
   const out: Record<string, unknown> = {};

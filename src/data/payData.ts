@@ -1,5 +1,5 @@
 import { UNIT_TYPES } from './SaveRecords';
-import { AMOUNT, BOOST_SECONDS, CLAIMED, COUNT_MAX, counter, TIME, whole, type Shape } from './SaveShape';
+import { BOOST_SECONDS, CLAIMED, COUNT, COUNT_MAX, counter, TIME, whole, type Shape } from './SaveShape';
 
 /** The purchase record: recharge totals, month cards, lottery state, limited offer, daily counters. */
 export interface payData {
@@ -150,7 +150,7 @@ export const PAYDATA_SHAPE: Shape = {
     buyRate: { list: whole(30, 90) },
     // A first purchase of a tier is doubled once.
     isFirstBuy: { fixed: CLAIMED },
-    adCard: AMOUNT,
+    adCard: COUNT,
     isBuyYueKa1: 'boolean',
     isBuyYueKa2: 'boolean',
     // A damaged day count reads as the card's last day; the daily reset counts it again from the
