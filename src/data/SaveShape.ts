@@ -210,9 +210,10 @@ export function repair(
     // Positions beyond the table have nothing to belong to; the backup keeps them.
     if (stored.length > defaults.length) report.replaced.push(`${path}[${defaults.length}..]`);
     for (let i = 0; i < defaults.length; i++) {
+      // A position the stored list lacks has lost its value: a claim there stays closed.
       if (i >= stored.length) {
         report.filled.push(`${path}[${i}]`);
-        out.push(clone(defaults[i]));
+        out.push(damagedValue(shape.fixed, defaults[i], now));
       } else out.push(repair(stored[i], shape.fixed, defaults[i], report, `${path}[${i}]`, now));
     }
     return out;
