@@ -13,8 +13,11 @@ export type Shape =
   | { readonly range: NumberRange }
   /** A boolean whose damaged value is `closed`: the state that grants nothing (claimed, used, shown). */
   | { readonly closed: boolean }
-  /** A wall-clock time (ms, from 0 to `TIME_MAX`); a damaged one loads as the load's time. */
-  | { readonly time: true }
+  /**
+   * A wall-clock time (ms, from `TIME_MIN` to `TIME_MAX`; with `never`, 0 too); a damaged one loads
+   * as the load's time.
+   */
+  | { readonly time: true; readonly never?: true }
   /**
    * A list of wall-clock times. `today`: a damaged entry loads as the load's time, a damaged list
    * as one entry of it (the day is taken). `forget`: any damage empties the list.
@@ -89,10 +92,14 @@ export const OPEN_CHANCE: Shape = { closed: false };
 /** A wall-clock time in ms. */
 export const TIME: Shape = { time: true };
 
-/** The latest time a stored stamp may hold (2100-01-01 UTC): no device clock is set past it. */
+/** A wall-clock time in ms that may also be 0: never. */
+export const TIME_OR_NEVER: Shape = { time: true, never: true };
+
+/** The earliest and latest times a stored stamp may hold (2020-01-01 and 2100-01-01 UTC). */
+export const TIME_MIN = 1_577_836_800_000;
 export const TIME_MAX = 4_102_444_800_000;
 
-const validTime = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= TIME_MAX;
+const validTime = (v: unknown): v is number => typeof v === 'number' && v >= TIME_MIN && v <= TIME_MAX;
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -113,7 +120,9 @@ export function fits(v: unknown, shape: Shape, ranges = true): boolean {
   if (shape === 'string') return typeof v === 'string';
   if ('range' in shape) return typeof v === 'number' && (!ranges || intoRange(v, shape.range) === v);
   if ('closed' in shape) return typeof v === 'boolean';
-  if ('time' in shape) return typeof v === 'number' && (!ranges || validTime(v));
+  if ('time' in shape) {
+    return typeof v === 'number' && (!ranges || validTime(v) || (shape.never === true && v === 0));
+  }
   if ('stamps' in shape) return Array.isArray(v) && v.every((e) => fits(e, TIME, ranges));
   if ('list' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.list, ranges));
   if ('fixed' in shape) return Array.isArray(v) && v.every((e) => fits(e, shape.fixed, ranges));

@@ -1,5 +1,14 @@
 import { UNIT_TYPES } from './SaveRecords';
-import { BOOST_SECONDS, CLAIMED, COUNT, COUNT_MAX, counter, TIME, whole, type Shape } from './SaveShape';
+import {
+  BOOST_SECONDS,
+  CLAIMED,
+  COUNT,
+  COUNT_MAX,
+  counter,
+  TIME_OR_NEVER,
+  whole,
+  type Shape,
+} from './SaveShape';
 
 /** The purchase record: recharge totals, month cards, lottery state, limited offer, daily counters. */
 export interface payData {
@@ -146,7 +155,7 @@ export const PAYDATA_SHAPE: Shape = {
     payTotal: YUAN,
     staPayTotal: YUAN,
     popType: TALLY,
-    popDate: TIME,
+    popDate: TIME_OR_NEVER,
     buyRate: { list: whole(30, 90) },
     // A first purchase of a tier is doubled once.
     isFirstBuy: { fixed: CLAIMED },
