@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WALL_START } from '../../boot/bootKit';
 import type { ScreenGame } from '../../kit/screenKit';
-import { startDaily } from './dailyKit';
+import { signDay, startDaily } from './dailyKit';
 import { UserConfig } from '../../../src/data/UserConfig';
 
 const GAME_KEY = UserConfig.gameKey;
@@ -53,12 +53,7 @@ async function restart(g: ScreenGame, wall: number): Promise<ScreenGame> {
 
 /** Opens the sign-in, claims the day it offers, and answers what that granted. */
 function signIn(g: ScreenGame): unknown {
-  g.open('QianDaoView');
-  g.mark();
-  g.tapPart('qdBtn', 'QianDaoView');
-  g.step();
-  if (g.openNames().includes('gongxihuode')) g.tapPart('lingqu', 'gongxihuode');
-  g.step(100);
+  signDay(g);
   g.App.UIManager.clearTo('ZhuJieMianView');
   return g.granted();
 }
