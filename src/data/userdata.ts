@@ -242,7 +242,7 @@ export const USERDATA_SHAPE: Shape = {
     plantsTypeData: {
       fixed: {
         fields: {
-          id: 'number',
+          id: whole(1, UNIT_TYPES),
           isUnlock: 'boolean',
           isUse: 'boolean',
           starLevel: whole(1),
@@ -252,7 +252,7 @@ export const USERDATA_SHAPE: Shape = {
       },
     },
     unlockSlot: whole(10, 15),
-    unlockTrailer: { fixed: { fields: { id: 'number', isUnlock: CLAIMED } } },
+    unlockTrailer: { fixed: { fields: { id: whole(1, UNLOCK_ROWS), isUnlock: CLAIMED } } },
     huoquNum: counter(0, DAILY_CLAIMS_MAX, DAILY_CLAIMS_MAX),
     huoquTime: TIME,
     huoquSeedNum: counter(0, DAILY_CLAIMS_MAX, DAILY_CLAIMS_MAX),
