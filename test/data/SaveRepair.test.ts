@@ -412,6 +412,21 @@ const closedCases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknow
     (uc) => uc.getYueKaDateArr1(),
     [],
   ],
+  ['the VIP gifts "x"', MAIN, (r) => (r.vipAward = 'x'), (uc) => uc.getVipAward(), [0, 0, 0, 0, 0, 0]],
+  [
+    'the daily tasks 5',
+    MAIN,
+    (r) => (r.dailyTask = 5),
+    (uc) => uc.getDailyTask().map((t) => [t.value, t.isFinish]),
+    Array.from({ length: 5 }, () => [0, true]),
+  ],
+  [
+    'the draw milestones cut to one',
+    PAY,
+    (r) => (r.isLaohujiLingqu = [false, 'x']),
+    (uc) => uc.paydata.isLaohujiLingqu,
+    [false, true, true, true],
+  ],
   [
     'a pending newbie gift with a text',
     MAIN,
