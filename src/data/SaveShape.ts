@@ -29,8 +29,9 @@ export type Shape =
    */
   | { readonly list: Shape; readonly strict?: true }
   /**
-   * A list whose positions have new-player values: a missing or bad element takes the one of its
-   * position; positions beyond the new-player list are dropped.
+   * A list whose positions have new-player values: a missing or bad element takes its shape's
+   * damaged value, else the new-player one of its position; positions beyond the new-player list
+   * are dropped.
    */
   | { readonly fixed: Shape }
   /** An object with known fields; absent or bad fields take their new-player values. */
