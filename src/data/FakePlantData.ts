@@ -1,4 +1,4 @@
-import type { Shape } from './SaveShape';
+import { CLAIMED, COUNT_MAX, whole, type Shape } from './SaveShape';
 
 /** The figures the unit screens show for one unit type, at index id - 1. */
 export interface DisplayStatsEntry {
@@ -35,12 +35,16 @@ export function newFakePlantData(types: number, skillOf: (id: number) => UnitSki
   return { plant, extraAttack: sum, isHaveGift: Array<boolean>(5).fill(false) };
 }
 
+/** A figure the unit screens show: from 0 (the unit bay adds to them with every star). */
+const STAT: Shape = { range: { min: 0, max: COUNT_MAX } };
+
 export const FAKEPLANTDATA_SHAPE: Shape = {
   fields: {
     plant: {
-      fixed: { fields: { id: 'number', flySpeed: 'number', distance: 'number', continueHurt: 'number' } },
+      fixed: { fields: { id: whole(1, 20), flySpeed: STAT, distance: STAT, continueHurt: STAT } },
     },
-    extraAttack: 'number',
-    isHaveGift: { fixed: 'boolean' },
+    extraAttack: STAT,
+    // A newbie gift is given once.
+    isHaveGift: { fixed: CLAIMED },
   },
 };

@@ -315,8 +315,7 @@ export class SaveStore implements SaveRecords {
     } else {
       records = bit(record);
       if (field !== undefined) this.texts[RECORD_INDEX[record]].changed(field);
-      const stampDue =
-        userConfigState.leaveTime > 0 && Host.wallNow() - this.data.loginTime >= STAMP_INTERVAL;
+      const stampDue = Host.wallNow() - this.data.loginTime >= STAMP_INTERVAL;
       if (stampDue) records |= MAIN_BIT;
     }
     if (records & MAIN_BIT) this.calLeaveTime();
@@ -403,9 +402,12 @@ export class SaveStore implements SaveRecords {
     this.lastCloudCopy = Host.now();
   }
 
-  /** Stamps the save time, except in a run that started with a stamp in the future. */
+  /** Stamps the save time; a clock set back never moves it back (the latest time seen stays). */
   calLeaveTime(): void {
-    if (userConfigState.leaveTime > 0 && !this.awayOwed) this.data.loginTime = Host.wallNow();
+    // While the offline reward is owed, the stamp stays where the time away is measured from.
+    if (this.awayOwed) return;
+    const now = Host.wallNow();
+    if (now > this.data.loginTime) this.data.loginTime = now;
   }
 
   private persist(records: number): void {

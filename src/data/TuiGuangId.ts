@@ -1,4 +1,4 @@
-import { BOOST_SECONDS, type Shape } from './SaveShape';
+import { BOOST_SECONDS, counter, OPEN_CHANCE, type Shape } from './SaveShape';
 
 /** The promotion record: cross-promotion clicks and trials, boost seconds, a few hints, shares. */
 export interface TuiGuangId {
@@ -31,11 +31,15 @@ export function newTuiGuangId(): TuiGuangId {
   };
 }
 
+/** Shares of a day in place of a video, more than any remote limit allows: used up. */
+const SHARES_MAX = 1000;
+
 export const TUIGUANGID_SHAPE: Shape = {
   fields: {
     isClickAppId: { list: 'string' },
     tryGame: { list: 'string' },
-    isTryPlayAward: 'boolean',
+    // A damaged pending trial pays nothing.
+    isTryPlayAward: OPEN_CHANCE,
     doubleAttackTime: BOOST_SECONDS,
     doubleGoldTime: BOOST_SECONDS,
     autoMergeTime: BOOST_SECONDS,
@@ -43,6 +47,6 @@ export const TUIGUANGID_SHAPE: Shape = {
     autoMergeGuide: 'boolean',
     isAutoTip: 'boolean',
     isTip: 'boolean',
-    share_time: 'number',
+    share_time: counter(0, SHARES_MAX, SHARES_MAX),
   },
 };

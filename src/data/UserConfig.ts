@@ -754,6 +754,11 @@ export class UserConfig implements SaveAccess {
   // ---------------------------------------------------------------------------------------------
   // Daily state (DailyAccessors)
 
+  /** The time day tests and day stamps use: the wall clock, never before the save's latest stamp. */
+  dayNow(): number {
+    return this.daily.dayNow();
+  }
+
   getDateArr(): number[] {
     return this.daily.getDateArr();
   }

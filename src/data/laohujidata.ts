@@ -1,5 +1,5 @@
 import { GameConst } from '../core/GameConst';
-import { AMOUNT, whole, type Shape } from './SaveShape';
+import { COUNT, counter, type Shape } from './SaveShape';
 
 /** The slot-machine record. */
 export interface laohujidata {
@@ -16,8 +16,9 @@ export function newLaohujidata(): laohujidata {
 
 export const LAOHUJIDATA_SHAPE: Shape = {
   fields: {
-    luckyCoin: AMOUNT,
-    luckyValue: { range: { min: 0, max: GameConst.LuckyValue } },
-    drawRate: whole(0, 9),
+    luckyCoin: COUNT,
+    // A damaged meter or rate gives no rate-up and no higher payout.
+    luckyValue: { range: { min: 0, max: GameConst.LuckyValue, orElse: 0 } },
+    drawRate: counter(0, 9, 1),
   },
 };

@@ -1,5 +1,17 @@
 import { GameConst } from '../core/GameConst';
-import { AMOUNT, repair, whole, type RepairReport, type Shape } from './SaveShape';
+import {
+  AMOUNT,
+  CLAIMED,
+  COUNT,
+  COUNT_MAX,
+  counter,
+  OPEN_CHANCE,
+  repair,
+  TIME,
+  whole,
+  type RepairReport,
+  type Shape,
+} from './SaveShape';
 
 /** One unit type, at index id - 1 of `plantsTypeData`. */
 export interface UnitTypeEntry {
@@ -180,12 +192,32 @@ export function newUserdata(now: number): userdata {
   };
 }
 
-const taskShape: Shape = { fixed: { fields: { id: 'number', value: 'number', isFinish: 'boolean' } } };
+/** Task progress: a damaged value counts nothing, and a damaged claim reads as claimed. */
+const taskShape: Shape = {
+  fixed: { fields: { id: whole(1, 15), value: counter(0, COUNT_MAX, 0), isFinish: CLAIMED } },
+};
+
+/** Claims of a day that a shop counter allows at most, whatever the VIP level (a loose ceiling). */
+const DAILY_CLAIMS_MAX = 99;
+/** The boost screen's bonus comes with the fifth video. */
+const BONUS_VIDEOS = 5;
+/** The VIP table's free double uses of a day at the top level. */
+const FREE_USES_MAX = 5;
+/** Seconds of the shop's advanced-pack countdown at most (four hours). */
+const SEED3_MAX_S = 4 * 3600;
+/** A daily or one-time gift flag: 1 still to take, 0 taken (and so when damaged). */
+const GIFT_FLAG: Shape = counter(0, 1, 0);
+/** Merge-board cells and battle stations: slots 1 to 15 and 16 to 25; -1 in the placeholder entry. */
+const SLOT_MAX = 25;
+/** Tutorial guides the game has (`guideId` counts those done). */
+const GUIDES = 4;
 
 export const USERDATA_SHAPE: Shape = {
   fields: {
-    firstUnlockChapters1: { fixed: 'boolean' },
-    id: 'number',
+    // A chapter's first unlock is shown (and rewarded) once.
+    firstUnlockChapters1: { fixed: CLAIMED },
+    // The opening counter starts the timed gift on its first value past 10.
+    id: { range: { min: 10, max: COUNT_MAX, whole: true, orElse: 11 } },
     name: 'string',
     // The level records wrap after the last one, so a level has no upper bound.
     level: whole(1),
@@ -193,58 +225,79 @@ export const USERDATA_SHAPE: Shape = {
     glod: AMOUNT,
     diamond: AMOUNT,
     manure: AMOUNT,
-    loginTime: 'number',
-    // -1 is the placeholder entry of a new save; the battle takes any level below 1 as 1.
-    zhiwu: { list: { fields: { id: 'number', slot: 'number', plantLevel: whole(-1) } } },
-    dateArr: { list: 'number' },
+    loginTime: TIME,
+    // -1 is the placeholder entry of a new save; the battle takes any level below 1 as 1 and drops a
+    // type without a table row, so a damaged type or level makes up no unit.
+    zhiwu: {
+      list: {
+        fields: {
+          id: counter(-1, UNIT_TYPES, -1),
+          slot: whole(-1, SLOT_MAX),
+          plantLevel: counter(-1, COUNT_MAX, 1),
+        },
+      },
+    },
+    dateArr: { stamps: 'today' },
     soundonoff: 'boolean',
     plantsTypeData: {
       fixed: {
         fields: {
-          id: 'number',
+          id: whole(1, UNIT_TYPES),
           isUnlock: 'boolean',
           isUse: 'boolean',
           starLevel: whole(1),
-          cardNum: AMOUNT,
-          videoUpStar: 'boolean',
+          cardNum: COUNT,
+          videoUpStar: OPEN_CHANCE,
         },
       },
     },
     unlockSlot: whole(10, 15),
-    unlockTrailer: { fixed: { fields: { id: 'number', isUnlock: 'boolean' } } },
-    huoquNum: 'number',
-    huoquTime: 'number',
-    huoquSeedNum: 'number',
-    huoquSeedTime: 'number',
-    seed3Time: 'number',
-    toolsNum: AMOUNT,
-    masterBlood: 'number',
-    giftArr: { list: { list: 'number' } },
+    unlockTrailer: { fixed: { fields: { id: whole(1, UNLOCK_ROWS), isUnlock: CLAIMED } } },
+    huoquNum: counter(0, DAILY_CLAIMS_MAX, DAILY_CLAIMS_MAX),
+    huoquTime: TIME,
+    huoquSeedNum: counter(0, DAILY_CLAIMS_MAX, DAILY_CLAIMS_MAX),
+    huoquSeedTime: TIME,
+    seed3Time: { range: { min: 0, max: SEED3_MAX_S } },
+    toolsNum: COUNT,
+    masterBlood: { range: { min: 0, max: COUNT_MAX } },
+    // A pending newbie gift with a damaged number is dropped rather than granted.
+    giftArr: { list: { list: counter(0, COUNT_MAX, 0) }, strict: true },
     bejing: 'boolean',
     yinxiao: 'boolean',
     unlockStation: whole(4, 10),
-    doubleAttackVideoCount: 'number',
-    doubleGlodVideoCount: 'number',
-    lastBossLevel: 'number',
+    doubleAttackVideoCount: counter(0, BONUS_VIDEOS, 0),
+    doubleGlodVideoCount: counter(0, BONUS_VIDEOS, 0),
+    lastBossLevel: whole(0),
     bloodEffectSwitch: 'boolean',
     skillEffectSwitch: 'boolean',
-    newHandGiftTime: 'number',
-    guideId: whole(0),
+    // A damaged newbie-gift countdown has run out.
+    newHandGiftTime: { range: { max: GameConst.ExtraGiftTimeHide, orElse: 0 } },
+    guideId: whole(0, GUIDES),
     guideStep: whole(0),
     guide4: 'boolean',
-    mergeCard: AMOUNT,
-    dateArr2: { list: 'number' },
+    mergeCard: COUNT,
+    dateArr2: { stamps: 'today' },
     dailyTask: taskShape,
     achieveTask: taskShape,
-    vipLevel: whole(0, 5),
-    vipData: { fixed: { fields: { id: 'number', loginSum: 'number', taskSum: 'number', adSum: 'number' } } },
-    vipAwardCard: { fixed: 'number' },
-    vipAward: { fixed: 'number' },
-    zhanli: 'number',
-    freeDoubleAttack: 'number',
-    freeDoubleGold: 'number',
+    vipLevel: counter(0, 5, 0),
+    vipData: {
+      fixed: {
+        fields: {
+          id: whole(1, 1),
+          loginSum: counter(0, COUNT_MAX, 0),
+          taskSum: counter(0, COUNT_MAX, 0),
+          adSum: counter(0, COUNT_MAX, 0),
+        },
+      },
+    },
+    vipAwardCard: { fixed: GIFT_FLAG },
+    vipAward: { fixed: GIFT_FLAG },
+    zhanli: { range: { min: 0, max: COUNT_MAX } },
+    freeDoubleAttack: counter(0, FREE_USES_MAX, 0),
+    freeDoubleGold: counter(0, FREE_USES_MAX, 0),
     isAgree: 'boolean',
-    levelEnd: whole(0),
+    // A damaged level end is over: its boxes and chapter reward are not offered again.
+    levelEnd: counter(0, COUNT_MAX, 0),
     levelEndStage: whole(0, 3),
   },
 };
@@ -257,7 +310,7 @@ export const USERDATA_SHAPE: Shape = {
 export function repairUserdata(stored: Record<string, unknown>, now: number, report: RepairReport): userdata {
   const defaults = newUserdata(now);
   defaults.unlockTrailer = defaults.unlockTrailer.slice(0, UNLOCK_ROWS_KEPT);
-  const data = repair(withoutRetiredRows(stored), USERDATA_SHAPE, defaults, report, '') as userdata;
+  const data = repair(withoutRetiredRows(stored), USERDATA_SHAPE, defaults, report, '', now) as userdata;
   repairUnitTypes(data.plantsTypeData, report);
   return data;
 }

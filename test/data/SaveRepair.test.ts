@@ -4,6 +4,7 @@ import {
   edit,
   HUGE,
   installHost,
+  WALL_START,
   KEYS,
   loadedSave,
   records,
@@ -131,7 +132,7 @@ describe('a stored record with fields missing or of the wrong type', () => {
   });
 
   it.each([
-    ['a text for a number', MAIN, (r: Rec) => (r.glod = 'lots'), (uc: UserConfig) => uc.getGlod(), 20],
+    ['a text for a number', MAIN, (r: Rec) => (r.glod = 'lots'), (uc: UserConfig) => uc.getGlod(), 0],
     ['null for a number', PAY, (r: Rec) => (r.adCard = null), (uc: UserConfig) => uc.getAdCard(), 0],
     ['a number for a flag', MAIN, (r: Rec) => (r.bejing = 0), (uc: UserConfig) => uc.getbejing(), true],
     ['an object for a list', PAY, (r: Rec) => (r.buyRate = {}), (uc: UserConfig) => uc.getBuyRate(), []],
@@ -160,15 +161,18 @@ describe('a stored record with fields missing or of the wrong type', () => {
       (uc: UserConfig) => uc.getFakePlantData()[2],
       { id: 3, flySpeed: SKILL_3.flySpeed + 5, distance: SKILL_3.distance, continueHurt: SKILL_3.hurt + 5 },
     ],
-  ])('%s takes its new-player value; the stored text is kept', (_what, key, change, read, want) => {
-    const good = returningPlayer();
-    const texts = edit(good, key, change);
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(read(uc)).toEqual(want);
-    expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
-    expect(host.logged(key, 'warn')).toHaveLength(1);
-  });
+  ])(
+    '%s takes its new-player value (an amount 0); the stored text is kept',
+    (_what, key, change, read, want) => {
+      const good = returningPlayer();
+      const texts = edit(good, key, change);
+      const host = installHost(texts);
+      const uc = loadedSave();
+      expect(read(uc)).toEqual(want);
+      expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
+      expect(host.logged(key, 'warn')).toHaveLength(1);
+    },
+  );
 });
 
 /** What a load makes of stored values outside their range. */
@@ -189,23 +193,23 @@ const cases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknown, unk
   ['ad-skip cards -1', PAY, (r) => (r.adCard = -1), (uc) => uc.getAdCard(), 0],
   ['luck coins -7', LUCK, (r) => (r.luckyCoin = -7), (uc) => uc.getLuckCoin(), 0],
   ['luck value -1', LUCK, (r) => (r.luckyValue = -1), (uc) => uc.getLuckValue(), 0],
-  ['luck value 250', LUCK, (r) => (r.luckyValue = 250), (uc) => uc.getLuckValue(), 100],
-  ['draw rate 4.5', LUCK, (r) => (r.drawRate = 4.5), (uc) => uc.getDrawRate(), 4],
+  ['luck value 250', LUCK, (r) => (r.luckyValue = 250), (uc) => uc.getLuckValue(), 0],
+  ['draw rate 4.5', LUCK, (r) => (r.drawRate = 4.5), (uc) => uc.getDrawRate(), 1],
   ['boost seconds past a year', PROMO, (r) => (r.autoMergeTime = YEAR_S + 1), (uc) => uc.getDoubleTime(3), 0],
   ['boost seconds 1e400', PROMO, (r) => (r.doubleAttackTime = HUGE), (uc) => uc.getDoubleTime(1), 0],
   ['unlimited gold 1e400 s', PAY, (r) => (r.unlimitGoldTime = HUGE), (uc) => uc.getUnlimitGoldTime(), 0],
   ['battle stations 0', MAIN, (r) => (r.unlockStation = 0), (uc) => uc.getUnlockStation(), 4],
   ['battle stations 12', MAIN, (r) => (r.unlockStation = 12), (uc) => uc.getUnlockStation(), 10],
   ['board cells 99', MAIN, (r) => (r.unlockSlot = 99), (uc) => uc.getUnlockSlot(), 15],
-  ['VIP level 9', MAIN, (r) => (r.vipLevel = 9), (uc) => uc.getVipLevel(), 5],
-  ['VIP level 2.5', MAIN, (r) => (r.vipLevel = 2.5), (uc) => uc.getVipLevel(), 2],
+  ['VIP level 9', MAIN, (r) => (r.vipLevel = 9), (uc) => uc.getVipLevel(), 0],
+  ['VIP level 2.5', MAIN, (r) => (r.vipLevel = 2.5), (uc) => uc.getVipLevel(), 0],
   ['guide -1', MAIN, (r) => (r.guideId = -1), (uc) => uc.getGuideId(), 0],
   [
     'a board unit at level 2.5',
     MAIN,
     (r) => (r.zhiwu = [{ id: 3, slot: 2, plantLevel: 2.5 }]),
     (uc) => uc.getPlantData(),
-    [{ id: 3, slot: 2, plantLevel: 2 }],
+    [{ id: 3, slot: 2, plantLevel: 1 }],
   ],
   [
     'a 21st null in the unit-type list',
@@ -246,21 +250,31 @@ const complaints = (host: ReturnType<typeof installHost>, key: string) => [
   ...host.logged(key, 'error'),
 ];
 
-describe('a stored number outside its range', () => {
-  it.each(cases)('%s loads as a sound value, once backed up and logged', (_what, key, change, read, want) => {
-    const texts = edit(returningPlayer(), key, change);
-    const host = installHost(texts);
-    const uc = loadedSave();
-    expect(read(uc)).toEqual(want);
-    expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
-    expect(complaints(host, key)).toHaveLength(1);
+/** Loads the returning player with `change` made to one record, and checks the repair's value. */
+function expectRepaired(
+  key: string,
+  change: (r: Rec) => void,
+  read: (uc: UserConfig) => unknown,
+  want: unknown,
+) {
+  const texts = edit(returningPlayer(), key, change);
+  const host = installHost(texts);
+  const uc = loadedSave();
+  expect(read(uc)).toEqual(want);
+  expect(host.storage.getItem(`${key}.bak`)).toBe(texts[key]);
+  expect(complaints(host, key)).toHaveLength(1);
 
-    // The first save writes the repaired record, so the next start loads it without a word.
-    uc.save();
-    const again = installHost(host.storage.snapshot());
-    expect(read(loadedSave())).toEqual(want);
-    expect(complaints(again, key)).toEqual([]);
-  });
+  // The first save writes the repaired record, so the next start loads it without a word.
+  uc.save();
+  const again = installHost(host.storage.snapshot());
+  expect(read(loadedSave())).toEqual(want);
+  expect(complaints(again, key)).toEqual([]);
+}
+
+describe('a stored number outside its range', () => {
+  it.each(cases)('%s loads as a sound value, once backed up and logged', (_what, key, change, read, want) =>
+    expectRepaired(key, change, read, want),
+  );
 
   it('keeps valid values at the edges, without a backup or a line', () => {
     const texts = edit(returningPlayer(), MAIN, (r) => {
@@ -295,5 +309,180 @@ describe('a stored number outside its range', () => {
     const uc = loadedSave();
     expect(uc.getUnlockTrailer().map((e) => e.id)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
     expect(host.logged('[Warn]')).toEqual([]);
+  });
+});
+
+const NOW = WALL_START;
+const DAY = 86400_000;
+
+/** Damage to claims, daily counters and dates: each loads closed, not as a new player's value. */
+const closedCases: [string, string, (r: Rec) => void, (uc: UserConfig) => unknown, unknown][] = [
+  ['month card 1 claim null', PAY, (r) => (r.islingqu1 = null), (uc) => uc.getLingQu1(), true],
+  ['month card 2 claim 0', PAY, (r) => (r.islingqu2 = 0), (uc) => uc.getLingQu2(), true],
+  ['general gift code "no"', PAY, (r) => (r.isGetGiftKey = 'no'), (uc) => uc.getGiftKey(), true],
+  ['VIP gift code {}', PAY, (r) => (r.isGetVipAward = {}), (uc) => uc.getVip8888(), true],
+  [
+    'draw milestone 1 as 0',
+    PAY,
+    (r) => ((r.isLaohujiLingqu as unknown[])[0] = 0),
+    (uc) => uc.getLaohujiLingqu(0),
+    true,
+  ],
+  [
+    'cumulative tier 3 null',
+    PAY,
+    (r) => ((r.leijichongzhi as unknown[])[2] = null),
+    (uc) => uc.getLeiji(2),
+    true,
+  ],
+  [
+    'first purchase of pack 1 "x"',
+    PAY,
+    (r) => ((r.isFirstBuy as unknown[])[0] = 'x'),
+    (uc) => uc.getFirstBuy(0),
+    true,
+  ],
+  ['daily box 1', PAY, (r) => (r.isGetBox = 1), (uc) => uc.getBox(), true],
+  ['flip card 2 null', PAY, (r) => ((r.fanpaiState as unknown[])[1] = null), (uc) => uc.getFanPai(1), true],
+  [
+    'daily task 1 claim "yes"',
+    MAIN,
+    (r) => ((r.dailyTask as Rec[])[0].isFinish = 'yes'),
+    (uc) => uc.getDailyTask()[0].isFinish,
+    true,
+  ],
+  [
+    'a daily task at 1e9',
+    MAIN,
+    (r) => ((r.dailyTask as Rec[])[0].value = 1e9 + 0.5),
+    (uc) => uc.getDailyTask()[0].value,
+    0,
+  ],
+  [
+    'VIP gift of level 2 as 7',
+    MAIN,
+    (r) => ((r.vipAward as unknown[])[2] = 7),
+    (uc) => uc.getVipAward()[2],
+    0,
+  ],
+  [
+    'VIP card 1 null',
+    MAIN,
+    (r) => ((r.vipAwardCard as unknown[])[0] = null),
+    (uc) => uc.getVipAwardCard()[0],
+    0,
+  ],
+  [
+    'newbie gift 1 "x"',
+    UNITS,
+    (r) => ((r.isHaveGift as unknown[])[0] = 'x'),
+    (uc) => uc.getIsHaveGift()[0],
+    true,
+  ],
+  [
+    'the video star-up of unit 1 as 1',
+    MAIN,
+    (r) => (units(r)[0].videoUpStar = 1),
+    (uc) => uc.getPlantTypeData()[0].videoUpStar,
+    false,
+  ],
+  ['a pending trial reward "x"', PROMO, (r) => (r.isTryPlayAward = 'x'), (uc) => uc.getIsTryGame(), false],
+  ['wheel draws -0.5', PAY, (r) => (r.freeSum = -0.5), (uc) => uc.getFreeSum(), 20],
+  ['wheel draws -1e9', PAY, (r) => (r.freeSum = -1e9), (uc) => uc.getFreeSum(), 20],
+  ['energy packs -1e9', MAIN, (r) => (r.huoquSeedNum = -1e9), (uc) => uc.gethuoquSeedNum(), 99],
+  ['free diamonds null', MAIN, (r) => (r.huoquNum = null), (uc) => uc.gethuoquNum(), 99],
+  ['EXP videos 1e308', PAY, (r) => (r.expmeiricishu = 1e308), (uc) => uc.getMeiRiCiShu(), 0],
+  ['reward shares "5"', PAY, (r) => (r.shareCount = '5'), (uc) => uc.getShareCount(), 0],
+  ['shares instead of videos -1', PROMO, (r) => (r.share_time = -1), (uc) => uc.getShare(), 1000],
+  ['free double attack 1e9', MAIN, (r) => (r.freeDoubleAttack = 1e9), (uc) => uc.data.freeDoubleAttack, 0],
+  [
+    'boost bonus videos 99',
+    MAIN,
+    (r) => (r.doubleAttackVideoCount = 99),
+    (uc) => uc.getDoubleAttackVideoCount(),
+    0,
+  ],
+  ['luck coins "x"', LUCK, (r) => (r.luckyCoin = 'x'), (uc) => uc.getLuckCoin(), 0],
+  ['VIP level 1e308', MAIN, (r) => (r.vipLevel = 1e308), (uc) => uc.getVipLevel(), 0],
+  ['VIP login days -4', MAIN, (r) => ((r.vipData as Rec[])[0].loginSum = -4), (uc) => uc.getVipLoginSum(), 0],
+  ['wheel draws made 1e308', PAY, (r) => (r.laohujiCount = 1e308), (uc) => uc.getLaohujiCount(), 0],
+  ['recharge total -6', PAY, (r) => (r.payTotal = -6), (uc) => uc.getPayTotal(), 0],
+  ['month card days -3', PAY, (r) => (r.yueka1Day = -3), (uc) => uc.getYueKa1Day(), 30],
+  ['a free-wheel cooldown "x"', PAY, (r) => (r.freeZhuanPanCDTime = 'x'), (uc) => uc.getFreeCDTime(), 43200],
+  ['a pending level end -2', MAIN, (r) => (r.levelEnd = -2), (uc) => uc.data.levelEnd, 0],
+  ['the opening counter null', MAIN, (r) => (r.id = null), (uc) => uc.getid(), 11],
+  ['the save time -5', MAIN, (r) => (r.loginTime = -5), (uc) => uc.data.loginTime, NOW],
+  ['a claim time 1e400', MAIN, (r) => (r.huoquTime = HUGE), (uc) => uc.gethuoquTime(), NOW],
+  [
+    'the last sign-in "x"',
+    MAIN,
+    (r) => (r.dateArr = [NOW - DAY, 'x']),
+    (uc) => uc.getDateArr(),
+    [NOW - DAY, NOW],
+  ],
+  ['the sign-in list 5', MAIN, (r) => (r.dateArr = 5), (uc) => uc.getDateArr(), [NOW]],
+  ['the login days {}', MAIN, (r) => (r.dateArr2 = {}), (uc) => uc.getDateArr2(), [NOW]],
+  [
+    'the last login day null',
+    MAIN,
+    (r) => (r.dateArr2 = [NOW - 2 * DAY, null]),
+    (uc) => uc.getDateArr2(),
+    [NOW - 2 * DAY, NOW],
+  ],
+  [
+    'month card 1 bought at "x"',
+    PAY,
+    (r) => (r.yuekaDateArr1 = ['x', NOW]),
+    (uc) => uc.getYueKaDateArr1(),
+    [],
+  ],
+  ['the VIP gifts "x"', MAIN, (r) => (r.vipAward = 'x'), (uc) => uc.getVipAward(), [0, 0, 0, 0, 0, 0]],
+  [
+    'the daily tasks 5',
+    MAIN,
+    (r) => (r.dailyTask = 5),
+    (uc) => uc.getDailyTask().map((t) => [t.value, t.isFinish]),
+    Array.from({ length: 5 }, () => [0, true]),
+  ],
+  [
+    'the draw milestones cut to one',
+    PAY,
+    (r) => (r.isLaohujiLingqu = [false, 'x']),
+    (uc) => uc.paydata.isLaohujiLingqu,
+    [false, true, true, true],
+  ],
+  [
+    'a pending newbie gift with a text',
+    MAIN,
+    (r) =>
+      (r.giftArr = [
+        [1, 3, 10, 20, 30],
+        [2, 'x', 1, 1, 1],
+      ]),
+    (uc) => uc.getGift(),
+    [[1, 3, 10, 20, 30]],
+  ],
+  [
+    'a board unit of type 99',
+    MAIN,
+    (r) => (r.zhiwu = [{ id: 99, slot: 3, plantLevel: 4 }]),
+    (uc) => uc.getPlantData(),
+    [{ id: -1, slot: 3, plantLevel: 4 }],
+  ],
+];
+
+describe('a damaged claim, daily counter or date', () => {
+  it.each(closedCases)('%s loads closed, once backed up and logged', (_what, key, change, read, want) =>
+    expectRepaired(key, change, read, want),
+  );
+
+  it('an absent field is an older save: it takes the new-player value, the claim open', () => {
+    const texts = edit(returningPlayer(), PAY, (r) => {
+      delete r.isGetGiftKey;
+      delete r.freeSum;
+    });
+    installHost(texts);
+    const uc = loadedSave();
+    expect([uc.getGiftKey(), uc.getFreeSum()]).toEqual([false, 0]);
   });
 });

@@ -3,9 +3,12 @@ import { fc, test } from '@fast-check/vitest';
 import { describe, expect } from 'vitest';
 import { LevelMap } from '../../src/battle/LevelMap';
 import { calStationPos } from '../../src/battle/StationTable';
+import { DateUtils } from '../../src/core/DateUtils';
 import { UserConfig } from '../../src/data/UserConfig';
+import { claimsToday } from '../../src/screens/main/mainRules';
+import { signedToday } from '../../src/screens/rewards/signInRules';
 import { boot, loadingOf, type Booted } from '../boot/bootKit';
-import { installHost, KEYS, loadedSave, records, tables } from './saveKit';
+import { edit, installHost, KEYS, loadedSave, records, tables, WALL_START } from './saveKit';
 
 const GC = tables();
 
@@ -217,6 +220,8 @@ function buildLevel(uc: UserConfig): void {
   for (const id of uc.getPlantIsUse()) expect(uc.getPlantStarLevel(id)).toBeGreaterThanOrEqual(1);
 }
 
+const mainScreen = (b: Booted) => !!b.m.App.UIManager.getWindow('ZhuJieMianView');
+
 describe('loading any number in any field', () => {
   test.prop([numbersChanged], { numRuns: 300 })(
     'gives a save every accessor reads, no amount below 0, and a level the map scene builds',
@@ -234,8 +239,6 @@ describe('loading any number in any field', () => {
     60_000,
   );
 
-  const mainScreen = (b: Booted) => !!b.m.App.UIManager.getWindow('ZhuJieMianView');
-
   test.prop([numbersChanged], { numRuns: 25 })(
     'starts the game headless to the main screen, and again from what that start stored',
     async (texts) => {
@@ -251,6 +254,187 @@ describe('loading any number in any field', () => {
       await again.driver.until(() => mainScreen(again) || !!loadingOf(again)?.errorText, 2000);
       expect(mainScreen(again)).toBe(true);
       expect(again.driver.host.logged('had bad values')).toEqual([]);
+    },
+    120_000,
+  );
+});
+
+const DAY = 86400_000;
+const W = WALL_START;
+
+/** The played save with every claim of the day and every one-time claim taken, signed in today. */
+function closedTexts(): Record<string, string> {
+  const all = <T>(n: number, v: T) => Array<T>(n).fill(v);
+  let t = edit(VALID, UserConfig.gameKey, (d) =>
+    Object.assign(d, {
+      level: 20,
+      guideId: 4,
+      dateArr: [W - DAY, W],
+      dateArr2: [W - DAY, W],
+      huoquNum: 7,
+      huoquSeedNum: 6,
+      huoquTime: W,
+      huoquSeedTime: W,
+      vipAward: all(6, 0),
+      vipAwardCard: all(3, 0),
+      vipData: [{ id: 1, loginSum: 3, taskSum: 2, adSum: 1 }],
+      firstUnlockChapters1: all(6, true),
+      plantsTypeData: (d.plantsTypeData as Record<string, unknown>[]).map((u) => ({
+        ...u,
+        videoUpStar: false,
+      })),
+      dailyTask: (d.dailyTask as Record<string, unknown>[]).map((e) => ({ ...e, isFinish: true })),
+    }),
+  );
+  t = edit(t, UserConfig.payKey, (p) =>
+    Object.assign(p, {
+      isBuyYueKa1: true,
+      yueka1Day: 3,
+      yuekaDateArr1: [W - 2 * DAY, W - DAY, W],
+      islingqu1: true,
+      islingqu2: true,
+      isGetGiftKey: true,
+      isGetVipAward: true,
+      isLaohujiLingqu: all(4, true),
+      leijichongzhi: all(6, true),
+      leijiChongzhi2: all(6, true),
+      isFirstBuy: all(6, true),
+      isGetBox: true,
+      fanpaiState: all(5, true),
+      freeSum: 20,
+      expmeiricishu: 0,
+      shareCount: 0,
+      laohujiCount: 10,
+      payTotal: 30,
+    }),
+  );
+  t = edit(t, UserConfig.laohujiKey, (l) => Object.assign(l, { luckyCoin: 0 }));
+  t = edit(t, UserConfig.plantKey, (f) => Object.assign(f, { isHaveGift: all(5, true) }));
+  return t;
+}
+
+const CLOSED = closedTexts();
+const dates = new DateUtils();
+const same = (a: number, b: number) => dates.isSameDate(a, b);
+const every = (list: readonly unknown[], closed: unknown) => list.every((v) => v === closed);
+
+/** Each claim of the closed save, as true while it stays closed. */
+const CLAIMS: [string, (uc: UserConfig) => boolean][] = [
+  ['signed in today', (uc) => signedToday(uc.getDateArr(), uc.dayNow(), same)],
+  ['the daily reset done today', (uc) => signedToday(uc.getDateArr2(), uc.dayNow(), same)],
+  ['month card claims', (uc) => uc.getLingQu1() && uc.getLingQu2()],
+  ['gift codes', (uc) => uc.getGiftKey() && uc.getVip8888()],
+  ['draw milestones', (uc) => every(uc.paydata.isLaohujiLingqu, true)],
+  ['recharge tiers', (uc) => every([...uc.paydata.leijichongzhi, ...uc.paydata.leijiChongzhi2], true)],
+  ['first purchases', (uc) => every(uc.paydata.isFirstBuy, true)],
+  ['the daily box and flip cards', (uc) => uc.getBox() && every(uc.paydata.fanpaiState, true)],
+  ['daily tasks', (uc) => uc.getDailyTask().every((e) => e.isFinish)],
+  ['VIP gifts and cards', (uc) => every([...uc.getVipAward(), ...uc.getVipAwardCard()], 0)],
+  [
+    'newbie gifts and chapter unlocks',
+    (uc) => every([...uc.getIsHaveGift(), ...uc.data.firstUnlockChapters1], true),
+  ],
+  ['video star-ups', (uc) => uc.getPlantTypeData().every((u) => !u.videoUpStar)],
+  ['wheel draws', (uc) => uc.getFreeSum() >= 20],
+  [
+    'free shop claims',
+    (uc) =>
+      claimsToday(uc.gethuoquNum(), uc.gethuoquTime(), uc.dayNow(), same) >= 7 &&
+      claimsToday(uc.gethuoquSeedNum(), uc.gethuoquSeedTime(), uc.dayNow(), same) >= 6,
+  ],
+  ['EXP videos and shares', (uc) => uc.getMeiRiCiShu() === 0 && uc.getShareCount() === 0],
+  ['the boost bonus and a trial reward', (uc) => uc.getDoubleAttackVideoCount() < 5 && !uc.getIsTryGame()],
+  [
+    'what claims wait on: VIP, draws, recharge, luck coins',
+    (uc) =>
+      uc.getVipLevel() <= 0 &&
+      uc.getVipLoginSum() <= 3 &&
+      uc.getLaohujiCount() <= 10 &&
+      uc.getPayTotal() <= 30 &&
+      uc.getLuckCoin() <= 0,
+  ],
+];
+
+function expectClaimsClosed(uc: UserConfig): void {
+  for (const [what, closed] of CLAIMS) expect(closed(uc), what).toBe(true);
+}
+
+/** Every path to a value (leaf, list or object) in a parsed record. */
+function valuePaths(v: unknown, at: (string | number)[] = [], out: (string | number)[][] = []) {
+  if (at.length) out.push(at);
+  if (Array.isArray(v)) v.forEach((e, i) => valuePaths(e, [...at, i], out));
+  else if (typeof v === 'object' && v !== null) {
+    for (const [k, e] of Object.entries(v)) valuePaths(e, [...at, k], out);
+  }
+  return out;
+}
+
+const EVERY_FIELD = KEYS.flatMap((key) => valuePaths(JSON.parse(CLOSED[key])).map((path) => ({ key, path })));
+
+const valueAt = (rec: unknown, path: (string | number)[]) =>
+  path.reduce<unknown>((o, p) => (o as Record<string | number, unknown>)[p], rec);
+
+/** Values of another JSON type than `was`, and for a number ones no play reaches (as JSON text). */
+function damageFor(was: unknown): fc.Arbitrary<string> {
+  const other = ['null', '"x"', '{}', '[]', 'true', '5'].filter((t) => {
+    const v = JSON.parse(t) as unknown;
+    return (
+      Array.isArray(v) !== Array.isArray(was) || typeof v !== typeof was || (v === null) !== (was === null)
+    );
+  });
+  const numbers = typeof was === 'number' ? ['-1', '-0.5', '0.5', '1e308', '-1e308', '1e400', '-1e400'] : [];
+  return fc.constantFrom(...other, ...numbers);
+}
+
+/** The closed save with one value of one record, anywhere in it, damaged. */
+const oneValueDamaged = fc.constantFrom(...EVERY_FIELD).chain(({ key, path }) =>
+  damageFor(valueAt(JSON.parse(CLOSED[key]), path)).map((text) => {
+    const rec = JSON.parse(CLOSED[key]) as Record<string | number, unknown>;
+    const parent = valueAt(rec, path.slice(0, -1)) as Record<string | number, unknown>;
+    parent[path[path.length - 1]] = '<damaged>';
+    return {
+      key,
+      field: String(path[0]),
+      texts: { ...CLOSED, [key]: JSON.stringify(rec).replace('"<damaged>"', text) },
+    };
+  }),
+);
+
+describe('one damaged value in any field of any record', () => {
+  installHost(CLOSED);
+  const reference = records(loadedSave({}, GC));
+
+  test.prop([oneValueDamaged], { numRuns: 600 })(
+    'loads with no amount below 0, every claim the save had closed still closed, and nothing else changed',
+    ({ key, field, texts }) => {
+      installHost(texts);
+      const uc = loadedSave({}, GC);
+      readEverything(uc);
+      expectNoNegativeAmount(uc);
+      expectClaimsClosed(uc);
+      const got = records(uc);
+      for (const k of KEYS) {
+        if (k !== key) expect(got[k], k).toEqual(reference[k]);
+      }
+      const { [field]: _a, ...rest } = got[key] as Record<string, unknown>;
+      const { [field]: _b, ...restRef } = reference[key] as Record<string, unknown>;
+      // The unit list is made sound as a whole (line 1 always has a deployed type).
+      if (field !== 'plantsTypeData') expect(rest, key).toEqual(restRef);
+    },
+    60_000,
+  );
+
+  test.prop([oneValueDamaged], { numRuns: 40 })(
+    'starts the game to the main screen, whose daily start opens no claim',
+    async ({ texts }) => {
+      const b = await boot({ storage: { ...texts, isAgree: 'true' } });
+      await b.driver.until(() => mainScreen(b) || !!loadingOf(b)?.errorText, 2000);
+      b.driver.steps(120);
+      expect(mainScreen(b) && !loadingOf(b)).toBe(true);
+      expect(b.driver.host.logged('[Error]')).toEqual([]);
+      const uc = b.m.App.UserConfig;
+      expectNoNegativeAmount(uc);
+      expectClaimsClosed(uc);
     },
     120_000,
   );

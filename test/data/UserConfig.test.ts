@@ -240,7 +240,7 @@ describe('loading a stored save', () => {
     expect(UserConfig.diamondLeaveTime).toBe(away);
   });
 
-  it('stamps every save with the time, but keeps a stamp from the future for the whole run', () => {
+  it('stamps every save with the time, but never moves the stamp back: one from the future stays until the clock passes it', () => {
     const storage = playedStorage();
     const main = JSON.parse(storage[MAIN]) as Record<string, unknown>;
 
@@ -255,10 +255,17 @@ describe('loading a stored save', () => {
     main.loginTime = future;
     host = installHost({ ...storage, [MAIN]: JSON.stringify(main) });
     uc = loadedSave();
-    for (const t of [1000, 60_000, 900_000]) {
+    for (const [t, stamp] of [
+      [1000, future],
+      [60_000, future],
+      [900_000, WALL_START + 900_000],
+      // The clock set back during the run.
+      [300_000, WALL_START + 900_000],
+      [950_000, WALL_START + 950_000],
+    ]) {
       host.time = t;
       uc.setGlod(1);
-      expect((stored(host)[MAIN] as { loginTime: number }).loginTime).toBe(future);
+      expect((stored(host)[MAIN] as { loginTime: number }).loginTime, `at ${t}`).toBe(stamp);
     }
   });
 
@@ -293,13 +300,13 @@ describe('loading a stored save', () => {
   });
 
   it.each([
-    ['loadLaoHuJiData', UserConfig.laohujiKey, 'luckyCoin', (uc: UserConfig) => uc.getLuckCoin(), 1],
+    ['loadLaoHuJiData', UserConfig.laohujiKey, 'luckyCoin', (uc: UserConfig) => uc.getLuckCoin(), 0],
     ['plantData', UserConfig.plantKey, 'extraAttack', (uc: UserConfig) => uc.getExtraAttack(), 3440],
-    ['TuiGuangData', UserConfig.tuiguangKey, 'share_time', (uc: UserConfig) => uc.getShare(), 0],
+    ['TuiGuangData', UserConfig.tuiguangKey, 'share_time', (uc: UserConfig) => uc.getShare(), 1000],
     ['loadPayData', PAY, 'adCard', (uc: UserConfig) => uc.getAdCard(), 0],
   ] as const)(
     '%s loads its record again, repaired, and the next write stores it',
-    (load, key, field, read, fresh) => {
+    (load, key, field, read, damaged) => {
       playedStorage();
       const uc = loadedSave();
       uc.save();
@@ -310,7 +317,7 @@ describe('loading a stored save', () => {
 
       host.storage.setItem(key, JSON.stringify({ ...rec, [field]: 'x' }));
       uc[load]();
-      expect(read(uc)).toBe(fresh);
+      expect(read(uc)).toBe(damaged);
       uc.setGlod(1);
       expect(stored(host)[key]).toEqual(records(uc)[key]);
     },

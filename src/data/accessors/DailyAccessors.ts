@@ -1,5 +1,6 @@
 import { Log } from '../../core/Log';
 import { Host } from '../../host/Host';
+import type { SaveRecords } from '../SaveRecords';
 import { AccessorGroup, addOrSpend } from './AccessorGroup';
 
 const DAILY_EXP_VIDEOS = 5;
@@ -11,8 +12,36 @@ function claimCount(value: number, n: number, add: boolean): number {
   return r >= 0 ? r : value;
 }
 
+const lastOf = (list: readonly number[]): number => (list.length ? list[list.length - 1] : 0);
+
+/**
+ * The time that day tests compare with and day stamps record: the wall clock, but never earlier
+ * than the latest stamp the save holds. A clock set back is not a new day (nothing resets, nothing
+ * is offered again) until it passes that stamp; a clock set forward is the player's own.
+ */
+export function dayNow(r: Readonly<SaveRecords>): number {
+  const d = r.data;
+  const p = r.paydata;
+  return Math.max(
+    Host.wallNow(),
+    d.loginTime,
+    lastOf(d.dateArr),
+    lastOf(d.dateArr2),
+    d.huoquTime,
+    d.huoquSeedTime,
+    p.popDate,
+    lastOf(p.yuekaDateArr1),
+    lastOf(p.yuekaDateArr2),
+  );
+}
+
 /** Daily state: sign-in dates, daily counters, timed claims, newbie gifts. */
 export class DailyAccessors extends AccessorGroup {
+  /** See `dayNow`. */
+  dayNow(): number {
+    return dayNow(this.records);
+  }
+
   getDateArr(): number[] {
     return this.data.dateArr;
   }
@@ -72,12 +101,12 @@ export class DailyAccessors extends AccessorGroup {
   }
 
   sethuoquTime(): void {
-    this.data.huoquTime = Host.wallNow();
+    this.data.huoquTime = this.dayNow();
     this.save('data');
   }
 
   sethuoquSeedTime(): void {
-    this.data.huoquSeedTime = Host.wallNow();
+    this.data.huoquSeedTime = this.dayNow();
     this.save('data');
   }
 

@@ -1,5 +1,6 @@
 import { Host } from '../../host/Host';
 import { AccessorGroup, addOrSpend } from './AccessorGroup';
+import { dayNow } from './DailyAccessors';
 
 /** Purchases: first buys, recharge totals, bought units and props, the limited offer. */
 export class PurchaseAccessors extends AccessorGroup {
@@ -109,7 +110,7 @@ export class PurchaseAccessors extends AccessorGroup {
 
   setPopType(): void {
     this.paydata.popType += 1;
-    this.paydata.popDate = Host.wallNow();
+    this.paydata.popDate = dayNow(this.records);
     this.save('paydata');
   }
 

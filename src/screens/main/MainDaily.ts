@@ -1,7 +1,6 @@
 import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
 import { UserConfig } from '../../data/UserConfig';
-import { Host } from '../../host/Host';
 import { MONTH_CARD_DAYS, monthCardDay, offlineReward } from './mainRules';
 import type { MainServices } from './mainTypes';
 
@@ -22,34 +21,31 @@ export interface MonthCardSave {
   clearStamps(): void;
 }
 
+type CardMethod = keyof UserConfig;
+
+/** The accessors of each part of a month card's save fields: silver card first, then gold. */
+const MONTH_CARD_ACCESSORS: Readonly<Record<keyof MonthCardSave, readonly [CardMethod, CardMethod]>> = {
+  owned: ['getYueKa1', 'getYueKa2'],
+  setOwned: ['setYueKa1', 'setYueKa2'],
+  days: ['getYueKa1Day', 'getYueKa2Day'],
+  addDays: ['setYueKa1Day', 'setYueKa2Day'],
+  claimed: ['getLingQu1', 'getLingQu2'],
+  setClaimed: ['setLingQu1', 'setLingQu2'],
+  stamps: ['getYueKaDateArr1', 'getYueKaDateArr2'],
+  addStamp: ['setYueKaDateArr1', 'setYueKaDateArr2'],
+  reset: ['restYueKa1', 'restYueKa2'],
+  clearStamps: ['restYueKaDateArr1', 'restYueKaDateArr2'],
+};
+
 /** The save fields of month card `card` (1 silver, 2 gold). */
 export function monthCardSave(card: 1 | 2): MonthCardSave {
   const uc = App.UserConfig;
-  return card === 1
-    ? {
-        owned: () => uc.getYueKa1(),
-        setOwned: (v) => uc.setYueKa1(v),
-        days: () => uc.getYueKa1Day(),
-        addDays: (n) => uc.setYueKa1Day(n),
-        claimed: () => uc.getLingQu1(),
-        setClaimed: (b) => uc.setLingQu1(b),
-        stamps: () => uc.getYueKaDateArr1(),
-        addStamp: (t) => uc.setYueKaDateArr1(t),
-        reset: () => uc.restYueKa1(),
-        clearStamps: () => uc.restYueKaDateArr1(),
-      }
-    : {
-        owned: () => uc.getYueKa2(),
-        setOwned: (v) => uc.setYueKa2(v),
-        days: () => uc.getYueKa2Day(),
-        addDays: (n) => uc.setYueKa2Day(n),
-        claimed: () => uc.getLingQu2(),
-        setClaimed: (b) => uc.setLingQu2(b),
-        stamps: () => uc.getYueKaDateArr2(),
-        addStamp: (t) => uc.setYueKaDateArr2(t),
-        reset: () => uc.restYueKa2(),
-        clearStamps: () => uc.restYueKaDateArr2(),
-      };
+  const out: Record<string, unknown> = {};
+  for (const [part, names] of Object.entries(MONTH_CARD_ACCESSORS)) {
+    const method = uc[names[card - 1]] as (...args: unknown[]) => unknown;
+    out[part] = (...args: unknown[]) => method.apply(uc, args);
+  }
+  return out as unknown as MonthCardSave;
 }
 
 /** What the offline reward and the sign-in need of the main screen. */
@@ -62,7 +58,7 @@ export interface DailyView extends Pick<MainServices, 'openView'> {
  * Whether the sign-in is due (the player has not signed in today). A finished week whose seventh
  * day is past is emptied first, so the sign-in starts a new one.
  */
-export function signInDue(now = Host.wallNow()): boolean {
+export function signInDue(now = App.UserConfig.dayNow()): boolean {
   const uc = App.UserConfig;
   const dates = App.DateUtils;
   let list = uc.getDateArr();
@@ -112,10 +108,13 @@ export class MainDaily {
     if (signInDue()) this.v.openView('QianDaoView', UILayer.LAYER_UI, false);
   }
 
-  /** The daily reset, once per calendar day: on the day's first start every daily counter restarts. */
+  /**
+   * The daily reset, once per calendar day: on the day's first start every daily counter restarts.
+   * A clock set back before the last reset's day is still that day (see `dayNow`).
+   */
   initVideoUpStar(): void {
     const uc = App.UserConfig;
-    const now = Host.wallNow();
+    const now = uc.dayNow();
     const logins = uc.getDateArr2();
     if (logins.length > 0 && App.DateUtils.isSameDate(logins[logins.length - 1], now)) {
       if (uc.getBuyRate().length === 0) uc.setBuyRate();
@@ -149,7 +148,7 @@ export class MainDaily {
    * purchase (the first time of its date list) plus one, and today's claim opens; a card past its
    * 30 days ends (buy offered again).
    */
-  initYueKaState(now = Host.wallNow()): void {
+  initYueKaState(now = App.UserConfig.dayNow()): void {
     for (const card of [monthCardSave(1), monthCardSave(2)]) {
       const count = card.days();
       const bought = card.stamps()[0];

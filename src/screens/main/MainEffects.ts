@@ -7,7 +7,6 @@ import { MessageType } from '../../core/MessageType';
 import { UserConfig } from '../../data/UserConfig';
 import type { Container } from '../../host/display/Container';
 import type { DisplayObject } from '../../host/display/DisplayObject';
-import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Image, Label } from '../../host/ui';
 import { playerUnits } from './playerUnits';
@@ -401,7 +400,7 @@ export class MainEffects {
     if (level >= 10) {
       v.upTip0.visible = uc.getSeed3Time() - UserConfig.leaveTime / 1000 <= 0;
       const row = App.GameConfig.getVipData()[uc.getVipLevel()];
-      const now = Host.wallNow();
+      const now = uc.dayNow();
       const same = (a: number, b: number) => App.DateUtils.isSameDate(a, b);
       // A count whose last claim lies on an earlier day is the shop's to reset: none taken today.
       v.redHot.visible =

@@ -142,7 +142,7 @@ export class LiXianLiBaoView extends PopupView {
 
   /** The sign-in unless the player signed in today; otherwise the pay-offer cadence. */
   showQianDao(): void {
-    if (signInDue(Host.wallNow())) ScreenTable.open('QianDaoView', false);
+    if (signInDue()) ScreenTable.open('QianDaoView', false);
     else this.openPayView();
   }
 

@@ -1,6 +1,5 @@
 import { App } from '../../app/App';
 import { ScreenTable } from '../../app/ScreenTable';
-import { Host } from '../../host/Host';
 import { wxTools } from '../../platform/wxTools';
 import { payOfferDue } from './offlineRules';
 
@@ -24,7 +23,7 @@ export class PayOfferCadence {
   /** The cadence (`openPayView`): advances and schedules the offer when its spacing is due. */
   static openPayView(): void {
     const uc = App.UserConfig;
-    const days = App.DateUtils.getTime2Time(uc.getPopDate(), Host.wallNow());
+    const days = App.DateUtils.getTime2Time(uc.getPopDate(), uc.dayNow());
     if (!payOfferDue(uc.getPopType(), days)) return;
     uc.setPopType();
     App.TimerManager.doTimer(OFFER_DELAY_MS, 1, PayOfferCadence.openUi, PayOfferCadence);

@@ -8,7 +8,6 @@ import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { MessageType } from '../../core/MessageType';
 import { Ease } from '../../host/Ease';
 import { TouchType } from '../../host/events';
-import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
@@ -103,7 +102,7 @@ export class QianDaoView extends PopupView {
   /** The cycle at an opening: a finished week of an earlier date starts again, then the marks. */
   init(): void {
     const uc = App.UserConfig;
-    const now = Host.wallNow();
+    const now = uc.dayNow();
     const kept = restartCycle(this.record, now, this.same);
     if (kept !== this.record) uc.setDateArr([...kept]);
     const list = this.record;
@@ -146,7 +145,7 @@ export class QianDaoView extends PopupView {
     App.SoundManager.playEffect('dianji_mp3');
     const list = this.record;
     const day = nextDay(list);
-    if (day === 0 || signedToday(list, Host.wallNow(), this.same)) return;
+    if (day === 0 || signedToday(list, App.UserConfig.dayNow(), this.same)) return;
     if (unlockOf(day, this.owned) !== undefined) {
       this.unlockDay(day);
       return;
@@ -167,7 +166,7 @@ export class QianDaoView extends PopupView {
   /** The day's grant at `rate`, with the day written into the record; once a date. */
   onGetAward(rate: number): void {
     const uc = App.UserConfig;
-    const now = Host.wallNow();
+    const now = uc.dayNow();
     const list = this.record;
     const day = nextDay(list);
     if (day === 0 || signedToday(list, now, this.same)) return;
@@ -203,7 +202,7 @@ export class QianDaoView extends PopupView {
     const id = unlockOf(day, this.owned);
     if (id === undefined) return;
     const uc = App.UserConfig;
-    uc.setDateArr([...this.record, Host.wallNow()]);
+    uc.setDateArr([...this.record, uc.dayNow()]);
     uc.setPlantIsUnlock(id - 1);
     this.setButton(false);
     ScreenTable.open('XingXiongHuoDeView', id, 2);

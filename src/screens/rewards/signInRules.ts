@@ -28,14 +28,19 @@ export const HERO_POOL: readonly number[] = GRADE_IDS.A;
 
 type SameDay = (a: number, b: number) => boolean;
 
-/** A finished cycle whose seventh sign-in is not of today starts again: the record to keep. */
-export function restartCycle(list: readonly number[], now: number, same: SameDay): readonly number[] {
-  return list.length >= CYCLE_DAYS && !same(list[CYCLE_DAYS - 1], now) ? [] : list;
+/** The stamp is of the day of `now` or of a later one: a clock set back has not left that day. */
+export function onOrAfter(stamp: number, now: number, same: SameDay): boolean {
+  return stamp > now || same(stamp, now);
 }
 
-/** The last sign-in is of today. */
+/** A finished cycle whose seventh sign-in is of an earlier day starts again: the record to keep. */
+export function restartCycle(list: readonly number[], now: number, same: SameDay): readonly number[] {
+  return list.length >= CYCLE_DAYS && !onOrAfter(list[CYCLE_DAYS - 1], now, same) ? [] : list;
+}
+
+/** The last sign-in is of today (or stamped later than now). */
 export function signedToday(list: readonly number[], now: number, same: SameDay): boolean {
-  return list.length > 0 && same(list[list.length - 1], now);
+  return list.length > 0 && onOrAfter(list[list.length - 1], now, same);
 }
 
 /** The day the next sign-in takes (1 to 7); 0 once the cycle is full. */

@@ -11,7 +11,6 @@ import { MessageType } from '../../core/MessageType';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Ease } from '../../host/Ease';
 import { TouchType } from '../../host/events';
-import { Host } from '../../host/Host';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label, Scroller } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
@@ -245,7 +244,7 @@ export class ShangDianView extends PopupView {
   /** A counter whose last claim lies on an earlier day starts again; then the labels. */
   initData(): void {
     const uc = App.UserConfig;
-    const now = Host.wallNow();
+    const now = uc.dayNow();
     const dates = App.DateUtils;
     if (!dates.isSameDate(uc.gethuoquTime(), now)) uc.sethuoquNum(0, false);
     if (!dates.isSameDate(uc.gethuoquSeedTime(), now)) uc.sethuoquSeedNum(0, false);

@@ -4,7 +4,6 @@ import { RankType } from '../../core/enums/RankType';
 import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { UserConfig } from '../../data/UserConfig';
-import { Host } from '../../host/Host';
 import { Resources } from '../../host/Resources';
 import {
   createBots,
@@ -67,7 +66,7 @@ export class Rank implements RankService {
 
   /** The stored bots, made on the first request ever, grown once on the first request of a day. */
   private bots(): RankEntry[] {
-    const now = Host.wallNow();
+    const now = App.UserConfig.dayNow();
     const text = GuardedStorage.read(RECORD_KEY);
     const stored = text === null ? null : parseRankRecord(text);
     if (!stored) {

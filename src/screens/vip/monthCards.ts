@@ -2,7 +2,6 @@ import { App } from '../../app/App';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
 import type { DisplayObject } from '../../host/display/DisplayObject';
-import { Host } from '../../host/Host';
 import type { Group } from '../../host/ui';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { monthCardSave } from '../main/MainDaily';
@@ -112,7 +111,7 @@ export function grantMonthCard(product: number, refresh: () => void): boolean {
   save.setOwned(true);
   save.addDays(1);
   save.setClaimed(true);
-  save.addStamp(Host.wallNow());
+  save.addStamp(App.UserConfig.dayNow());
   const gc = App.GameConfig;
   const gift = levelGift(m.level, App.UserConfig.getVipLevel(), gc.getVipAwardData(), gc.getVipData());
   if (gift) grantGift(gift);

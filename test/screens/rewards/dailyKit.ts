@@ -11,3 +11,13 @@ export async function startDaily(opts: KitOptions = {}): Promise<ScreenGame> {
   await g.driver.until(() => GROUPS.every((n) => Resources.isGroupLoaded(n)), 600);
   return g;
 }
+
+/** Opens the sign-in and claims the day it offers (through the reward popup where there is one). */
+export function signDay(g: ScreenGame): void {
+  g.open('QianDaoView');
+  g.mark();
+  g.tapPart('qdBtn', 'QianDaoView');
+  g.step();
+  if (g.openNames().includes('gongxihuode')) g.tapPart('lingqu', 'gongxihuode');
+  g.step(100);
+}

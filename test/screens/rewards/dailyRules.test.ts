@@ -56,6 +56,7 @@ describe('the sign-in rules', () => {
     ['a full week signed today stays', [0, 100, 200, 300, 400, 500, 600], 650, null],
     ['six days stay however long ago', [0, 100, 200, 300, 400, 500], 5000, null],
     ['missed days do not matter: three days, a week later', [0, 100, 200], 1000, null],
+    ['a full week signed on a later day than the clock stays', [0, 100, 200, 300, 400, 500, 600], 450, null],
   ])('%s', (_what, list, now, expected) => {
     expect(restartCycle(list, now, same)).toEqual(expected ?? list);
   });
@@ -66,6 +67,9 @@ describe('the sign-in rules', () => {
     [[10], 150, false, 2],
     [[10, 120, 230], 1000, false, 4],
     [[0, 100, 200, 300, 400, 500, 600], 650, true, 0],
+    // A clock set back: the last sign-in is of a later day than now, so today is taken.
+    [[10, 120], 50, true, 3],
+    [[10, 120], 110, true, 3],
   ])('record %j at %i: signed today %s, next day %i', (list, now, today, day) => {
     expect(signedToday(list, now, same)).toBe(today);
     expect(nextDay(list)).toBe(day);

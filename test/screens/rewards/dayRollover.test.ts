@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { userdata } from '../../../src/data/userdata';
 import { WALL_START } from '../../boot/bootKit';
 import type { ScreenGame } from '../../kit/screenKit';
-import { startDaily } from './dailyKit';
+import { signDay, startDaily } from './dailyKit';
 
 /**
  * The days as the player lives them, on a fake calendar: the wall clock is moved across
@@ -129,16 +129,6 @@ describe('the shop across days', () => {
 
 describe('the sign-in across days', () => {
   const own = (d: userdata) => [3, 12, 18].forEach((id) => (d.plantsTypeData[id - 1].isUnlock = true));
-
-  /** Opens the sign-in and claims the day offered. */
-  function signDay(g: ScreenGame): void {
-    g.open('QianDaoView');
-    g.mark();
-    g.tapPart('qdBtn', 'QianDaoView');
-    g.step();
-    if (g.openNames().includes('gongxihuode')) g.tapPart('lingqu', 'gongxihuode');
-    g.step(100);
-  }
 
   it('seven days in a row give the seven rewards; the eighth day starts the cycle again', async () => {
     const g = await game(own);
