@@ -10,6 +10,7 @@ import {
   records,
   returningPlayer,
   type Texts,
+  WALL_START,
 } from './saveKit';
 
 const [MAIN, LUCK, UNITS, , PAY] = KEYS;
@@ -19,7 +20,7 @@ const CLAIMS: [string, (uc: UserConfig) => void][] = [
   [
     'month card: the claim stamp (purchases) and 2,000 gold and 250 diamonds (main)',
     (uc) => {
-      uc.setYueKaDateArr1(1);
+      uc.setYueKaDateArr1(WALL_START);
       uc.setGlod(2000);
       uc.setDiamond(250);
     },

@@ -42,6 +42,8 @@ async function firstStart(): Promise<ScreenGame> {
 
 function settled(g: ScreenGame): ScreenGame {
   g.step(100);
+  // The offline reward is let go by its own close: until then its time away stays owed.
+  if (g.openNames().includes('LiXianLiBaoView')) g.close('LiXianLiBaoView');
   g.App.UIManager.clearTo('ZhuJieMianView');
   g.step(10);
   return g;
