@@ -1,3 +1,4 @@
+import { DateUtils } from '../core/DateUtils';
 import { Log } from '../core/Log';
 import { Host } from '../host/Host';
 import { newFakePlantData, type FakePlantData } from './FakePlantData';
@@ -59,6 +60,7 @@ const RECORD_INDEX = Object.fromEntries(RECORD_ORDER.map((r, i) => [r, i])) as R
 >;
 
 const bit = (record: RecordName): number => 1 << RECORD_INDEX[record];
+const DATES = new DateUtils();
 
 /**
  * The five records of the save held in memory and written to local storage. Memory is the truth;
@@ -113,6 +115,8 @@ export class SaveStore implements SaveRecords {
   private journalLeft = false;
   /** The time away of this start still earns its reward: the save time is not moved until settled. */
   private awayOwed = false;
+  /** The save time as the main record in storage holds it (as loaded, then as last written). */
+  private storedLoginTime = 0;
 
   constructor(
     gameConfig: GameConfig,
@@ -164,6 +168,7 @@ export class SaveStore implements SaveRecords {
       }
     }
 
+    this.storedLoginTime = this.data.loginTime;
     this.laohujidata = this.loadOther('laohujidata', cloud, newLaohujidata());
     this.fakedata = this.loadOther('fakedata', cloud, unitStats);
     this.tuiguangdata = this.loadOther('tuiguangdata', cloud, newTuiGuangId());
@@ -476,6 +481,7 @@ export class SaveStore implements SaveRecords {
         this.inStorage[i] = true;
         this.sinceStored[i].clear();
         this.writtenAt[i] = now;
+        if (i === 0) this.storedLoginTime = this.data.loginTime;
       } else {
         this.inStorage[i] = false;
         failed = true;
@@ -503,6 +509,9 @@ export class SaveStore implements SaveRecords {
     const clock = CLOCK_FIELDS[RECORD_ORDER[i]];
     if (!clock || !since.size) return false;
     for (const f of since) if (!clock.includes(f)) return false;
+    // A save time on a later day than the stored one is the latest day seen: a clock set back
+    // after a kill must still find it, so it does not wait with the other clock fields.
+    if (i === 0 && !DATES.isSameDate(this.storedLoginTime, this.data.loginTime)) return false;
     return true;
   }
 

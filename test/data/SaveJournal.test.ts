@@ -211,6 +211,20 @@ describe('writes of the frame loop', () => {
     );
   });
 
+  it('store a save time that reached a new day the next frame, so a clock set back after a kill finds that day', () => {
+    const { host, uc, writes, frames } = framed();
+    frames(120, () => uc.setGlod(0));
+    writes.length = 0;
+    // Just before midnight, then over it: the stamp is the only change.
+    const midnight = new Date(host.wallNow() + 86_400_000).setHours(0, 0, 0, 0);
+    host.wallOffset += midnight - 2000 - host.wallNow();
+    frames(60, () => uc.setGlod(0));
+    const stored = () => (JSON.parse(host.storage.getItem(MAIN)!) as { loginTime: number }).loginTime;
+    expect(stored()).toBeLessThan(midnight);
+    frames(90, () => uc.setGlod(0));
+    expect(stored()).toBeGreaterThanOrEqual(midnight);
+  });
+
   it('commit a stream of changes in a burst of five, then every 3 s, and at once on a direct flush', () => {
     const { uc, writes, frames } = framed();
     frames(5, () => uc.setGlod(1));
