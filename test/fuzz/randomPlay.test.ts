@@ -14,11 +14,7 @@ describe('random play over the whole game', () => {
         seed,
         steps: STEPS,
         stopAtFault: process.env.FUZZ_ALL !== '1',
-        // The clock moved back is in the long runs (`npm run fuzz`); the short run of `npm test`
-        // takes it once the daily reset keeps the latest day it has seen.
-        clockBack: process.env.FUZZ_CLOCK_BACK
-          ? process.env.FUZZ_CLOCK_BACK !== '0'
-          : !!process.env.FUZZ_STEPS,
+        clockBack: process.env.FUZZ_CLOCK_BACK !== '0',
         progress: process.env.FUZZ_STEPS
           ? (n, fig) =>
               console.log(`seed ${seed}: ${n} steps, level ${fig.levelFrom}, ${fig.faults.length} faults`)
