@@ -163,6 +163,10 @@ export class MainDaily {
         card.reset();
         card.clearStamps();
       } else if (card.owned()) {
+        // Stamped today already (bought after midnight in a run begun the day before): today's
+        // claim went with that stamp.
+        const last = card.stamps()[card.stamps().length - 1];
+        if (last !== undefined && App.DateUtils.isSameDate(last, now)) continue;
         card.addStamp(now);
         card.setClaimed(false);
         if (day !== count) card.addDays(day - count);

@@ -152,6 +152,20 @@ describe('the daily reset', () => {
     expect(uc.getYueKaDateArr1()).toEqual([purchase, previous, near(WALL_START)]);
   });
 
+  it('a month card bought after midnight in a run begun the day before keeps its claim at the next start that day', async () => {
+    const boughtAt = WALL_START - 3 * 3600_000;
+    const g = await start(5, {
+      data: (d) => (d.dateArr2 = [WALL_START - DAY]),
+      pay: (p) => {
+        p.isBuyYueKa1 = true;
+        p.yueka1Day = 1;
+        p.islingqu1 = true;
+        p.yuekaDateArr1 = [boughtAt];
+      },
+    });
+    expect([g.uc.getLingQu1(), g.uc.getYueKa1Day(), g.uc.getYueKaDateArr1()]).toEqual([true, 1, [boughtAt]]);
+  });
+
   it.each([
     ['its 31st day', 30, true],
     ['a gap past its end', 40, true],
