@@ -7,6 +7,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // The MD5 library is a UMD wrapper: without this its factory runs (and ships) wherever the
+      // base64 helpers beside it are imported, though only the data reporting signs with it.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/spark-md5/') },
+    },
   },
   plugins: [
     (() => {

@@ -1,6 +1,5 @@
 import { Host } from '../Host';
 import { VIDEO_ANSWER, VIDEO_REQUEST, type NativeShell, type ShellDeliver } from '../NativeBridge';
-import { DomShellView } from './DomShellView';
 
 export const SHUTDOWN = 'NTC_ShutDown';
 
@@ -68,9 +67,13 @@ export class WebShell implements NativeShell {
     view.bind({ skip: () => this.skip(), close: () => this.close() });
   }
 
-  /** The shell the page uses: a DOM overlay and the page's timers. */
+  /** The shell the page uses: a DOM overlay (its code loads with the first video) and the page's timers. */
   static forPage(cover: ShellCover): WebShell {
-    return new WebShell(new DomShellView(document), pageTimers, 3, cover);
+    const view = new DeferredShellView(async () => {
+      const { DomShellView } = await import('./DomShellView');
+      return new DomShellView(document);
+    });
+    return new WebShell(view, pageTimers, 3, cover);
   }
 
   get state(): VideoState {
@@ -140,5 +143,62 @@ export class WebShell implements NativeShell {
     this.view.hideVideo();
     this.cover.uncover();
     this.out?.(VIDEO_ANSWER, text);
+  }
+}
+
+/**
+ * A view whose real one is made on the first call that shows something; the calls before it is in
+ * wait and run in their order. A view that cannot be made is logged and the video skipped (the
+ * game must not stay covered without a button); the next video tries again.
+ */
+export class DeferredShellView implements WebShellView {
+  private actions: VideoActions | null = null;
+  private real: Promise<WebShellView | null> | null = null;
+
+  constructor(private readonly make: () => Promise<WebShellView>) {}
+
+  bind(actions: VideoActions): void {
+    this.actions = actions;
+    void this.real?.then((v) => v?.bind(actions));
+  }
+
+  showVideo(title: string, secondsLeft: number): void {
+    this.run((v) => v.showVideo(title, secondsLeft));
+  }
+
+  setCountdown(secondsLeft: number): void {
+    this.run((v) => v.setCountdown(secondsLeft), false);
+  }
+
+  showClose(): void {
+    this.run((v) => v.showClose(), false);
+  }
+
+  hideVideo(): void {
+    this.run((v) => v.hideVideo(), false);
+  }
+
+  showExit(text: string): void {
+    this.run((v) => v.showExit(text));
+  }
+
+  /** `shows`: the call puts something on screen; others need no view while none is made. */
+  private run(call: (v: WebShellView) => void, shows = true): void {
+    if (!this.real && !shows) return;
+    this.real ??= this.make().then(
+      (v) => {
+        if (this.actions) v.bind(this.actions);
+        return v;
+      },
+      (e: unknown) => {
+        Host.log.error('shell: the video overlay could not be loaded:', e);
+        this.real = null;
+        return null;
+      },
+    );
+    void this.real.then((v) => {
+      if (v) call(v);
+      else this.actions?.skip();
+    });
   }
 }

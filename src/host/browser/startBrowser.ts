@@ -18,7 +18,6 @@ import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
 import { loadGameFont } from './gameFont';
 import { PageSplash } from './PageSplash';
-import { pageTextInput } from './PageTextInput';
 import { PointerInput, type PointerSurface } from './PointerInput';
 import { WebAudioBackend } from './WebAudioBackend';
 import { WebShell } from './WebShell';
@@ -133,7 +132,17 @@ export function startBrowser(): BrowserGame {
   pointer.attach();
 
   const splash = new PageSplash(document);
-  TextInput.setHandler(pageTextInput(document));
+  // The text form's code comes with the first question (a code to redeem, rarely asked).
+  // A form that cannot load leaves the text unchanged, as a cancelled one does.
+  TextInput.setHandler(async (current, opts) => {
+    try {
+      const { pageTextInput } = await import('./PageTextInput');
+      return await pageTextInput(document)(current, opts);
+    } catch (e) {
+      Host.log.error('the text form could not be loaded:', e);
+      return null;
+    }
+  });
   // The canvas is kept between frames: each frame draws again only where something changed.
   const overlay = (): CanvasRenderingContext2D => {
     const c = document.createElement('canvas');

@@ -353,9 +353,10 @@ export class ZhuJieMianView
     const resume = resumeOf(uc);
     const banner = resume === 'win' || resume === 'worldMap';
     if (!banner) fight?.skipGuide();
-    if (fight?.isGuideState()) {
-      if (!banner) this.openTutorial();
-    } else if (!uc.getMergeGuide() && uc.getLevel() === 2) this.openTutorial();
+    // The tutorial's code and pictures start loading once the screen has drawn its first frame,
+    // so they keep out of the start.
+    const tutorial = fight?.isGuideState() ? !banner : !uc.getMergeGuide() && uc.getLevel() === 2;
+    if (tutorial) App.TimerManager.doFrame(1, 1, this.openTutorialLater, this);
     const rank = App.Rank;
     if (rank) uc.rank = rank.ranklevel();
     this.daily.initVideoUpStar();
@@ -444,6 +445,7 @@ export class ZhuJieMianView
     this.flow.close();
     const timer = App.TimerManager;
     timer.remove(this.showMergeTipFun, this);
+    timer.remove(this.openTutorialLater, this);
     timer.remove(this.onHudRefresh, this);
     timer.remove(this.boosts.fingerTipUpdate, this.boosts);
     this.boosts.close();
@@ -904,6 +906,11 @@ export class ZhuJieMianView
 
   openTutorial(): void {
     this.openView('ZhiYinView');
+  }
+
+  private openTutorialLater(): void {
+    App.TimerManager.remove(this.openTutorialLater, this);
+    this.openTutorial();
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeBridge } from '../../../src/host/NativeBridge';
 import { DomShellView } from '../../../src/host/browser/DomShellView';
 import {
+  DeferredShellView,
   WebShell,
   type ShellTimers,
   type VideoActions,
@@ -129,6 +130,64 @@ describe('WebShell video', () => {
     expect(view.events.filter((e) => e.startsWith('show'))).toHaveLength(2);
     view.actions.skip();
     expect(answers).toEqual(['1', '0']);
+  });
+});
+
+describe('WebShell over a view that loads with the first video', () => {
+  const flush = async (): Promise<void> => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('makes the view only when a video shows, and runs the calls made meanwhile in order', async () => {
+    let made = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const lazy = new DeferredShellView(async () => {
+      made++;
+      await gate;
+      return view;
+    });
+    const s = new WebShell(lazy, timers, 3, { cover: () => {}, uncover: () => {} });
+    NativeBridge.reset();
+    NativeBridge.setShell(s);
+    NativeBridge.addCallback('NTC_ShowVideo', (t) => answers.push(t));
+    await flush();
+    expect(made).toBe(0);
+    NativeBridge.call('CTN_ShowVideo', '');
+    timers.advance(3000); // the countdown runs before the view is in
+    release();
+    await flush();
+    expect(made).toBe(1);
+    expect(view.events).toEqual(['show 广告视频 3', '2', '1', '0', 'close button']);
+    view.actions.close(); // bound to the shell once made
+    await flush();
+    expect(answers).toEqual(['1']);
+    expect(view.events.at(-1)).toBe('hide');
+  });
+
+  it('a view that cannot load skips the video (the game is uncovered, nothing paid), and the next video tries again', async () => {
+    let tries = 0;
+    const lazy = new DeferredShellView(() =>
+      ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(view),
+    );
+    const covers: string[] = [];
+    const s = new WebShell(lazy, timers, 3, {
+      cover: () => covers.push('cover'),
+      uncover: () => covers.push('uncover'),
+    });
+    NativeBridge.reset();
+    NativeBridge.setShell(s);
+    NativeBridge.addCallback('NTC_ShowVideo', (t) => answers.push(t));
+    NativeBridge.call('CTN_ShowVideo', '');
+    await flush();
+    expect(answers).toEqual(['0']);
+    expect(covers).toEqual(['cover', 'uncover']);
+    expect(s.state).toBe('idle');
+    expect(host.lines.some((l) => l.startsWith('[Error]') && l.includes('offline'))).toBe(true);
+    NativeBridge.call('CTN_ShowVideo', '');
+    await flush();
+    expect(tries).toBe(2);
+    expect(view.events).toEqual(['show 广告视频 3']);
   });
 });
 
