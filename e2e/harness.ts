@@ -190,6 +190,21 @@ export class GamePage {
     await this.page.clock.runFor(ms);
   }
 
+  /** Drags from stage point (x, y) by dy stage pixels in eight steps, as a finger scrolls a list. */
+  async dragBy(x: number, y: number, dy: number): Promise<void> {
+    const from = await this.stageToPage(x, y);
+    const m = this.page.mouse;
+    await m.move(from.x, from.y);
+    await m.down();
+    for (let k = 1; k <= 8; k++) {
+      await m.move(from.x, from.y + (dy * k) / 8);
+      await this.runFor(16);
+    }
+    await this.runFor(200);
+    await m.up();
+    await this.runFor(1500);
+  }
+
   /** The page (CSS px) point of a stage point. */
   async stageToPage(x: number, y: number): Promise<{ x: number; y: number }> {
     return this.page.evaluate(

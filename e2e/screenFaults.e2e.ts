@@ -111,17 +111,7 @@ function shownTexts(g: GamePage, screen: string, name: string): Promise<string[]
 /** Drags the page under the pointer by dy stage pixels, at the left edge of the stage's middle. */
 async function dragPage(g: GamePage, dy: number): Promise<void> {
   const h = await g.page.evaluate(() => window.__game!.stage.stageHeight);
-  const from = await g.stageToPage(60, h / 2);
-  const m = g.page.mouse;
-  await m.move(from.x, from.y);
-  await m.down();
-  for (let k = 1; k <= 8; k++) {
-    await m.move(from.x, from.y + (dy * k) / 8);
-    await g.runFor(16);
-  }
-  await g.runFor(200);
-  await m.up();
-  await g.runFor(1500);
+  await g.dragBy(60, h / 2, dy);
 }
 
 /** Drags the page under the pointer until the part lies in the middle band of the stage. */

@@ -88,17 +88,7 @@ async function scrollTo(g: GamePage, screen: string, ...path: string[]): Promise
     const whole = b.height <= h - 216 - 60;
     if (whole ? b.y >= 126 && b.y + b.height <= h - 150 : mid > 220 && mid < h - 260) return;
     const dy = Math.max(-400, Math.min(400, h / 2 - mid));
-    const from = await g.stageToPage(40, h / 2);
-    const m = g.page.mouse;
-    await m.move(from.x, from.y);
-    await m.down();
-    for (let k = 1; k <= 8; k++) {
-      await m.move(from.x, from.y + (dy * k) / 8);
-      await g.runFor(16);
-    }
-    await g.runFor(200);
-    await m.up();
-    await g.runFor(1500);
+    await g.dragBy(40, h / 2, dy);
   }
   throw new Error(`${path.join('.')} could not be scrolled into the page area`);
 }
