@@ -226,6 +226,11 @@ export class CanvasPainter implements Painter {
   private appliedBlend: BlendMode | null = null;
   private appliedShadow: string | null = null;
   private appliedFont: string | null = null;
+  // The canvas size, read once a frame: the canvas's getters are costly next to a sprite's work.
+  private W = 0;
+  private H = 0;
+  /** The context's state may not be what the applied fields say (new, resized or lost canvas). */
+  private stale = true;
 
   // A call's rectangles once cut to the canvas (`cutToCanvas`).
   private cutSx = 0;
@@ -277,6 +282,8 @@ export class CanvasPainter implements Painter {
     this.retained = options.retained === true;
     this.overlay = this.retained ? (options.overlay ?? null) : null;
     this.g = ctx;
+    this.W = ctx.canvas.width;
+    this.H = ctx.canvas.height;
     this.planes.push(newPlane(ctx));
   }
   private readonly surfaces: SurfaceFactory;
@@ -289,6 +296,7 @@ export class CanvasPainter implements Painter {
   /** The next frame is drawn whole (the canvas lost what it held). */
   invalidateFrame(): void {
     this.wholeNext = true;
+    this.stale = true;
   }
 
   /** Canvases in use, this one first (those the painter made for its layers after it). */
@@ -317,6 +325,12 @@ export class CanvasPainter implements Painter {
   }
 
   begin(_width: number, _height: number): void {
+    const W = this.ctx.canvas.width;
+    const H = this.ctx.canvas.height;
+    // Resizing a canvas resets its context's state.
+    if (W !== this.W || H !== this.H) this.stale = true;
+    this.W = W;
+    this.H = H;
     this.drawCalls = 0;
     this.drawnPixels = 0;
     this.alpha = 1;
@@ -790,12 +804,19 @@ export class CanvasPainter implements Painter {
       const pl = this.planes[k];
       const start = i;
       while (i < n && ops[i].plane === k) i++;
-      this.g = pl.ctx;
+      // What was applied is known for one context only.
+      if (this.g !== pl.ctx) {
+        this.g = pl.ctx;
+        this.invalidate();
+      }
       this.paintPlane(pl, start, i);
       pl.keptWidth = pl.ctx.canvas.width;
       pl.keptHeight = pl.ctx.canvas.height;
     }
-    this.g = this.ctx;
+    if (this.g !== this.ctx) {
+      this.g = this.ctx;
+      this.invalidate();
+    }
     this.wholeNext = false;
     this.prevPlanes = used;
     const ops0 = this.prevOps;
@@ -924,8 +945,8 @@ export class CanvasPainter implements Painter {
     const g = op.glow;
     // A shadow's blur reaches about one and a half times its blur length.
     if (g) p += Math.ceil(1.5 * ((Math.max(g.blurX, g.blurY) * Math.sqrt(Math.abs(a * d - b * c))) / 2)) + 2;
-    const W = this.ctx.canvas.width;
-    const H = this.ctx.canvas.height;
+    const W = this.W;
+    const H = this.H;
     op.x0 = Math.max(0, Math.floor(x0 - p));
     op.y0 = Math.max(0, Math.floor(y0 - p));
     op.x1 = Math.min(W, Math.ceil(x1 + p));
@@ -1028,8 +1049,8 @@ export class CanvasPainter implements Painter {
       if (Y < y0) y0 = Y;
       if (Y > y1) y1 = Y;
     }
-    const W = this.ctx.canvas.width;
-    const H = this.ctx.canvas.height;
+    const W = this.W;
+    const H = this.H;
     const cx0 = Math.max(x0, 0);
     const cy0 = Math.max(y0, 0);
     const cx1 = Math.min(x1, W);
@@ -1063,8 +1084,8 @@ export class CanvasPainter implements Painter {
     dw: number,
     dh: number,
   ): boolean {
-    const W = this.ctx.canvas.width;
-    const H = this.ctx.canvas.height;
+    const W = this.W;
+    const H = this.H;
     const x0 = this.ma * dx + this.mtx;
     const y0 = this.md * dy + this.mty;
     const x1 = x0 + this.ma * dw;
@@ -1105,11 +1126,20 @@ export class CanvasPainter implements Painter {
 
   private clearCanvas(): void {
     const ctx = this.g;
-    this.invalidate();
+    if (this.stale) {
+      this.invalidate();
+      this.stale = false;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    // The context keeps its shadow, font and baseline from the last frame: setting them again
+    // each frame costs more than a hundred sprites' alpha changes.
+    this.aa = this.ad = 1;
+    this.ab = this.ac = this.atx = this.aty = 0;
+    this.appliedAlpha = 1;
+    this.appliedBlend = 'normal';
   }
 
   private invalidate(): void {

@@ -1,5 +1,5 @@
 import { Matrix, Rectangle } from '../geom';
-import { Container } from '../display/Container';
+import type { Container } from '../display/Container';
 import type { DisplayObject } from '../display/DisplayObject';
 import { concatColorMatrix, type GlowFilter } from '../display/filters';
 import type { Stage } from '../display/Stage';
@@ -94,15 +94,18 @@ export class Renderer {
     obj.draw(p);
     this.drawnObjects++;
 
-    if (obj instanceof Container && obj.numChildren > 0) {
+    // A property miss on leaves is cheaper than instanceof on a walk of hundreds of objects.
+    const kids = (obj as Partial<Container>).numChildren;
+    if (kids !== undefined && kids > 0) {
       let childBase = world;
       if (obj.scrollRect) {
         childBase = this.matrixAt(++this.depth);
         childBase.copyFrom(world);
-        childBase.tx -= world.a * obj.scrollRect.x + world.c * obj.scrollRect.y;
-        childBase.ty -= world.b * obj.scrollRect.x + world.d * obj.scrollRect.y;
+        const sr = obj.scrollRect;
+        childBase.tx -= world.a * sr.x + world.c * sr.y;
+        childBase.ty -= world.b * sr.x + world.d * sr.y;
       }
-      const order = obj.drawOrder();
+      const order = (obj as Container).drawOrder();
       for (let i = 0; i < order.length; i++) {
         const savedDepth = this.depth;
         this.renderObject(order[i], childBase, alpha, cm, gl);

@@ -180,6 +180,28 @@ describe('CanvasPainter', () => {
     expect(painter.drawCalls).toBe(4);
   });
 
+  it.each([
+    ['a frame like the last', () => {}, 0],
+    ['a resized canvas', (c: FakeCanvas) => ((c as { width: number }).width = 360), 1],
+    ['a lost canvas', (_c: FakeCanvas, p: CanvasPainter) => p.invalidateFrame(), 1],
+  ])(
+    'keeps font, shadow and baseline set across frames, and sets them again after %s',
+    (_n, between, sets) => {
+      const { screen, painter, stage, frame } = setup();
+      const t = new TextField();
+      t.text = 'ab';
+      stage.addChild(t);
+      frame();
+      for (const name of ['set:font', 'set:shadowColor', 'set:textBaseline'])
+        expect(screen.named(name), name).toHaveLength(1);
+      between(screen.canvas, painter);
+      frame();
+      for (const name of ['set:font', 'set:shadowColor', 'set:textBaseline'])
+        expect(screen.named(name), name).toHaveLength(sets);
+      expect(screen.named('fillText')).toHaveLength(1);
+    },
+  );
+
   it('fills and strokes each filled area of a shape', () => {
     const { screen, painter, stage, frame } = setup();
     const s = new Shape();
