@@ -221,7 +221,7 @@ export class App {
     plugs = { ...services };
   }
 
-  /** Logs once per name that a service of a later part is not there, for callers that skip. */
+  /** Logs once per name that a service is not plugged in, for callers that skip it. */
   static missing(name: string): void {
     if (warnedMissing.has(name)) return;
     warnedMissing.add(name);

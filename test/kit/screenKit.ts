@@ -30,7 +30,7 @@ export interface KitOptions {
   wallStart?: number;
   /** Sample popups (test/kit/SamplePopup.ts) registered under these names. */
   samples?: readonly string[];
-  /** Screens of later parts stood in by recording stubs. */
+  /** Screens stood in by recording stubs, so a test sees them open without building them. */
   stubs?: readonly string[];
   /** Remote-configuration fields the popups read. */
   remote?: { time_delay?: number; ios_banner?: number };

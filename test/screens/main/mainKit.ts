@@ -74,7 +74,7 @@ export function savedGame(spec: SaveSpec = {}): Record<string, string> {
   return out;
 }
 
-/** A screen of a later part, standing in so a test sees it open and can close it. */
+/** A screen stood in by a stub, so a test sees it open and can close it. */
 export interface OpenedScreen {
   name: string;
   args: unknown[];

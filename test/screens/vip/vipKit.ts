@@ -3,7 +3,7 @@ import type { DisplayObject } from '../../../src/host/display/DisplayObject';
 import type { VipView } from '../../../src/screens/vip/VipView';
 import { startScreens, type KitOptions, type ScreenGame } from '../../kit/screenKit';
 
-/** Screens the VIP centre hands over to that later parts build: stood in, so a test sees them open. */
+/** Screens the VIP centre hands over to: stood in, so a test sees them open. */
 export const HANDED_OVER = ['LaoHuJiHuoDeView', 'gongxihuode', 'LeiJiChongZhi', 'ChongZhiTiShi'];
 
 /** The game with the VIP centre open on `args` (the hand-over screens stubbed unless told otherwise). */
