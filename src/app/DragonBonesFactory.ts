@@ -159,14 +159,17 @@ export class DragonBonesFactory {
   }
 
   private parseResources(resName: string): boolean {
-    const ske = Resources.getRes(`${resName}_ske_json`);
-    const png = Resources.getRes(`${resName}_tex_png`);
-    const tex = Resources.getRes(`${resName}_tex_json`);
-    if (!ske || !(png instanceof Texture) || !tex) {
+    if (!this.hasResources(resName)) {
       Log.warn(`DragonBonesFactory: the skeleton resources of ${resName} are not loaded`);
       return false;
     }
-    return this.parse(resName, ske, png, tex);
+    const png = Resources.getRes(`${resName}_tex_png`) as Texture;
+    return this.parse(
+      resName,
+      Resources.getRes(`${resName}_ske_json`),
+      png,
+      Resources.getRes(`${resName}_tex_json`),
+    );
   }
 
   private parse(resName: string, ske: unknown, png: Texture, tex: unknown): boolean {
