@@ -9,6 +9,64 @@ interface FieldText {
   json: string;
   /** `"name":json`. */
   text: string;
+  /** For a list: the text of each flat entry, made again only when one of its values changed. */
+  items: (ItemText | null)[] | null;
+}
+
+/** A list entry of numbers, texts, booleans and nulls (a unit type, a task), as last turned into text. */
+interface ItemText {
+  keys: string[];
+  values: unknown[];
+  text: string;
+}
+
+/** Whether the entry still holds the keys and values its text was made from (walked without a list of keys). */
+function sameItem(item: ItemText, entry: Record<string, unknown>): boolean {
+  let n = 0;
+  for (const k in entry) {
+    if (k !== item.keys[n] || entry[k] !== item.values[n]) return false;
+    n++;
+  }
+  return n === item.keys.length;
+}
+
+/** The text of a flat plain entry, with what it was made from; null for any other value. */
+function itemOf(entry: unknown): ItemText | null {
+  if (typeof entry !== 'object' || entry === null || Object.getPrototypeOf(entry) !== Object.prototype) return null;
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  for (const [k, v] of Object.entries(entry)) {
+    const t = typeof v;
+    // Nested values, undefined (left out by JSON) and non-finite numbers go the slow way.
+    if (v !== null && t !== 'string' && t !== 'boolean' && !(t === 'number' && Number.isFinite(v))) return null;
+    keys.push(k);
+    values.push(v);
+  }
+  return { keys, values, text: JSON.stringify(entry) };
+}
+
+/**
+ * The JSON text of a list; entries that are flat plain objects keep their text while their values
+ * do (JSON.stringify of a list of small objects costs several microseconds a call).
+ */
+function listText(list: unknown[], items: (ItemText | null)[]): string {
+  let out = '[';
+  items.length = Math.min(items.length, list.length);
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    let item = items[i];
+    if (item == null || !sameItem(item, entry as Record<string, unknown>)) {
+      item = itemOf(entry);
+      items[i] = item;
+      if (item === null) {
+        if (i) out += ',';
+        out += JSON.stringify(entry) ?? 'null';
+        continue;
+      }
+    }
+    out += i ? ',' + item.text : item.text;
+  }
+  return out + ']';
 }
 
 /**
@@ -57,7 +115,7 @@ export class RecordText {
       const v = rec[key];
       let f = this.fields.get(key);
       if (f === undefined || f.stale || f.value !== v) {
-        const json = typeof v === 'object' && v !== null ? JSON.stringify(v) : RecordText.primitive(v);
+        const json = this.jsonOf(v, f);
         if (json === undefined) {
           // No text (undefined, a function): the key is left out, as in JSON.
           this.fields.delete(key);
@@ -65,7 +123,7 @@ export class RecordText {
         }
         if (f === undefined) {
           const name = JSON.stringify(key) + ':';
-          f = { value: v, stale: false, name, json, text: name + json };
+          f = { value: v, stale: false, name, json, text: name + json, items: this.newItems };
           this.fields.set(key, f);
           same = false;
           changedNames.push(key);
@@ -87,6 +145,20 @@ export class RecordText {
     this.unchanged = same && count === this.lastCount;
     this.lastCount = count;
     return out + '}';
+  }
+
+  /** The entry texts `jsonOf` made for a list field not seen before. */
+  private newItems: (ItemText | null)[] | null = null;
+
+  /** A field's JSON text; a list's entries reuse their texts from the field's last text. */
+  private jsonOf(v: unknown, f: FieldText | undefined): string | undefined {
+    this.newItems = null;
+    if (typeof v !== 'object' || v === null) return RecordText.primitive(v);
+    if (!Array.isArray(v)) return JSON.stringify(v);
+    const items = f?.items ?? [];
+    if (f) f.items = items;
+    else this.newItems = items;
+    return listText(v, items);
   }
 
   /** The JSON text of a value that is no object; undefined for what JSON leaves out. */

@@ -61,4 +61,34 @@ describe('the text of a record', () => {
     expect(text.of(rec)).toBe(JSON.stringify(rec));
     expect(seen()).toBe(true);
   });
+
+  it('makes a list of entries changed in place the same text as JSON does', () => {
+    const units = [
+      { id: 1, isUnlock: true, cardNum: 3 },
+      { id: 2, isUnlock: false, cardNum: 0 },
+      { id: 3, isUnlock: false, cardNum: 0 },
+    ];
+    const rec: { units: unknown[] } = { units };
+    const text = new RecordText();
+    text.of(rec);
+    const steps: [string, () => void][] = [
+      ['a value', () => (units[1].cardNum = 7)],
+      ['a value and back', () => ((units[1].cardNum = 8), (units[1].cardNum = 7))],
+      ['a key added', () => Object.assign(units[0], { star: 2 })],
+      ['a key removed', () => delete (units[0] as { star?: number }).star],
+      ['keys in another order', () => (units[2] = { cardNum: 0, id: 3, isUnlock: false })],
+      ['a nested value', () => Object.assign(units[2], { tags: [1, 2] })],
+      ['the nested value changed in place', () => (units[2] as unknown as { tags: number[] }).tags.push(3)],
+      ['an undefined value', () => Object.assign(units[1], { gone: undefined })],
+      ['a non-finite number', () => (units[1].cardNum = Infinity)],
+      ['an entry that is no object', () => rec.units.push(5, null, undefined)],
+      ['entries cut off', () => (rec.units.length = 2)],
+      ['a new list', () => (rec.units = [{ id: 9 }, [1], new Date(0)])],
+    ];
+    for (const [what, change] of steps) {
+      change();
+      text.changed('units');
+      expect(text.of(rec), what).toBe(JSON.stringify(rec));
+    }
+  });
 });
