@@ -11,8 +11,10 @@ import type { TouchInput } from '../input/TouchInput';
 import { Renderer } from '../render/Renderer';
 import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
+import { FigureCache } from '../render/FigureCache';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
+import { CanvasFigureRaster } from './CanvasFigureRaster';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
@@ -157,6 +159,7 @@ export function startBrowser(): BrowserGame {
     return g;
   };
   const painter = new CanvasPainter(ctx, undefined, { retained: true, overlay });
+  painter.figures = new FigureCache(new CanvasFigureRaster());
   canvas.addEventListener('contextrestored', () => painter.invalidateFrame());
   const renderer = new Renderer(painter);
   const root = new Matrix();
