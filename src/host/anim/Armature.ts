@@ -379,6 +379,25 @@ export class Armature extends EventDispatcher {
     return this.wantAt;
   }
 
+  /** @internal the box of every part's picture, seen or not, in the display's space. */
+  partBounds(out: Rectangle): Rectangle {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const n of this.nodes) {
+      const m = n.bitmap.getLocalMatrix(boundsMatrix);
+      for (let o = n.bitmap.parent; o && o !== this.display; o = o.parent) m.prepend(o.getLocalMatrix(stepMatrix));
+      const r = m.transformBounds(n.bitmap.getBounds(boundsRect), out);
+      if (r.width <= 0 && r.height <= 0) continue;
+      if (r.x < x0) x0 = r.x;
+      if (r.y < y0) y0 = r.y;
+      if (r.right > x1) x1 = r.right;
+      if (r.bottom > y1) y1 = r.bottom;
+    }
+    return x0 === Infinity ? out.setTo(0, 0, 0, 0) : out.setTo(x0, y0, x1 - x0, y1 - y0);
+  }
+
   /** @internal sets the parts to an animation's pose at ms. */
   poseParts(anim: ArmatureAnimation, ms: number): void {
     if (anim === this.posedAnim && ms === this.posedAt) return;
@@ -414,6 +433,10 @@ export class Armature extends EventDispatcher {
     this.display.removeFromParent();
   }
 }
+
+const boundsMatrix = new Matrix();
+const stepMatrix = new Matrix();
+const boundsRect = new Rectangle();
 
 /** A keyed property takes the key's value; one the track never keys keeps its rest value. */
 function posePart(node: PartNode, t: PartTrack, ms: number, frames: (name: string) => Texture | null): void {
@@ -530,7 +553,7 @@ export class ArmatureDisplay extends Container implements DrawsWhole {
     const arm = this.armature;
     const anim = arm.shownAnimation;
     if (anim) arm.poseParts(anim, poseFrameTime(frame, anim.duration));
-    const r = super.measureContent(partBounds);
+    const r = arm.partBounds(partBounds);
     if (r.width <= 0 || r.height <= 0) return null;
     const ox = Math.ceil(-r.x * scale) + PICTURE_PAD;
     const oy = Math.ceil(-r.y * scale) + PICTURE_PAD;

@@ -76,7 +76,8 @@ const POSE_MS = 1000 / POSE_FPS;
 
 /** The pose frame for a time into an animation: its end has a frame of its own. */
 export function poseFrame(ms: number, duration: number): number {
-  return ms >= duration ? Math.ceil(duration / POSE_MS) : Math.floor(Math.max(0, ms) / POSE_MS);
+  // A hair over, so that a time on a frame's start (500 ms) is in that frame despite rounding.
+  return ms >= duration ? Math.ceil(duration / POSE_MS - 1e-9) : Math.floor(Math.max(0, ms) / POSE_MS + 1e-9);
 }
 /** The time a pose frame is drawn at. */
 export function poseFrameTime(frame: number, duration: number): number {
@@ -103,6 +104,8 @@ export class FigureCache {
   made = 0;
   /** Frames begun: the cache's clock. */
   frame = 0;
+  /** What the pictures may take this frame: `maxBytes`, or less when memory is short. */
+  limit: number;
   private readonly entries = new Map<number, Entry>();
   private readonly figureIds = new WeakMap<object, number>();
   private nextFigure = 0;
@@ -110,8 +113,12 @@ export class FigureCache {
 
   constructor(
     readonly raster: FigureRaster,
-    readonly maxBytes = 16 * 1024 * 1024,
-  ) {}
+    readonly maxBytes = 24 * 1024 * 1024,
+    /** Bytes the pictures may take now, asked each frame (other pictures come first). */
+    private readonly headroom: (() => number) | null = null,
+  ) {
+    this.limit = maxBytes;
+  }
 
   /** Bytes and pictures held by every figure cache alive. */
   static memory(): { pictures: number; bytes: number } {
@@ -156,14 +163,17 @@ export class FigureCache {
 
   /**
    * A new frame begins (the painter's `begin`). Now and then the pictures not drawn lately are
-   * let go, so poses of figures gone (or hidden under a screen) do not hold memory.
+   * let go, so poses of figures gone (or hidden under a screen) do not hold memory; when other
+   * pictures leave less room, the least recently used go at once, drawn lately or not.
    */
   nextFrame(): void {
     this.frame++;
-    if (this.frame % SWEEP_FRAMES !== 0) return;
+    this.limit = this.headroom ? Math.max(0, Math.min(this.maxBytes, this.headroom())) : this.maxBytes;
+    const sweep = this.frame % SWEEP_FRAMES === 0;
+    if (!sweep && this.bytes <= this.limit) return;
     const stale = this.frame - KEEP_FRAMES;
     for (const [k, e] of this.entries) {
-      if (e.usedAt > stale) break;
+      if (this.bytes <= this.limit && (!sweep || e.usedAt > stale)) break;
       this.forget(k, e);
     }
   }
@@ -186,10 +196,10 @@ export class FigureCache {
   room(bytes: number): boolean {
     const stale = this.frame - KEEP_FRAMES;
     for (const [k, e] of this.entries) {
-      if (this.bytes + bytes <= this.maxBytes || e.usedAt > stale) break;
+      if (this.bytes + bytes <= this.limit || e.usedAt > stale) break;
       this.forget(k, e);
     }
-    return this.bytes + bytes <= this.maxBytes;
+    return this.bytes + bytes <= this.limit;
   }
 
   /** Keeps a picture (its room made first). */
