@@ -387,7 +387,8 @@ export class Armature extends EventDispatcher {
     let y1 = -Infinity;
     for (const n of this.nodes) {
       const m = n.bitmap.getLocalMatrix(boundsMatrix);
-      for (let o = n.bitmap.parent; o && o !== this.display; o = o.parent) m.prepend(o.getLocalMatrix(stepMatrix));
+      for (let o = n.bitmap.parent; o && o !== this.display; o = o.parent)
+        m.prepend(o.getLocalMatrix(stepMatrix));
       const r = m.transformBounds(n.bitmap.getBounds(boundsRect), out);
       if (r.width <= 0 && r.height <= 0) continue;
       if (r.x < x0) x0 = r.x;

@@ -112,7 +112,10 @@ class FigurePainter extends NullPainter {
   readonly images: { tex: Texture; m: number[]; dx: number; dy: number; cm: boolean }[] = [];
   private m = [1, 0, 0, 1, 0, 0];
   private cm = false;
-  constructor(readonly raster = new RecordingRaster(), maxBytes?: number) {
+  constructor(
+    readonly raster = new RecordingRaster(),
+    maxBytes?: number,
+  ) {
     super();
     this.figures = new FigureCache(raster, maxBytes);
   }
