@@ -509,7 +509,7 @@ export class ArmatureDisplay extends Container implements DrawsWhole {
     glow: GlowFilter | null,
   ): boolean {
     const cache = p.figures;
-    if (!cache || glow || alpha < 1 || this.blendMode !== 'normal') return false;
+    if (!cache || glow || alpha < 1 || this.blendMode !== 'normal' || this.scrollRect) return false;
     const sx = Math.abs(world.a);
     const sy = Math.abs(world.d);
     if (world.b !== 0 || world.c !== 0 || Math.abs(sx - sy) > sx * 0.002) return false;

@@ -6,7 +6,7 @@ import type { DisplayObject } from '../../../src/host/display/DisplayObject';
 import { colorMatrixFilter, glowFilter } from '../../../src/host/display/filters';
 import { Stage } from '../../../src/host/display/Stage';
 import type { SkeletonFile } from '../../../src/host/formats';
-import { Matrix } from '../../../src/host/geom';
+import { Matrix, Rectangle } from '../../../src/host/geom';
 import {
   FigureCache,
   KEEP_FRAMES,
@@ -210,13 +210,14 @@ describe('figure pose pictures', () => {
     expect(p.images.map((i) => i.cm)).toEqual([false]);
   });
 
-  it('draws the parts when the figure is rotated, stretched, see-through, glowing or the painter keeps no pictures', () => {
+  it('draws the parts when the figure is rotated, stretched, see-through, glowing, blended, scrolled or the painter keeps no pictures', () => {
     const cases: [string, (h: Container, a: Armature) => void][] = [
       ['rotated', (h) => (h.rotation = 10)],
       ['stretched', (h) => (h.scaleY = 0.8)],
       ['see-through', (h) => (h.alpha = 0.5)],
       ['glowing', (h) => (h.filters = [glowFilter()])],
       ['added blend', (_h, a) => (a.display.blendMode = 'add')],
+      ['scrolled', (_h, a) => (a.display.scrollRect = new Rectangle(-30, -60, 80, 80))],
     ];
     for (const [what, change] of cases) {
       const { stage, figures, holders } = scene();
