@@ -151,11 +151,13 @@ export class FigureCache {
     return (((f * ANIMATIONS + animation) * FRAMES + frame) * SCALE_BUCKETS + bucket) * TINTS + t;
   }
 
+  /** A colour's id; past the key's range (a colour tweened through endless values) none is kept. */
   private tintId(m: readonly number[]): number {
     const text = m.join(',');
     let id = this.tintIds.get(text);
     if (id === undefined) {
       id = this.tintIds.size + 1;
+      if (id >= TINTS) return TINTS;
       this.tintIds.set(text, id);
     }
     return id;

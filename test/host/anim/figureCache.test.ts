@@ -345,6 +345,21 @@ describe('figure cache', () => {
     expect([c.size, c.bytes, FigureCache.memory().bytes - before.bytes]).toEqual([0, 0, 0]);
   });
 
+  it('gives way at once to other pictures: beyond the room they leave, the least recently used go', () => {
+    let room = 300;
+    const c = new FigureCache(new RecordingRaster(), 1000, () => room);
+    c.nextFrame();
+    for (const k of [1, 2, 3]) c.put(k, picture(100));
+    c.get(1);
+    room = 150;
+    c.nextFrame();
+    expect([c.limit, c.bytes, c.get(1) !== undefined]).toEqual([150, 100, true]);
+    expect(c.room(100)).toBe(false);
+    room = -50;
+    c.nextFrame();
+    expect([c.limit, c.size]).toEqual([0, 0]);
+  });
+
   it('draws by the parts when a new pose does not fit the budget', () => {
     const { stage } = scene();
     const p = new FigurePainter(new RecordingRaster(), 1000);
