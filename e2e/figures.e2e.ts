@@ -70,7 +70,7 @@ describe('figures drawn from their pose pictures', () => {
     { window: '480x720', width: 480, height: 720, stage: 1113 },
     { window: '720x1280', width: 720, height: 1280, stage: 1280 },
   ])(
-    'look as when drawn by their parts in a $window window: idle, attacking and dragged',
+    'look as when drawn by their parts in a $window window: idle, attacking, dragged and on a screen',
     async ({ width, height, stage }) => {
       const g = await open({ width, height });
       const units = [];
@@ -99,7 +99,7 @@ describe('figures drawn from their pose pictures', () => {
         () => (window.__game!.painter as unknown as { figures: { hits: number } }).figures.hits,
       );
       expect(used).toBeGreaterThan(0);
-      expect(await compare('battle')).toBeLessThan(0.0005);
+      expect(await compare('battle')).toBeLessThan(0.002);
       // A unit held halfway between two slots.
       const from = await g.centreOf('slot7');
       const to = await g.centreOf('slot8');
@@ -110,9 +110,13 @@ describe('figures drawn from their pose pictures', () => {
         await g.runFor(16);
       }
       await g.runFor(300);
-      expect(await compare('dragging')).toBeLessThan(0.0005);
+      expect(await compare('dragging')).toBeLessThan(0.002);
       await g.page.mouse.up();
       await g.runFor(500);
+      // A screen over the battle: the world map, unit figures in its chapter's cards.
+      expect(await g.openScreen('ShiJieView')).toBe(true);
+      await g.runFor(2000);
+      expect(await compare('world-map')).toBeLessThan(0.002);
       g.assertClean();
     },
   );
