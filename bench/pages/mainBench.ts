@@ -121,7 +121,7 @@ window.mainBench = {
       backgroundLoaded: Resources.backgroundGroups().every((g) => Resources.isGroupLoaded(g)),
       bossTip: !!mapScene.from(fight.getMapScene())?.isBossTipShown(),
       pictures: memory.pictures,
-      pictureBytes: memory.bytes,
+      pictureBytes: memory.bytes + FigureCache.memory().bytes,
       poses: {
         ...FigureCache.memory(),
         made: game.painter.figures?.made ?? 0,

@@ -1,6 +1,5 @@
 import { Host, type AssetLoader } from './Host';
 import { Texture } from './Texture';
-import { FigureCache } from './render/FigureCache';
 import { BitmapFont } from './BitmapFont';
 import { Sound, type SoundData } from './Sound';
 
@@ -602,20 +601,16 @@ export class Resources {
     return p;
   }
 
-  /**
-   * The decoded pictures the loaded resources hold, with the figure poses drawn from them: how
-   * many, and their bytes at 4 a pixel.
-   */
+  /** The decoded pictures the loaded resources hold: how many, and their bytes at 4 a pixel. */
   static pictureMemory(): { pictures: number; bytes: number } {
     const seen = new Set<unknown>();
-    const poses = FigureCache.memory();
-    let bytes = poses.bytes;
+    let bytes = 0;
     for (const v of state.values.values()) {
       if (!(v instanceof Texture) || seen.has(v.source)) continue;
       seen.add(v.source);
       bytes += v.source.width * v.source.height * 4;
     }
-    return { pictures: seen.size + poses.pictures, bytes };
+    return { pictures: seen.size, bytes };
   }
 
   /** The n largest decoded pictures: a key that names each, and its bytes at 4 a pixel. */

@@ -169,7 +169,7 @@ export function startBrowser(): BrowserGame {
   const figures = new FigureCache(
     new CanvasFigureRaster(),
     FIGURE_BYTES,
-    () => PICTURE_CEILING - (Resources.pictureMemory().bytes - FigureCache.memory().bytes),
+    () => PICTURE_CEILING - Resources.pictureMemory().bytes,
   );
   painter.figures = figures;
   canvas.addEventListener('contextrestored', () => painter.invalidateFrame());
