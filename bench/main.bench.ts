@@ -166,6 +166,7 @@ async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: Be
     polling: 250,
   });
   const t = await page.evaluate(() => window.mainBench.times()!);
+  const after = await page.evaluate(() => window.mainBench.state());
   const fps = await page.evaluate((n) => window.mainBench.liveFps(n), LIVE_MS);
   const isolated = await page.evaluate(() => crossOriginIsolated);
   const row = (what: string, v: number[]) => [
@@ -239,7 +240,11 @@ async function heavyScreen(page: Page): Promise<{ frames: BenchTable; memory: Be
     title: 'Decoded pictures held at the main screen (heavy save, boss level, background groups in)',
     columns: ['pictures', 'MiB'],
     rows: [[at.pictures, mib(at.pictureBytes).toFixed(1)]],
-    notes: ['width x height x 4 of every distinct picture the resource keys hold (sheets count once)'],
+    notes: [
+      'width x height x 4 of every distinct picture the resource keys hold (sheets count once),',
+      `with the figure poses drawn from them: ${after.poses.pictures} poses, ${mib(after.poses.bytes).toFixed(1)} MiB;`,
+      `over the ${FRAMES} frames timed, ${after.poses.made - at.poses.made} poses drawn, ${after.poses.hits - at.poses.hits} reused`,
+    ],
     budgets: [
       {
         figure: 'decoded picture memory at the main screen',

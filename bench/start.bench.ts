@@ -256,7 +256,7 @@ export default async function startBench(): Promise<BenchTable[]> {
         ['after the last screen closed', (walk.end / MB).toFixed(1)],
       ],
       notes: [
-        'width x height x 4 of every distinct picture the resource keys hold (sheets count once)',
+        'width x height x 4 of every distinct picture the resource keys hold (sheets count once), and of the figure poses',
         `heaviest screens open: ${walk.heaviest.map((p) => `${p.name} ${(p.bytes / MB).toFixed(1)}`).join(', ')}`,
         `largest held at the end: ${walk.largest.map((p) => `${p.key} ${(p.bytes / MB).toFixed(1)}`).join(', ')}`,
       ],

@@ -4,6 +4,7 @@ import { App } from '../../src/app/App';
 import { startBrowser } from '../../src/host/browser/startBrowser';
 import { Resources } from '../../src/host/Resources';
 import { mapScene } from '../../src/battle/mapScene';
+import { FigureCache } from '../../src/host/render/FigureCache';
 
 /**
  * The real game on its page, with hooks for the main-screen bench: whether the heavy battle is
@@ -25,6 +26,8 @@ export interface MainBenchState {
   bossTip: boolean;
   pictures: number;
   pictureBytes: number;
+  /** Figure poses held (their bytes are in pictureBytes), drawn and reused so far. */
+  poses: { pictures: number; bytes: number; made: number; hits: number };
 }
 
 export interface MainFrameTimes {
@@ -118,7 +121,12 @@ window.mainBench = {
       backgroundLoaded: Resources.backgroundGroups().every((g) => Resources.isGroupLoaded(g)),
       bossTip: !!mapScene.from(fight.getMapScene())?.isBossTipShown(),
       pictures: memory.pictures,
-      pictureBytes: memory.bytes,
+      pictureBytes: memory.bytes + FigureCache.memory().bytes,
+      poses: {
+        ...FigureCache.memory(),
+        made: game.painter.figures?.made ?? 0,
+        hits: game.painter.figures?.hits ?? 0,
+      },
     };
   },
   record(n) {

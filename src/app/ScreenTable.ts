@@ -1,6 +1,7 @@
 import { ClassRegistry } from '../core/ClassRegistry';
 import { Log } from '../core/Log';
 import { Resources } from '../host/Resources';
+import { FigureCache } from '../host/render/FigureCache';
 import { TestHooks } from '../host/TestHooks';
 import { App } from './App';
 import type { BaseView } from './BaseView';
@@ -185,12 +186,12 @@ export class ScreenTable {
     TestHooks.register('closeScreen', (name) => App.UIManager.close(String(name), false));
     TestHooks.register('openScreens', () => App.UIManager.uiStack.map((v) => v.getClassName()));
     TestHooks.register('battlePaused', () => App.FightSystem?.isPause() ?? false);
-    // Whether an open screen has its pictures, and the decoded bytes the resources hold.
+    // Whether an open screen has its pictures, and the decoded bytes the resources and figure poses hold.
     TestHooks.register('screenLoaded', (name) => {
       const n = String(name);
       return App.UIManager.getWindow(n) !== null && (!Resources.hasGroup(n) || Resources.isGroupLoaded(n));
     });
-    TestHooks.register('pictureBytes', () => Resources.pictureMemory().bytes);
+    TestHooks.register('pictureBytes', () => Resources.pictureMemory().bytes + FigureCache.memory().bytes);
     TestHooks.register('largestPictures', (n) => Resources.largestPictures(Number(n)));
   }
 }

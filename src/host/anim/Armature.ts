@@ -3,8 +3,19 @@ import { Host } from '../Host';
 import { Container } from '../display/Container';
 import { Bitmap } from '../display/Bitmap';
 import type { DisplayObject } from '../display/DisplayObject';
-import { colorMatrixFilter } from '../display/filters';
+import { colorMatrixFilter, type GlowFilter } from '../display/filters';
 import type { ArmatureAnimation, ArmatureDef, ArmaturePart } from '../formats';
+import { Matrix, Rectangle } from '../geom';
+import {
+  poseFrame,
+  poseFrameTime,
+  scaleBucket,
+  scaleOfBucket,
+  type DrawsWhole,
+  type FigureCache,
+  type FigurePicture,
+} from '../render/FigureCache';
+import type { Painter } from '../render/Painter';
 import type { Texture } from '../Texture';
 import { compiled, sampleStep, sampleTrack, type PartTrack } from './CompiledAnimation';
 
@@ -220,6 +231,11 @@ export class Armature extends EventDispatcher {
   /** The pose asked for, applied by `updatePose`. */
   private wantAnim: ArmatureAnimation | null = null;
   private wantAt = 0;
+  /**
+   * Game code reached for the parts (a slot, a part by name or index) and may have changed them:
+   * the figure is drawn by its parts from then on, never from shared pictures.
+   */
+  private partsTouched = false;
   private readonly spareEvents = new Map<string, SpareEvent<ArmatureEvent>>();
 
   constructor(
@@ -259,6 +275,7 @@ export class Armature extends EventDispatcher {
       this.nodes.push(node);
       this.restPose(p, holder);
     }
+    this.display.built = true;
   }
 
   get name(): string {
@@ -296,6 +313,7 @@ export class Armature extends EventDispatcher {
   getSlot(name: string): Slot | null {
     const n = this.parts.get(name);
     if (!n) return null;
+    this.partsTouched = true;
     this.updatePose();
     return {
       name,
@@ -331,8 +349,59 @@ export class Armature extends EventDispatcher {
   /** Sets every part to the pose asked for last (drawing and reading the parts do it by themselves). */
   updatePose(): void {
     const anim = this.wantAnim;
-    const ms = this.wantAt;
-    if (!anim || (anim === this.posedAnim && ms === this.posedAt)) return;
+    if (anim) this.poseParts(anim, this.wantAt);
+  }
+
+  /** @internal the parts were reached for by game code. */
+  touchParts(): void {
+    this.partsTouched = true;
+  }
+
+  /**
+   * @internal whether the figure may be drawn from shared pictures of its poses: nobody reached
+   * for its parts, and each part shows its own picture.
+   */
+  get drawsAsPicture(): boolean {
+    if (this.partsTouched) return false;
+    const nodes = this.nodes;
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i];
+      if (!n.bitmap.texture || n.bitmap.parent !== n.holder) return false;
+    }
+    return true;
+  }
+
+  /** @internal the animation (null: the rest pose) and time asked for. */
+  get shownAnimation(): ArmatureAnimation | null {
+    return this.wantAnim;
+  }
+  get shownTime(): number {
+    return this.wantAt;
+  }
+
+  /** @internal the box of every part's picture, seen or not, in the display's space. */
+  partBounds(out: Rectangle): Rectangle {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const n of this.nodes) {
+      const m = n.bitmap.getLocalMatrix(boundsMatrix);
+      for (let o = n.bitmap.parent; o && o !== this.display; o = o.parent)
+        m.prepend(o.getLocalMatrix(stepMatrix));
+      const r = m.transformBounds(n.bitmap.getBounds(boundsRect), out);
+      if (r.width <= 0 && r.height <= 0) continue;
+      if (r.x < x0) x0 = r.x;
+      if (r.y < y0) y0 = r.y;
+      if (r.right > x1) x1 = r.right;
+      if (r.bottom > y1) y1 = r.bottom;
+    }
+    return x0 === Infinity ? out.setTo(0, 0, 0, 0) : out.setTo(x0, y0, x1 - x0, y1 - y0);
+  }
+
+  /** @internal sets the parts to an animation's pose at ms. */
+  poseParts(anim: ArmatureAnimation, ms: number): void {
+    if (anim === this.posedAnim && ms === this.posedAt) return;
     this.posedAnim = anim;
     this.posedAt = ms;
     const tracks = compiled(anim, this.def.parts);
@@ -344,7 +413,20 @@ export class Armature extends EventDispatcher {
       else if (!node.atRest) {
         this.restPose(node.def, node.holder);
         node.atRest = true;
+        this.restPicture(node);
       }
+    }
+  }
+
+  /** An unkeyed part shows its own picture, untinted: a pose never depends on the one before. */
+  private restPicture(node: PartNode): void {
+    if (node.frame !== node.def.frame) {
+      node.frame = node.def.frame;
+      node.bitmap.texture = this.frames(node.frame);
+    }
+    if (node.tint !== undefined) {
+      node.tint = undefined;
+      node.bitmap.filters = null;
     }
   }
 
@@ -352,6 +434,10 @@ export class Armature extends EventDispatcher {
     this.display.removeFromParent();
   }
 }
+
+const boundsMatrix = new Matrix();
+const stepMatrix = new Matrix();
+const boundsRect = new Rectangle();
 
 /** A keyed property takes the key's value; one the track never keys keeps its rest value. */
 function posePart(node: PartNode, t: PartTrack, ms: number, frames: (name: string) => Texture | null): void {
@@ -382,13 +468,23 @@ function tintMatrix(color: number) {
   return colorMatrixFilter([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, 1, 0]);
 }
 
+/** Transparent pixels around a figure's picture, for the smoothing at its edges. */
+const PICTURE_PAD = 1;
+/** A figure drawn larger than this (in canvas pixels) is drawn by its parts. */
+const MAX_PICTURE = 1024;
+const pictureMatrix = new Matrix();
+const partBounds = new Rectangle();
+
 /** The armature's display: a container whose size is the figure's bounds. */
-export class ArmatureDisplay extends Container {
+export class ArmatureDisplay extends Container implements DrawsWhole {
+  /** @internal the parts are in place: children added or removed later are game code's. */
+  built = false;
+
   constructor(readonly armature: Armature) {
     super();
   }
   /** The figure's declared bounds, steady whatever the pose. */
-  override measureContent(out: import('../geom').Rectangle): import('../geom').Rectangle {
+  override measureContent(out: Rectangle): Rectangle {
     const b = this.armature.def.bounds;
     return out.setTo(b.x, b.y, b.w, b.h);
   }
@@ -396,20 +492,102 @@ export class ArmatureDisplay extends Container {
     return this.armature.animation;
   }
   /** Drawing poses the parts first. */
-  override draw(_p: import('../render/Painter').Painter): void {
+  override draw(_p: Painter): void {
     this.armature.updatePose();
   }
+
+  /**
+   * Draws the figure as one picture of its pose, drawn once and shared by every figure of its
+   * kind: for a painter with a figure cache, upright (mirrored is fine), opaque, unglowed. The
+   * picture is drawn one to one on canvas pixels, its origin on the nearest one.
+   */
+  drawWhole(
+    p: Painter,
+    world: Matrix,
+    alpha: number,
+    colorMatrix: readonly number[] | null,
+    glow: GlowFilter | null,
+  ): boolean {
+    const cache = p.figures;
+    if (!cache || glow || alpha < 1 || this.blendMode !== 'normal' || this.scrollRect) return false;
+    const sx = Math.abs(world.a);
+    const sy = Math.abs(world.d);
+    if (world.b !== 0 || world.c !== 0 || Math.abs(sx - sy) > sx * 0.002) return false;
+    const arm = this.armature;
+    if (!arm.drawsAsPicture) return false;
+    const bucket = scaleBucket((sx + sy) / 2);
+    const anim = arm.shownAnimation;
+    const animations = arm.def.animations;
+    const index = anim ? animations.indexOf(anim) : animations.length;
+    const frame = anim ? poseFrame(arm.shownTime, anim.duration) : 0;
+    const key = cache.key(arm.def, index, frame, bucket, colorMatrix);
+    if (key < 0) return false;
+    let pic = cache.get(key);
+    if (!pic) {
+      const made = this.drawPose(cache, frame, scaleOfBucket(bucket), colorMatrix);
+      if (!made) return false;
+      cache.put(key, made);
+      pic = made;
+    }
+    const m = pictureMatrix.setTo(
+      world.a < 0 ? -1 : 1,
+      0,
+      0,
+      world.d < 0 ? -1 : 1,
+      Math.round(world.tx),
+      Math.round(world.ty),
+    );
+    const t = pic.texture;
+    p.setTransform(m);
+    p.setColorMatrix(null);
+    p.drawImage(t, 0, 0, t.width, t.height, -pic.originX, -pic.originY, t.width, t.height);
+    return true;
+  }
+
+  /** Poses the parts at the frame's time and draws them into a picture at the scale, room allowing. */
+  private drawPose(
+    cache: FigureCache,
+    frame: number,
+    scale: number,
+    colorMatrix: readonly number[] | null,
+  ): FigurePicture | null {
+    const arm = this.armature;
+    const anim = arm.shownAnimation;
+    if (anim) arm.poseParts(anim, poseFrameTime(frame, anim.duration));
+    const r = arm.partBounds(partBounds);
+    if (r.width <= 0 || r.height <= 0) return null;
+    const ox = Math.ceil(-r.x * scale) + PICTURE_PAD;
+    const oy = Math.ceil(-r.y * scale) + PICTURE_PAD;
+    const w = ox + Math.ceil(r.right * scale) + PICTURE_PAD;
+    const h = oy + Math.ceil(r.bottom * scale) + PICTURE_PAD;
+    if (w > MAX_PICTURE || h > MAX_PICTURE || !cache.room(w * h * 4)) return null;
+    const content = new Matrix(scale, 0, 0, scale, ox, oy);
+    const texture = cache.raster.raster(this.drawOrder(), content, colorMatrix, w, h);
+    return texture ? { texture, originX: ox, originY: oy, bytes: w * h * 4 } : null;
+  }
+
   override hitTest(px: number, py: number): DisplayObject | null {
     this.armature.updatePose();
     return super.hitTest(px, py);
   }
+  /** Reading a part: it may be changed, so the figure is drawn by its parts from now on. */
   override getChildAt(index: number): DisplayObject | null {
+    this.armature.touchParts();
     this.armature.updatePose();
     return super.getChildAt(index);
   }
   override getChildByName(name: string): DisplayObject | null {
+    this.armature.touchParts();
     this.armature.updatePose();
     return super.getChildByName(name);
+  }
+  protected override onChildAdded(child: DisplayObject, index: number): void {
+    super.onChildAdded(child, index);
+    if (this.built) this.armature.touchParts();
+  }
+  protected override onChildRemoved(child: DisplayObject): void {
+    super.onChildRemoved(child);
+    if (this.built) this.armature.touchParts();
   }
   /** Listeners for animation events sit on the armature; the display forwards for convenience. */
   override addEventListener<E extends HostEvent>(type: string, fn: (e: E) => void, owner?: unknown): void {

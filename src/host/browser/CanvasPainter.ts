@@ -2,6 +2,7 @@ import type { Matrix } from '../geom';
 import { Host } from '../Host';
 import type { Texture } from '../Texture';
 import type { GlowFilter } from '../display/filters';
+import type { FigureCache } from '../render/FigureCache';
 import type { BlendMode, PathCommand, Painter, TextLineLayout } from '../render/Painter';
 import { DirtyTiles } from './DirtyTiles';
 import { hashCommands, hashLines, OpKind, PaintOp } from './PaintOp';
@@ -200,6 +201,8 @@ export class CanvasPainter implements Painter {
    * only, for what it drew again; one that draws at once leaves it 0.
    */
   drawnPixels = 0;
+  /** Posed figures drawn once (none: figures draw their parts). */
+  figures: FigureCache | null = null;
   private readonly filters: FilterCache;
   private readonly patterns = new WeakMap<object, CanvasPattern | null>();
 
@@ -333,6 +336,7 @@ export class CanvasPainter implements Painter {
     this.H = H;
     this.drawCalls = 0;
     this.drawnPixels = 0;
+    this.figures?.nextFrame();
     this.alpha = 1;
     this.blend = 'normal';
     this.colorMatrix = null;

@@ -11,8 +11,11 @@ import type { TouchInput } from '../input/TouchInput';
 import { Renderer } from '../render/Renderer';
 import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
+import { FigureCache } from '../render/FigureCache';
+import { Resources } from '../Resources';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
+import { CanvasFigureRaster } from './CanvasFigureRaster';
 import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
@@ -23,6 +26,11 @@ import { WebAudioBackend } from './WebAudioBackend';
 import { WebShell } from './WebShell';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
+
+/** Figure poses take at most this much... */
+const FIGURE_BYTES = 24 * 1024 * 1024;
+/** ...and never more than the pictures loaded leave of this, a phone's 64 MB less room for a screen's art arriving. */
+const PICTURE_CEILING = 56 * 1024 * 1024;
 
 /** What a running page holds; also exposed as `window.__game` for the browser tests. */
 export interface BrowserGame {
@@ -157,6 +165,13 @@ export function startBrowser(): BrowserGame {
     return g;
   };
   const painter = new CanvasPainter(ctx, undefined, { retained: true, overlay });
+  // Figure poses take what the pictures the game loaded leave under a phone's memory.
+  const figures = new FigureCache(
+    new CanvasFigureRaster(),
+    FIGURE_BYTES,
+    () => PICTURE_CEILING - Resources.pictureMemory().bytes,
+  );
+  painter.figures = figures;
   canvas.addEventListener('contextrestored', () => painter.invalidateFrame());
   const renderer = new Renderer(painter);
   const root = new Matrix();

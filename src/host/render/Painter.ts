@@ -1,6 +1,7 @@
 import type { Matrix } from '../geom';
 import type { Texture } from '../Texture';
 import type { GlowFilter } from '../display/filters';
+import type { FigureCache } from './FigureCache';
 
 export type BlendMode = 'normal' | 'add' | 'erase';
 
@@ -88,4 +89,6 @@ export interface Painter {
   drawExternal(source: unknown, dx: number, dy: number, dw: number, dh: number): void;
   /** Draw calls since `begin`. */
   readonly drawCalls: number;
+  /** Posed figures drawn once, for a painter that can draw offscreen (absent: figures draw their parts). */
+  readonly figures?: FigureCache | null;
 }

@@ -3,6 +3,7 @@ import type { Container } from '../display/Container';
 import type { DisplayObject } from '../display/DisplayObject';
 import { concatColorMatrix, type GlowFilter } from '../display/filters';
 import type { Stage } from '../display/Stage';
+import type { DrawsWhole } from './FigureCache';
 import type { Painter } from './Painter';
 
 const rect = new Rectangle();
@@ -32,11 +33,11 @@ export class Renderer {
   }
 
   /** Draws one subtree (render-to-texture uses this with its own painter). */
-  renderSubtree(obj: DisplayObject, base: Matrix): void {
+  renderSubtree(obj: DisplayObject, base: Matrix, colorMatrix: readonly number[] | null = null): void {
     this.depth = 0;
     this.root.copyFrom(base);
     if (obj.parent) this.root.prepend(obj.parent.getConcatenatedMatrix(new Matrix()).invert());
-    this.renderObject(obj, base, 1, null, null, true);
+    this.renderObject(obj, base, 1, colorMatrix, null, true);
   }
 
   private matrixAt(depth: number): Matrix {
@@ -91,11 +92,13 @@ export class Renderer {
     p.setBlend(obj.blendMode);
     p.setColorMatrix(cm);
     p.setGlow(gl);
-    obj.draw(p);
+    // An object drawn whole (a figure's cached pose) stands for its children.
+    const whole = (obj as Partial<DrawsWhole>).drawWhole?.(p, world, alpha, cm, gl) === true;
+    if (!whole) obj.draw(p);
     this.drawnObjects++;
 
     // A property miss on leaves is cheaper than instanceof on a walk of hundreds of objects.
-    const kids = (obj as Partial<Container>).numChildren;
+    const kids = whole ? 0 : (obj as Partial<Container>).numChildren;
     if (kids !== undefined && kids > 0) {
       let childBase = world;
       if (obj.scrollRect) {
