@@ -7,6 +7,7 @@ import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool } from '../core/ObjectPool';
 import type { SavedUnitSource } from '../data/UserConfig';
+import type { PlacementEntry } from '../data/userdata';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
@@ -175,7 +176,7 @@ export class FightSystem implements SkillBattle, FightService {
   Update(dt: number): void {
     if (this.isSaveData && this.boardRestored) {
       this._saveTime += dt;
-      this.saveBoard();
+      this.saveBoard(false);
       if (this._saveTime >= SAVE_WINDOW_MS) {
         this.isSaveData = false;
         this._saveTime = 0;
@@ -471,9 +472,11 @@ export class FightSystem implements SkillBattle, FightService {
   /**
    * Writes the board to the save: living units and the unit spawns still pending (a merge result,
    * a purchase, restored units not yet out). Does nothing until the saved board has been queued,
-   * so an early save cannot wipe it.
+   * so an early save cannot wipe it. Unless `always`, a board the save already holds as it stands
+   * is not written again: the save window looks every frame, and the board changes a few times
+   * a second at most.
    */
-  saveBoard(): void {
+  saveBoard(always = true): void {
     if (!this.boardRestored) return;
     const list = this.saveList;
     truncateList(list);
@@ -485,9 +488,30 @@ export class FightSystem implements SkillBattle, FightService {
       view.cmd = queue[i];
       list.push(view);
     }
-    App.UserConfig.serilizeZhiWu(list);
+    if (always || !FightSystem.savedAs(list, App.UserConfig.getPlantData())) {
+      App.UserConfig.serilizeZhiWu(list);
+    }
     for (let i = 0; i < queue.length; i++) this.pendingViews[i].cmd = null;
     truncateList(list);
+  }
+
+  /** Whether the saved board lists exactly the units `serilizeZhiWu` would make of `list`, in order. */
+  private static savedAs(list: readonly SavedUnitSource[], saved: readonly PlacementEntry[]): boolean {
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const u = list[i];
+      if (u.isDie() || u.getIsBox()) continue;
+      const e = saved[k++];
+      if (
+        e === undefined ||
+        e.id !== parseInt(u.getAvataID(), 10) ||
+        e.slot !== u.getStation() ||
+        e.plantLevel !== u.getRoleLevel()
+      ) {
+        return false;
+      }
+    }
+    return k === saved.length;
   }
 
   // ---------------------------------------------------------------------------------------------
