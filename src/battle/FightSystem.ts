@@ -7,7 +7,6 @@ import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
 import { ObjectPool } from '../core/ObjectPool';
 import type { SavedUnitSource } from '../data/UserConfig';
-import type { PlacementEntry } from '../data/userdata';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
@@ -478,6 +477,7 @@ export class FightSystem implements SkillBattle, FightService {
    */
   saveBoard(always = true): void {
     if (!this.boardRestored) return;
+    if (!always && this.boardSaved()) return;
     const list = this.saveList;
     truncateList(list);
     for (const r of this._attacker) list.push(r);
@@ -488,18 +488,21 @@ export class FightSystem implements SkillBattle, FightService {
       view.cmd = queue[i];
       list.push(view);
     }
-    if (always || !FightSystem.savedAs(list, App.UserConfig.getPlantData())) {
-      App.UserConfig.serilizeZhiWu(list);
-    }
+    App.UserConfig.serilizeZhiWu(list);
     for (let i = 0; i < queue.length; i++) this.pendingViews[i].cmd = null;
     truncateList(list);
   }
 
-  /** Whether the saved board lists exactly the units `serilizeZhiWu` would make of `list`, in order. */
-  private static savedAs(list: readonly SavedUnitSource[], saved: readonly PlacementEntry[]): boolean {
+  /**
+   * Whether the saved board lists exactly what `saveBoard` would write now, in its order: the
+   * living units that are no box, then the waiting unit spawns.
+   */
+  private boardSaved(): boolean {
+    const saved = App.UserConfig.getPlantData();
     let k = 0;
-    for (let i = 0; i < list.length; i++) {
-      const u = list[i];
+    const units = this._attacker;
+    for (let i = 0; i < units.length; i++) {
+      const u = units[i];
       if (u.isDie() || u.getIsBox()) continue;
       const e = saved[k++];
       if (
@@ -510,6 +513,14 @@ export class FightSystem implements SkillBattle, FightService {
       ) {
         return false;
       }
+    }
+    const queue = this._attackCommand;
+    for (let i = 0; i < queue.length; i++) {
+      const c = queue[i];
+      if (c._isbox) continue;
+      const e = saved[k++];
+      const id = Number.isInteger(c._id) ? c._id : parseInt(String(c._id), 10);
+      if (e === undefined || e.id !== id || e.slot !== c._station || e.plantLevel !== c._level) return false;
     }
     return k === saved.length;
   }
