@@ -188,12 +188,20 @@ describe('quitting loses no unit', () => {
   it.each([
     {
       change: 'a unit sold',
-      edit: (w: BattleWorld) => w.fight.getAttacker().find((r) => r.getStation() === 5)?.death(true),
+      edit: (w: BattleWorld) =>
+        w.fight
+          .getAttacker()
+          .find((r) => r.getStation() === 5)
+          ?.death(true),
       saved: board.slice(0, 2),
     },
     {
       change: 'a unit raised',
-      edit: (w: BattleWorld) => w.fight.getAttacker().find((r) => r.getStation() === 2)?.setRoleLevel(4),
+      edit: (w: BattleWorld) =>
+        w.fight
+          .getAttacker()
+          .find((r) => r.getStation() === 2)
+          ?.setRoleLevel(4),
       saved: [board[0], { id: 1, slot: 2, plantLevel: 4 }, board[2]],
     },
     {
