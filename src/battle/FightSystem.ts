@@ -507,7 +507,7 @@ export class FightSystem implements SkillBattle, FightService {
       const e = saved[k++];
       if (
         e === undefined ||
-        e.id !== parseInt(u.getAvataID(), 10) ||
+        e.id !== u.getSavedTypeId() ||
         e.slot !== u.getStation() ||
         e.plantLevel !== u.getRoleLevel()
       ) {
