@@ -4,26 +4,11 @@ import type { MapItem } from './MapItem';
 /** The walkable path of one map: enemies go from the first vertex to the last, by length. */
 export class MapPath {
   private readonly totalLen: number;
-  /**
-   * The running sums of the segment lengths, each added in file order as the walk below adds
-   * them, so a search finds the segment without summing on every call; null when a length is
-   * negative or not a number, where the sums do not rise.
-   */
-  private readonly ends: Float64Array | null;
 
   constructor(readonly item: MapItem) {
-    const distance = item.distance;
-    const ends = new Float64Array(distance.length);
-    let rising = true;
     let sum = 0;
-    for (let i = 0; i < distance.length; i++) {
-      const d = distance[i];
-      if (!(d >= 0)) rising = false;
-      sum += d;
-      ends[i] = sum;
-    }
+    for (const d of item.distance) sum += d;
     this.totalLen = sum;
-    this.ends = rising ? ends : null;
   }
 
   /** Battle station points in unlock order (station 16 first). */
@@ -44,25 +29,6 @@ export class MapPath {
   getCurvePoint(len: number, point: MapPos, dir: MapPos): boolean {
     const { point: v, distance, dir: dirs } = this.item;
     const at = len > 0 ? len : 0;
-    const ends = this.ends;
-    if (ends) {
-      // The first segment whose running sum reaches the length.
-      let lo = 0;
-      let hi = ends.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (ends[mid] >= at) hi = mid;
-        else lo = mid + 1;
-      }
-      if (lo === ends.length) return false;
-      const d = distance[lo];
-      const r = d > 0 ? 1 - (ends[lo] - at) / d : 1;
-      point.x = v[lo].x * (1 - r) + v[lo + 1].x * r;
-      point.y = v[lo].y * (1 - r) + v[lo + 1].y * r;
-      dir.x = dirs[lo].x;
-      dir.y = dirs[lo].y;
-      return true;
-    }
     let sum = 0;
     for (let i = 0; i < distance.length; i++) {
       const d = distance[i];

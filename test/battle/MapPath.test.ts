@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { MapItemError, parseMapItem, type MapItem } from '../../src/battle/MapItem';
 import { MapPath } from '../../src/battle/MapPath';
@@ -165,65 +164,5 @@ describe('MapPath walk by length', () => {
       expect(Number.isFinite(out.x) && Number.isFinite(out.y)).toBe(true);
     }
     expect(out).toEqual({ x: 10, y: 10 });
-  });
-
-  /** The walk summing the lengths from the start on every call: the search must agree bit for bit. */
-  function walked(item: MapItem, len: number) {
-    const at = len > 0 ? len : 0;
-    let sum = 0;
-    for (let i = 0; i < item.distance.length; i++) {
-      const d = item.distance[i];
-      sum += d;
-      if (sum >= at) {
-        const r = d > 0 ? 1 - (sum - at) / d : 1;
-        const p = {
-          x: item.point[i].x * (1 - r) + item.point[i + 1].x * r,
-          y: item.point[i].y * (1 - r) + item.point[i + 1].y * r,
-        };
-        return { ok: true, p, d: { ...item.dir[i] } };
-      }
-    }
-    return { ok: false, p: { x: -1, y: -1 }, d: { x: -1, y: -1 } };
-  }
-
-  function lookedUp(path: MapPath, len: number) {
-    const p = { x: -1, y: -1 };
-    const d = { x: -1, y: -1 };
-    return { ok: path.getCurvePoint(len, p, d), p, d };
-  }
-
-  it.each(MAPS)('finds on map%i what walking the lengths finds, on and between every vertex', (n) => {
-    const item = parseMapItem(mapText(n));
-    const path = new MapPath(item);
-    const lens = [-3, 0, Number.NaN, path.getCurveLen() + 0.5];
-    let sum = 0;
-    for (const d of item.distance) {
-      lens.push(sum + d / 3, (sum += d), sum + 1e-9);
-    }
-    for (const len of lens) expect(lookedUp(path, len)).toEqual(walked(item, len));
-  });
-
-  const segment = fc.record({
-    x: fc.integer({ min: 0, max: 720 }),
-    y: fc.integer({ min: 0, max: 1280 }),
-    d: fc.oneof(fc.constant(0), fc.double({ min: 0, max: 500, noNaN: true })),
-  });
-  test.prop([
-    fc.array(segment, { minLength: 1, maxLength: 20 }),
-    fc.array(fc.double({ min: -10, max: 6000, noNaN: true })),
-  ])('finds on any path what walking the lengths finds, zero-length segments included', (segments, lens) => {
-    const item: MapItem = {
-      point: [{ x: 0, y: 0 }, ...segments.map((s) => ({ x: s.x, y: s.y }))],
-      station: [],
-      dir: segments.map((s, i) => ({ x: i, y: -i })),
-      distance: segments.map((s) => s.d),
-      id: 1,
-    };
-    const path = new MapPath(item);
-    // Every vertex too; the generated list is left as it came, for shrinking.
-    const all = [...lens];
-    let sum = 0;
-    for (const s of segments) all.push((sum += s.d));
-    for (const len of all) expect(lookedUp(path, len)).toEqual(walked(item, len));
   });
 });
