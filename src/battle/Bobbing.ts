@@ -90,14 +90,6 @@ export class Bobbing {
    */
   private advance(b: Bob, dt: number): void {
     const target = b.target as DisplayObject;
-    // Most frames stay inside the leg: no time is carried.
-    if (b.legStarted && b.leg <= 1 && dt < b.legMs - b.elapsed) {
-      b.elapsed += dt;
-      const k = b.elapsed / b.legMs;
-      if (k >= 1) target.y = b.toY;
-      else target.y = b.fromY + (b.toY - b.fromY) * k;
-      return;
-    }
     this.left = dt;
     for (;;) {
       if (b.leg > 1) {
