@@ -13,8 +13,6 @@ class Bob {
   elapsed = 0;
   legStarted = false;
   fromY = 0;
-  /** Where the current leg ends. */
-  toY = 0;
   /** The ticker frame it started in: it moves from the next one, as a tween would. */
   startFrame = 0;
 }
@@ -28,8 +26,6 @@ class Bob {
 export class Bobbing {
   private readonly bobs: Bob[] = [];
   private readonly free: Bob[] = [];
-  /** What is left of the frame's time while a bob advances. */
-  private left = 0;
 
   start(target: DisplayObject, legMs: number, dy: number): void {
     this.stop(target);
@@ -79,18 +75,14 @@ export class Bobbing {
     const bobs = this.bobs;
     for (let i = 0; i < bobs.length; i++) {
       const b = bobs[i];
-      if (b.startFrame < frame) this.advance(b, dt);
+      if (b.startFrame < frame) Bobbing.advance(b, dt);
     }
   }
 
-  /**
-   * One frame of a bob, as `Tween.advance` runs the two `to` steps of a loop. The frame's time
-   * left is a field, the leg's end is stored and the y is set by one of two stores, not chosen:
-   * a number carried round the loop or chosen between two was boxed on every frame.
-   */
-  private advance(b: Bob, dt: number): void {
+  /** One frame of a bob: as `Tween.advance` runs the two `to` steps of a loop. */
+  private static advance(b: Bob, dt: number): void {
     const target = b.target as DisplayObject;
-    this.left = dt;
+    let left = dt;
     for (;;) {
       if (b.leg > 1) {
         target.y = b.topY;
@@ -104,19 +96,17 @@ export class Bobbing {
       if (!b.legStarted) {
         b.legStarted = true;
         b.fromY = target.y;
-        b.toY = b.topY;
-        if (b.leg === 0) b.toY = b.bottomY;
       }
+      const endY = b.leg === 0 ? b.bottomY : b.topY;
       const need = b.legMs - b.elapsed;
-      if (this.left < need) {
-        b.elapsed += this.left;
+      if (left < need) {
+        b.elapsed += left;
         const k = b.elapsed / b.legMs;
-        if (k >= 1) target.y = b.toY;
-        else target.y = b.fromY + (b.toY - b.fromY) * k;
+        target.y = k >= 1 ? endY : b.fromY + (endY - b.fromY) * k;
         return;
       }
-      this.left -= need;
-      target.y = b.toY;
+      left -= need;
+      target.y = endY;
       b.leg++;
       b.elapsed = 0;
       b.legStarted = false;
