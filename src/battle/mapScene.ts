@@ -25,7 +25,6 @@ import { MergeBoard } from './MergeBoard';
 import { MergeJump } from './MergeJump';
 import type { MapPath } from './MapPath';
 import { DEPTH_LABELS, type Role } from './Role';
-import { Bobbing } from './Bobbing';
 import { BOARD_SLOTS, calStationPos, unlockStation } from './StationTable';
 import { FIELD_BOTTOM, fitField, placeInField, WHOLE_FIELD, type Field } from './mapField';
 import { hudBottomInset, hudHeaderBottom } from '../app/StageUtils';
@@ -98,8 +97,6 @@ export class mapScene extends Container implements FightMap {
   private readonly labels = new Map<number, BitmapText & Pooled>();
   private readonly labelBgs = new Map<number, Bitmap & Pooled>();
   private readonly arrows = new Map<number, Bitmap>();
-  /** The arrows bob over their stations. */
-  private readonly bobbing = new Bobbing();
   private readonly slotPics = new Map<number, Bitmap>();
   /** The board's touch handling: drag, merge, swap, sale, loot-box taps. */
   private readonly board = new MergeBoard(this);
@@ -423,7 +420,7 @@ export class mapScene extends Container implements FightMap {
         fx.stopShake(arrow);
         arrow.x = p.x;
         arrow.y = p.y - 20;
-        this.bobbing.start(arrow, 1000, 15);
+        fx.startShake(arrow, 1000, 15);
       }
       const marker = this.markers.get(s);
       if (marker) {
@@ -860,7 +857,6 @@ export class mapScene extends Container implements FightMap {
   clear(): void {
     this.cleared = true;
     this.unRegeditTouchEvent();
-    this.bobbing.clear();
     const bus = App.MessageCenter;
     bus.removeListener(MessageType.WindowResize, this.stageOnResize, this);
     bus.removeListener(MessageType.EnemyLeave, this.enemyLeave, this);
