@@ -12,6 +12,7 @@ import { Texture } from '../host/Texture';
 import { Ticker } from '../host/Ticker';
 import { Tween } from '../host/Tween';
 import { truncateList } from './lists';
+import { NumberTexts } from './NumberTexts';
 
 const TEXT = 'BitmapText';
 /** The damage show: up and big in RISE_MS, further up and small in SHRINK_MS. */
@@ -20,22 +21,8 @@ const SHRINK_MS = 400;
 const RISE_DY = 100;
 const SHRINK_DY = 150;
 const SHRINK_SCALE = 0.5;
-/**
- * Damage texts kept by value (a battle shows the same few amounts over and over), one slot per
- * hash of the value. Not a Map: a number used as a key is boxed at every look-up.
- */
-const TEXT_SLOTS = 256;
-const textKeys = new Float64Array(TEXT_SLOTS).fill(NaN);
-const textValues: string[] = new Array<string>(TEXT_SLOTS).fill('');
-
-function damageText(value: number): string {
-  const slot = (Math.imul(value | 0, 0x9e3779b1) ^ ((value * 1024) | 0)) >>> 24;
-  if (textKeys[slot] === value) return textValues[slot];
-  const s = App.CommonUtils.getYi11(value);
-  textKeys[slot] = value;
-  textValues[slot] = s;
-  return s;
-}
+/** Damage texts kept by value: 512 of them. */
+const damageTexts = new NumberTexts(8, (value) => App.CommonUtils.getYi11(value));
 
 function font(key: string): BitmapFontLike | null {
   return (Resources.getRes(key) as BitmapFontLike | null) ?? null;
@@ -114,7 +101,7 @@ export class BloodTip extends Container implements Pooled {
     const y = change.y;
     this.frame.visible = false;
     this.line2.visible = false;
-    this.line1.text = damageText(change.value);
+    this.line1.text = damageTexts.text(change.value);
     const node = this.node;
     this.addChild(node);
     node.x = x;

@@ -175,7 +175,7 @@ export class FightSystem implements SkillBattle, FightService {
   Update(dt: number): void {
     if (this.isSaveData && this.boardRestored) {
       this._saveTime += dt;
-      this.saveBoard();
+      this.saveBoard(false);
       if (this._saveTime >= SAVE_WINDOW_MS) {
         this.isSaveData = false;
         this._saveTime = 0;
@@ -471,10 +471,13 @@ export class FightSystem implements SkillBattle, FightService {
   /**
    * Writes the board to the save: living units and the unit spawns still pending (a merge result,
    * a purchase, restored units not yet out). Does nothing until the saved board has been queued,
-   * so an early save cannot wipe it.
+   * so an early save cannot wipe it. Unless `always`, a board the save already holds as it stands
+   * is not written again: the save window looks every frame, and the board changes a few times
+   * a second at most.
    */
-  saveBoard(): void {
+  saveBoard(always = true): void {
     if (!this.boardRestored) return;
+    if (!always && this.boardSaved()) return;
     const list = this.saveList;
     truncateList(list);
     for (const r of this._attacker) list.push(r);
@@ -488,6 +491,38 @@ export class FightSystem implements SkillBattle, FightService {
     App.UserConfig.serilizeZhiWu(list);
     for (let i = 0; i < queue.length; i++) this.pendingViews[i].cmd = null;
     truncateList(list);
+  }
+
+  /**
+   * Whether the saved board lists exactly what `saveBoard` would write now, in its order: the
+   * living units that are no box, then the waiting unit spawns.
+   */
+  private boardSaved(): boolean {
+    const saved = App.UserConfig.getPlantData();
+    let k = 0;
+    const units = this._attacker;
+    for (let i = 0; i < units.length; i++) {
+      const u = units[i];
+      if (u.isDie() || u.getIsBox()) continue;
+      const e = saved[k++];
+      if (
+        e === undefined ||
+        e.id !== u.getSavedTypeId() ||
+        e.slot !== u.getStation() ||
+        e.plantLevel !== u.getRoleLevel()
+      ) {
+        return false;
+      }
+    }
+    const queue = this._attackCommand;
+    for (let i = 0; i < queue.length; i++) {
+      const c = queue[i];
+      if (c._isbox) continue;
+      const e = saved[k++];
+      const id = Number.isInteger(c._id) ? c._id : parseInt(String(c._id), 10);
+      if (e === undefined || e.id !== id || e.slot !== c._station || e.plantLevel !== c._level) return false;
+    }
+    return k === saved.length;
   }
 
   // ---------------------------------------------------------------------------------------------

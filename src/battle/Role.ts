@@ -178,6 +178,8 @@ export class Role implements SkillTarget {
   private readonly typeScale: number;
   /** An enemy whose figure number is above 5, fixed by the role record. */
   private boss = false;
+  /** The figure number as the saved board holds it, parsed once. */
+  private savedTypeId = NaN;
 
   /**
    * Built by the battle when a spawn command comes due; the containers go on the scene's role
@@ -257,6 +259,7 @@ export class Role implements SkillTarget {
     a.skillid = rec.skillID;
     this._attribute = a;
     this.boss = !this._isattack && Number(a.typeID) > 5;
+    this.savedTypeId = parseInt(a.typeID, 10);
     this._moveSpeed = a.moveSpeed;
     this._curblood = a.Blood;
     this.createAvatan();
@@ -867,6 +870,11 @@ export class Role implements SkillTarget {
   /** Figure number as text; empty without a record. */
   getAvataID(): string {
     return this._attribute?.typeID ?? '';
+  }
+
+  /** `getAvataID` as a number, as the saved board keeps it (NaN for a role without a record). */
+  getSavedTypeId(): number {
+    return this.savedTypeId;
   }
 
   isAttack(): boolean {

@@ -184,6 +184,46 @@ describe('quitting loses no unit', () => {
     ]);
   });
 
+  // The window looks at the board every frame but writes it only when it differs from the save.
+  it.each([
+    {
+      change: 'a unit sold',
+      edit: (w: BattleWorld) =>
+        w.fight
+          .getAttacker()
+          .find((r) => r.getStation() === 5)
+          ?.death(true),
+      saved: board.slice(0, 2),
+    },
+    {
+      change: 'a unit raised',
+      edit: (w: BattleWorld) =>
+        w.fight
+          .getAttacker()
+          .find((r) => r.getStation() === 2)
+          ?.setRoleLevel(4),
+      saved: [board[0], { id: 1, slot: 2, plantLevel: 4 }, board[2]],
+    },
+    {
+      change: 'a waiting unit raised',
+      edit: (w: BattleWorld) => {
+        w.fight.addPlantCommand(1, 3, 1, 5000);
+        w.fight.setSaveData(true);
+        w.frames(3);
+        w.fight.getPlantCommand()[0]._level = 6;
+      },
+      saved: [board[0], board[1], { id: 1, slot: 3, plantLevel: 6 }, board[2]],
+    },
+  ])('an open save window writes $change without being asked again', async ({ edit, saved }) => {
+    const w = await started();
+    w.fight.setSaveData(true);
+    w.frames(10);
+    edit(w);
+    w.frames(2);
+    w.storage();
+    expect(w.savedBoard()).toEqual(saved);
+  });
+
   it('before the saved units are back on the board', async () => {
     const storage = await fixtureSave((d) => {
       d.level = 3;
