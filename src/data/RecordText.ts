@@ -32,13 +32,15 @@ function sameItem(item: ItemText, entry: Record<string, unknown>): boolean {
 
 /** The text of a flat plain entry, with what it was made from; null for any other value. */
 function itemOf(entry: unknown): ItemText | null {
-  if (typeof entry !== 'object' || entry === null || Object.getPrototypeOf(entry) !== Object.prototype) return null;
+  if (typeof entry !== 'object' || entry === null || Object.getPrototypeOf(entry) !== Object.prototype)
+    return null;
   const keys: string[] = [];
   const values: unknown[] = [];
   for (const [k, v] of Object.entries(entry)) {
     const t = typeof v;
     // Nested values, undefined (left out by JSON) and non-finite numbers go the slow way.
-    if (v !== null && t !== 'string' && t !== 'boolean' && !(t === 'number' && Number.isFinite(v))) return null;
+    if (v !== null && t !== 'string' && t !== 'boolean' && !(t === 'number' && Number.isFinite(v)))
+      return null;
     keys.push(k);
     values.push(v);
   }
