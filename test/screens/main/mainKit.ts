@@ -6,6 +6,7 @@ import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
+import { MainLevelFlow } from '../../../src/screens/main/MainLevelFlow';
 import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
 import { mapScene } from '../../../src/battle/mapScene';
 
@@ -91,6 +92,8 @@ export interface MainOptions {
   loader?: GatedLoader;
   /** Load the bosses' pictures before the test (default true); false to see the game fetch them. */
   bosses?: boolean;
+  /** 'lazy' leaves the level end's code to come in as the game asks for it. */
+  levelEnd?: 'lazy';
 }
 
 /** The real game booted headless up to its main screen. */
@@ -123,6 +126,8 @@ export async function startMain(opts: MainOptions = {}) {
   // The bosses' pictures, which the game has in from the level before a boss level on.
   if (opts.bosses !== false && m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
+  // The level end's code comes in behind the main screen; the tests step frames without waiting.
+  if (opts.levelEnd !== 'lazy') await MainLevelFlow.loadEnd();
   return {
     ...b,
     App,
