@@ -120,7 +120,10 @@ export async function startMain(opts: MainOptions = {}) {
   driver.startEntry('Main');
   const App = m.App;
   await driver.until(
-    () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
+    () =>
+      // The main screen is open and the loading screen over it has left.
+      (!!App.UIManager.getWindow('ZhuJieMianView') && !driver.stage.getChildByName('Loading')) ||
+      !!App.UIManager.getWindow('privacyView'),
   );
   driver.step();
   // The bosses' pictures, which the game has in from the level before a boss level on.
@@ -145,6 +148,11 @@ export async function startMain(opts: MainOptions = {}) {
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
       driver.steps(n, ms);
+    },
+    /** Agrees in the consent dialog; frames until the game built behind the loading screen is up. */
+    agree(): void {
+      driver.tapObject(App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
+      this.until(() => !!main() && !driver.stage.getChildByName('Loading'), 60);
     },
     /** Frames until `cond` holds (throws after `max`). */
     until(cond: () => boolean, max = 30000): number {
