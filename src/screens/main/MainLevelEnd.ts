@@ -8,7 +8,14 @@ import { Tween } from '../../host/Tween';
 import { wxTools } from '../../platform/wxTools';
 import { BossIntro } from './BossIntro';
 import { wiggle } from './hintFinger';
-import { advanceLevelEnd, boxesTaken, endLevelEnd, LevelEndStage, resumeOf, startsPlanet } from './levelEndRules';
+import {
+  advanceLevelEnd,
+  boxesTaken,
+  endLevelEnd,
+  LevelEndStage,
+  resumeOf,
+  startsPlanet,
+} from './levelEndRules';
 import { isGuideOverlay, type LevelFlowView, type MainLevelFlow } from './MainLevelFlow';
 import { GIFT_LEVELS, isNewPlanet } from './mainRules';
 

@@ -45,7 +45,11 @@ describe('a level end whose code comes in after it was asked for', () => {
     g.fight.gameOver(won);
     run(g, 3000);
     // Nothing of the sequence yet; the game keeps its frames going meanwhile.
-    expect([main.winGro.visible, main.loseAnima.visible, main[banner].visible]).toEqual([false, false, false]);
+    expect([main.winGro.visible, main.loseAnima.visible, main[banner].visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     release();
     await arrive(() => main.winGro.visible || main.loseAnima.visible);
     expect(won ? main.winGro.visible : main.loseAnima.visible).toBe(true);
