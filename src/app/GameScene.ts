@@ -4,7 +4,7 @@ import { DisplayObject } from '../host/display/DisplayObject';
 import type { Stage } from '../host/display/Stage';
 import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
-import { Group } from '../host/ui';
+import { Group, UIValidator } from '../host/ui';
 import { App } from './App';
 import type { MapSceneService } from './AppServices';
 import { GameType } from '../core/enums/GameType';
@@ -120,6 +120,8 @@ export class GameScene {
       () => {
         this.startFight();
         this.startClock();
+        // Laid out now, in this step's task, not in the frame that first draws the main screen.
+        UIValidator.validateAll();
         return true;
       },
     ];
