@@ -65,6 +65,8 @@ export class Loading extends Container implements ProgressReporter {
   constructor() {
     super();
     this.name = 'Loading';
+    // Over the game being built, its touches must not reach the screens under it.
+    this.touchEnabled = true;
     const bus = App.MessageCenter;
     bus.addListener(MessageType.WindowResize, this.onResize, this);
     bus.addListener(MessageType.LoadSubpackage, this.OnLoadSubpackage, this);

@@ -182,7 +182,19 @@ describe('the game built behind the loading screen', () => {
     const b = await boot({ storage: { isAgree: 'true' }, start: false });
     const { App } = b.m;
     const stage = b.driver.stage;
-    const frames: { map: boolean; main: boolean; loadingOnTop: boolean; loading: boolean }[] = [];
+    const frames: {
+      map: boolean;
+      main: boolean;
+      loadingOnTop: boolean;
+      loading: boolean;
+      buyTakesTouch: boolean;
+    }[] = [];
+    const buyTakesTouch = (): boolean => {
+      const buy = App.UIManager.getWindow('ZhuJieMianView')?.getPart('glodShop');
+      if (!buy) return false;
+      const r = buy.getTransformedBounds(null);
+      return stage.hitTest(r.x + r.width / 2, r.y + r.height / 2) === buy;
+    };
     b.m.Ticker.instance.add('enterFrame', () => {
       if (!App.GameScene.rootLayer) return;
       const loading = loadingOf(b);
@@ -191,6 +203,7 @@ describe('the game built behind the loading screen', () => {
         main: !!App.UIManager.getWindow('ZhuJieMianView'),
         loadingOnTop: !!loading && stage.getChildAt(stage.numChildren - 1) === loading,
         loading: !!loading,
+        buyTakesTouch: buyTakesTouch(),
       });
     });
     b.driver.startEntry('Main');
@@ -204,6 +217,9 @@ describe('the game built behind the loading screen', () => {
     // The map is drawn a frame before the main screen joins it, which is drawn under the loading screen.
     expect([firstMap >= 0, firstMap < firstMain, firstMain < shown]).toEqual([true, true, true]);
     expect(frames.slice(shown).every((f) => f.main && f.map)).toBe(true);
+    // No touch reaches the main screen through the loading screen.
+    expect(frames.slice(0, shown).some((f) => f.buyTakesTouch)).toBe(false);
+    expect(buyTakesTouch()).toBe(true);
   });
 
   it('a step that fails stops the start with the message, the loading screen kept on top', async () => {
