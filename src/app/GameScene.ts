@@ -107,11 +107,10 @@ export class GameScene {
   /**
    * As `init`, in steps that each run in a task of their own behind the loading screen, so that
    * no step holds the page for long: the tables and the save (at once), the map, the battle and
-   * the main screen. Each later step waits for a frame to be drawn, so the map and then the main
-   * screen paint their pictures and texts for the first time in frames of their own, under the
-   * loading screen; `done` comes once the main screen has been drawn there, whole, with false
-   * (the cause logged) when the tables, the save or the map cannot be had. A step that throws
-   * goes to `failed`; no step runs after it.
+   * the main screen, laid out. Each later step waits for a frame to be drawn, so the map paints
+   * its pictures for the first time in a frame of its own, under the loading screen. `done` comes
+   * with the last step, the main screen whole, or with false (the cause logged) when the tables,
+   * the save or the map cannot be had. A step that throws goes to `failed`; no step runs after it.
    */
   start(done: (ok: boolean) => void, failed: (e: unknown) => void): void {
     const steps: (() => boolean)[] = [
@@ -138,8 +137,8 @@ export class GameScene {
         done(false);
         return;
       }
-      const then = next < steps.length ? step : () => done(true);
-      App.TimerManager.doFrame(1, 1, () => Host.inNewTask(then), null);
+      if (next < steps.length) App.TimerManager.doFrame(1, 1, () => Host.inNewTask(step), null);
+      else done(true);
     };
     step();
   }

@@ -149,10 +149,11 @@ export async function startMain(opts: MainOptions = {}) {
     frames(n: number, ms = 1000 / 60): void {
       driver.steps(n, ms);
     },
-    /** Agrees in the consent dialog; frames until the game built behind the loading screen is up. */
+    /** Agrees in the consent dialog; frames until the game built behind the loading screen is up and drawn. */
     agree(): void {
       driver.tapObject(App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
       this.until(() => !!main() && !driver.stage.getChildByName('Loading'), 60);
+      driver.step();
     },
     /** Frames until `cond` holds (throws after `max`). */
     until(cond: () => boolean, max = 30000): number {
