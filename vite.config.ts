@@ -7,6 +7,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser the game targets (ES2022) preloads modules itself; the polyfill only costs
+    // bytes before the main screen.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The MD5 library is a UMD wrapper: without this its factory runs (and ships) wherever the
       // base64 helpers beside it are imported, though only the data reporting signs with it.

@@ -2,8 +2,9 @@ import { GameConfig } from '../data/GameConfig';
 import { UserConfig } from '../data/UserConfig';
 import { DisplayObject } from '../host/display/DisplayObject';
 import type { Stage } from '../host/display/Stage';
+import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
-import { Group } from '../host/ui';
+import { Group, UIValidator } from '../host/ui';
 import { App } from './App';
 import type { MapSceneService } from './AppServices';
 import { GameType } from '../core/enums/GameType';
@@ -97,6 +98,53 @@ export class GameScene {
    * false, with the cause logged, when the tables or the save cannot be had; the start then stops.
    */
   init(): boolean {
+    if (!this.prepare() || !this.buildMap(GameType.Normal)) return false;
+    this.startFight();
+    this.startClock();
+    return true;
+  }
+
+  /**
+   * As `init`, in steps that each run in a task of their own behind the loading screen, so that
+   * no step holds the page for long: the tables and the save (at once), the map, the battle and
+   * the main screen, laid out. Each later step waits for a frame to be drawn, so the map paints
+   * its pictures for the first time in a frame of its own, under the loading screen. `done` comes
+   * with the last step, the main screen whole, or with false (the cause logged) when the tables,
+   * the save or the map cannot be had. A step that throws goes to `failed`; no step runs after it.
+   */
+  start(done: (ok: boolean) => void, failed: (e: unknown) => void): void {
+    const steps: (() => boolean)[] = [
+      () => this.prepare(),
+      () => this.buildMap(GameType.Normal),
+      () => {
+        this.startFight();
+        this.startClock();
+        // Laid out now, in this step's task, not in the frame that first draws the main screen.
+        UIValidator.validateAll();
+        return true;
+      },
+    ];
+    let next = 0;
+    const step = (): void => {
+      let ok: boolean;
+      try {
+        ok = steps[next++]();
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      if (!ok) {
+        done(false);
+        return;
+      }
+      if (next < steps.length) App.TimerManager.doFrame(1, 1, () => Host.inNewTask(step), null);
+      else done(true);
+    };
+    step();
+  }
+
+  /** Layers, tables and save; false (logged) when the tables or the save cannot be had. */
+  private prepare(): boolean {
     const root = new Group();
     root.name = 'rootLayer';
     this.rootLayer = root;
@@ -125,12 +173,15 @@ export class GameScene {
     // A new save starts with a placeholder unit record; the battle must not restore it.
     const placed = uc.getPlantData();
     if (placed.length > 0 && placed[0].id === -1) placed.splice(0, 1);
+    return true;
+  }
 
-    if (!this.createFightSystem(GameType.Normal)) return false;
+  /** The global clock and the sound switches of the save. */
+  private startClock(): void {
+    const uc = App.UserConfig;
     this.GlobalTiming();
     App.SoundManager.setEffectOn(uc.getyinxiao());
     App.SoundManager.setBgOn(uc.getbejing());
-    return true;
   }
 
   getLayer(layer: UILayer): Group | null {
@@ -155,6 +206,13 @@ export class GameScene {
   /** The map scene on the map layer, the battle on it, then the main screen on the UI layer. */
   /** False when the battle cannot be built (logged); the start then stops. */
   createFightSystem(mode: GameType = GameType.Normal): boolean {
+    if (!this.buildMap(mode)) return false;
+    this.startFight();
+    return true;
+  }
+
+  /** The map scene on the map layer; false when it cannot be built (logged). */
+  private buildMap(mode: GameType): boolean {
     GameScene.gameMode = mode;
     try {
       const map = App.newMapScene();
@@ -170,11 +228,15 @@ export class GameScene {
       Log.error('GameScene: the map scene could not be built:', e);
       return false;
     }
+    return true;
+  }
+
+  /** The battle on the map, then the main screen on the UI layer. */
+  private startFight(): void {
     const fight = App.FightSystem;
     if (fight && this._mapscene) fight.init(this._mapscene);
     else if (!fight) App.missing('FightSystem');
     App.UIManager.open('ZhuJieMianView', false, this.getLayer(UILayer.LAYER_UI));
-    return true;
   }
 
   /** Board touch on again (popups call it when they close); fight mode `Normal` only. */

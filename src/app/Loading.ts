@@ -65,6 +65,8 @@ export class Loading extends Container implements ProgressReporter {
   constructor() {
     super();
     this.name = 'Loading';
+    // Over the game being built, its touches must not reach the screens under it.
+    this.touchEnabled = true;
     const bus = App.MessageCenter;
     bus.addListener(MessageType.WindowResize, this.onResize, this);
     bus.addListener(MessageType.LoadSubpackage, this.OnLoadSubpackage, this);
@@ -204,10 +206,22 @@ export class Loading extends Container implements ProgressReporter {
     const wx = App.wxTools;
     if (wx) wx.AdSwitch = UserConfig.GameType === '233';
     else App.missing('wxTools');
-    if (!App.GameScene.init()) {
-      this.showError(LOAD_FAILED_TEXT);
-      return;
-    }
+    App.GameScene.start(
+      (ok) => {
+        try {
+          if (ok) this.leave();
+          else this.showError(LOAD_FAILED_TEXT);
+        } catch (e) {
+          this.fail('the game', e);
+        }
+      },
+      (e) => this.fail('the game', e),
+    );
+    // The game is built under the loading screen, which leaves once the main screen is drawn.
+    if (!this.errorText) App.stage.addChild(this);
+  }
+
+  private leave(): void {
     for (const o of [this.bg, this.barBg, this.bar, this.progressText, this.hintText, this.healthText]) {
       o?.removeFromParent();
     }

@@ -41,6 +41,11 @@ export interface HostBackend {
   windowInnerSize(): { width: number; height: number };
   /** Writes one log line; the back end decides where it goes. */
   writeLog(level: LogLevel, line: string): void;
+  /**
+   * Runs `fn` in a task of its own, so long work split at it lets the page paint and take input
+   * between its parts. Without it, at once (the headless back end has no tasks to yield to).
+   */
+  inNewTask?(fn: () => void): void;
 }
 
 let backend: HostBackend | null = null;
@@ -103,6 +108,12 @@ export class Host {
   }
   static windowInnerSize(): { width: number; height: number } {
     return current().windowInnerSize();
+  }
+  /** Runs `fn` in a fresh task of the page (see `HostBackend.inNewTask`). */
+  static inNewTask(fn: () => void): void {
+    const b = current();
+    if (b.inNewTask) b.inNewTask(fn);
+    else fn();
   }
   /** Host log. Lines carry the level prefix ("[Debug]", "[Info]", "[Warn]", "[Error]"). */
   static readonly log = {

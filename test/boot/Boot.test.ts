@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UILayer } from '../../src/app/UILayer';
 import { EventType } from '../../src/host/events';
 import type { PlatformAdapter } from '../../src/app/AppServices';
 import { boot, consent, GatedLoader, loadingOf, untilGate, type Booted } from './bootKit';
@@ -9,7 +10,8 @@ const TABLES = 'resource/config/mygame.json';
 /** Also until `runGame` has finished (music allowed, adaptation done). */
 async function untilBooted(b: Booted): Promise<void> {
   const main = b.driver.stage.getChildByName('Main') as unknown as { _hasLoadSound: boolean };
-  await b.driver.until(() => main._hasLoadSound);
+  // And, once the game is being built under the loading screen, until that is done.
+  await b.driver.until(() => main._hasLoadSound && !(b.m.App.GameScene.rootLayer && loadingOf(b)));
 }
 
 function layerNames(b: Booted): string[] {
@@ -30,6 +32,9 @@ describe('start-up and the consent gate', () => {
     first.driver.tapObject(dialog!.getPart('agreeBtn')!);
     expect(first.driver.host.storage.getItem('isAgree')).toBe('true');
     expect(consent(first)).toBeNull();
+    // The game is built in steps under the loading screen, which then leaves.
+    expect(loadingOf(first)).not.toBeNull();
+    await untilGate(first);
     expect(layerNames(first)).toEqual(['LAYER_MAP', 'LAYER_UI', 'LAYER_TOP', 'LAYER_Banner']);
     expect(loadingOf(first)).toBeNull();
     // The save was loaded and written back at once.
@@ -169,6 +174,69 @@ describe('the loading screen', () => {
     const b = await boot({ loader, storage: { isAgree: 'true' } });
     await b.driver.until(() => !!loadingOf(b)?.errorText);
     expect(b.m.App.GameScene.rootLayer).toBeNull();
+  });
+});
+
+describe('the game built behind the loading screen', () => {
+  it('builds tables and save, map, then battle and main screen in frames of their own under the loading screen, which leaves once the main screen is whole', async () => {
+    const b = await boot({ storage: { isAgree: 'true' }, start: false });
+    const { App } = b.m;
+    const stage = b.driver.stage;
+    const frames: {
+      map: boolean;
+      main: boolean;
+      loadingOnTop: boolean;
+      loading: boolean;
+      buyTakesTouch: boolean;
+    }[] = [];
+    const buyTakesTouch = (): boolean => {
+      const buy = App.UIManager.getWindow('ZhuJieMianView')?.getPart('glodShop');
+      if (!buy) return false;
+      const r = buy.getTransformedBounds(null);
+      return stage.hitTest(r.x + r.width / 2, r.y + r.height / 2) === buy;
+    };
+    b.m.Ticker.instance.add('enterFrame', () => {
+      if (!App.GameScene.rootLayer) return;
+      const loading = loadingOf(b);
+      frames.push({
+        map: (App.GameScene.getLayer(UILayer.LAYER_MAP)?.numChildren ?? 0) > 0,
+        main: !!App.UIManager.getWindow('ZhuJieMianView'),
+        loadingOnTop: !!loading && stage.getChildAt(stage.numChildren - 1) === loading,
+        loading: !!loading,
+        buyTakesTouch: buyTakesTouch(),
+      });
+    });
+    b.driver.startEntry('Main');
+    await untilGate(b);
+    const shown = frames.findIndex((f) => !f.loading);
+    expect(shown).toBeGreaterThan(0);
+    // Every frame before the last step has the loading screen over whatever is built.
+    expect(frames.slice(0, shown).every((f) => f.loadingOnTop)).toBe(true);
+    const firstMap = frames.findIndex((f) => f.map);
+    const firstMain = frames.findIndex((f) => f.main);
+    // The map is drawn under the loading screen a frame before the main screen joins it, laid out.
+    expect([firstMap >= 0, firstMap < firstMain, firstMain]).toEqual([true, true, shown]);
+    expect(frames.slice(shown).every((f) => f.main && f.map)).toBe(true);
+    // No touch reaches the main screen through the loading screen.
+    expect(frames.slice(0, shown).some((f) => f.buyTakesTouch)).toBe(false);
+    expect(buyTakesTouch()).toBe(true);
+  });
+
+  it('a step that fails stops the start with the message, the loading screen kept on top', async () => {
+    const b = await boot({ storage: { isAgree: 'true' }, start: false });
+    // The map step, which runs after the tables and the save.
+    b.m.App.plugIn({
+      mapScene: () => {
+        throw new Error('injected: no map for the level');
+      },
+    });
+    b.driver.startEntry('Main');
+    await untilGate(b);
+    expect(b.driver.host.logged('the map scene could not be built')).toHaveLength(1);
+    expect(loadingOf(b)?.errorText?.text).toBe('资源加载失败，请刷新重试');
+    const stage = b.driver.stage;
+    expect(stage.getChildAt(stage.numChildren - 1)).toBe(loadingOf(b));
+    expect(b.m.App.UIManager.getWindow('ZhuJieMianView')).toBeNull();
   });
 });
 

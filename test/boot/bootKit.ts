@@ -161,12 +161,15 @@ export function consent(b: Booted): (BaseView & { agreeBtn: never; refuseBtn: ne
 
 /** Until the game has started, the consent dialog is open, or the loading screen shows a failure. */
 export async function untilGate(b: Booted): Promise<void> {
+  // The game is being built, in steps under the loading screen.
+  const building = () => !!b.m.App.GameScene.rootLayer && !!loadingOf(b) && !loadingOf(b)?.errorText;
   await b.driver.until(
     () =>
-      !!b.m.App.GameScene.rootLayer ||
-      !!consent(b) ||
-      !!loadingOf(b)?.errorText ||
-      b.driver.host.logged('[Error]').length > 0,
+      !building() &&
+      (!!b.m.App.GameScene.rootLayer ||
+        !!consent(b) ||
+        !!loadingOf(b)?.errorText ||
+        b.driver.host.logged('[Error]').length > 0),
   );
   // Lays out what the last load opened, so that taps find its buttons.
   b.driver.step();

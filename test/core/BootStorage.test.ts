@@ -8,8 +8,10 @@ const SAVED = {
   ADUserData_wxMelKardun_31: JSON.stringify({ level: 7 }),
 };
 
-function agree(b: Booted): void {
+/** Agrees, and waits for the game built behind the loading screen. */
+async function agree(b: Booted): Promise<void> {
   b.driver.tapObject(consent(b)!.getPart('agreeBtn')!);
+  await untilGate(b);
 }
 
 function mainScreenOpen(b: Booted): boolean {
@@ -25,7 +27,7 @@ describe('start-up with storage the browser refuses', () => {
     expect(loadingOf(b)?.errorText).toBeNull();
     expect(b.driver.host.logged('reading "isAgree" was refused', 'warn')).toHaveLength(1);
 
-    agree(b);
+    await agree(b);
     expect(mainScreenOpen(b)).toBe(true);
     // Sound switches that cannot be read count as on.
     expect([b.m.App.SoundManager.bgIsOn, b.m.App.SoundManager.effectIsOn]).toEqual([true, true]);
@@ -38,7 +40,7 @@ describe('start-up with storage the browser refuses', () => {
     await untilGate(b);
     expect(consent(b)).not.toBeNull();
 
-    agree(b);
+    await agree(b);
     expect(consent(b)).toBeNull();
     expect(mainScreenOpen(b)).toBe(true);
     expect(b.driver.host.logged('writing "isAgree" was refused', 'warn')).toHaveLength(1);
@@ -73,7 +75,7 @@ describe('a failure at the end of the start shows the error on the loading scree
       'the game scene throws while it is built',
       { isAgree: 'true' },
       (b: Booted) => {
-        b.m.App.GameScene.init = () => {
+        b.m.App.GameScene.start = () => {
           throw new Error('broken scene');
         };
       },

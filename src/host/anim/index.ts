@@ -10,4 +10,3 @@ export {
 export { ArmatureFactory, WorldClock, atlasFrames, checkSkeleton } from './ArmatureFactory';
 export { MovieClip, MovieClipData, MovieClipDataFactory, ClipEvent, FrameLabelEvent } from './MovieClip';
 export { SpineAnimation } from './SpineAnimation';
-export { GravityParticleSystem } from './ParticleSystem';

@@ -55,4 +55,13 @@ export class BrowserHost implements HostBackend {
   writeLog(level: LogLevel, line: string): void {
     console[level](line);
   }
+  /** A message to itself: a new task without the clamping of nested timeouts. */
+  inNewTask(fn: () => void): void {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      fn();
+    };
+    ch.port2.postMessage(0);
+  }
 }

@@ -1,37 +1,23 @@
 import { App } from '../../app/App';
-import { UILayer } from '../../app/UILayer';
 import { Log } from '../../core/Log';
-import { MessageType } from '../../core/MessageType';
-import { GameConfig } from '../../data/GameConfig';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { Ease } from '../../host/Ease';
-import { Tween } from '../../host/Tween';
-import { wxTools } from '../../platform/wxTools';
-import { BossIntro } from './BossIntro';
-import { wiggle } from './hintFinger';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
-import {
-  advanceLevelEnd,
-  boxesTaken,
-  endLevelEnd,
-  LevelEndStage,
-  resumeOf,
-  startsPlanet,
-} from './levelEndRules';
-import { chapterMap2, chapterSize, GIFT_LEVELS, isNewPlanet } from './mainRules';
+import { resumeOf } from './levelEndRules';
+import type { MainLevelEnd } from './MainLevelEnd';
+import { chapterMap2, chapterSize } from './mainRules';
 import type { MainServices } from './mainTypes';
 
-const WIN_WAIT_MS = 1200;
-const LOSE_WAIT_MS = 1200;
-const BOSS_WAIT_MS = 2000;
-const BANNER_SHOW_MS = 1000;
-const BANNER_SHRINK_MS = 500;
 const RETRY_MS = 3000;
-const LOSE_TIP_MS = 5000;
+/** The level end's code is fetched this long after the main screen is up, unless needed sooner. */
+const END_FETCH_MS = 1000;
 const BOX_FOLDER = 'resource/assets/gameasset/sub3/qp/';
 const WIN_FOLDER = 'resource/assets/gameasset/sub3/spine/';
-const LOSE_GUIDE_TEXT = '升级机甲，提高机甲攻击力更容易过关';
+
+type LevelEndCode = typeof import('./MainLevelEnd');
+/** The level end's module once fetched; code, not run state, so a new run keeps it. */
+let endCode: LevelEndCode | null = null;
+let fetching: Promise<boolean> | null = null;
 
 /** What the level sequences need of the main screen: their skin parts and the HUD refreshes. */
 export interface LevelFlowView extends MainServices {
@@ -103,33 +89,27 @@ export function isGuideOverlay(o: unknown): o is GuideOverlay {
 }
 
 /**
- * The main screen's level sequences: the win wait, the level change with its world map or win
- * banner, the boss intro, the defeat flip with the level drop and its banner, the level badges.
+ * The main screen's level sequences: the level badges here; the win wait, the level change with
+ * its world map or win banner, the boss intro and the defeat flip in `MainLevelEnd`, whose code is
+ * fetched behind the main screen. A sequence asked for before that code is in starts once it is
+ * (in the order asked); a failed fetch is logged and tried again, and the game runs on meanwhile.
  */
 export class MainLevelFlow {
-  /** Milliseconds counted by the win, boss and defeat waits. */
-  timeTemp = 0;
-  timeTemp2 = 0;
-  timeTemp3 = 0;
   curChapter = 1;
   levelSum = 1;
   boss: SpineAnimation | null = null;
-  /** The intro's figure and where it stands, as fractions of the stage. */
-  private intro: BossIntro | null = null;
-  private introX = 0.5;
-  private introY = 0.55;
-  /** Counts boss announcements, so a late load starts only the intro that asked for it. */
-  private bossTicket = 0;
-  /** The intro waits for its boss's files. */
-  private waitingBoss = false;
+  /** Where the intro's figure stands, as fractions of the stage. */
+  introX = 0.5;
+  introY = 0.55;
   /** The banner skeleton's load, kept for the first boss level: its picture is the bosses' sheet. */
-  private bossLoad: (() => void) | null = null;
+  bossLoad: (() => void) | null = null;
   winAnima: MovieClip | null = null;
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
   lastAnima: MovieClip | null = null;
-  /** The level end was picked up at the start: the map already shows the new level. */
-  private resumed = false;
+  private end: MainLevelEnd | null = null;
+  /** Sequences asked for before the level end's code was in. */
+  private readonly waiting: ((end: MainLevelEnd) => void)[] = [];
 
   constructor(private readonly v: LevelFlowView) {}
 
@@ -206,232 +186,88 @@ export class MainLevelFlow {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Win
-
-  onMsgWinAnim(): void {
-    // Kept with the raised level: a game killed before its level end is over picks it up.
-    const uc = App.UserConfig;
-    uc.setLevelEnd(uc.getLevel(), LevelEndStage.Won);
-    this.playWin();
-  }
+  // The level end, in its own module
 
   /**
-   * Picks up at the start the level end the save holds: the win wait again (its boxes unless a
-   * chest was opened, then the level change) or the world map whose chapter reward is owed, the
-   * level standing ended meanwhile; or the boss announcement, whose wait brings the level's
-   * notice. False when there is none.
+   * Fetches the level end's code (once for the program); resolves true once it is in, false when
+   * the fetch failed (logged; the next ask tries again).
    */
+  static loadEnd(): Promise<boolean> {
+    if (endCode) return Promise.resolve(true);
+    fetching ??= import('./MainLevelEnd').then(
+      (m) => {
+        endCode = m;
+        return true;
+      },
+      (e: unknown) => {
+        fetching = null;
+        Log.error('ZhuJieMianView: the level end could not be loaded:', e);
+        return false;
+      },
+    );
+    return fetching;
+  }
+
+  /** The level end of this screen, once its code is in. */
+  private endNow(): MainLevelEnd | null {
+    if (!this.end && endCode) this.end = new endCode.MainLevelEnd(this.v, this);
+    return this.end;
+  }
+
+  /** Fetches the level end's code, then runs what waited for it; a failed fetch is tried again later. */
+  private fetchEnd(): void {
+    App.TimerManager.remove(this.fetchEnd, this);
+    void MainLevelFlow.loadEnd().then((ok) => {
+      if (!ok) {
+        if (this.waiting.length > 0) App.TimerManager.doTimer(RETRY_MS, 1, this.fetchEnd, this);
+        return;
+      }
+      const end = this.endNow();
+      if (end) for (const step of this.waiting.splice(0)) step(end);
+    });
+  }
+
+  /** Runs a level-end step now, or once its code is in (in the order asked). */
+  private withEnd(step: (end: MainLevelEnd) => void): void {
+    const end = this.endNow();
+    if (end && this.waiting.length === 0) {
+      step(end);
+      return;
+    }
+    this.waiting.push(step);
+    this.fetchEnd();
+  }
+
+  onMsgWinAnim(): void {
+    this.withEnd((e) => e.onMsgWinAnim());
+  }
+
+  /** The level end the save holds, picked up at the start; false when there is none. */
   resumeLevelEnd(): boolean {
     App.TimerManager.remove(this.resumeLevelEnd, this);
-    const uc = App.UserConfig;
-    const kind = resumeOf(uc);
-    if (kind === 'none') return false;
-    if (kind === 'boss') {
-      this.onMsgBossAnim();
-      return true;
-    }
-    this.v.fight?.standEnded();
-    if (kind === 'win') {
-      this.resumed = true;
-      this.playWin();
-    } else if (!this.v.openView('ShiJieView', UILayer.LAYER_UI, 1)) {
-      endLevelEnd(uc);
-      this.winTip(uc.getLevel());
-    }
+    if (resumeOf(App.UserConfig) === 'none') return false;
+    this.withEnd((e) => e.resumeLevelEnd());
     return true;
-  }
-
-  private playWin(): void {
-    const v = this.v;
-    v.winGro.visible = true;
-    const clip = this.winAnima;
-    if (clip) {
-      clip.x = v.winGro.width / 2;
-      clip.y = v.winGro.height / 2 - 120;
-      clip.visible = true;
-      clip.gotoAndPlay(1, 1);
-    }
-    this.timeTemp = 0;
-    App.TimerManager.doFrame(1, 0, this.hideWinAnim, this);
-  }
-
-  /** Counts also while paused; decides on the first unpaused frame after 1200 ms. */
-  hideWinAnim(ms: number): void {
-    this.timeTemp += ms;
-    const fight = this.v.fight;
-    if (fight?.isPause() || this.timeTemp < WIN_WAIT_MS) return;
-    App.TimerManager.remove(this.hideWinAnim, this);
-    this.timeTemp = 0;
-    const clip = this.winAnima;
-    if (clip) {
-      clip.stop();
-      clip.visible = false;
-    }
-    this.v.winGro.visible = false;
-    const level = App.UserConfig.getLevel();
-    if ((level - 1) % 5 === 0 && !boxesTaken(App.UserConfig)) {
-      // The reward boxes call delayFlushLevel when they end; without them the level moves on.
-      if (this.v.openView('GuanKaJiangLi1View')) return;
-    }
-    App.TimerManager.doTimer(1, 1, this.delayFlushLevel, this);
   }
 
   /** Loads the new level into the map, then the world map (a new planet) or the win banner. */
   delayFlushLevel(): void {
-    App.TimerManager.remove(this.delayFlushLevel, this);
-    const v = this.v;
-    const map = v.map;
-    const fight = v.fight;
-    const uc = App.UserConfig;
-    const level = uc.getLevel();
-    App.isHaveNotice2 = false;
-    App.isHaveNotice = false;
-    if (!map || !fight) {
-      App.missing('mapScene');
-      return;
-    }
-    const p = map.getLevelMapId();
-    map.changeLevel();
-    const q = map.getLevelMapId();
-    if (level % 5 !== 0) v.bossGro.visible = false;
-    const bus = App.MessageCenter;
-    // Picked up at a start, the map was on the new planet already.
-    const newPlanet = isNewPlanet(p, q) || (this.resumed && startsPlanet(level));
-    this.resumed = false;
-    if (newPlanet) {
-      // Only the chapter reward is owed now; it ends the level end when given.
-      advanceLevelEnd(uc, LevelEndStage.WorldMap);
-      if (v.openView('ShiJieView', UILayer.LAYER_UI, 1)) return;
-      endLevelEnd(uc);
-      // No world map in this build: the banner follows at once, as on its closing.
-      this.winTip(level);
-      bus.dispatch(MessageType.FlushLevel);
-      App.BattlePause.resume();
-      return;
-    }
-    // A boss level's notice comes after its announcement, which ends the level end.
-    if (level % 5 === 0) advanceLevelEnd(uc, LevelEndStage.BossWait);
-    else endLevelEnd(uc);
-    if (!App.isHaveNotice2) this.winTip(level);
-    bus.dispatch(MessageType.FlushLevel);
-    App.BattlePause.resume();
+    this.withEnd((e) => e.delayFlushLevel());
   }
 
-  /** The win banner, then the restarted fight (at a tutorial level the tutorial restarts it). */
-  winTip(e: number): void {
-    const v = this.v;
-    const fight = v.fight;
-    const tip = v.wintip;
-    Tween.removeTweens(tip);
-    tip.scaleY = 1;
-    tip.visible = true;
-    v.losetip.visible = false;
-    this.chapterMap(App.UserConfig.getLevel());
-    v.leveltext1.text = `第${this.levelSum}关`;
-    if (e % 5 === 0 || App.isHaveNotice) tip.visible = false;
-    App.GameScene.uiTouchSwitch(true);
-    fight?.skipGuide();
-    GameConfig.isGetFailAward = false;
-    v.unLockUi();
-    v.onShowDaojuYinDao();
-    v.onFuliYinDao();
-    const shrink = Tween.get(tip)
-      .wait(BANNER_SHOW_MS)
-      .to({ scaleY: 0 }, BANNER_SHRINK_MS, Ease.backIn)
-      .set({ visible: false });
-    if (fight?.isGuideState()) {
-      App.UserConfig.restGuideStep();
-      App.guideStep = 0;
-      v.openTutorial();
-      return;
-    }
-    shrink.call(() => {
-      fight?.fightState();
-      if (App.isHaveNotice) return;
-      const k = GIFT_LEVELS.indexOf(e);
-      if (k >= 0 && !App.UserConfig.getIsHaveGift()[k]) v.openView('XinShouLiBaoView', UILayer.LAYER_UI, e);
-    });
+  /** The win banner, then the restarted fight. */
+  winTip(level: number): void {
+    this.withEnd((e) => e.winTip(level));
   }
-
-  // ---------------------------------------------------------------------------------------------
-  // Boss
 
   onMsgBossAnim(): void {
-    this.withBoss(() => this.startBossAnim());
-  }
-
-  /**
-   * Runs `then` once the files of the level's boss are in: at once when they are, else after
-   * they are fetched (a cold start can reach a boss level before the background loads bring
-   * them), so the intro shows that boss and not a still banner. A newer wait replaces an older.
-   */
-  private withBoss(then: () => void): void {
-    const level = App.UserConfig.getLevel();
-    const ticket = ++this.bossTicket;
-    if (BossIntro.filesIn(level)) {
-      this.waitingBoss = false;
-      then();
-      return;
-    }
-    this.waitingBoss = true;
-    void BossIntro.loadFiles(level).then(() => {
-      if (ticket !== this.bossTicket) return;
-      this.waitingBoss = false;
-      if (App.UserConfig.getLevel() === level) then();
-    });
-  }
-
-  private startBossAnim(): void {
-    const v = this.v;
-    v.bossGro.visible = true;
-    App.SoundManager.playEffect('bosschuchang_mp3');
-    this.timeTemp2 = 0;
-    App.TimerManager.doFrame(1, 0, this.hideBossAnim, this);
-    this.playIntro();
-  }
-
-  /** The intro shows the boss of the level being entered (once its files are in). */
-  private playIntro(): void {
-    if (this.waitingBoss) return;
-    const s = App.stage;
-    this.intro ??= new BossIntro(this.v.bossGro);
-    const load = this.bossLoad;
-    this.bossLoad = null;
-    load?.();
-    const level = App.UserConfig.getLevel();
-    this.intro.play(level, this.boss, s.stageWidth * this.introX, s.stageHeight * this.introY);
-  }
-
-  /** 2000 ms of unpaused time after the announcement: the boss level's unlock check and stations. */
-  hideBossAnim(ms: number): void {
-    this.timeTemp2 += ms;
-    if (this.v.fight?.isPause() || this.timeTemp2 < BOSS_WAIT_MS) return;
-    App.TimerManager.remove(this.hideBossAnim, this);
-    this.timeTemp2 = 0;
-    App.isHaveNotice = false;
-    this.v.advanceNotice();
-    endLevelEnd(App.UserConfig);
-    const map = this.v.map;
-    map?.unlockSlotFun();
-    map?.addSlot();
-    App.MessageCenter.dispatch(MessageType.FlushPlantPrice);
-    App.MessageCenter.dispatch(MessageType.FlushSlot);
-    map?.changePosition();
+    this.withEnd((e) => e.onMsgBossAnim());
   }
 
   /** The boss group at a boss level (its intro plays), hidden otherwise. */
   hideGameOver(): void {
-    const v = this.v;
-    if (App.UserConfig.getLevel() % 5 === 0) {
-      // A wait under way shows the group itself when its boss is in.
-      if (this.waitingBoss) return;
-      this.withBoss(() => {
-        v.bossGro.visible = true;
-        this.playIntro();
-      });
-    } else {
-      v.bossGro.visible = false;
-    }
+    if (App.UserConfig.getLevel() % 5 === 0) this.withEnd((e) => e.showBoss());
+    else this.v.bossGro.visible = false;
   }
 
   /** Loads the boss skeleton into its group; a failed load is tried again 3000 ms later. */
@@ -473,154 +309,27 @@ export class MainLevelFlow {
     App.TimerManager.doFrame(60, 1, this.hideGameOver, this);
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Defeat
-
   hideLoseView(): void {
     this.v.loseAnima.visible = false;
   }
 
   onMsgLoseAnim(): void {
-    const v = this.v;
-    v.loseAnima.visible = true;
-    v.fight?.clearLoseView();
-    const front = v.shibaiImg1;
-    const back = v.shibaiImg2;
-    Tween.removeTweens(front);
-    Tween.removeTweens(back);
-    front.scaleX = front.scaleY = 1;
-    back.scaleX = 0;
-    const flipBack = (): void => {
-      Tween.get(back).to({ scaleX: 1 }, 100);
-    };
-    const again = (): void => {
-      back.scaleX = 0;
-      front.scaleX = 1;
-    };
-    Tween.get(front)
-      .wait(100)
-      .to({ scaleX: 0 }, 100)
-      .call(flipBack)
-      .wait(100)
-      .call(again)
-      .to({ scaleX: 0 }, 100)
-      .call(flipBack)
-      .wait(100)
-      .call(again)
-      .to({ scaleX: 0 }, 100)
-      .call(flipBack)
-      .wait(100)
-      .wait(500)
-      .call(this.startLoseWait, this);
+    this.withEnd((e) => e.onMsgLoseAnim());
   }
 
-  private startLoseWait(): void {
-    this.timeTemp3 = 0;
-    App.TimerManager.doFrame(1, 0, this.hideLoseAnim, this);
+  /** The defeat banner after a level drop. */
+  loseTip(level: number): void {
+    this.withEnd((e) => e.defeatBanner(level, true));
   }
 
-  /** 1200 ms of counted time, then, once unpaused, the level drop and the defeat banner. */
-  hideLoseAnim(ms: number): void {
-    this.v.loseAnima.visible = false;
-    this.timeTemp3 += ms;
-    const fight = this.v.fight;
-    if (fight?.isPause() || this.timeTemp3 < LOSE_WAIT_MS) return;
-    App.TimerManager.remove(this.hideLoseAnim, this);
-    this.timeTemp3 = 0;
-    const uc = App.UserConfig;
-    if (App.isGoBack) {
-      uc.setGoBackLevel();
-      this.loseTip(uc.getLevel());
-    } else {
-      this.stopTip(uc.getLevel());
-    }
-    App.BattlePause.resume();
-    // The price follows the level at once (the label must never show the lost level's price).
-    this.v.showPlantPrice();
+  /** The defeat banner, the level kept. */
+  stopTip(level: number): void {
+    this.withEnd((e) => e.defeatBanner(level, false));
   }
 
-  loseTip(e: number): void {
-    this.defeatBanner(e, true);
-  }
-
-  stopTip(e: number): void {
-    this.defeatBanner(e, false);
-  }
-
-  private defeatBanner(e: number, back: boolean): void {
-    const v = this.v;
-    const tip = v.losetip;
-    Tween.removeTweens(tip);
-    tip.scaleY = 1;
-    v.wintip.visible = false;
-    tip.visible = true;
-    v.gobacklevel0.visible = back;
-    v.stoplevel0.visible = !back;
-    this.chapterMap(App.UserConfig.getLevel());
-    v.leveltext0.visible = true;
-    v.leveltext0.text = `第${this.levelSum}关`;
-    Tween.get(tip)
-      .wait(BANNER_SHOW_MS)
-      .to({ scaleY: 0 }, BANNER_SHRINK_MS, Ease.backIn)
-      .set({ visible: false })
-      .call(() => this.afterDefeat(e));
-  }
-
-  private afterDefeat(e: number): void {
-    const v = this.v;
-    v.fight?.fightState();
-    if (!GameConfig.isGetFailAward) {
-      v.openView('ShiBaiView');
-    } else if (!App.SkillManager?.getSpeedUp()) {
-      wxTools.hideUserButton();
-      v.openView('GongJiView', UILayer.LAYER_UI, 1);
-    } else if (e >= 6) {
-      this.loseGuide();
-    }
-    App.MessageCenter.dispatch(MessageType.FlushLevel);
-  }
-
-  /** The upgrade hint after a defeat: the guide overlay once, later a finger for 5000 ms. */
+  /** The upgrade hint after a defeat. */
   loseGuide(): void {
-    const v = this.v;
-    const uc = App.UserConfig;
-    if (uc.getIsShowLoseTip()) {
-      const f = v.fingerTip4;
-      wiggle(f);
-      f.visible = true;
-      v.daojuTip0.visible = true;
-      App.TimerManager.doTimer(LOSE_TIP_MS, 1, this.hideLoseFinger, this);
-      return;
-    }
-    const guide: unknown = v.guideCp;
-    if (!isGuideOverlay(guide)) {
-      // Without the overlay the hint would lock the HUD with nothing to show why.
-      Log.info('ZhuJieMianView: no guide overlay; the upgrade hint is skipped');
-      return;
-    }
-    uc.setIsShowLoseTip(true);
-    GameConfig.isLoseGuideState = true;
-    const s = App.stage;
-    // The hole is the unit-bay button's own icon, laid over the button wherever the bar puts it.
-    const shop = v.shop;
-    const { x, y } = shop.localToGlobal(0, 0);
-    const cx = x + shop.width / 2;
-    const cy = y + shop.height / 2;
-    v.guideCp.visible = true;
-    guide.imgMask(x, y, 'entrance_fruit_png', 1);
-    guide.tipHalo(cx, cy);
-    guide.tipFinger(cx, cy);
-    guide.tipWordFun(s.stageWidth / 2, s.stageHeight - 370, LOSE_GUIDE_TEXT);
-  }
-
-  private hideLoseFinger(): void {
-    const v = this.v;
-    const f = v.fingerTip4;
-    f.visible = false;
-    v.daojuTip0.visible = false;
-    Tween.removeTweens(f);
-    f.x = 71;
-    f.y = 80;
+    this.withEnd((e) => e.loseGuide());
   }
 
   /** Hides and clears the guide overlay (the unit-bay tap during the upgrade hint). */
@@ -642,6 +351,8 @@ export class MainLevelFlow {
       { group: v.futLvGro, dx: -7, scale: 0.6, key: 'futAnima' },
       { group: v.lastLvGro, dx: -5, scale: 0.8, key: 'lastAnima' },
     ];
+    // The level end's code follows a moment after the main screen, well before a level can end.
+    if (!endCode) App.TimerManager.doTimer(END_FETCH_MS, 1, this.fetchEnd, this);
     const missing = slots.filter((s) => !this[s.key]);
     if (missing.length === 0) return;
     let failed = false;
@@ -687,15 +398,13 @@ export class MainLevelFlow {
 
   /** Closing: the waits stop and the skeleton leaves its group. */
   close(): void {
+    this.waiting.length = 0;
     const timer = App.TimerManager;
-    timer.remove(this.hideWinAnim, this);
-    timer.remove(this.hideLoseAnim, this);
-    timer.remove(this.hideBossAnim, this);
-    timer.remove(this.delayFlushLevel, this);
     timer.remove(this.resumeLevelEnd, this);
-    timer.remove(this.hideLoseFinger, this);
+    timer.remove(this.fetchEnd, this);
+    timer.remove(this.hideGameOver, this);
+    this.end?.close();
     this.boss?.removeFromParent();
-    this.intro?.clear();
     this.winAnima?.removeFromParent();
   }
 }

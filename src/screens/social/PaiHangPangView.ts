@@ -7,7 +7,7 @@ import { RankType } from '../../core/enums/RankType';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { UserConfig } from '../../data/UserConfig';
-import { GravityParticleSystem } from '../../host/anim';
+import { GravityParticleSystem } from '../../host/anim/ParticleSystem';
 import { TouchType } from '../../host/events';
 import type { ParticleFile } from '../../host/formats';
 import { Rectangle } from '../../host/geom';

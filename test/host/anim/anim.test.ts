@@ -7,9 +7,9 @@ import {
   ArmatureEvent,
   MovieClip,
   MovieClipDataFactory,
-  GravityParticleSystem,
   WorldClock,
 } from '../../../src/host/anim';
+import { GravityParticleSystem } from '../../../src/host/anim/ParticleSystem';
 import type { ClipFile, ParticleFile, SkeletonFile } from '../../../src/host/formats';
 import { Texture } from '../../../src/host/Texture';
 import { Matrix, Rectangle } from '../../../src/host/geom';

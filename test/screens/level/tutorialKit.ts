@@ -4,8 +4,8 @@ import { startMain, type MainGame } from '../main/mainKit';
 /** A new player past the consent dialog, the tutorial's first frame drawn. */
 export async function newPlayer(): Promise<MainGame> {
   const g = await startMain();
-  g.driver.tapObject(g.App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
-  g.frames(3);
+  g.agree();
+  g.frames(2);
   return g;
 }
 

@@ -6,9 +6,7 @@ const OFFERS = ['GongJiView', 'GetGoldView'];
 describe('the first start of a new player', () => {
   it('agrees, shows the main screen over the battle and opens the first guide, which holds the enemies', async () => {
     const g = await startMain();
-    const dialog = g.App.UIManager.getWindow('privacyView')!;
-    g.driver.tapObject(dialog.getPart('agreeBtn')!);
-    g.driver.step();
+    g.agree();
     const main = g.main();
     expect(main).not.toBeNull();
     expect(main.parent?.name).toBe('LAYER_UI');

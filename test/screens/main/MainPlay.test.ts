@@ -12,8 +12,8 @@ function drag(g: MainGame, from: number, to: number): void {
 describe('playing the real game from a new save', () => {
   it('agrees, buys, merges and deploys through the guide, wins level 1 and meets the guide of level 2', async () => {
     const g = await startMain();
-    g.driver.tapObject(g.App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
-    g.frames(2);
+    g.agree();
+    g.frames(1);
     const main = g.main();
     expect(main.glodMoney.text).toBe('20');
 

@@ -6,6 +6,7 @@ import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
+import { MainLevelFlow } from '../../../src/screens/main/MainLevelFlow';
 import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
 import { mapScene } from '../../../src/battle/mapScene';
 
@@ -91,6 +92,8 @@ export interface MainOptions {
   loader?: GatedLoader;
   /** Load the bosses' pictures before the test (default true); false to see the game fetch them. */
   bosses?: boolean;
+  /** 'lazy' leaves the level end's code to come in as the game asks for it. */
+  levelEnd?: 'lazy';
 }
 
 /** The real game booted headless up to its main screen. */
@@ -117,12 +120,17 @@ export async function startMain(opts: MainOptions = {}) {
   driver.startEntry('Main');
   const App = m.App;
   await driver.until(
-    () => !!App.UIManager.getWindow('ZhuJieMianView') || !!App.UIManager.getWindow('privacyView'),
+    () =>
+      // The main screen is open and the loading screen over it has left.
+      (!!App.UIManager.getWindow('ZhuJieMianView') && !driver.stage.getChildByName('Loading')) ||
+      !!App.UIManager.getWindow('privacyView'),
   );
   driver.step();
   // The bosses' pictures, which the game has in from the level before a boss level on.
   if (opts.bosses !== false && m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
+  // The level end's code comes in behind the main screen; the tests step frames without waiting.
+  if (opts.levelEnd !== 'lazy') await MainLevelFlow.loadEnd();
   return {
     ...b,
     App,
@@ -140,6 +148,12 @@ export async function startMain(opts: MainOptions = {}) {
     /** n frames of `ms` each. */
     frames(n: number, ms = 1000 / 60): void {
       driver.steps(n, ms);
+    },
+    /** Agrees in the consent dialog; frames until the game built behind the loading screen is up and drawn. */
+    agree(): void {
+      driver.tapObject(App.UIManager.getWindow('privacyView')!.getPart('agreeBtn')!);
+      this.until(() => !!main() && !driver.stage.getChildByName('Loading'), 60);
+      driver.step();
     },
     /** Frames until `cond` holds (throws after `max`). */
     until(cond: () => boolean, max = 30000): number {

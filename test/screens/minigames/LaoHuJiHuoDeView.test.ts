@@ -83,7 +83,8 @@ describe('the draw result popup', () => {
     expect(g.result().isRunning).toBe(false);
     g.tapPart('goBack', 'LaoHuJiHuoDeView');
     expect(g.openNames()).not.toContain('LaoHuJiHuoDeView');
-    g.step(500);
+    // Due 500 ms after the last item, shown at most 520 ms in; timers fire on a frame (16.7 ms).
+    g.step(500 + 1000 / 60);
     expect(g.handOvers()).toEqual([{ name: 'ShangDian1View', args: [7] }]);
   });
 
