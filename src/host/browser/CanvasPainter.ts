@@ -281,6 +281,13 @@ export class CanvasPainter implements Painter {
     this.surfaces = surfaces;
     this.retained = options.retained === true;
     this.overlay = this.retained ? (options.overlay ?? null) : null;
+    // Set either way, so both kinds of painter keep one shape.
+    this.beginObject = this.retained
+      ? (obj) => {
+          this.owner = obj;
+          this.ownerSeq = 0;
+        }
+      : undefined;
     this.g = ctx;
     this.W = ctx.canvas.width;
     this.H = ctx.canvas.height;
@@ -319,10 +326,11 @@ export class CanvasPainter implements Painter {
     this.planeOps = 0;
   }
 
-  beginObject(obj: object): void {
-    this.owner = obj;
-    this.ownerSeq = 0;
-  }
+  /**
+   * Only a painter that keeps frames tells one object's calls from another's: one that draws at
+   * once has no `beginObject`, so the renderer makes no call per object for it.
+   */
+  readonly beginObject?: (obj: object) => void;
 
   begin(_width: number, _height: number): void {
     const W = this.ctx.canvas.width;
