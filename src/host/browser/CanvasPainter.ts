@@ -428,8 +428,11 @@ export class CanvasPainter implements Painter {
     const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
     if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
     if (!this.retained) {
-      // Drawn at once, with no call kept.
-      this.applyState();
+      // Drawn at once, with no call kept. An upright picture is drawn to its canvas rectangle
+      // under no transform: a run of them sets no transform at all.
+      if (upright) this.applyIdentity();
+      else this.applyTransform();
+      this.applyPaint();
       const cm = this.colorMatrix;
       const filtered = cm ? this.filters.get(tex, cm) : null;
       const src = filtered ? filtered.canvas : native;
@@ -442,10 +445,10 @@ export class CanvasPainter implements Painter {
           oy + this.cutSy,
           this.cutSw,
           this.cutSh,
-          this.cutDx,
-          this.cutDy,
-          this.cutDw,
-          this.cutDh,
+          this.cutX0,
+          this.cutY0,
+          this.cutX1 - this.cutX0,
+          this.cutY1 - this.cutY0,
         );
       else this.g.drawImage(src, ox + sx, oy + sy, sw, sh, dx, dy, dw, dh);
       this.drawCalls++;
@@ -1178,9 +1181,23 @@ export class CanvasPainter implements Painter {
     this.aty = this.mty;
   }
 
+  /** The identity transform on the context (the wanted one is left as it is). */
+  private applyIdentity(): void {
+    if (this.aa === 1 && this.ab === 0 && this.ac === 0 && this.ad === 1 && this.atx === 0 && this.aty === 0)
+      return;
+    this.g.setTransform(1, 0, 0, 1, 0, 0);
+    this.aa = this.ad = 1;
+    this.ab = this.ac = this.atx = this.aty = 0;
+  }
+
   private applyState(): void {
-    const ctx = this.g;
     this.applyTransform();
+    this.applyPaint();
+  }
+
+  /** Alpha, blend and shadow. */
+  private applyPaint(): void {
+    const ctx = this.g;
     if (this.appliedAlpha !== this.alpha) {
       ctx.globalAlpha = this.alpha;
       this.appliedAlpha = this.alpha;
