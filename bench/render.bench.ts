@@ -80,6 +80,7 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         rows: rawRows,
         notes: [
           'raw: the same scene drawn by a hand-written loop (matrix from the fields, drawImage / fillText)',
+          'the two take turns at drawing first, frame by frame, so neither gains from its place in the pair',
         ],
         budgets: ratios,
       },

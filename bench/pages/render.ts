@@ -170,20 +170,35 @@ window.ratioBench = (sprites, labels) => {
   const root = new Matrix();
   const ours: number[] = [];
   const raw: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
+  const drawTheirs = (i: number): number => {
     const t0 = performance.now();
     theirs.step(i);
     drawRaw(theirs.stage);
     const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
+    return t1 - t0;
+  };
+  const drawMine = (i: number): number => {
+    const t0 = performance.now();
     mine.step(i);
     renderer.render(mine.stage, root);
-    const t3 = performance.now();
+    const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
+    return t1 - t0;
+  };
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    // Who draws first changes every frame, so neither gains from its place in the pair.
+    let r: number, o: number;
+    if (i % 2 === 0) {
+      r = drawTheirs(i);
+      o = drawMine(i);
+    } else {
+      o = drawMine(i);
+      r = drawTheirs(i);
+    }
     if (i >= WARMUP) {
-      raw.push(t1 - t0);
-      ours.push(t3 - t2);
+      raw.push(r);
+      ours.push(o);
     }
   }
   return { ours, raw };

@@ -284,6 +284,13 @@ export class CanvasPainter implements Painter {
     this.surfaces = surfaces;
     this.retained = options.retained === true;
     this.overlay = this.retained ? (options.overlay ?? null) : null;
+    // Set either way, so both kinds of painter keep one shape.
+    this.beginObject = this.retained
+      ? (obj) => {
+          this.owner = obj;
+          this.ownerSeq = 0;
+        }
+      : undefined;
     this.g = ctx;
     this.W = ctx.canvas.width;
     this.H = ctx.canvas.height;
@@ -322,10 +329,11 @@ export class CanvasPainter implements Painter {
     this.planeOps = 0;
   }
 
-  beginObject(obj: object): void {
-    this.owner = obj;
-    this.ownerSeq = 0;
-  }
+  /**
+   * Only a painter that keeps frames tells one object's calls from another's: one that draws at
+   * once has no `beginObject`, so the renderer makes no call per object for it.
+   */
+  readonly beginObject?: (obj: object) => void;
 
   begin(_width: number, _height: number): void {
     const W = this.ctx.canvas.width;
@@ -424,8 +432,11 @@ export class CanvasPainter implements Painter {
     const upright = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md > 0 && !this.glow;
     if (upright && !this.cutToCanvas(sx, sy, sw, sh, dx, dy, dw, dh)) return;
     if (!this.retained) {
-      // Drawn at once, with no call kept.
-      this.applyState();
+      // Drawn at once, with no call kept. An upright picture is drawn to its canvas rectangle
+      // under no transform: a run of them sets no transform at all.
+      if (upright) this.applyIdentity();
+      else this.applyTransform();
+      this.applyPaint();
       const cm = this.colorMatrix;
       const filtered = cm ? this.filters.get(tex, cm) : null;
       const src = filtered ? filtered.canvas : native;
@@ -438,10 +449,10 @@ export class CanvasPainter implements Painter {
           oy + this.cutSy,
           this.cutSw,
           this.cutSh,
-          this.cutDx,
-          this.cutDy,
-          this.cutDw,
-          this.cutDh,
+          this.cutX0,
+          this.cutY0,
+          this.cutX1 - this.cutX0,
+          this.cutY1 - this.cutY0,
         );
       else this.g.drawImage(src, ox + sx, oy + sy, sw, sh, dx, dy, dw, dh);
       this.drawCalls++;
@@ -1174,9 +1185,23 @@ export class CanvasPainter implements Painter {
     this.aty = this.mty;
   }
 
+  /** The identity transform on the context (the wanted one is left as it is). */
+  private applyIdentity(): void {
+    if (this.aa === 1 && this.ab === 0 && this.ac === 0 && this.ad === 1 && this.atx === 0 && this.aty === 0)
+      return;
+    this.g.setTransform(1, 0, 0, 1, 0, 0);
+    this.aa = this.ad = 1;
+    this.ab = this.ac = this.atx = this.aty = 0;
+  }
+
   private applyState(): void {
-    const ctx = this.g;
     this.applyTransform();
+    this.applyPaint();
+  }
+
+  /** Alpha, blend and shadow. */
+  private applyPaint(): void {
+    const ctx = this.g;
     if (this.appliedAlpha !== this.alpha) {
       ctx.globalAlpha = this.alpha;
       this.appliedAlpha = this.alpha;

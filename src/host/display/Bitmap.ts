@@ -23,8 +23,9 @@ export class Bitmap extends DisplayObject {
   override draw(p: Painter): void {
     const t = this.texture;
     if (!t) return;
-    const w = this.width;
-    const h = this.height;
+    // The fields, not the getters: this runs for every picture of every frame.
+    const w = Number.isNaN(this.explicitWidth) ? t.textureWidth : this.explicitWidth;
+    const h = Number.isNaN(this.explicitHeight) ? t.textureHeight : this.explicitHeight;
     if (w <= 0 || h <= 0) return;
     if (this.fillMode === 'repeat') {
       p.drawPattern(t, 0, 0, w, h);

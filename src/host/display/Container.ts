@@ -1,7 +1,7 @@
 import { EventType } from '../events';
 import { Matrix, Point, Rectangle } from '../geom';
 import { Host } from '../Host';
-import { DisplayObject } from './DisplayObject';
+import { DisplayObject, RenderBit } from './DisplayObject';
 
 const tmpMatrix = new Matrix();
 const tmpRect = new Rectangle();
@@ -28,6 +28,11 @@ export class Container extends DisplayObject {
   private _sortable = false;
   private sorted: DisplayObject[] | null = null;
 
+  constructor() {
+    super();
+    this.childList = this._children;
+  }
+
   get children(): readonly DisplayObject[] {
     return this._children;
   }
@@ -42,6 +47,7 @@ export class Container extends DisplayObject {
   set sortableChildren(v: boolean) {
     this._sortable = v;
     this.sorted = v ? this._children.slice() : null;
+    this.setRenderBit(RenderBit.Sorted, v);
   }
 
   /** Children in draw order, back to front. */

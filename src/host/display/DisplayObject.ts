@@ -6,6 +6,21 @@ import type { Filter } from './filters';
 import type { Container } from './Container';
 import type { Stage } from './Stage';
 
+/** The bits of `DisplayObject.renderBits`. */
+export const RenderBit = {
+  Hidden: 1,
+  /** Used as another object's mask: drawn only as the root of a subtree render. */
+  MaskOf: 2,
+  /** A mask or a scroll rect. */
+  Clips: 4,
+  Filters: 8,
+  Layer: 16,
+  /** A blend mode other than normal. */
+  Blend: 32,
+  /** A container drawing its children by zIndex. */
+  Sorted: 64,
+} as const;
+
 const tmpMatrix = new Matrix();
 const parentMatrix = new Matrix();
 const tmpRect = new Rectangle();
@@ -39,7 +54,17 @@ export class DisplayObject extends EventDispatcher {
   anchorOffsetX = 0;
   anchorOffsetY = 0;
   alpha = 1;
-  private _visible = true;
+  /**
+   * @internal What the renderer's walk has to look at besides transform and alpha, one bit each
+   * (`RenderBit`): a single plain field read per object instead of a getter or a field per case.
+   * Kept by the accessors below.
+   */
+  renderBits = 0;
+  /**
+   * @internal The children a container draws (null on every other object), kept here so the
+   * walk reads the same field on every object.
+   */
+  childList: DisplayObject[] | null = null;
   touchEnabled = false;
   /**
    * Extra touch area around the box, in local px on each side: a small control keeps its art and
@@ -49,17 +74,11 @@ export class DisplayObject extends EventDispatcher {
   name = '';
   /** Draw-order key for containers with `sortableChildren`; higher is drawn in front. */
   zIndex = 0;
-  blendMode: BlendMode = 'normal';
-  filters: Filter[] | null = null;
-  /**
-   * Drawn on a canvas of its own where the back end keeps canvases between frames (what follows
-   * it too), so that what changes elsewhere never draws it again: for large still layers such as
-   * a map or a screen's frame. Changes nothing of what shows.
-   */
-  cacheAsLayer = false;
+  private _blendMode: BlendMode = 'normal';
+  private _filters: Filter[] | null = null;
   private _mask: Rectangle | DisplayObject | null = null;
-  /** Scrolls and clips the content: local (x, y) shows at (0, 0), clipped to width x height. */
-  scrollRect: Rectangle | null = null;
+  private _scrollRect: Rectangle | null = null;
+  private _maskOf: DisplayObject | null = null;
 
   private _constraints: Constraints | null = null;
 
@@ -70,17 +89,44 @@ export class DisplayObject extends EventDispatcher {
   stage: Stage | null = null;
   /** @internal child index, refreshed by a sorting parent before each sort. */
   sortIndex = 0;
-  /** Set while the object is used as another's mask: it is not drawn on its own. */
-  isMaskOf: DisplayObject | null = null;
 
   /** Shown or not; a stacking parent lays its children out again when one appears or goes. */
   get visible(): boolean {
-    return this._visible;
+    return (this.renderBits & RenderBit.Hidden) === 0;
   }
   set visible(v: boolean) {
-    if (v === this._visible) return;
-    this._visible = v;
+    if (v === this.visible) return;
+    this.setRenderBit(RenderBit.Hidden, !v);
     this.invalidateParentLayout();
+  }
+
+  get blendMode(): BlendMode {
+    return this._blendMode;
+  }
+  set blendMode(m: BlendMode) {
+    this._blendMode = m;
+    this.setRenderBit(RenderBit.Blend, m !== 'normal');
+  }
+
+  get filters(): Filter[] | null {
+    return this._filters;
+  }
+  set filters(f: Filter[] | null) {
+    this._filters = f;
+    // The list may be filled after it is set: an empty one counts too.
+    this.setRenderBit(RenderBit.Filters, f !== null);
+  }
+
+  /**
+   * Drawn on a canvas of its own where the back end keeps canvases between frames (what follows
+   * it too), so that what changes elsewhere never draws it again: for large still layers such as
+   * a map or a screen's frame. Changes nothing of what shows.
+   */
+  get cacheAsLayer(): boolean {
+    return (this.renderBits & RenderBit.Layer) !== 0;
+  }
+  set cacheAsLayer(v: boolean) {
+    this.setRenderBit(RenderBit.Layer, v);
   }
 
   /** A rectangle in local space, or a display object whose drawn area clips this one. */
@@ -91,6 +137,30 @@ export class DisplayObject extends EventDispatcher {
     if (this._mask instanceof DisplayObject && this._mask.isMaskOf === this) this._mask.isMaskOf = null;
     this._mask = m;
     if (m instanceof DisplayObject) m.isMaskOf = this;
+    this.setRenderBit(RenderBit.Clips, m !== null || this._scrollRect !== null);
+  }
+
+  /** Scrolls and clips the content: local (x, y) shows at (0, 0), clipped to width x height. */
+  get scrollRect(): Rectangle | null {
+    return this._scrollRect;
+  }
+  set scrollRect(r: Rectangle | null) {
+    this._scrollRect = r;
+    this.setRenderBit(RenderBit.Clips, r !== null || this._mask !== null);
+  }
+
+  /** Set while the object is used as another's mask: it is not drawn on its own. */
+  get isMaskOf(): DisplayObject | null {
+    return this._maskOf;
+  }
+  set isMaskOf(o: DisplayObject | null) {
+    this._maskOf = o;
+    this.setRenderBit(RenderBit.MaskOf, o !== null);
+  }
+
+  /** @internal */
+  protected setRenderBit(bit: number, on: boolean): void {
+    this.renderBits = on ? this.renderBits | bit : this.renderBits & ~bit;
   }
 
   get top(): number {

@@ -42,7 +42,8 @@ export type PathCommand =
 /**
  * The narrow drawing interface the renderer walks the display list with. The Canvas2D back end
  * implements it; a WebGL one could later. Coordinates are in the object's local space under the
- * transform last set.
+ * transform last set. Alpha, blend, colour matrix and glow stay as set until set again (`begin`
+ * puts them back to none), so a walk may set them only when they change.
  */
 export interface Painter {
   begin(width: number, height: number): void;

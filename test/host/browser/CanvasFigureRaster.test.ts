@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArmatureFactory, type Armature } from '../../../src/host/anim';
 import { CanvasFigureRaster } from '../../../src/host/browser/CanvasFigureRaster';
 import { CanvasPainter } from '../../../src/host/browser/CanvasPainter';
+import { Bitmap } from '../../../src/host/display/Bitmap';
 import { Container } from '../../../src/host/display/Container';
 import { colorMatrixFilter } from '../../../src/host/display/filters';
 import { Stage } from '../../../src/host/display/Stage';
@@ -77,16 +78,12 @@ describe('figure pictures on canvases', () => {
     expect([pic.canvas.width, pic.canvas.height]).toEqual([26, 18]);
     const partDraws = draws(pic.ctx);
     expect(partDraws.map((c) => c[1])).toEqual([sheet, sheet]);
-    // The body's corner lands a pixel in.
-    const first = pic.ctx.calls.findIndex((c) => c[0] === 'drawImage');
-    const placed = pic.ctx.calls.slice(0, first).filter((c) => c[0] === 'setTransform');
-    expect(placed.pop()).toEqual(['setTransform', 2, 0, 0, 2, 1, 1]);
-    // One call on the screen: the picture, origin on (41, 61) for the figure at (40.8, 61.2).
-    const shown = draws(screen);
-    expect(shown).toHaveLength(1);
-    expect(shown[0][1]).toBe(pic.canvas);
-    expect(screen.named('setTransform').pop()).toEqual(['setTransform', 1, 0, 0, 1, 41, 61]);
-    expect(shown[0].slice(-4)).toEqual([-9, -17, 26, 18]);
+    // The body (8 x 8 at scale 2) lands a pixel in.
+    expect(pic.ctx.drawn[0].box).toEqual([1, 1, 17, 17]);
+    // One picture on the screen, its origin on (41, 61) for the figure at (40.8, 61.2).
+    expect(screen.drawn).toHaveLength(1);
+    expect(screen.drawn[0].src).toBe(pic.canvas);
+    expect(screen.drawn[0].box).toEqual([41 - 9, 61 - 17, 41 - 9 + 26, 61 - 17 + 18]);
   });
 
   it('bakes a colour filter into the picture, from filtered copies of the parts', () => {
@@ -100,6 +97,16 @@ describe('figure pictures on canvases', () => {
     expect(sources.every((s) => filters.made.some((f) => f.canvas === s))).toBe(true);
     // The screen draws the picture itself, not a filtered copy of it.
     expect(draws(screen).map((c) => c[1])).toEqual([pic.canvas]);
+  });
+
+  it('leaves the colour filter on for what is drawn after the picture under the same filter', () => {
+    const { sheet, pictures, filters, screen, holder, draw } = setUp();
+    holder.filters = [colorMatrixFilter([0, 0, 0, 0, 9, 0, 0, 0, 0, 9, 0, 0, 0, 0, 9, 0, 0, 0, 1, 0])];
+    holder.addChild(new Bitmap(new Texture({ width: 12, height: 8, native: sheet })));
+    draw();
+    const [picture, after] = draws(screen).map((c) => c[1]);
+    expect(picture).toBe(pictures.made[0].canvas);
+    expect(filters.made.some((f) => f.canvas === after)).toBe(true);
   });
 
   it('keeps a kept frame as it is while the pose frame stays, and draws again on the next', () => {

@@ -57,7 +57,7 @@ describe('pixel helpers', () => {
 });
 
 describe('CanvasPainter', () => {
-  it('sets the transform only for objects that draw, and counts draw calls', () => {
+  it('draws upright pictures at their canvas box with no transform set, turned ones under theirs', () => {
     const { screen, painter, stage, frame } = setup();
     const layer = new Container();
     layer.x = 100;
@@ -65,13 +65,21 @@ describe('CanvasPainter', () => {
     pic.x = 10;
     pic.y = 20;
     const blank = new Bitmap(Texture.blank(8, 8));
+    const turned = new Bitmap(redTexture());
+    turned.rotation = 90;
+    turned.y = 50;
     layer.addChild(pic);
     layer.addChild(blank);
+    layer.addChild(turned);
     stage.addChild(layer);
     frame();
-    expect(screen.named('setTransform').slice(1)).toEqual([['setTransform', 1, 0, 0, 1, 110, 20]]);
-    expect(screen.named('drawImage')).toHaveLength(1);
-    expect(painter.drawCalls).toBe(1);
+    // The frame's clear sets the identity; only the turned picture sets a transform of its own.
+    expect(screen.named('setTransform')).toHaveLength(2);
+    expect(screen.drawn.map((d) => d.box.map((v) => Math.round(v * 1e6) / 1e6))).toEqual([
+      [110, 20, 114, 24],
+      [96, 50, 100, 54],
+    ]);
+    expect(painter.drawCalls).toBe(2);
   });
 
   it.each([
@@ -90,10 +98,16 @@ describe('CanvasPainter', () => {
     stage.addChild(gone);
     stage.addChild(turned);
     frame();
-    const [first, second] = screen.named('drawImage');
-    expect(first.slice(2)).toEqual([0, 140, 720, 1280, 0, 140, 720, 1280]);
-    expect(second.slice(2)).toEqual([0, 0, 10, 10, 0, 0, 10, 10]);
-    expect(screen.named('drawImage')).toHaveLength(2);
+    expect(screen.drawn.map((d) => [d.source, d.box])).toEqual([
+      [
+        [0, 140, 720, 1280],
+        [0, 0, 720, 1280],
+      ],
+      [
+        [0, 0, 10, 10],
+        [40, 0, 50, 10],
+      ],
+    ]);
     // Only a kept frame reads what it covered; drawn at once, nothing is counted.
     expect(painter.drawnPixels).toBeCloseTo(retained ? 720 * 1280 + 100 : 0, 6);
   });

@@ -60,11 +60,7 @@ describe('renderToTexture', () => {
     const calls = target.ctx.calls;
     // The layer's own offset and scale are left out: the hole lands at its local position.
     const holeDraw = calls.findIndex((c) => c[0] === 'drawImage');
-    const lastTransform = calls
-      .slice(0, holeDraw)
-      .filter((c) => c[0] === 'setTransform')
-      .pop();
-    expect(lastTransform).toEqual(['setTransform', 1, 0, 0, 1, 50, 60]);
+    expect(target.ctx.drawn[0].box).toEqual([50, 60, 60, 70]);
     expect(
       calls
         .slice(0, holeDraw)

@@ -17,12 +17,23 @@ export class FakeCanvas {
 
 type Call = [string, ...unknown[]];
 
+/** A picture drawn: its source rectangle and the canvas box its destination landed on. */
+export interface Drawn {
+  src: unknown;
+  source: number[];
+  box: number[];
+}
+
 /** Records every call and property write; drawImage copies pixels between fake canvases. */
 export class FakeCtx {
   readonly calls: Call[] = [];
   readonly canvas: FakeCanvas;
   private props: Record<string, unknown> = {};
-  private stack: Record<string, unknown>[] = [];
+  private stack: { props: Record<string, unknown>; m: number[] }[] = [];
+  /** The context's transform (a, b, c, d, e, f). */
+  private m = [1, 0, 0, 1, 0, 0];
+  /** Every drawImage, placed on the canvas by the transform it was made under. */
+  readonly drawn: Drawn[] = [];
 
   constructor(canvas: FakeCanvas) {
     this.canvas = canvas;
@@ -37,6 +48,7 @@ export class FakeCtx {
   }
   clear(): void {
     this.calls.length = 0;
+    this.drawn.length = 0;
   }
 
   asCtx(): Ctx2D {
@@ -73,7 +85,6 @@ export class FakeCtx {
         self.calls.push([name, ...args]);
       };
     for (const m of [
-      'setTransform',
       'beginPath',
       'closePath',
       'rect',
@@ -88,21 +99,32 @@ export class FakeCtx {
       'bezierCurveTo',
       'arc',
       'ellipse',
-      'translate',
       'fillText',
       'strokeText',
     ])
       target[m] = record(m);
+    target.setTransform = (...m: number[]) => {
+      self.calls.push(['setTransform', ...m]);
+      self.m = m;
+    };
+    target.translate = (x: number, y: number) => {
+      self.calls.push(['translate', x, y]);
+      const [a, b, c, d, e, f] = self.m;
+      self.m = [a, b, c, d, a * x + c * y + e, b * x + d * y + f];
+    };
     target.save = () => {
       self.calls.push(['save']);
-      self.stack.push({ ...self.props });
+      self.stack.push({ props: { ...self.props }, m: self.m });
     };
     target.restore = () => {
       self.calls.push(['restore']);
-      self.props = self.stack.pop() ?? {};
+      const top = self.stack.pop();
+      self.props = top ? top.props : {};
+      if (top) self.m = top.m;
     };
     target.drawImage = (src: unknown, ...args: unknown[]) => {
       self.calls.push(['drawImage', src, ...args]);
+      self.place(src, args as number[]);
       if (src instanceof FakeCanvas && src.pixels.length === self.canvas.pixels.length)
         self.canvas.pixels.set(src.pixels);
     };
@@ -119,6 +141,27 @@ export class FakeCtx {
       self.canvas.pixels.set(img.data);
     };
     return target as unknown as Ctx2D;
+  }
+
+  private place(src: unknown, args: number[]): void {
+    const [sx, sy, sw, sh, dx, dy, dw, dh] = args.length === 8 ? args : [NaN, NaN, NaN, NaN, ...args];
+    const [a, b, c, d, e, f] = this.m;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [x, y] of [
+      [dx, dy],
+      [dx + dw, dy],
+      [dx, dy + dh],
+      [dx + dw, dy + dh],
+    ]) {
+      xs.push(a * x + c * y + e);
+      ys.push(b * x + d * y + f);
+    }
+    this.drawn.push({
+      src,
+      source: [sx, sy, sw, sh],
+      box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    });
   }
 }
 
