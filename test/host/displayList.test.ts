@@ -83,6 +83,18 @@ describe('transform geometry', () => {
     stretched.width = 300;
     expect([stretched.width, stretched.height]).toEqual([300, 10]);
   });
+
+  it('measures a container inside a container where it stands', () => {
+    const outer = new Container();
+    const inner = new Container();
+    inner.x = 100;
+    const leaf = pic(10, 10);
+    leaf.x = 5;
+    outer.addChild(inner).addChild(leaf);
+    const beside = pic(10, 10);
+    outer.addChild(beside);
+    expect(outer.getBounds()).toMatchObject({ x: 0, y: 0, width: 115, height: 10 });
+  });
 });
 
 describe('hit tests', () => {

@@ -165,7 +165,9 @@ export class Container extends DisplayObject {
       maxY = -Infinity;
     for (const c of this._children) {
       if (!c.visible) continue;
-      c.getLocalMatrix(tmpMatrix).transformBounds(c.getBounds(childRect), tmpRect);
+      // The child's bounds first: a container child measures its own children with the same scratch.
+      c.getBounds(childRect);
+      c.getLocalMatrix(tmpMatrix).transformBounds(childRect, tmpRect);
       if (tmpRect.width === 0 && tmpRect.height === 0 && !(c instanceof Container)) continue;
       if (tmpRect.x < minX) minX = tmpRect.x;
       if (tmpRect.y < minY) minY = tmpRect.y;
