@@ -98,10 +98,22 @@ export class GameScene {
    * false, with the cause logged, when the tables or the save cannot be had; the start then stops.
    */
   init(): boolean {
-    if (!this.prepare() || !this.buildMap(GameType.Normal)) return false;
-    this.startFight();
-    this.startClock();
-    return true;
+    return this.steps().every((step) => step());
+  }
+
+  /** The start's steps, each false (logged) when the start must stop. */
+  private steps(): (() => boolean)[] {
+    return [
+      () => this.prepare(),
+      () => this.buildMap(GameType.Normal),
+      () => {
+        this.startFight();
+        this.startClock();
+        // Laid out now, in this step's task, not in the frame that first draws the main screen.
+        UIValidator.validateAll();
+        return true;
+      },
+    ];
   }
 
   /**
@@ -113,17 +125,7 @@ export class GameScene {
    * the save or the map cannot be had. A step that throws goes to `failed`; no step runs after it.
    */
   start(done: (ok: boolean) => void, failed: (e: unknown) => void): void {
-    const steps: (() => boolean)[] = [
-      () => this.prepare(),
-      () => this.buildMap(GameType.Normal),
-      () => {
-        this.startFight();
-        this.startClock();
-        // Laid out now, in this step's task, not in the frame that first draws the main screen.
-        UIValidator.validateAll();
-        return true;
-      },
-    ];
+    const steps = this.steps();
     let next = 0;
     const step = (): void => {
       let ok: boolean;

@@ -2,7 +2,7 @@ import { EventDispatcher, HostEvent, SpareEvent } from '../events';
 import { Host } from '../Host';
 import { Container } from '../display/Container';
 import { Bitmap } from '../display/Bitmap';
-import type { DisplayObject } from '../display/DisplayObject';
+import { RenderBit, type DisplayObject } from '../display/DisplayObject';
 import { colorMatrixFilter, type GlowFilter } from '../display/filters';
 import type { ArmatureAnimation, ArmatureDef, ArmaturePart } from '../formats';
 import { Matrix, Rectangle } from '../geom';
@@ -482,6 +482,7 @@ export class ArmatureDisplay extends Container implements DrawsWhole {
 
   constructor(readonly armature: Armature) {
     super();
+    this.setRenderBit(RenderBit.DrawsWhole, true);
   }
   /** The figure's declared bounds, steady whatever the pose. */
   override measureContent(out: Rectangle): Rectangle {

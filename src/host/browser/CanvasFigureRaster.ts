@@ -4,20 +4,13 @@ import { Host } from '../Host';
 import type { FigureRaster } from '../render/FigureCache';
 import { Renderer } from '../render/Renderer';
 import { Texture } from '../Texture';
-import { CanvasPainter, domSurface, type Surface, type SurfaceFactory } from './CanvasPainter';
+import { CanvasPainter, domSurface, pageSurface, type Surface, type SurfaceFactory } from './CanvasPainter';
 
 /**
  * Canvases that are only drawn from: not marked for read-back, so a GPU-backed page keeps them
  * on the GPU (the filtered copies of tinted parts still use read-back surfaces).
  */
-export const pictureSurface: SurfaceFactory = (width, height) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas context');
-  return { canvas, ctx };
-};
+export const pictureSurface: SurfaceFactory = (width, height) => pageSurface(width, height, false);
 
 /** Posed figures drawn into canvases of their own, by a painter that draws at once. */
 export class CanvasFigureRaster implements FigureRaster {

@@ -59,14 +59,17 @@ export interface Surface {
 export type SurfaceFactory = (width: number, height: number) => Surface;
 
 /** Offscreen canvases from the page's document. */
-export const domSurface: SurfaceFactory = (width, height) => {
+/** A page canvas of the size; `willReadFrequently` for those whose pixels are read back. */
+export function pageSurface(width: number, height: number, willReadFrequently: boolean): Surface {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const ctx = canvas.getContext('2d', { willReadFrequently });
   if (!ctx) throw new Error('no 2D canvas context');
   return { canvas, ctx };
-};
+}
+
+export const domSurface: SurfaceFactory = (width, height) => pageSurface(width, height, true);
 
 const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = {
   normal: 'source-over',

@@ -19,6 +19,8 @@ export const RenderBit = {
   Blend: 32,
   /** A container drawing its children by zIndex. */
   Sorted: 64,
+  /** May draw its whole subtree itself (`DrawsWhole`). */
+  DrawsWhole: 128,
 } as const;
 
 const tmpMatrix = new Matrix();

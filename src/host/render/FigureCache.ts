@@ -6,7 +6,8 @@ import type { Painter } from './Painter';
 
 /**
  * An object that may draw its whole subtree itself (as one picture): the renderer then skips
- * its children. Answers false to be drawn the usual way, itself and then its children.
+ * its children. Answers false to be drawn the usual way, itself and then its children. The
+ * renderer asks only objects carrying `RenderBit.DrawsWhole`.
  */
 export interface DrawsWhole {
   drawWhole(

@@ -159,7 +159,8 @@ export class Renderer {
     // An object drawn whole (a figure's cached pose) stands for its children; it sets the
     // transform and colour matrix it draws with, so the colour matrix is sent again after it.
     const whole =
-      (obj as Partial<DrawsWhole>).drawWhole?.(p, world, alpha, this.colorMatrix, this.glow) === true;
+      (bits & RenderBit.DrawsWhole) !== 0 &&
+      (obj as DisplayObject & DrawsWhole).drawWhole(p, world, alpha, this.colorMatrix, this.glow);
     if (whole) this.sentColorMatrix = undefined;
     else obj.draw(p);
     this.drawnObjects++;
