@@ -318,7 +318,8 @@ export class GameScene {
     }
 
     if (GameScene.isCD) {
-      GameScene.FanPaiCDTime -= 1;
+      // A fraction of a second left (a damaged save) ends at 0, never below: 0 is what storage takes.
+      GameScene.FanPaiCDTime = Math.max(0, GameScene.FanPaiCDTime - 1);
       uc.setFanPaiCDTime();
       bus.dispatch(MessageType.msgFanPaiState);
       if (GameScene.FanPaiCDTime <= 0) {
@@ -329,7 +330,7 @@ export class GameScene {
     }
 
     if (GameScene.isDaoJiShi) {
-      GameScene.FreeCDTime -= 1;
+      GameScene.FreeCDTime = Math.max(0, GameScene.FreeCDTime - 1);
       uc.setFreeCDTime();
       bus.dispatch(MessageType.msgFreeZhuanPanState);
       if (GameScene.FreeCDTime <= 0) {

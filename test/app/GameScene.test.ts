@@ -134,6 +134,16 @@ describe('the global clock', () => {
     expect([G.isDaoJiShi, G.FreeCDTime, spins.n]).toEqual([false, 43200, 3]);
   });
 
+  it('a cooldown with a fraction of a second left stores 0 as it ends, not a value below 0', async () => {
+    const s = await scene();
+    const G = s.b.m.GameScene;
+    G.isDaoJiShi = G.isCD = true;
+    G.FreeCDTime = G.FanPaiCDTime = 0.25;
+    s.seconds(1);
+    expect([s.uc.getFreeCDTime(), s.uc.getFanPaiCDTime()]).toEqual([0, 0]);
+    expect([G.isDaoJiShi, G.isCD]).toEqual([false, false]);
+  });
+
   it('the ad-skip card cooldown sends its state on each of 120 counted seconds and once more when it ends', async () => {
     const s = await scene();
     const G = s.b.m.GameScene;
