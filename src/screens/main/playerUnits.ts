@@ -1,5 +1,5 @@
 import { App } from '../../app/App';
-import { SkillFactory } from '../../battle/SkillFactory';
+import { SkillData } from '../../battle/SkillData';
 
 /** The unit types there are (ids 1 to 20). */
 export const UNIT_TYPE_COUNT = 20;
@@ -19,7 +19,7 @@ export function playerUnits(): PlayerUnit[] {
   const units: PlayerUnit[] = [];
   for (let i = 0; i < UNIT_TYPE_COUNT; i++) {
     const unlocked = !!uc.getPlantIsUnlock(i);
-    const hurt = unlocked ? (SkillFactory.getSkillData(App.GameConfig, i + 1, 1)?.hurt ?? 0) : 0;
+    const hurt = unlocked ? (SkillData.fromTable(App.GameConfig, i + 1, 1)?.hurt ?? 0) : 0;
     units.push({ id: i + 1, unlocked, hurt, star: uc.getPlantStarLv(i) ?? 1 });
   }
   return units;

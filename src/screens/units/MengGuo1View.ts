@@ -4,7 +4,7 @@ import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
 import { FightSystem } from '../../battle/FightSystem';
-import { SkillFactory } from '../../battle/SkillFactory';
+import { SkillData } from '../../battle/SkillData';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
@@ -177,7 +177,7 @@ export class MengGuo1View extends PopupView {
     this.plantlevel.text = String(s);
     this.plantNum.text = `${f}/${fragmentsNeeded(s)}`;
     this.loadImg.width = this.loadbg.width * fragmentShare(f, s);
-    const hurt = SkillFactory.getSkillData(App.GameConfig, n, 1)?.hurt ?? 0;
+    const hurt = SkillData.fromTable(App.GameConfig, n, 1)?.hurt ?? 0;
     this.flushFakeData();
     const fig = chainFigures(hurt, s, uc.getFlantBasicLevel());
     const cu = App.CommonUtils;

@@ -8,7 +8,7 @@ import { JiJiType } from '../../core/enums/JiJiType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
-import { SkillFactory } from '../../battle/SkillFactory';
+import { SkillData } from '../../battle/SkillData';
 import { FightSystem } from '../../battle/FightSystem';
 import { TouchType } from '../../host/events';
 import { Resources } from '../../host/Resources';
@@ -388,7 +388,7 @@ export class MengGuoView extends PopupView {
     this.dspine.playAttack(u);
     this.plantNum.text = `${fragmentsOf(uc, u)}/${fragmentsNeeded(starOf(uc, u))}`;
     this.recalcBattleUnits(u);
-    const hurt = SkillFactory.getSkillData(App.GameConfig, u, 1)?.hurt ?? 0;
+    const hurt = SkillData.fromTable(App.GameConfig, u, 1)?.hurt ?? 0;
     const stats = uc.getFakePlantData()[i];
     this.frequencyText.text = String(stats?.flySpeed ?? 0);
     this.scopeText.text = String(stats?.distance ?? 0);

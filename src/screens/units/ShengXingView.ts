@@ -2,7 +2,7 @@ import { App } from '../../app/App';
 import type { DragonSpine } from '../../app/DragonSpine';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
-import { SkillFactory } from '../../battle/SkillFactory';
+import { SkillData } from '../../battle/SkillData';
 import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
@@ -178,7 +178,7 @@ export class ShengXingView extends PopupView {
 
   /** The attack from the last star's value to the new one. */
   private rollAttack(id: number, s: number): void {
-    const h = SkillFactory.getSkillData(App.GameConfig, id, 1)?.hurt ?? 0;
+    const h = SkillData.fromTable(App.GameConfig, id, 1)?.hurt ?? 0;
     const r = h * Math.pow(1 + GameConst.SkillRate, App.UserConfig.getFlantBasicLevel() - 1);
     const from = s > 2 ? r * Math.pow(1 + GameConst.UpStarRate, s - 2) : h;
     const to = r * Math.pow(1 + GameConst.UpStarRate, s - 1);
