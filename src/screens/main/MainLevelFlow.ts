@@ -1,4 +1,5 @@
 import { App } from '../../app/App';
+import { LazyCode } from '../../core/LazyCode';
 import { Log } from '../../core/Log';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
 import type { Button, Group, Image, Label } from '../../host/ui';
@@ -14,10 +15,7 @@ const END_FETCH_MS = 1000;
 const BOX_FOLDER = 'resource/assets/gameasset/sub3/qp/';
 const WIN_FOLDER = 'resource/assets/gameasset/sub3/spine/';
 
-type LevelEndCode = typeof import('./MainLevelEnd');
-/** The level end's module once fetched; code, not run state, so a new run keeps it. */
-let endCode: LevelEndCode | null = null;
-let fetching: Promise<boolean> | null = null;
+const endCode = new LazyCode('ZhuJieMianView: the level end', () => import('./MainLevelEnd'));
 
 /** What the level sequences need of the main screen: their skin parts and the HUD refreshes. */
 export interface LevelFlowView extends MainServices {
@@ -193,24 +191,12 @@ export class MainLevelFlow {
    * the fetch failed (logged; the next ask tries again).
    */
   static loadEnd(): Promise<boolean> {
-    if (endCode) return Promise.resolve(true);
-    fetching ??= import('./MainLevelEnd').then(
-      (m) => {
-        endCode = m;
-        return true;
-      },
-      (e: unknown) => {
-        fetching = null;
-        Log.error('ZhuJieMianView: the level end could not be loaded:', e);
-        return false;
-      },
-    );
-    return fetching;
+    return endCode.load();
   }
 
   /** The level end of this screen, once its code is in. */
   private endNow(): MainLevelEnd | null {
-    if (!this.end && endCode) this.end = new endCode.MainLevelEnd(this.v, this);
+    if (!this.end && endCode.code) this.end = new endCode.code.MainLevelEnd(this.v, this);
     return this.end;
   }
 
@@ -352,7 +338,7 @@ export class MainLevelFlow {
       { group: v.lastLvGro, dx: -5, scale: 0.8, key: 'lastAnima' },
     ];
     // The level end's code follows a moment after the main screen, well before a level can end.
-    if (!endCode) App.TimerManager.doTimer(END_FETCH_MS, 1, this.fetchEnd, this);
+    if (!endCode.code) App.TimerManager.doTimer(END_FETCH_MS, 1, this.fetchEnd, this);
     const missing = slots.filter((s) => !this[s.key]);
     if (missing.length === 0) return;
     let failed = false;
