@@ -33,6 +33,8 @@ export async function headlessWorld(seed: number, shape: (d: userdata) => void) 
   uc.coalesceWrites = true;
   shape(uc.data);
   uc.save();
+  // In a page the combat code comes in behind the main screen, before the battle's first steps.
+  await FightSystem.loadCombat();
   const map = new mapScene(driver.stage, fight);
   map.initMap();
   fight.init(map);

@@ -2,6 +2,7 @@ import { App } from '../app/App';
 import type { FightService, MapSceneService } from '../app/AppServices';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
+import { LazyCode } from '../core/LazyCode';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
@@ -13,7 +14,7 @@ import { QuillmarSdk } from '../platform/QuillmarSdk';
 import { extraAttackOf } from './economy';
 import { FightCommand } from './FightCommand';
 import { FightSysStatus } from './FightSysStatus';
-import { Role, type RoleScene } from './Role';
+import type { Role, RoleScene } from './Role';
 import { SkillManager } from './SkillManager';
 import type { SkillBattle, SkillClips, SkillMapScene, SkillTarget } from './SkillTarget';
 import { truncateList } from './lists';
@@ -37,6 +38,14 @@ const LONG_FRAME_MS = 500;
 const FIRST_SPAWN_MS = 1000;
 const ENEMY_BASE_ID = 500;
 const BOSS_BASE_ID = 510;
+const COMBAT_RETRY_MS = 3000;
+
+/**
+ * Roles, skills and shots, fetched in the task after the battle's first frame, so the main screen
+ * is up before they are read. The board's units and the waves wait for them in the prepare state;
+ * unit spawns stay queued.
+ */
+const combat = new LazyCode('FightSystem: the combat code', () => import('./combat'));
 
 /** The four unit lines (type ids); a saved unit comes back as the type now deployed in its line. */
 const LINES: readonly (readonly number[])[] = [
@@ -64,6 +73,35 @@ class PendingUnit implements SavedUnitSource {
   getRoleLevel(): number {
     return this.cmd?._level ?? 1;
   }
+}
+
+/**
+ * Builds, while a level loads, the figures its first spawns take: an armature for each unit and
+ * boss id, a walk clip for each ordinary enemy id. They wait in the pools (those already there
+ * count), so the fight does not build them on the frame a role comes in. Unknown ids are skipped.
+ */
+function prepareFigures(unitIds: readonly number[], enemyIds: readonly number[]): void {
+  const built: object[] = [];
+  const tables = App.GameConfig;
+  for (const id of unitIds) {
+    const n = tables.getroleItem(id)?.typeID;
+    if (n === undefined) continue;
+    const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
+    if (arm) built.push(arm);
+  }
+  for (const id of enemyIds) {
+    const n = tables.getroleItem(id)?.typeID;
+    if (n === undefined) continue;
+    if (Number(n) > 5) {
+      // A boss whose files are still coming is built when it walks in, after the intro waited for them.
+      if (!App.DragonBonesFactory.hasResources('boss' + n)) continue;
+      const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
+      if (arm) built.push(arm);
+    } else {
+      built.push(App.MovieClipManager.load('guaiwu' + n, 'guaiwu' + n));
+    }
+  }
+  for (const figure of built) ObjectPool.push(figure);
 }
 
 /**
@@ -105,6 +143,7 @@ export class FightSystem implements SkillBattle, FightService {
   /** Scratch of the free-slot search, by station - 1. */
   private readonly slotTaken: boolean[] = [];
   private readonly freeSlots: number[] = [];
+  private combatAsked = false;
 
   /** The skills and buffs of this battle (the registry's "SkillManager"). */
   readonly skills = new SkillManager();
@@ -150,7 +189,7 @@ export class FightSystem implements SkillBattle, FightService {
     const enemies = [FightSystem.enemyIdOf(level)];
     const boss = FightSystem.bossIdOf(level);
     if (boss !== null) enemies.push(boss);
-    Role.prepareFigures(units, enemies);
+    prepareFigures(units, enemies);
   }
 
   /** Frame clips for skills and buffs; a clip whose atlas is missing is given back and not shown. */
@@ -166,8 +205,33 @@ export class FightSystem implements SkillBattle, FightService {
     RemoveEffect: (clip) => App.MovieClipManager.RemoveEffect(clip as PooledClip | null),
   };
 
+  /**
+   * Fetches the combat code once for the program and registers its classes (again, for a registry
+   * put back to its start); false when the fetch failed (logged).
+   */
+  static async loadCombat(): Promise<boolean> {
+    const ok = await combat.load();
+    combat.code?.registerCombat();
+    return ok;
+  }
+
+  /** Asks for the combat code in a task of its own; a failed fetch is asked for again later. */
+  private askCombat(): void {
+    this.combatAsked = true;
+    Host.inNewTask(() => {
+      void FightSystem.loadCombat().then((ok) => {
+        if (!ok) App.TimerManager.doTimer(COMBAT_RETRY_MS, 1, this.combatRetry, this);
+      });
+    });
+  }
+
+  private combatRetry(): void {
+    this.combatAsked = false;
+  }
+
   /** The scheduler's per-frame call: the fight unless paused (a long frame counts as one step), the box timer always. */
   fixedUpdate(dt: number): void {
+    if (!combat.code && !this.combatAsked) this.askCombat();
     if (!this._isPause) this.Update(dt > LONG_FRAME_MS ? FightSystem.TimeStep : dt);
     this.addbox(dt);
   }
@@ -183,6 +247,7 @@ export class FightSystem implements SkillBattle, FightService {
     }
     switch (this._FightStatus) {
       case FightSysStatus.FightSysPrepare:
+        if (!combat.code) return;
         if (!this.isGuideState() && !this.endOnRestore) this.prepareDefencer();
         this.restoreBoard();
         this._FightStatus = this.endOnRestore ? FightSysStatus.FightSysEnd : FightSysStatus.FightSysFight;
@@ -269,18 +334,20 @@ export class FightSystem implements SkillBattle, FightService {
 
   /** A due command becomes a role of its side; an id the role table lacks is logged and dropped. */
   private executeCommand(cmd: FightCommand, isAttack: boolean): Role | null {
+    const code = combat.code;
+    if (!code) return null;
     if (!App.GameConfig.getroleItem(cmd._id)) {
       Log.warn(
         `FightSystem: role id ${cmd._id} is not in the role table; the spawn on ${cmd._station} is dropped`,
       );
       return null;
     }
-    return this.CreateRole(cmd, isAttack);
+    return this.CreateRole(code.Role, cmd, isAttack);
   }
 
-  private CreateRole(cmd: FightCommand, isAttack: boolean): Role {
+  private CreateRole(kind: typeof Role, cmd: FightCommand, isAttack: boolean): Role {
     this._uuid++;
-    const role = new Role(
+    const role = new kind(
       cmd._station,
       cmd._id,
       isAttack,
@@ -341,6 +408,8 @@ export class FightSystem implements SkillBattle, FightService {
 
   /** Places every waiting unit now (popups call it right after pausing the battle). */
   flushAttack(): void {
+    // Before the combat code is in the spawns wait in the queue.
+    if (!combat.code) return;
     const queue = this._attackCommand;
     while (queue.length > 0) this.executeCommand(queue.shift() as FightCommand, true);
   }

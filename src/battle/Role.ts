@@ -18,6 +18,7 @@ import { Texture } from '../host/Texture';
 import { Tween } from '../host/Tween';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
 import { killGold, saleRefund, unitFlySpeed, unitHurt, vipGoldRate } from './economy';
+import { DEPTH_ALIVE, DEPTH_HELD } from './depths';
 import { eightDirs, pickEightDir } from './EightDirs';
 import { RoleAttri } from './RoleAttri';
 import { RoleState } from './RoleState';
@@ -54,10 +55,6 @@ const BLOOD_SHOW_MS = 3000;
 const KILL_FADE_S = 2;
 const SALE_FADE_S = 0.5;
 const DEATH_PUSH = 40;
-const DEPTH_ALIVE = 6000;
-const DEPTH_HELD = 20000;
-/** Depth of the labels and hit-point bars: above every standing role (y + 6000), below a dragged one. */
-export const DEPTH_LABELS = 15000;
 /** A boss's bar is this much wider and taller than a minion's, and hangs this far above its head. */
 const BOSS_BAR_SCALE_X = 3;
 const BOSS_BAR_SCALE_Y = 2;
@@ -207,35 +204,6 @@ export class Role implements SkillTarget {
     this.scaleContainer.scaleX = this.scaleContainer.scaleY = this.typeScale;
     scene?.getRoleLayer().addChild(this.roleContainer);
     this.init(id);
-  }
-
-  /**
-   * Builds, while a level loads, the figures its first spawns take: an armature for each unit and
-   * boss id, a walk clip for each ordinary enemy id. They wait in the pools (those already there
-   * count), so the fight does not build them on the frame a role comes in. Unknown ids are skipped.
-   */
-  static prepareFigures(unitIds: readonly number[], enemyIds: readonly number[]): void {
-    const built: object[] = [];
-    const tables = App.GameConfig;
-    for (const id of unitIds) {
-      const n = tables.getroleItem(id)?.typeID;
-      if (n === undefined) continue;
-      const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
-      if (arm) built.push(arm);
-    }
-    for (const id of enemyIds) {
-      const n = tables.getroleItem(id)?.typeID;
-      if (n === undefined) continue;
-      if (Number(n) > 5) {
-        // A boss whose files are still coming is built when it walks in, after the intro waited for them.
-        if (!App.DragonBonesFactory.hasResources('boss' + n)) continue;
-        const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
-        if (arm) built.push(arm);
-      } else {
-        built.push(App.MovieClipManager.load('guaiwu' + n, 'guaiwu' + n));
-      }
-    }
-    for (const figure of built) ObjectPool.push(figure);
   }
 
   private init(id: number): void {

@@ -60,6 +60,8 @@ export interface WorldOptions {
   start?: boolean;
   /** Load every map picture first (default true); without, a map arrives when its planet comes. */
   maps?: boolean;
+  /** 'lazy': the combat code comes in as the game asks for it; by default it is in before the start. */
+  combat?: 'lazy';
 }
 
 /**
@@ -110,6 +112,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   }
   const fight = App.FightSystem;
   if (!(fight instanceof m.FightSystem)) throw new Error('the registry holds no battle');
+  if (opts.combat !== 'lazy') await m.FightSystem.loadCombat();
   let map: InstanceType<BattleModules['mapScene']> | null = null;
   if (opts.start !== false) {
     map = new m.mapScene(driver.stage, fight);

@@ -5,6 +5,7 @@ import type { BaseView } from '../../src/app/BaseView';
 import { GameScene } from '../../src/app/GameScene';
 import { Loading } from '../../src/app/Loading';
 import { UIManager } from '../../src/app/UIManager';
+import { FightSystem } from '../../src/battle/FightSystem';
 import { Build, type BuildVariant } from '../../src/core/Build';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { MessageCenter } from '../../src/core/MessageCenter';
@@ -96,6 +97,8 @@ export interface BootOptions {
   start?: boolean;
   /** Storage that throws on every read or every write, as private modes and disabled storage do. */
   refuse?: 'reads' | 'writes';
+  /** 'lazy': the combat code comes in as the game asks for it; by default it is in before the start. */
+  combat?: 'lazy';
 }
 
 /** The game's modules, as a test reaches them (`b.m`). */
@@ -143,6 +146,7 @@ export async function boot(opts: BootOptions = {}) {
       throw new Error(`SecurityError: storage read of "${key}" refused`);
     });
   }
+  if (opts.combat !== 'lazy') await FightSystem.loadCombat();
   if (opts.start !== false) driver.startEntry(pageSettings(m).entryClass);
   return { m, driver, loader };
 }

@@ -1,0 +1,13 @@
+/**
+ * The battle's combat code (roles, skills, shots, damage numbers), fetched behind the main screen:
+ * the screen is up before this is read.
+ */
+import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
+import { BloodTip } from './BloodTip';
+
+export { Role } from './Role';
+
+/** The pool builds "BloodTip" for the damage numbers. */
+export function registerCombat(): void {
+  ClassRegistry.register('BloodTip', BloodTip as unknown as RegisteredClass);
+}
