@@ -2,7 +2,6 @@ import { App } from '../app/App';
 import type { FightService, MapSceneService } from '../app/AppServices';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
-import { LazyCode } from '../core/LazyCode';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
@@ -11,6 +10,7 @@ import type { SavedUnitSource } from '../data/UserConfig';
 import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
 import { QuillmarSdk } from '../platform/QuillmarSdk';
+import { combat } from './combatCode';
 import { extraAttackOf } from './economy';
 import { FightCommand } from './FightCommand';
 import { FightSysStatus } from './FightSysStatus';
@@ -39,13 +39,6 @@ const FIRST_SPAWN_MS = 1000;
 const ENEMY_BASE_ID = 500;
 const BOSS_BASE_ID = 510;
 const COMBAT_RETRY_MS = 3000;
-
-/**
- * Roles, skills and shots, fetched in the task after the battle's first frame, so the main screen
- * is up before they are read. The board's units and the waves wait for them in the prepare state;
- * unit spawns stay queued.
- */
-const combat = new LazyCode('FightSystem: the combat code', () => import('./combat'));
 
 /** The four unit lines (type ids); a saved unit comes back as the type now deployed in its line. */
 const LINES: readonly (readonly number[])[] = [
@@ -215,7 +208,11 @@ export class FightSystem implements SkillBattle, FightService {
     return ok;
   }
 
-  /** Asks for the combat code in a task of its own; a failed fetch is asked for again later. */
+  /**
+   * Asks for the combat code in a task of its own, after the battle's first frame, so the main
+   * screen is up before it is read; a failed fetch is asked for again later. Until it is in, the
+   * saved board and the waves wait in the prepare state and unit spawns stay queued.
+   */
   private askCombat(): void {
     this.combatAsked = true;
     Host.inNewTask(() => {

@@ -1,10 +1,12 @@
 /**
- * The battle's combat code (roles, skills, shots, damage numbers), fetched behind the main screen:
- * the screen is up before this is read.
+ * The battle's combat code (roles, skills, shots, damage numbers, the board's drag and merge),
+ * fetched behind the main screen: the screen is up before this is read.
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { BloodTip } from './BloodTip';
 
+export { MergeBoard } from './MergeBoard';
+export { MergeJump } from './MergeJump';
 export { Role } from './Role';
 
 /** The pool builds "BloodTip" for the damage numbers. */

@@ -21,8 +21,9 @@ import { sameKind } from './boardRules';
 import type { FightMap, FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import { LevelMap } from './LevelMap';
-import { MergeBoard } from './MergeBoard';
-import { MergeJump } from './MergeJump';
+import type { MergeBoard } from './MergeBoard';
+import type { MergeJump } from './MergeJump';
+import { combat } from './combatCode';
 import type { MapPath } from './MapPath';
 import { DEPTH_LABELS } from './depths';
 import type { Role } from './Role';
@@ -99,9 +100,12 @@ export class mapScene extends Container implements FightMap {
   private readonly labelBgs = new Map<number, Bitmap & Pooled>();
   private readonly arrows = new Map<number, Bitmap>();
   private readonly slotPics = new Map<number, Bitmap>();
-  /** The board's touch handling: drag, merge, swap, sale, loot-box taps. */
-  private readonly board = new MergeBoard(this);
-  private readonly jump = new MergeJump(this);
+  /**
+   * The board's touch handling: drag, merge, swap, sale, loot-box taps. It comes with the combat
+   * code, as the units do: until then the board has nothing to touch.
+   */
+  private board: MergeBoard | null = null;
+  private jump: MergeJump | null = null;
   private cleared = false;
 
   /** The fight system's map scene as this class, or null when something else stands in. */
@@ -150,6 +154,16 @@ export class mapScene extends Container implements FightMap {
     this.changeLevel();
     if (GameScene.gameMode === GameType.Normal) this.createGarbage();
     this.createBossTip();
+    combat.whenIn((code) => {
+      if (this.cleared) return;
+      this.jump = new code.MergeJump(this);
+      this.board = new code.MergeBoard(this);
+      // Touch asked for before the board was here.
+      if (this.hasRegeditTouch) {
+        this.hasRegeditTouch = false;
+        this.board.regeditTouchEvent();
+      }
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -744,7 +758,7 @@ export class mapScene extends Container implements FightMap {
 
   /** The unit held by a drag, or null (the auto merge leaves it alone). */
   getCurSel(): Role | null {
-    return this.board.getCurSel();
+    return this.board?.getCurSel() ?? null;
   }
 
   getMapLayer(): Container {
@@ -798,26 +812,28 @@ export class mapScene extends Container implements FightMap {
 
   /** Switches the board's touch handling on (once). */
   regeditTouchEvent(): void {
-    this.board.regeditTouchEvent();
+    if (this.board) this.board.regeditTouchEvent();
+    else this.hasRegeditTouch = true;
   }
 
   /** Switches the board's touch handling off and ends a drag under way. */
   unRegeditTouchEvent(): void {
-    this.board.unRegeditTouchEvent();
+    if (this.board) this.board.unRegeditTouchEvent();
+    else this.hasRegeditTouch = false;
   }
 
   /** The hop of a manual merge's result on its station. */
   playMergJumpEffect(station: number, typeId: number): void {
-    this.jump.playMergJumpEffect(station, typeId);
+    this.jump?.playMergJumpEffect(station, typeId);
   }
 
   /** The auto merge's hop from one station onto another; the target's label then shows `level`. */
   playAutoMergJumpEffect(from: number, to: number, typeId: number, level: number): void {
-    this.jump.playAutoMergJumpEffect(from, to, typeId, level);
+    this.jump?.playAutoMergJumpEffect(from, to, typeId, level);
   }
 
   playJumpRotateEffect(station: number, typeId: number): void {
-    this.jump.playJumpRotateEffect(station, typeId);
+    this.jump?.playJumpRotateEffect(station, typeId);
   }
 
   /**

@@ -8,6 +8,7 @@ import { Log } from './Log';
 export class LazyCode<M> {
   code: M | null = null;
   private fetching: Promise<boolean> | null = null;
+  private readonly waiting: ((code: M) => void)[] = [];
 
   constructor(
     /** Named in the log when the fetch fails. */
@@ -15,11 +16,18 @@ export class LazyCode<M> {
     private readonly fetch: () => Promise<M>,
   ) {}
 
+  /** Runs `use` now when the code is in, else once a load brings it (without starting one). */
+  whenIn(use: (code: M) => void): void {
+    if (this.code) use(this.code);
+    else this.waiting.push(use);
+  }
+
   load(): Promise<boolean> {
     if (this.code) return Promise.resolve(true);
     this.fetching ??= this.fetch().then(
       (m) => {
         this.code = m;
+        for (const use of this.waiting.splice(0)) use(m);
         return true;
       },
       (e: unknown) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TouchType } from '../../src/host/events';
 import { battleWorld } from './battleKit';
 
 // Its own file: the combat code, once in, stays in for the rest of the file.
@@ -16,6 +17,12 @@ describe('a battle whose combat code is still coming', () => {
       },
     });
     const saved = JSON.stringify(w.App.UserConfig.getPlantData());
+    const touchBegin = () => w.driver.stage.hasEventListener(TouchType.TOUCH_BEGIN);
+    // Touch was switched on and off and on again with no board to take it yet.
+    w.map.unRegeditTouchEvent();
+    w.map.regeditTouchEvent();
+    expect(w.map.hasRegeditTouch).toBe(true);
+    expect(touchBegin()).toBe(false);
     w.frames(30);
     w.fight.addPlantCommand(1, 12, 1);
     // A popup opening now places the waiting units: they wait on.
@@ -28,6 +35,7 @@ describe('a battle whose combat code is still coming', () => {
 
     // The game asked for the code on its first frame; this joins that fetch.
     expect(await w.m.FightSystem.loadCombat()).toBe(true);
+    expect(touchBegin()).toBe(true);
     w.frames(3);
     expect(w.units()).toEqual([
       { id: 1, slot: 4, plantLevel: 3 },
