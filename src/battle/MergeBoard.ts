@@ -20,7 +20,7 @@ import {
   type Occupant,
   type Tutorial,
 } from './boardRules';
-import type { FightSystem } from './FightSystem';
+import type { FightCommand } from './FightCommand';
 import type { Role } from './Role';
 
 const BOARD_SLOTS = 15;
@@ -29,10 +29,20 @@ const TOUCH_GAP_MS = 500;
 const NEAREST_LIMIT_SQ = 4_000_000;
 const MERGE_SPAWN_MS = 350;
 
+/** What the board's touch handling asks of the battle. */
+export interface BoardFight {
+  addPlantCommand(id: number, station: number, level: number, delay?: number): FightCommand;
+  getPlantCommand(): FightCommand[];
+  getAttacker(): Role[];
+  isGuideState(): boolean;
+  setIsCreateBox(): void;
+  setSaveData(flag: boolean): void;
+}
+
 /** What the board's touch handling needs of the map scene. */
 export interface BoardScene {
   /** The battle on the scene. */
-  readonly fight: FightSystem;
+  readonly fight: BoardFight;
   readonly stage: Container | null;
   hasRegeditTouch: boolean;
   mergeSum: number;

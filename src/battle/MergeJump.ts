@@ -6,13 +6,12 @@ import { ObjectPool } from '../core/ObjectPool';
 import type { Container } from '../host/display/Container';
 import { Ease } from '../host/Ease';
 import { Tween } from '../host/Tween';
-import type { FightSystem } from './FightSystem';
 
 const AUTO_LIFT = 120;
 
 /** What the jump effects need of the map scene. */
 export interface JumpScene {
-  readonly fight: FightSystem;
+  readonly fight: { isGuideState(): boolean };
   getPlantLayer(): Container;
   mergeEffect(x: number, y: number): void;
   displayLevel(station: number, level: number): void;
