@@ -211,7 +211,7 @@ export class FightSystem implements SkillBattle, FightService {
   /**
    * Asks for the combat code in a task of its own, after the battle's first frame, so the main
    * screen is up before it is read; a failed fetch is asked for again later. Until it is in, the
-   * saved board and the waves wait in the prepare state and unit spawns stay queued.
+   * saved board, the waves and every unit spawn wait in their queues and fight time stands still.
    */
   private askCombat(): void {
     this.combatAsked = true;
@@ -242,9 +242,11 @@ export class FightSystem implements SkillBattle, FightService {
         this._saveTime = 0;
       }
     }
+    // The saved board and the waves are queued at once, so a purchase finds the saved units' slots
+    // taken and a save keeps them; the fight itself waits for the combat code.
+    if (!combat.code && this._FightStatus !== FightSysStatus.FightSysPrepare) return;
     switch (this._FightStatus) {
       case FightSysStatus.FightSysPrepare:
-        if (!combat.code) return;
         if (!this.isGuideState() && !this.endOnRestore) this.prepareDefencer();
         this.restoreBoard();
         this._FightStatus = this.endOnRestore ? FightSysStatus.FightSysEnd : FightSysStatus.FightSysFight;

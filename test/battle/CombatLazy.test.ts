@@ -4,19 +4,18 @@ import { battleWorld } from './battleKit';
 
 // Its own file: the combat code, once in, stays in for the rest of the file.
 describe('a battle whose combat code is still coming', () => {
-  it('keeps the saved board and the spawns until the code is in, then restores them as usual', async () => {
+  it('queues the saved board and keeps it through purchases and saves, then fights as usual', async () => {
     const w = await battleWorld({
       combat: 'lazy',
       save: (d) => {
         d.level = 3;
         d.guideId = 4;
         d.zhiwu = [
-          { id: 1, slot: 4, plantLevel: 3 },
-          { id: 5, slot: 9, plantLevel: 2 },
+          { id: 1, slot: 1, plantLevel: 3 },
+          { id: 5, slot: 2, plantLevel: 2 },
         ];
       },
     });
-    const saved = JSON.stringify(w.App.UserConfig.getPlantData());
     const touchBegin = () => w.driver.stage.hasEventListener(TouchType.TOUCH_BEGIN);
     // Touch was switched on and off and on again with no board to take it yet.
     w.map.unRegeditTouchEvent();
@@ -24,24 +23,34 @@ describe('a battle whose combat code is still coming', () => {
     expect(w.map.hasRegeditTouch).toBe(true);
     expect(touchBegin()).toBe(false);
     w.frames(30);
-    w.fight.addPlantCommand(1, 12, 1);
+    // A purchase now finds the saved units' slots taken.
+    expect(w.fight.searchIdlePosition2()).toBe(3);
+    w.fight.addPlantCommand(1, 3, 1);
+    w.fight.saveBoard();
     // A popup opening now places the waiting units: they wait on.
     w.fight.flushAttack();
     w.frames(30);
     expect(w.fight.getAttacker()).toHaveLength(0);
     expect(w.fight.getdefence()).toHaveLength(0);
-    expect(w.fight.getPlantCommand()).toHaveLength(1);
-    expect(JSON.stringify(w.App.UserConfig.getPlantData())).toBe(saved);
+    const board = [
+      { id: 1, slot: 1, plantLevel: 3 },
+      { id: 5, slot: 2, plantLevel: 2 },
+      { id: 1, slot: 3, plantLevel: 1 },
+    ];
+    const saved = () =>
+      w.App.UserConfig.getPlantData()
+        .map((u) => ({ id: u.id, slot: u.slot, plantLevel: u.plantLevel }))
+        .sort((a, b) => a.slot - b.slot);
+    expect(saved()).toEqual(board);
 
     // The game asked for the code on its first frame; this joins that fetch.
     expect(await w.m.FightSystem.loadCombat()).toBe(true);
     expect(touchBegin()).toBe(true);
     w.frames(3);
-    expect(w.units()).toEqual([
-      { id: 1, slot: 4, plantLevel: 3 },
-      { id: 5, slot: 9, plantLevel: 2 },
-      { id: 1, slot: 12, plantLevel: 1 },
-    ]);
+    expect(w.units()).toEqual(board);
+    // Fight time stood still: the first enemy is due 1 s after the code came in, not at once.
+    w.frames(50);
+    expect(w.fight.getdefence()).toHaveLength(0);
     w.until(() => w.fight.getdefence().length > 0, 200);
   });
 });
