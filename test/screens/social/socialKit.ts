@@ -37,6 +37,8 @@ export async function startSocial(opts: SocialOptions = {}) {
   );
   const wx = opts.wechat ? new FakeWx() : null;
   if (wx) WxRuntime.install(wx);
+  // The adapter's WeChat services, in at once (in WeChat the first call fetches them).
+  if (wx) await wxTools.loadWeChat();
   const storage = g.driver.host.storage;
   return {
     ...g,
