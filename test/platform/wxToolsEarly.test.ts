@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { PayAwardType } from '../../src/core/enums/PayAwardType';
+import { FakeWx } from '../../src/host/wechat/FakeWx';
+import { WxRuntime } from '../../src/host/wechat/WxRuntime';
+import { AdapterBasics } from '../../src/platform/adapter/AdapterBasics';
+import { WeChatRun } from '../../src/platform/adapter/WeChatRun';
+import { members } from '../../src/platform/exposeParts';
+import { wxTools } from '../../src/platform/wxTools';
+import { platform, VIDEO_UNIT } from './platformKit';
+
+// The tests of this file run in order: the WeChat services' code is not in until the last one
+// fetches it.
+
+describe('the WeChat members, before their code is in', () => {
+  const parts = new WeChatRun(new AdapterBasics()) as unknown as Record<string, Record<string, unknown>>;
+
+  it('are every member of the WeChat parts, each a static of the front of the same kind', () => {
+    for (const [partName, part] of Object.entries(parts)) {
+      for (const m of members(part)) {
+        const d = Object.getOwnPropertyDescriptor(wxTools, m.name);
+        expect(d, `${partName}.${m.name}`).toBeDefined();
+        const kind = typeof d?.value === 'function' ? 'method' : d?.set ? 'field' : 'view';
+        expect(kind, `${partName}.${m.name}`).toBe(m.isMethod ? 'method' : m.writable ? 'field' : 'view');
+      }
+    }
+  });
+
+  it('outside WeChat read and answer as the code does there, and a call changes nothing', async () => {
+    const p = await platform();
+    const front = p.wxTools as unknown as Record<string, unknown>;
+    for (const part of Object.values(parts))
+      for (const m of members(part)) if (!m.isMethod) expect(front[m.name], m.name).toEqual(part[m.name]);
+    expect([
+      p.wxTools.hasCreateUserButton(),
+      p.wxTools.hasCreateUserButton2(),
+      p.wxTools.hasCreateUserButton3(),
+    ]).toEqual([false, false, false]);
+    expect(await p.wxTools.shareGame('share_menu')).toBe(await (parts.wechat.shareGame as () => unknown)());
+    expect(await p.wxTools.uploadScore(3)).toBe(true);
+    p.wxTools.creatorBannerAd('x');
+    p.wxTools.createHeadUserButton(0, 0, 10, 10);
+    p.wxTools.loadSubpackage();
+    expect([p.wxTools.banner_ad, p.wxTools._headUserinfoButton, p.wxTools.loadTimes]).toEqual([
+      null,
+      null,
+      0,
+    ]);
+  });
+
+  it('in WeChat, two purchase taps before the code is in start one video, and it grants once', async () => {
+    const p = await platform();
+    const wx = new FakeWx();
+    WxRuntime.install(wx);
+    p.listen('msgWxPaySuccess', 'msgWxPayLose');
+    p.wxTools.offRankY = 40;
+    p.wxTools.wxBuy(600, PayAwardType.zuanshi6, 'PayView');
+    p.wxTools.wxBuy(600, PayAwardType.zuanshi6, 'PayView');
+    expect([p.wxTools.price, p.heard, wx.videoAd(VIDEO_UNIT)]).toEqual([600, [], undefined]);
+    expect(await wxTools.loadWeChat()).toBe(true);
+    await wx.flush();
+    const ad = wx.videoAd(VIDEO_UNIT);
+    if (!ad) throw new Error('no purchase video');
+    expect([p.App.payAwardType, p.App.payRequester, p.wxTools.offRankY]).toEqual([
+      PayAwardType.zuanshi6,
+      'PayView',
+      40,
+    ]);
+    ad.close({ isEnded: true });
+    p.driver.runFor(5000);
+    await wx.flush();
+    expect(p.heard).toEqual(['msgWxPaySuccess']);
+  });
+});
