@@ -2,13 +2,16 @@ import { ClassRegistry } from '../core/ClassRegistry';
 import { LazyCode } from '../core/LazyCode';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { AdapterRun } from './adapter/AdapterRun';
+import type { OperatorRun } from './adapter/OperatorRequest';
 import type { WeChatRun } from './adapter/WeChatRun';
+import { Build } from '../core/Build';
 import { exposeParts } from './exposeParts';
 import { exposeLater, LaterParts, type EarlyTable } from './laterParts';
 
 export type { OperatorSwitch } from './adapter/OperatorSwitches';
 
 const weChatCode = new LazyCode('wxTools: the WeChat services', () => import('./adapter/WeChatRun'));
+const operatorCode = new LazyCode('wxTools: the operator request', () => import('./adapter/OperatorRequest'));
 
 /**
  * The WeChat members and what each does until their code is in. Outside WeChat the code itself
@@ -77,14 +80,24 @@ const WECHAT: EarlyTable<WeChatRun> = {
   },
 };
 
-function newRun(): { now: AdapterRun; later: LaterParts<typeof import('./adapter/WeChatRun'), WeChatRun> } {
+/** The Android build's request for the operator's switches; elsewhere it ends at once. */
+const OPERATOR: EarlyTable<OperatorRun> = {
+  operatorRequest: { getSwitchState: { promise: undefined } },
+};
+
+function newRun() {
   const now = new AdapterRun((product, requester) => front.videoBuy(product, requester));
   const later = new LaterParts(
     weChatCode,
     (m) => new m.WeChatRun(now.basics),
     () => WxRuntime.present,
   );
-  return { now, later };
+  const operator = new LaterParts(
+    operatorCode,
+    (m) => new m.OperatorRun(now.operator),
+    () => Build.isAndroid,
+  );
+  return { now, later, operator };
 }
 
 let run = newRun();
@@ -100,6 +113,7 @@ class wxTools {
   /** Every service back at its start values, as at the start of a run; WeChat calls still waiting are dropped. */
   static reset(): void {
     run.later.close();
+    run.operator.close();
     run = newRun();
   }
 
@@ -107,10 +121,19 @@ class wxTools {
   static loadWeChat(): Promise<boolean> {
     return weChatCode.load();
   }
+
+  /** Fetches the Android build's operator request, as `loadWeChat`. */
+  static loadOperator(): Promise<boolean> {
+    return operatorCode.load();
+  }
 }
 
 const front = exposeParts(
-  exposeLater(wxTools, WECHAT, () => run.later),
+  exposeLater(
+    exposeLater(wxTools, WECHAT, () => run.later),
+    OPERATOR,
+    () => run.operator,
+  ),
   () => run.now,
 );
 export { front as wxTools };

@@ -3,6 +3,8 @@ import { PayAwardType } from '../../src/core/enums/PayAwardType';
 import { FakeWx } from '../../src/host/wechat/FakeWx';
 import { WxRuntime } from '../../src/host/wechat/WxRuntime';
 import { AdapterBasics } from '../../src/platform/adapter/AdapterBasics';
+import { OperatorRun } from '../../src/platform/adapter/OperatorRequest';
+import { OperatorSwitches } from '../../src/platform/adapter/OperatorSwitches';
 import { WeChatRun } from '../../src/platform/adapter/WeChatRun';
 import { members } from '../../src/platform/exposeParts';
 import { wxTools } from '../../src/platform/wxTools';
@@ -11,10 +13,13 @@ import { platform, VIDEO_UNIT } from './platformKit';
 // The tests of this file run in order: the WeChat services' code is not in until the last one
 // fetches it.
 
-describe('the WeChat members, before their code is in', () => {
-  const parts = new WeChatRun(new AdapterBasics()) as unknown as Record<string, Record<string, unknown>>;
+describe('the WeChat and operator members, before their code is in', () => {
+  const parts = {
+    ...new WeChatRun(new AdapterBasics()),
+    ...new OperatorRun(new OperatorSwitches()),
+  } as unknown as Record<string, Record<string, unknown>>;
 
-  it('are every member of the WeChat parts, each a static of the front of the same kind', () => {
+  it('are every member of those parts, each a static of the front of the same kind', () => {
     for (const [partName, part] of Object.entries(parts)) {
       for (const m of members(part)) {
         const d = Object.getOwnPropertyDescriptor(wxTools, m.name);
@@ -37,6 +42,7 @@ describe('the WeChat members, before their code is in', () => {
     ]).toEqual([false, false, false]);
     expect(await p.wxTools.shareGame('share_menu')).toBe(await (parts.wechat.shareGame as () => unknown)());
     expect(await p.wxTools.uploadScore(3)).toBe(true);
+    await expect(p.wxTools.getSwitchState()).resolves.toBeUndefined();
     p.wxTools.creatorBannerAd('x');
     p.wxTools.createHeadUserButton(0, 0, 10, 10);
     p.wxTools.loadSubpackage();
