@@ -7,11 +7,17 @@ import { OperatorRun } from '../../src/platform/adapter/OperatorRequest';
 import { OperatorSwitches } from '../../src/platform/adapter/OperatorSwitches';
 import { WeChatRun } from '../../src/platform/adapter/WeChatRun';
 import { members } from '../../src/platform/exposeParts';
+import { QuillmarSdk, type PublisherSdk } from '../../src/platform/QuillmarSdk';
 import { wxTools } from '../../src/platform/wxTools';
+import { GameConfig } from '../../src/data/GameConfig';
 import { platform, VIDEO_UNIT } from './platformKit';
 
 // The tests of this file run in order: the WeChat services' code is not in until the last one
 // fetches it.
+
+function setGameType(value: string): void {
+  Object.defineProperty(GameConfig, 'GameType', { value, configurable: true, writable: true });
+}
 
 describe('the WeChat and operator members, before their code is in', () => {
   const parts = {
@@ -75,5 +81,28 @@ describe('the WeChat and operator members, before their code is in', () => {
     p.driver.runFor(5000);
     await wx.flush();
     expect(p.heard).toEqual(['msgWxPaySuccess']);
+  });
+});
+
+describe('the publisher calls, before their code is in', () => {
+  it('are dropped while no SDK and no WeChat is there; with an SDK they wait for the code and reach it once', async () => {
+    await platform();
+    const sent: string[] = [];
+    QuillmarSdk.reset();
+    setGameType('web');
+    try {
+      QuillmarSdk.commitTotle('dropped', {});
+      QuillmarSdk.sdk = { commitTotle: (key: string) => void sent.push(key) } as unknown as PublisherSdk;
+      QuillmarSdk.commitTotle('first', {});
+      QuillmarSdk.addIconPageTotle('second');
+      expect(sent).toEqual([]);
+      expect(await QuillmarSdk.loadCalls()).toBe(true);
+      expect(sent).toEqual(['first', 'icon_page']);
+      QuillmarSdk.commitTotle('third', {});
+      expect(sent).toEqual(['first', 'icon_page', 'third']);
+    } finally {
+      setGameType('wx');
+      QuillmarSdk.reset();
+    }
   });
 });
