@@ -65,7 +65,11 @@ export class LaterParts<M, P extends object> {
     return this.waiting.length > 0 ? null : this.now();
   }
 
-  /** A field before the parts are built: its written value, else its start value. */
+  isWaiting(): boolean {
+    return this.waiting.length > 0;
+  }
+
+  /** A field before the parts are built (or while calls wait): its last written value, else its start value. */
   read(partName: string, name: string, start: unknown): unknown {
     const fields = this.held.get(partName);
     return fields?.has(name) ? fields.get(name) : start;
@@ -185,9 +189,12 @@ function describe<M, P extends object>(
       'field' in early
         ? (v: unknown) => {
             const l = later();
-            const parts = l.now();
-            if (parts) Reflect.set(part(parts, partName), name, v);
-            else l.write(partName, name, v);
+            const set = (p: object): void => void Reflect.set(part(p, partName), name, v);
+            const parts = l.ready();
+            if (parts) return set(parts);
+            // Read back at once, and written in its turn after the calls that wait.
+            l.write(partName, name, v);
+            if (l.isWaiting()) l.wait(set);
           }
         : undefined,
     enumerable: true,

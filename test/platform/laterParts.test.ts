@@ -101,6 +101,16 @@ describe('members whose code comes later', () => {
     expect([front.last, front.size()]).toEqual(['d', 4]);
   });
 
+  it('a field written while calls wait reads back at once and lands after them', async () => {
+    const { k, front, arrive } = await later();
+    k.needed = true;
+    front.touch('a');
+    front.hits = 7;
+    expect(front.hits).toBe(7);
+    await arrive();
+    expect([front.seen, front.hits]).toEqual([['a'], 7]);
+  });
+
   it('a failed fetch is logged and tried again 3 s later; what waited runs once', async () => {
     const { p, k, front, fetches, arrive } = await later();
     const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
