@@ -59,17 +59,27 @@ describe('the WeChat and operator members, before their code is in', () => {
     ]);
   });
 
-  it('in WeChat, two purchase taps before the code is in start one video, and it grants once', async () => {
+  it('in WeChat, the start calls and two purchase taps made before the code is in run once it is, in order', async () => {
     const p = await platform();
     const wx = new FakeWx();
     WxRuntime.install(wx);
-    p.listen('msgWxPaySuccess', 'msgWxPayLose');
+    p.listen('msgWxPaySuccess', 'msgWxPayLose', 'LoadSubpackage');
+    p.wxTools.update();
+    p.wxTools.setDefaultShare();
+    p.wxTools.loadSubpackage();
     p.wxTools.offRankY = 40;
     p.wxTools.wxBuy(600, PayAwardType.zuanshi6, 'PayView');
     p.wxTools.wxBuy(600, PayAwardType.zuanshi6, 'PayView');
-    expect([p.wxTools.price, p.heard, wx.videoAd(VIDEO_UNIT)]).toEqual([600, [], undefined]);
+    expect([p.wxTools.price, p.heard, wx.calls]).toEqual([600, [], []]);
     expect(await wxTools.loadWeChat()).toBe(true);
     await wx.flush();
+    const asked = [...new Set(wx.calls.map((c) => c.api))];
+    expect(asked.slice(0, 4)).toEqual([
+      'getUpdateManager',
+      'showShareMenu',
+      'onShareAppMessage',
+      'loadSubpackage',
+    ]);
     const ad = wx.videoAd(VIDEO_UNIT);
     if (!ad) throw new Error('no purchase video');
     expect([p.App.payAwardType, p.App.payRequester, p.wxTools.offRankY]).toEqual([
@@ -80,7 +90,7 @@ describe('the WeChat and operator members, before their code is in', () => {
     ad.close({ isEnded: true });
     p.driver.runFor(5000);
     await wx.flush();
-    expect(p.heard).toEqual(['msgWxPaySuccess']);
+    expect(p.heard).toEqual(['LoadSubpackage', 'msgWxPaySuccess']);
   });
 });
 
