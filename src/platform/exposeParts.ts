@@ -1,18 +1,18 @@
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 /** The public members of every part of `P`, as one type. */
-type PartsSurface<P> = Intersection<{ [K in keyof P]: P[K] }[keyof P]>;
+export type PartsSurface<P> = Intersection<{ [K in keyof P]: P[K] }[keyof P]>;
 
 type Members = Record<PropertyKey, unknown>;
 
-interface Member {
+export interface Member {
   name: string;
   isMethod: boolean;
   writable: boolean;
 }
 
 /** A part's public fields (its own properties) and its class's methods and accessors. */
-function members(part: object): Member[] {
+export function members(part: object): Member[] {
   const found = Object.keys(part).map((name) => ({ name, isMethod: false, writable: true }));
   const proto: object | null = Object.getPrototypeOf(part);
   if (!proto || proto === Object.prototype) return found;

@@ -1,26 +1,141 @@
 import { ClassRegistry } from '../core/ClassRegistry';
+import { LazyCode } from '../core/LazyCode';
+import { WxRuntime } from '../host/wechat/WxRuntime';
 import { AdapterRun } from './adapter/AdapterRun';
+import type { OperatorRun } from './adapter/OperatorRequest';
+import type { WeChatRun } from './adapter/WeChatRun';
+import { Build } from '../core/Build';
 import { exposeParts } from './exposeParts';
+import { exposeLater, LaterParts, type EarlyTable } from './laterParts';
 
 export type { OperatorSwitch } from './adapter/OperatorSwitches';
 
-let run = new AdapterRun();
+const weChatCode = new LazyCode('wxTools: the WeChat services', () => import('./adapter/WeChatRun'));
+const operatorCode = new LazyCode('wxTools: the operator request', () => import('./adapter/OperatorRequest'));
+
+/**
+ * The WeChat members and what each does until their code is in. Outside WeChat the code itself
+ * does nothing (every path asks for the runtime first), so the answers here are its own answers
+ * there; in WeChat a call waits for the code, which the first such call fetches.
+ */
+const WECHAT: EarlyTable<WeChatRun> = {
+  wechat: {
+    loadTimes: { field: 0 },
+    hasLoadSubCount: { field: 1 },
+    envVersion: { field: undefined },
+    open_data_container: { field: null },
+    offRankY: { field: 100 },
+    bottomTab: { field: 15 },
+    bitmapdata: { view: null },
+    update: 'call',
+    setDefaultShare: 'call',
+    wxGetAccountInfoSync: 'call',
+    sendtoOpendata: 'call',
+    loadSubpackage: 'call',
+    shareGame: { promise: undefined },
+    linkOpenData: 'call',
+    closeFriendRank: 'call',
+    uploadScore: { promise: true },
+    wxClipboardData: 'call',
+  },
+  buttons: {
+    _headUserinfoButton: { field: null },
+    _headUserinfoButton2: { field: null },
+    _headUserinfoButton3: { field: null },
+    _headUserinfoButton4: { field: null },
+    cloudID: { field: undefined },
+    createHeadUserButton: 'call',
+    createHeadUserButton2: 'call',
+    createHeadUserButton3: 'call',
+    createHeadUserButton4: 'call',
+    hasCreateUserButton: { answer: false },
+    hasCreateUserButton2: { answer: false },
+    hasCreateUserButton3: { answer: false },
+    showUserButton: 'call',
+    showUserButton2: 'call',
+    showUserButton3: 'call',
+    hideUserButton: 'call',
+    hideUserButton2: 'call',
+    hideUserButton3: 'call',
+  },
+  wxBanner: {
+    banner_ad: { field: null },
+    _targetBannerAdWidth: { field: 600 },
+    creatorBannerAd: 'call',
+    showBanner: 'call',
+    hideBanner: 'call',
+    closeBanner1: 'call',
+  },
+  purchaseVideos: {
+    _timer: { field: undefined },
+    video_ad: { field: null },
+    isShareMode: { field: false },
+    _open: { field: undefined },
+    buyer: { field: '' },
+    videoBuy: 'call',
+    loadVideo: 'call',
+    showVideo2: 'call',
+    wxVideoTip2: 'call',
+    onlisten: 'call',
+  },
+};
+
+/** The Android build's request for the operator's switches; elsewhere it ends at once. */
+const OPERATOR: EarlyTable<OperatorRun> = {
+  operatorRequest: { getSwitchState: { promise: undefined } },
+};
+
+function newRun() {
+  const now = new AdapterRun((product, requester) => front.videoBuy(product, requester));
+  const later = new LaterParts(
+    weChatCode,
+    (m) => new m.WeChatRun(now.basics),
+    () => WxRuntime.present,
+  );
+  const operator = new LaterParts(
+    operatorCode,
+    (m) => new m.OperatorRun(now.operator),
+    () => Build.isAndroid,
+  );
+  return { now, later, operator };
+}
+
+let run = newRun();
 
 /**
  * The platform adapter: every ad, video, purchase, share and WeChat service the screens use, on
  * the Android shell's native bridge and on the WeChat runtime. A front of statics over the
- * services of `AdapterRun` (adapter/): their fields and operations are the statics of wxTools.
- * The WeChat paths do nothing outside WeChat (`WxRuntime.get()` is null in the browser). Nothing
- * is saved.
+ * services of `AdapterRun` and `WeChatRun` (adapter/): their fields and operations are the statics
+ * of wxTools. The WeChat services' code comes in when WeChat first needs it (`WxRuntime.get()`
+ * is null in the browser, where they would do nothing). Nothing is saved.
  */
 class wxTools {
-  /** Every service back at its start values, as at the start of a run. */
+  /** Every service back at its start values, as at the start of a run; WeChat calls still waiting are dropped. */
   static reset(): void {
-    run = new AdapterRun();
+    run.later.close();
+    run.operator.close();
+    run = newRun();
+  }
+
+  /** Fetches the WeChat services' code; resolves true once it is in, false when the fetch failed (logged). */
+  static loadWeChat(): Promise<boolean> {
+    return weChatCode.load();
+  }
+
+  /** Fetches the Android build's operator request, as `loadWeChat`. */
+  static loadOperator(): Promise<boolean> {
+    return operatorCode.load();
   }
 }
 
-const front = exposeParts(wxTools, () => run);
+const front = exposeParts(
+  exposeLater(
+    exposeLater(wxTools, WECHAT, () => run.later),
+    OPERATOR,
+    () => run.operator,
+  ),
+  () => run.now,
+);
 export { front as wxTools };
 
 ClassRegistry.register('wxTools', front);

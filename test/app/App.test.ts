@@ -190,6 +190,8 @@ describe('the WeChat foreground hook with the publisher SDK initialised', () => 
         cb(reply as Record<string, unknown>);
       },
     } as never;
+    // In WeChat the publisher calls come in with the first one; here they are in at once.
+    await QuillmarSdk.loadCalls();
     wxTools.price = 64800;
     const heard: string[] = [];
     for (const t of ['msgWxPaySuccess', 'msgWxPayLose'] as const)

@@ -314,10 +314,10 @@ describe('the operator switches of the Android-shell build', () => {
     ],
     ['rejects', (e: Error) => () => Promise.reject(e)],
   ] as const)('a request that %s is logged once and the game starts', async (_how, answer) => {
-    const { OperatorSwitches } = await import('../../src/platform/adapter/OperatorSwitches');
+    const { OperatorRequest } = await import('../../src/platform/adapter/OperatorRequest');
     const b = await boot({ variant: 'android', start: false });
     const spy = vi
-      .spyOn(OperatorSwitches.prototype, 'getSwitchState')
+      .spyOn(OperatorRequest.prototype, 'getSwitchState')
       .mockImplementation(answer(new Error('bridge gone')) as () => Promise<void>);
     b.driver.startEntry('Main');
     await untilGate(b);

@@ -34,6 +34,7 @@ beforeEach(async () => {
   sent = [];
   boxAnswer = { code: 0, games_box: [] };
   QuillmarSdk.sdk = recorder;
+  await QuillmarSdk.loadCalls();
 });
 
 afterEach(() => {

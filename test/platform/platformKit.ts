@@ -77,6 +77,8 @@ export async function platform(opts: PlatformOptions = {}) {
   if (opts.wechat) {
     wx = new FakeWx(opts.wechat === true ? {} : opts.wechat);
     WxRuntime.install(wx);
+    // In WeChat the adapter's WeChat services come in with the first call; here they are in at once.
+    await wxTools.loadWeChat();
   }
 
   const tips: string[] = [];

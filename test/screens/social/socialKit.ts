@@ -21,22 +21,34 @@ export async function startSocial(opts: SocialOptions = {}) {
     },
   };
   const g = await startScreens({ ...opts, save });
-  const [{ WxRuntime }, { FakeWx }, { Rank }, { UserConfig }, { RankType }, { Resources }, { wxTools }] =
-    await Promise.all([
-      import('../../../src/host/wechat/WxRuntime'),
-      import('../../../src/host/wechat/FakeWx'),
-      import('../../../src/screens/social/Rank'),
-      import('../../../src/data/UserConfig'),
-      import('../../../src/core/enums/RankType'),
-      import('../../../src/host/Resources'),
-      import('../../../src/platform/wxTools'),
-    ]);
+  const [
+    { WxRuntime },
+    { FakeWx },
+    { Rank },
+    { UserConfig },
+    { RankType },
+    { Resources },
+    { wxTools },
+    { QuillmarSdk },
+  ] = await Promise.all([
+    import('../../../src/host/wechat/WxRuntime'),
+    import('../../../src/host/wechat/FakeWx'),
+    import('../../../src/screens/social/Rank'),
+    import('../../../src/data/UserConfig'),
+    import('../../../src/core/enums/RankType'),
+    import('../../../src/host/Resources'),
+    import('../../../src/platform/wxTools'),
+    import('../../../src/platform/QuillmarSdk'),
+  ]);
   // The screens' own picture groups, loaded up front: a screen whose group is still loading takes no taps.
   await Promise.all(
     ['GengDuoView', 'PaiHangPangView', 'DaoChu4View', 'DaoChu5View'].map((n) => Resources.loadGroup(n)),
   );
   const wx = opts.wechat ? new FakeWx() : null;
   if (wx) WxRuntime.install(wx);
+  // The adapter's WeChat services and the publisher calls, in at once (in WeChat the first call
+  // fetches them).
+  if (wx) await Promise.all([wxTools.loadWeChat(), QuillmarSdk.loadCalls()]);
   const storage = g.driver.host.storage;
   return {
     ...g,
