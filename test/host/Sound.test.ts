@@ -199,6 +199,59 @@ describe('Sound channels', () => {
   });
 });
 
+describe('A back end on its way', () => {
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('prepares what waited, starts the music it kept (volume as set), drops effects and stopped plays', async () => {
+    const prepared: string[] = [];
+    audio.prepare = (d) => prepared.push(d.key);
+    let wants = 0;
+    Sound.awaitBackend(() => wants++);
+    const bgm = sound('bgm_mp3');
+    const log: string[] = [];
+    const hit = bgm.play(0, 0);
+    hit.volume = 0.4;
+    const effect = sound('hit_mp3').play(0, 2);
+    completions(effect, log, 'effect');
+    const stoppedEffect = sound('hit_mp3').play(0, 1);
+    completions(stoppedEffect, log, 'stopped');
+    stoppedEffect.stop();
+    const stoppedMusic = bgm.play(1, 0);
+    stoppedMusic.stop();
+    // The dropped effect ends later, never inside play.
+    expect(log).toEqual([]);
+    await settle();
+    expect(log).toEqual(['effect@0']);
+    expect([wants, prepared, audio.records]).toEqual([4, [], []]);
+
+    Sound.setBackend(audio);
+    expect(prepared).toEqual(['bgm_mp3', 'hit_mp3', 'hit_mp3']);
+    expect(audio.recordsOf('play')).toMatchObject([{ key: 'bgm_mp3', startTime: 0, loops: 0, volume: 0.4 }]);
+    expect(hit.playing).toBe(true);
+    // Once in, plays go straight to it.
+    sound('hit_mp3').play(0, 1);
+    expect(audio.recordsOf('play')).toHaveLength(2);
+  });
+
+  it('does not end or start a reused channel for the play it held before', async () => {
+    Sound.awaitBackend(() => {});
+    const s = sound('hit_mp3');
+    const first = s.play(0, 1);
+    first.stop();
+    first.release();
+    const again = s.play(0, 0);
+    expect(again).toBe(first);
+    await settle();
+    expect(again.playing).toBe(true);
+    again.stop();
+    again.release();
+    const third = s.play(0, 0);
+    Sound.setBackend(audio);
+    expect(third).toBe(first);
+    expect(audio.recordsOf('play')).toHaveLength(1);
+  });
+});
+
 describe('WebAudioBackend over a stand-in AudioContext', () => {
   class FakeNode {
     connected = 0;
@@ -298,6 +351,27 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
     page.dispatchEvent(new Event('click'));
     expect(ctx.resumes).toBe(1);
     expect(ctx.state).toBe('running');
+  });
+
+  it('made after the first gesture, makes its context at once and resumes it', async () => {
+    const made: FakeContext[] = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class extends FakeContext {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
+    try {
+      Sound.setBackend(new WebAudioBackend({ unlockTarget: new EventTarget(), activated: true }));
+      new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0).stop();
+      await flush();
+      expect([made.length, made[0]?.resumes, made[0]?.decodes]).toEqual([1, 1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', async () => {

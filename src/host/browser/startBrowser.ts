@@ -13,6 +13,7 @@ import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
 import { FigureCache } from '../render/FigureCache';
 import { Resources } from '../Resources';
+import { Sound } from '../Sound';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
 import { CanvasFigureRaster } from './CanvasFigureRaster';
@@ -22,7 +23,6 @@ import { FramePacer } from './FramePacer';
 import { loadGameFont } from './gameFont';
 import { PageSplash } from './PageSplash';
 import { PointerInput, type PointerSurface } from './PointerInput';
-import { WebAudioBackend } from './WebAudioBackend';
 import { WebShell } from './WebShell';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
@@ -70,6 +70,48 @@ function readSettings(player: HTMLElement): PageSettings {
   return parsePageSettings(attrs);
 }
 
+const GESTURES = ['pointerdown', 'touchstart', 'mousedown', 'keydown'];
+/** The sound's code is fetched this long after the first sound asked for, unless a gesture comes first. */
+const SOUND_FETCH_MS = 1000;
+
+/**
+ * Nothing sounds before the page's first gesture, so the sound's code comes in behind the start:
+ * at that gesture, or a moment after the first sound asked for. A failed fetch is logged and tried
+ * again at the next gesture or play.
+ */
+function awaitSound(): void {
+  let gestured = false;
+  let fetching = false;
+  let timer = false;
+  const fetch = (): void => {
+    if (fetching) return;
+    fetching = true;
+    import('./WebAudioBackend').then(
+      ({ WebAudioBackend }) => {
+        for (const t of GESTURES) document.removeEventListener(t, onGesture, true);
+        Sound.setBackend(new WebAudioBackend({ activated: gestured }));
+      },
+      (e: unknown) => {
+        fetching = false;
+        Host.log.error('the sound could not be loaded:', e);
+      },
+    );
+  };
+  const onGesture = (): void => {
+    gestured = true;
+    fetch();
+  };
+  for (const t of GESTURES) document.addEventListener(t, onGesture, true);
+  Sound.awaitBackend(() => {
+    if (timer || fetching) return;
+    timer = true;
+    setTimeout(() => {
+      timer = false;
+      fetch();
+    }, SOUND_FETCH_MS);
+  });
+}
+
 /**
  * Starts the game in the page: host services, the canvas sized to the play area, the stage from
  * the player element's settings, pointer input, the frame loop and the entry class.
@@ -100,7 +142,6 @@ export function startBrowser(): BrowserGame {
     host,
     measurer: scratch ? canvasMeasurer(scratch) : approximateMeasurer,
     services: (rt) => ({
-      sound: new WebAudioBackend(),
       http: new FetchHttp(),
       shell: WebShell.forPage({ cover: () => rt.pause('video'), uncover: () => rt.resume('video') }),
     }),
@@ -108,6 +149,7 @@ export function startBrowser(): BrowserGame {
     cancelTouches: () => pointer?.cancelAll(),
     clockResumed: () => pacer.reset(),
   });
+  awaitSound();
   if (missingPlayer) Host.log.warn('no game-player element; default settings used');
   setRenderTextureBackend(new CanvasRenderTexture());
   const { stage, ticker } = runtime;
