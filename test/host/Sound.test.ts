@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../src/host/events';
 import { WebAudioBackend } from '../../src/host/browser/WebAudioBackend';
 import { RecordingAudioBackend } from '../../src/host/headless/RecordingAudioBackend';
-import { Sound, type SoundChannel } from '../../src/host/Sound';
+import { Sound, type AudioBackend, type SoundChannel } from '../../src/host/Sound';
 import { installTestHost } from '../kit/testHost';
 
 let host: ReturnType<typeof installTestHost>;
@@ -204,7 +204,10 @@ describe('A back end on its way', () => {
 
   it('prepares what waited, starts the music it kept (volume as set), drops effects and stopped plays', async () => {
     const prepared: string[] = [];
-    audio.prepare = (d) => prepared.push(d.key);
+    const backend: AudioBackend = audio;
+    backend.prepare = (d) => {
+      prepared.push(d.key);
+    };
     let wants = 0;
     Sound.awaitBackend(() => wants++);
     const bgm = sound('bgm_mp3');

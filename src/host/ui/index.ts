@@ -1,4 +1,7 @@
-/** The widget kit: importing it registers the built-in widget types by the names skins use. */
+/**
+ * The widget kit: importing it registers the built-in widget types by the names skins use; the
+ * scrolling ones (`List`, `Scroller`) are in `./lists`.
+ */
 import { UIRegistry } from './UIRegistry';
 import { Group } from './Group';
 import { Component } from './Component';
@@ -8,9 +11,7 @@ import { BitmapLabel } from './BitmapLabel';
 import { Button, ToggleButton, ToggleSwitch, CheckBox } from './Button';
 import { EditableText } from './EditableText';
 import { Rect } from './Rect';
-import { List } from './List';
 import { ItemRenderer } from './ItemRenderer';
-import { Scroller } from './Scroller';
 
 UIRegistry.register('Group', Group);
 UIRegistry.register('Component', Component);
@@ -24,9 +25,7 @@ UIRegistry.register('ToggleSwitch', ToggleSwitch);
 UIRegistry.register('CheckBox', CheckBox);
 UIRegistry.register('EditableText', EditableText);
 UIRegistry.register('Rect', Rect);
-UIRegistry.register('List', List);
 UIRegistry.register('ItemRenderer', ItemRenderer);
-UIRegistry.register('Scroller', Scroller);
 
 export {
   UIRegistry,
@@ -41,15 +40,11 @@ export {
   CheckBox,
   EditableText,
   Rect,
-  List,
   ItemRenderer,
-  Scroller,
 };
-export { ArrayCollection } from './ArrayCollection';
 export { Theme, type SkinDef, type SkinNode } from './Theme';
 export { Assets, type AssetAdapter } from './AssetAdapter';
 export { Fonts } from './BitmapLabel';
-export { ITEM_TAP, ItemTapEvent } from './List';
 export { LINK_EVENT } from './Label';
 export { UIValidator } from './UIValidator';
 export { TextInput } from './TextInput';
