@@ -356,7 +356,8 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
     expect(ctx.state).toBe('running');
   });
 
-  it('made after the first gesture, makes its context at once and resumes it', async () => {
+  /** Runs `test` with the page's AudioContext stood in; `made` lists the contexts it made. */
+  async function withContexts(test: (made: FakeContext[]) => Promise<void>): Promise<void> {
     const made: FakeContext[] = [];
     vi.stubGlobal(
       'AudioContext',
@@ -368,27 +369,22 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
       },
     );
     try {
+      await test(made);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it('made after the first gesture, makes its context at once and resumes it', () =>
+    withContexts(async (made) => {
       Sound.setBackend(new WebAudioBackend({ unlockTarget: new EventTarget(), activated: true }));
       new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0).stop();
       await flush();
       expect([made.length, made[0]?.resumes, made[0]?.decodes]).toEqual([1, 1, 1]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 
-  it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', async () => {
-    const made: FakeContext[] = [];
-    vi.stubGlobal(
-      'AudioContext',
-      class extends FakeContext {
-        constructor() {
-          super();
-          made.push(this);
-        }
-      },
-    );
-    try {
+  it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', () =>
+    withContexts(async (made) => {
       const page = new EventTarget();
       Sound.setBackend(new WebAudioBackend({ unlockTarget: page }));
       const music = new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0);
@@ -407,8 +403,5 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
       const sounding = ctx.sources.filter((src) => (src.buffer as { duration?: number } | null)?.duration);
       expect([sounding.length, ctx.decodes, ctx.state]).toEqual([1, 2, 'running']);
       music.stop();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 });
