@@ -70,45 +70,30 @@ function readSettings(player: HTMLElement): PageSettings {
   return parsePageSettings(attrs);
 }
 
-const GESTURES = ['pointerdown', 'touchstart', 'mousedown', 'keydown'];
-/** The sound's code is fetched this long after the first sound asked for, unless a gesture comes first. */
+/** The sound's code is fetched this long after the first sound asked for. */
 const SOUND_FETCH_MS = 1000;
 
 /**
- * Nothing sounds before the page's first gesture, so the sound's code comes in behind the start:
- * at that gesture, or a moment after the first sound asked for. A failed fetch is logged and tried
- * again at the next gesture or play.
+ * Nothing sounds before the page's first gesture, so the sound's code comes in behind the start, a
+ * moment after the first sound asked for (the main screen's music). A failed fetch is logged and
+ * tried again at the next play.
  */
 function awaitSound(): void {
-  let gestured = false;
-  let fetching = false;
-  let timer = false;
+  let asked = false;
   const fetch = (): void => {
-    if (fetching) return;
-    fetching = true;
     import('./WebAudioBackend').then(
-      ({ WebAudioBackend }) => {
-        for (const t of GESTURES) document.removeEventListener(t, onGesture, true);
-        Sound.setBackend(new WebAudioBackend({ activated: gestured }));
-      },
+      ({ WebAudioBackend }) =>
+        Sound.setBackend(new WebAudioBackend({ activated: navigator.userActivation?.hasBeenActive })),
       (e: unknown) => {
-        fetching = false;
+        asked = false;
         Host.log.error('the sound could not be loaded:', e);
       },
     );
   };
-  const onGesture = (): void => {
-    gestured = true;
-    fetch();
-  };
-  for (const t of GESTURES) document.addEventListener(t, onGesture, true);
   Sound.awaitBackend(() => {
-    if (timer || fetching) return;
-    timer = true;
-    setTimeout(() => {
-      timer = false;
-      fetch();
-    }, SOUND_FETCH_MS);
+    if (asked) return;
+    asked = true;
+    setTimeout(fetch, SOUND_FETCH_MS);
   });
 }
 
