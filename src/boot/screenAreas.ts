@@ -1,11 +1,13 @@
 import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
 
 /**
- * An area's screens once the scrolling widgets are registered too: its skins may place them
- * though its code names them only as types.
+ * An area's screens once the widgets only such screens place are registered too: its skins may
+ * place them though its code names them only as types.
  */
-async function withLists(screens: Promise<{ screens: readonly ScreenRow[] }>): Promise<readonly ScreenRow[]> {
-  const [m] = await Promise.all([screens, import('../host/ui/lists')]);
+async function withWidgets(
+  screens: Promise<{ screens: readonly ScreenRow[] }>,
+): Promise<readonly ScreenRow[]> {
+  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets')]);
   return m.screens;
 }
 
@@ -20,7 +22,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
     name: 'level',
     screens: ['GuanKaJiangLi1View', 'ZhiYinView', 'JieSuoYuGaoView', 'ShiJieView', 'ShiBaiView'],
     needs: ['rewards'],
-    load: () => withLists(import('../screens/level/screens')),
+    load: () => withWidgets(import('../screens/level/screens')),
   },
   {
     name: 'units',
@@ -38,7 +40,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'GaoJiZhiWuView',
     ],
     needs: ['level'],
-    load: () => withLists(import('../screens/units/screens')),
+    load: () => withWidgets(import('../screens/units/screens')),
   },
   {
     name: 'rewards',
@@ -53,23 +55,23 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'XinShouLiBaoView',
     ],
     needs: ['level'],
-    load: () => withLists(import('../screens/rewards/screens')),
+    load: () => withWidgets(import('../screens/rewards/screens')),
   },
   {
     name: 'minigames',
     screens: ['LaoHuJiView', 'LaoHuJiWanFaView', 'LaoHuJiHuoDeView'],
-    load: () => withLists(import('../screens/minigames/screens')),
+    load: () => withWidgets(import('../screens/minigames/screens')),
   },
   {
     name: 'shop',
     screens: ['ShangDianView', 'ShangDian1View', 'ShangDian3View', 'ShangDianShuoMingView'],
-    load: () => withLists(import('../screens/shop/screens')),
+    load: () => withWidgets(import('../screens/shop/screens')),
   },
   {
     name: 'vip',
     screens: ['VipView', 'VipDengJiView', 'VipGongXiHuoDeView'],
     needs: ['minigames', 'offers'],
-    load: () => withLists(import('../screens/vip/screens')),
+    load: () => withWidgets(import('../screens/vip/screens')),
   },
   {
     name: 'offers',
@@ -84,7 +86,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'XianShiHuoDongView',
     ],
     needs: ['vip'],
-    load: () => withLists(import('../screens/offers/screens')),
+    load: () => withWidgets(import('../screens/offers/screens')),
   },
   {
     name: 'social',
@@ -98,6 +100,6 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'DaoChu4View',
       'DaoChu5View',
     ],
-    load: () => withLists(import('../screens/social/screens')),
+    load: () => withWidgets(import('../screens/social/screens')),
   },
 ];

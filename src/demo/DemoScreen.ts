@@ -3,7 +3,7 @@ import { TouchType } from '../host/events';
 import { NativeBridge, VIDEO_ANSWER, VIDEO_REQUEST } from '../host/NativeBridge';
 import { Ticker } from '../host/Ticker';
 import { Button, Component, Group, Label } from '../host/ui';
-import { ArrayCollection, List, Scroller } from '../host/ui/lists';
+import { ArrayCollection, List, Scroller } from '../host/ui/screenWidgets';
 import { loadArmature, loadClip } from './demoAssets';
 import type { DemoRowData } from './DemoRow';
 import './DemoRow';

@@ -1,6 +1,7 @@
 /**
  * The widget kit: importing it registers the built-in widget types by the names skins use; the
- * scrolling ones (`List`, `Scroller`) are in `./lists`.
+ * ones only screens that load on demand place (`List`, `Scroller`, `EditableText`) are in
+ * `./screenWidgets`.
  */
 import { UIRegistry } from './UIRegistry';
 import { Group } from './Group';
@@ -9,7 +10,6 @@ import { Image } from './Image';
 import { Label } from './Label';
 import { BitmapLabel } from './BitmapLabel';
 import { Button, ToggleButton, ToggleSwitch, CheckBox } from './Button';
-import { EditableText } from './EditableText';
 import { Rect } from './Rect';
 import { ItemRenderer } from './ItemRenderer';
 
@@ -23,7 +23,6 @@ UIRegistry.register('Button', Button);
 UIRegistry.register('ToggleButton', ToggleButton);
 UIRegistry.register('ToggleSwitch', ToggleSwitch);
 UIRegistry.register('CheckBox', CheckBox);
-UIRegistry.register('EditableText', EditableText);
 UIRegistry.register('Rect', Rect);
 UIRegistry.register('ItemRenderer', ItemRenderer);
 
@@ -38,7 +37,6 @@ export {
   ToggleButton,
   ToggleSwitch,
   CheckBox,
-  EditableText,
   Rect,
   ItemRenderer,
 };

@@ -5,7 +5,7 @@ import { MessageType } from '../../core/MessageType';
 import type { unlockItem } from '../../data/GameTableRecords';
 import { TouchType } from '../../host/events';
 import type { Button } from '../../host/ui';
-import { ArrayCollection, type List, type Scroller } from '../../host/ui/lists';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { JieSuoYuGao1View } from './JieSuoYuGao1View';
 
 const UNLOCK_TABLE = 21;

@@ -11,7 +11,7 @@ import type { Task } from '../../data/GameTableRecords';
 import { UserConfig } from '../../data/UserConfig';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image } from '../../host/ui';
-import { ArrayCollection, type List, type Scroller } from '../../host/ui/lists';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { wxTools } from '../../platform/wxTools';
 import { RenWu1View, taskProgress } from './RenWu1View';
 import { isClaimable, reorderTasks } from './taskRules';

@@ -9,7 +9,7 @@ import { GameConst } from '../../core/GameConst';
 import { MessageType } from '../../core/MessageType';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { ArrayCollection, type List } from '../../host/ui/lists';
+import { ArrayCollection, type List } from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { isPackDraw } from './packGrant';

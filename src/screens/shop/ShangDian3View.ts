@@ -9,7 +9,7 @@ import { Ease } from '../../host/Ease';
 import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
 import { UIValidator, type Group, type Image } from '../../host/ui';
-import type { List } from '../../host/ui/lists';
+import type { List } from '../../host/ui/screenWidgets';
 import type { ShangDian1View } from './ShangDian1View';
 import { ShangDian2View } from './ShangDian2View';
 

@@ -7,7 +7,7 @@ import { Ease } from '../../host/Ease';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { ArrayCollection, type List, type Scroller } from '../../host/ui/lists';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { wxTools } from '../../platform/wxTools';
 import type { ShangDianView } from './ShangDianView';
 import { ShangDianShuoMing1View } from './ShangDianShuoMing1View';

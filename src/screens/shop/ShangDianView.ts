@@ -13,7 +13,7 @@ import { Ease } from '../../host/Ease';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import type { Scroller } from '../../host/ui/lists';
+import type { Scroller } from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { freeDiamondCap, freeSeedCap } from '../main/mainRules';

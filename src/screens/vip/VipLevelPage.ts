@@ -6,7 +6,7 @@ import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { ArrayCollection, type List } from '../../host/ui/lists';
+import { ArrayCollection, type List } from '../../host/ui/screenWidgets';
 import { tilePart, tilesOf } from './tiles';
 import type { VipFlyIns } from './VipFlyIns';
 import { claimLevelGift } from './vipGrants';

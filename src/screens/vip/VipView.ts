@@ -13,7 +13,7 @@ import { GameConfig } from '../../data/GameConfig';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { ArrayCollection, type List } from '../../host/ui/lists';
+import { ArrayCollection, type List } from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { drawFromPool, LOWER_POOL, PLAY_PACK, UPPER_POOL } from '../common/unitPrizes';

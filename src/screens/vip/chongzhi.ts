@@ -3,7 +3,7 @@ import { ScreenTable } from '../../app/ScreenTable';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
 import { Component, UIRegistry, type Button, type Group, type Image, type Label } from '../../host/ui';
-import { ArrayCollection, type List, type Scroller } from '../../host/ui/lists';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { priceOf, yuanText } from '../shop/products';
 import type { OfferTile } from './OfferTile';
 import { MONTH_CARD_PARTS, showMonthCards, tapMonthCard } from './monthCards';

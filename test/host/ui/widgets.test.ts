@@ -14,7 +14,7 @@ import {
   UIValidator,
   type SkinDef,
 } from '../../../src/host/ui';
-import { ArrayCollection, ITEM_TAP, ItemTapEvent, List, Scroller } from '../../../src/host/ui/lists';
+import { ArrayCollection, ITEM_TAP, ItemTapEvent, List, Scroller } from '../../../src/host/ui/screenWidgets';
 import { Texture } from '../../../src/host/Texture';
 import { Assets } from '../../../src/host/ui/AssetAdapter';
 import { TouchType } from '../../../src/host/events';
