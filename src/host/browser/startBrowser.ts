@@ -21,9 +21,9 @@ import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
 import { loadGameFont } from './gameFont';
+import { LateShell } from './LateShell';
 import { PageSplash } from './PageSplash';
 import { PointerInput, type PointerSurface } from './PointerInput';
-import { WebShell } from './WebShell';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
 
@@ -128,7 +128,12 @@ export function startBrowser(): BrowserGame {
     measurer: scratch ? canvasMeasurer(scratch) : approximateMeasurer,
     services: (rt) => ({
       http: new FetchHttp(),
-      shell: WebShell.forPage({ cover: () => rt.pause('video'), uncover: () => rt.resume('video') }),
+      shell: new LateShell(async () =>
+        (await import('./WebShell')).WebShell.forPage({
+          cover: () => rt.pause('video'),
+          uncover: () => rt.resume('video'),
+        }),
+      ),
     }),
     settings,
     cancelTouches: () => pointer?.cancelAll(),
