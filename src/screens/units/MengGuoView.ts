@@ -14,7 +14,13 @@ import { TouchType } from '../../host/events';
 import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { ArrayCollection, ITEM_TAP, type ItemTapEvent, type List, type Scroller } from '../../host/ui/screenWidgets';
+import {
+  ArrayCollection,
+  ITEM_TAP,
+  type ItemTapEvent,
+  type List,
+  type Scroller,
+} from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { deployUnit } from '../common/unitPrizes';

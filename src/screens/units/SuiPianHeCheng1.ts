@@ -2,7 +2,13 @@ import { App } from '../../app/App';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
 import type { Button } from '../../host/ui';
-import { ArrayCollection, ITEM_TAP, type ItemTapEvent, type List, type Scroller } from '../../host/ui/screenWidgets';
+import {
+  ArrayCollection,
+  ITEM_TAP,
+  type ItemTapEvent,
+  type List,
+  type Scroller,
+} from '../../host/ui/screenWidgets';
 import { SuiPian2View } from './SuiPian2View';
 import type { SuiPianHeChengView } from './SuiPianHeChengView';
 import { canPickSmall, type Tier } from './synthesisRules';
