@@ -158,4 +158,16 @@ describe('the game in the browser', () => {
     // The save could not be read; the game says so once and runs on.
     expect(g.problems.every((p) => p.includes('UserConfig: reading'))).toBe(true);
   });
+
+  it('refusing consent covers the page with the exit text (the shell comes in with it), storing nothing', async () => {
+    const g = await open();
+    await g.page.evaluate(() => localStorage.clear());
+    await g.reload();
+    await g.until('refuseBtn');
+    const refuse = await g.centreOf('refuseBtn');
+    await g.page.mouse.click(refuse.x, refuse.y);
+    await g.page.getByText('游戏已退出').waitFor({ timeout: 10000 });
+    expect(await g.page.evaluate(() => localStorage.getItem('isAgree'))).toBeNull();
+    keepShot('refused', await g.page.screenshot());
+  });
 });

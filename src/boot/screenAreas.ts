@@ -1,4 +1,15 @@
-import type { ScreenArea } from '../app/ScreenTable';
+import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
+
+/**
+ * An area's screens once the widgets only such screens place are registered too: its skins may
+ * place them though its code names them only as types.
+ */
+async function withWidgets(
+  screens: Promise<{ screens: readonly ScreenRow[] }>,
+): Promise<readonly ScreenRow[]> {
+  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets')]);
+  return m.screens;
+}
 
 /**
  * The screen areas whose code loads when one of their screens first opens, so the main screen
@@ -11,7 +22,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
     name: 'level',
     screens: ['GuanKaJiangLi1View', 'ZhiYinView', 'JieSuoYuGaoView', 'ShiJieView', 'ShiBaiView'],
     needs: ['rewards'],
-    load: async () => (await import('../screens/level/screens')).screens,
+    load: () => withWidgets(import('../screens/level/screens')),
   },
   {
     name: 'units',
@@ -29,7 +40,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'GaoJiZhiWuView',
     ],
     needs: ['level'],
-    load: async () => (await import('../screens/units/screens')).screens,
+    load: () => withWidgets(import('../screens/units/screens')),
   },
   {
     name: 'rewards',
@@ -44,23 +55,23 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'XinShouLiBaoView',
     ],
     needs: ['level'],
-    load: async () => (await import('../screens/rewards/screens')).screens,
+    load: () => withWidgets(import('../screens/rewards/screens')),
   },
   {
     name: 'minigames',
     screens: ['LaoHuJiView', 'LaoHuJiWanFaView', 'LaoHuJiHuoDeView'],
-    load: async () => (await import('../screens/minigames/screens')).screens,
+    load: () => withWidgets(import('../screens/minigames/screens')),
   },
   {
     name: 'shop',
     screens: ['ShangDianView', 'ShangDian1View', 'ShangDian3View', 'ShangDianShuoMingView'],
-    load: async () => (await import('../screens/shop/screens')).screens,
+    load: () => withWidgets(import('../screens/shop/screens')),
   },
   {
     name: 'vip',
     screens: ['VipView', 'VipDengJiView', 'VipGongXiHuoDeView'],
     needs: ['minigames', 'offers'],
-    load: async () => (await import('../screens/vip/screens')).screens,
+    load: () => withWidgets(import('../screens/vip/screens')),
   },
   {
     name: 'offers',
@@ -75,7 +86,7 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'XianShiHuoDongView',
     ],
     needs: ['vip'],
-    load: async () => (await import('../screens/offers/screens')).screens,
+    load: () => withWidgets(import('../screens/offers/screens')),
   },
   {
     name: 'social',
@@ -89,6 +100,6 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'DaoChu4View',
       'DaoChu5View',
     ],
-    load: async () => (await import('../screens/social/screens')).screens,
+    load: () => withWidgets(import('../screens/social/screens')),
   },
 ];

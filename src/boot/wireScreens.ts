@@ -4,7 +4,7 @@ import { Build } from '../core/Build';
 import { screens as platformScreens } from '../platform/screens';
 import { screens as mainScreens } from '../screens/main/screens';
 import { ZhuJieMianView } from '../screens/main/ZhuJieMianView';
-import { Rank } from '../screens/social/Rank';
+import { RankEstimate } from '../screens/social/rankEstimate';
 // The main screen's skin places the guide hand of the level area.
 import '../screens/level/GuideView';
 import { LAZY_AREAS } from './screenAreas';
@@ -18,5 +18,5 @@ export function wireScreens(): void {
   ScreenTable.add(platformScreens);
   for (const area of LAZY_AREAS) ScreenTable.addArea(area);
   if (Build.testHooks) ScreenTable.offerTestHooks();
-  App.plugIn({ loadMovieClip: ZhuJieMianView.loadMovieClip, Rank: () => new Rank() });
+  App.plugIn({ loadMovieClip: ZhuJieMianView.loadMovieClip, Rank: () => new RankEstimate() });
 }

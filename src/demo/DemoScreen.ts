@@ -2,7 +2,8 @@ import { AnimationEvent, WorldClock, type Armature, type ArmatureEvent, type Mov
 import { TouchType } from '../host/events';
 import { NativeBridge, VIDEO_ANSWER, VIDEO_REQUEST } from '../host/NativeBridge';
 import { Ticker } from '../host/Ticker';
-import { ArrayCollection, Button, Component, Group, Label, List, Scroller } from '../host/ui';
+import { Button, Component, Group, Label } from '../host/ui';
+import { ArrayCollection, List, Scroller } from '../host/ui/screenWidgets';
 import { loadArmature, loadClip } from './demoAssets';
 import type { DemoRowData } from './DemoRow';
 import './DemoRow';

@@ -18,7 +18,8 @@ const MIN_TOUCH_CSS = 44;
 
 /** The sound, HTTP and native shell of a back end. */
 export interface BackEndServices {
-  sound: AudioBackend;
+  /** Absent: the back end installs it later (`Sound.awaitBackend`). */
+  sound?: AudioBackend;
   http: HttpBackend;
   shell: NativeShell;
 }
@@ -85,7 +86,7 @@ export class HostRuntime {
     ticker.startAt(parts.host.now());
 
     const services = parts.services(this);
-    Sound.setBackend(services.sound);
+    Sound.setBackend(services.sound ?? null);
     Http.setBackend(services.http);
     NativeBridge.setShell(services.shell);
   }

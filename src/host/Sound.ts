@@ -44,7 +44,19 @@ const NULL_BACKEND: AudioBackend = {
   },
 };
 
+/** Stands in a play while the back end is on its way (`Sound.awaitBackend`). */
+class HeldVoice implements AudioVoice {
+  constructor(private readonly at: number) {}
+  setVolume(): void {}
+  position(): number {
+    return this.at;
+  }
+  stop(): void {}
+}
+
 let backend: AudioBackend = NULL_BACKEND;
+/** While the back end is on its way: the sounds to prepare, the endless plays to start, who fetches it. */
+let awaited: { data: SoundData[]; plays: [SoundChannel, HeldVoice][]; want: () => void } | null = null;
 /** Finished channels their owners gave back (one is made per play otherwise). */
 const spareChannels: SoundChannel[] = [];
 let warnedNoBackend = false;
@@ -99,7 +111,7 @@ export class SoundChannel extends EventDispatcher {
     const old = c.voice;
     c.voice = SILENT_VOICE;
     c.releaseAsked = false;
-    if (old !== SILENT_VOICE) backend.release?.(old);
+    if (old !== SILENT_VOICE && !(old instanceof HeldVoice)) backend.release?.(old);
     return c;
   }
 
@@ -117,6 +129,11 @@ export class SoundChannel extends EventDispatcher {
   /** @internal */
   attach(voice: AudioVoice): void {
     this.voice = voice;
+  }
+
+  /** @internal */
+  holds(voice: AudioVoice): boolean {
+    return this.voice === voice && this.playing;
   }
 
   /** @internal */
@@ -181,19 +198,39 @@ export class SoundChannel extends EventDispatcher {
   }
 }
 
+function prepare(data: SoundData): void {
+  try {
+    backend.prepare(data);
+  } catch (e) {
+    Host.log.warn(`sound "${data.key}": prepare failed:`, e);
+  }
+}
+
 /** A loaded sound; each `play` opens a new channel, so one sound can sound several times at once. */
 export class Sound {
   constructor(readonly data: SoundData) {
-    try {
-      backend.prepare(data);
-    } catch (e) {
-      Host.log.warn(`sound "${data.key}": prepare failed:`, e);
-    }
+    if (awaited) awaited.data.push(data);
+    else prepare(data);
   }
 
   static setBackend(b: AudioBackend | null): void {
     backend = b ?? NULL_BACKEND;
     warnedNoBackend = false;
+    const held = awaited;
+    awaited = null;
+    if (!held || !b) return;
+    for (const data of held.data) prepare(data);
+    for (const [channel, voice] of held.plays) if (channel.holds(voice)) channel.sound.start(channel);
+  }
+
+  /**
+   * The back end is on its way, to be installed with `setBackend`: until then sounds wait to be
+   * prepared, an endless play (the music) starts once it is in, and a finite play is dropped, ending
+   * at once. `want` runs at each play meanwhile (the back end may fetch itself then).
+   */
+  static awaitBackend(want: () => void): void {
+    backend = NULL_BACKEND;
+    awaited = { data: [], plays: [], want };
   }
 
   get key(): string {
@@ -211,15 +248,35 @@ export class Sound {
     const start = Number.isFinite(startTime) && startTime > 0 ? startTime : 0;
     const count = Number.isFinite(loops) && loops > 0 ? Math.floor(loops) : 0;
     const channel = SoundChannel.open(this, start, count);
+    if (awaited) {
+      const voice = new HeldVoice(start);
+      channel.attach(voice);
+      if (count > 0) {
+        queueMicrotask(() => {
+          if (channel.holds(voice)) channel.ended();
+        });
+      } else {
+        awaited.plays = awaited.plays.filter(([c, v]) => c.holds(v));
+        awaited.plays.push([channel, voice]);
+      }
+      awaited.want();
+      return channel;
+    }
     if (backend === NULL_BACKEND && !warnedNoBackend) {
       warnedNoBackend = true;
       Host.log.warn('no audio back end installed; sounds are silent');
     }
+    this.start(channel);
+    return channel;
+  }
+
+  private start(channel: SoundChannel): void {
     try {
-      channel.attach(backend.start(this.data, start, count, channel.volume, channel.endedCallback));
+      channel.attach(
+        backend.start(this.data, channel.startTime, channel.loops, channel.volume, channel.endedCallback),
+      );
     } catch (e) {
       Host.log.error(`sound "${this.key}": play failed:`, e);
     }
-    return channel;
   }
 }

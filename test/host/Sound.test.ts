@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../src/host/events';
 import { WebAudioBackend } from '../../src/host/browser/WebAudioBackend';
 import { RecordingAudioBackend } from '../../src/host/headless/RecordingAudioBackend';
-import { Sound, type SoundChannel } from '../../src/host/Sound';
+import { Sound, type AudioBackend, type SoundChannel } from '../../src/host/Sound';
 import { installTestHost } from '../kit/testHost';
 
 let host: ReturnType<typeof installTestHost>;
@@ -199,6 +199,62 @@ describe('Sound channels', () => {
   });
 });
 
+describe('A back end on its way', () => {
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('prepares what waited, starts the music it kept (volume as set), drops effects and stopped plays', async () => {
+    const prepared: string[] = [];
+    const backend: AudioBackend = audio;
+    backend.prepare = (d) => {
+      prepared.push(d.key);
+    };
+    let wants = 0;
+    Sound.awaitBackend(() => wants++);
+    const bgm = sound('bgm_mp3');
+    const log: string[] = [];
+    const hit = bgm.play(0, 0);
+    hit.volume = 0.4;
+    const effect = sound('hit_mp3').play(0, 2);
+    completions(effect, log, 'effect');
+    const stoppedEffect = sound('hit_mp3').play(0, 1);
+    completions(stoppedEffect, log, 'stopped');
+    stoppedEffect.stop();
+    const stoppedMusic = bgm.play(1, 0);
+    stoppedMusic.stop();
+    // The dropped effect ends later, never inside play.
+    expect(log).toEqual([]);
+    await settle();
+    expect(log).toEqual(['effect@0']);
+    expect([wants, prepared, audio.records]).toEqual([4, [], []]);
+
+    Sound.setBackend(audio);
+    expect(prepared).toEqual(['bgm_mp3', 'hit_mp3', 'hit_mp3']);
+    expect(audio.recordsOf('play')).toMatchObject([{ key: 'bgm_mp3', startTime: 0, loops: 0, volume: 0.4 }]);
+    expect(hit.playing).toBe(true);
+    // Once in, plays go straight to it.
+    sound('hit_mp3').play(0, 1);
+    expect(audio.recordsOf('play')).toHaveLength(2);
+  });
+
+  it('does not end or start a reused channel for the play it held before', async () => {
+    Sound.awaitBackend(() => {});
+    const s = sound('hit_mp3');
+    const first = s.play(0, 1);
+    first.stop();
+    first.release();
+    const again = s.play(0, 0);
+    expect(again).toBe(first);
+    await settle();
+    expect(again.playing).toBe(true);
+    again.stop();
+    again.release();
+    const third = s.play(0, 0);
+    Sound.setBackend(audio);
+    expect(third).toBe(first);
+    expect(audio.recordsOf('play')).toHaveLength(1);
+  });
+});
+
 describe('WebAudioBackend over a stand-in AudioContext', () => {
   class FakeNode {
     connected = 0;
@@ -300,7 +356,8 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
     expect(ctx.state).toBe('running');
   });
 
-  it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', async () => {
+  /** Runs `test` with the page's AudioContext stood in; `made` lists the contexts it made. */
+  async function withContexts(test: (made: FakeContext[]) => Promise<void>): Promise<void> {
     const made: FakeContext[] = [];
     vi.stubGlobal(
       'AudioContext',
@@ -312,6 +369,22 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
       },
     );
     try {
+      await test(made);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it('made after the first gesture, makes its context at once and resumes it', () =>
+    withContexts(async (made) => {
+      Sound.setBackend(new WebAudioBackend({ unlockTarget: new EventTarget(), activated: true }));
+      new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0).stop();
+      await flush();
+      expect([made.length, made[0]?.resumes, made[0]?.decodes]).toEqual([1, 1, 1]);
+    }));
+
+  it('makes its own context only inside the first gesture: music waits for it, an effect before it ends silent', () =>
+    withContexts(async (made) => {
       const page = new EventTarget();
       Sound.setBackend(new WebAudioBackend({ unlockTarget: page }));
       const music = new Sound({ key: 'bgm', url: 'bgm.mp3', buffer: new ArrayBuffer(4) }).play(0, 0);
@@ -330,8 +403,5 @@ describe('WebAudioBackend over a stand-in AudioContext', () => {
       const sounding = ctx.sources.filter((src) => (src.buffer as { duration?: number } | null)?.duration);
       expect([sounding.length, ctx.decodes, ctx.state]).toEqual([1, 2, 'running']);
       music.stop();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 });

@@ -23,14 +23,20 @@ export class WebAudioBackend implements AudioBackend {
   private readonly decoded = new WeakMap<ArrayBuffer, Promise<AudioBuffer | null>>();
   private unlockTarget: EventTarget | null = null;
 
-  constructor(opts: { context?: AudioContext; unlockTarget?: EventTarget } = {}) {
+  /**
+   * `activated`: the page has had its first gesture already, so the context is made at once and
+   * resumed (a browser that wants the resume inside a gesture gets it at the next one).
+   */
+  constructor(opts: { context?: AudioContext; unlockTarget?: EventTarget; activated?: boolean } = {}) {
     const target = opts.unlockTarget ?? (typeof document !== 'undefined' ? document : null);
-    this.ctx = opts.context ?? (target ? null : WebAudioBackend.createContext());
-    this.lazy = !opts.context && !!target;
+    const now = !target || !!opts.activated;
+    this.ctx = opts.context ?? (now ? WebAudioBackend.createContext() : null);
+    this.lazy = !opts.context && !now;
     if (target && (this.lazy || (this.ctx && this.ctx.state !== 'running'))) {
       this.unlockTarget = target;
       for (const t of UNLOCK_EVENTS) target.addEventListener(t, this.unlock, { capture: true });
     }
+    if (opts.activated && this.ctx && this.ctx.state !== 'running') this.resume(this.ctx);
   }
 
   /** Resolves once the context exists (or is known not to). */
@@ -73,13 +79,17 @@ export class WebAudioBackend implements AudioBackend {
     } catch {
       // the resume below is what matters
     }
+    this.resume(ctx);
+  };
+
+  private resume(ctx: AudioContext): void {
     ctx.resume().then(
       () => {
         if (ctx.state === 'running') this.removeUnlock();
       },
       (e: unknown) => Host.log.warn('audio resume failed:', e),
     );
-  };
+  }
 
   private removeUnlock(): void {
     const target = this.unlockTarget;

@@ -13,6 +13,7 @@ import { TextInput } from '../ui/TextInput';
 import { setRenderTextureBackend } from '../render/RenderTexture';
 import { FigureCache } from '../render/FigureCache';
 import { Resources } from '../Resources';
+import { Sound } from '../Sound';
 import { BrowserHost } from './BrowserHost';
 import { CanvasPainter } from './CanvasPainter';
 import { CanvasFigureRaster } from './CanvasFigureRaster';
@@ -20,10 +21,9 @@ import { CanvasRenderTexture } from './CanvasRenderTexture';
 import { FetchHttp } from './FetchHttp';
 import { FramePacer } from './FramePacer';
 import { loadGameFont } from './gameFont';
+import { LateShell } from './LateShell';
 import { PageSplash } from './PageSplash';
 import { PointerInput, type PointerSurface } from './PointerInput';
-import { WebAudioBackend } from './WebAudioBackend';
-import { WebShell } from './WebShell';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasPixelRatio, playArea } from './playArea';
 
@@ -70,6 +70,33 @@ function readSettings(player: HTMLElement): PageSettings {
   return parsePageSettings(attrs);
 }
 
+/** The sound's code is fetched this long after the first sound asked for. */
+const SOUND_FETCH_MS = 1000;
+
+/**
+ * Nothing sounds before the page's first gesture, so the sound's code comes in behind the start, a
+ * moment after the first sound asked for (the main screen's music). A failed fetch is logged and
+ * tried again at the next play.
+ */
+function awaitSound(): void {
+  let asked = false;
+  const fetch = (): void => {
+    import('./WebAudioBackend').then(
+      ({ WebAudioBackend }) =>
+        Sound.setBackend(new WebAudioBackend({ activated: navigator.userActivation?.hasBeenActive })),
+      (e: unknown) => {
+        asked = false;
+        Host.log.error('the sound could not be loaded:', e);
+      },
+    );
+  };
+  Sound.awaitBackend(() => {
+    if (asked) return;
+    asked = true;
+    setTimeout(fetch, SOUND_FETCH_MS);
+  });
+}
+
 /**
  * Starts the game in the page: host services, the canvas sized to the play area, the stage from
  * the player element's settings, pointer input, the frame loop and the entry class.
@@ -100,14 +127,19 @@ export function startBrowser(): BrowserGame {
     host,
     measurer: scratch ? canvasMeasurer(scratch) : approximateMeasurer,
     services: (rt) => ({
-      sound: new WebAudioBackend(),
       http: new FetchHttp(),
-      shell: WebShell.forPage({ cover: () => rt.pause('video'), uncover: () => rt.resume('video') }),
+      shell: new LateShell(async () =>
+        (await import('./WebShell')).WebShell.forPage({
+          cover: () => rt.pause('video'),
+          uncover: () => rt.resume('video'),
+        }),
+      ),
     }),
     settings,
     cancelTouches: () => pointer?.cancelAll(),
     clockResumed: () => pacer.reset(),
   });
+  awaitSound();
   if (missingPlayer) Host.log.warn('no game-player element; default settings used');
   setRenderTextureBackend(new CanvasRenderTexture());
   const { stage, ticker } = runtime;

@@ -1,4 +1,8 @@
-/** The widget kit: importing it registers the built-in widget types by the names skins use. */
+/**
+ * The widget kit: importing it registers the built-in widget types by the names skins use; the
+ * ones only screens that load on demand place (`List`, `Scroller`, `EditableText`) are in
+ * `./screenWidgets`.
+ */
 import { UIRegistry } from './UIRegistry';
 import { Group } from './Group';
 import { Component } from './Component';
@@ -6,11 +10,8 @@ import { Image } from './Image';
 import { Label } from './Label';
 import { BitmapLabel } from './BitmapLabel';
 import { Button, ToggleButton, ToggleSwitch, CheckBox } from './Button';
-import { EditableText } from './EditableText';
 import { Rect } from './Rect';
-import { List } from './List';
 import { ItemRenderer } from './ItemRenderer';
-import { Scroller } from './Scroller';
 
 UIRegistry.register('Group', Group);
 UIRegistry.register('Component', Component);
@@ -22,11 +23,8 @@ UIRegistry.register('Button', Button);
 UIRegistry.register('ToggleButton', ToggleButton);
 UIRegistry.register('ToggleSwitch', ToggleSwitch);
 UIRegistry.register('CheckBox', CheckBox);
-UIRegistry.register('EditableText', EditableText);
 UIRegistry.register('Rect', Rect);
-UIRegistry.register('List', List);
 UIRegistry.register('ItemRenderer', ItemRenderer);
-UIRegistry.register('Scroller', Scroller);
 
 export {
   UIRegistry,
@@ -39,17 +37,12 @@ export {
   ToggleButton,
   ToggleSwitch,
   CheckBox,
-  EditableText,
   Rect,
-  List,
   ItemRenderer,
-  Scroller,
 };
-export { ArrayCollection } from './ArrayCollection';
 export { Theme, type SkinDef, type SkinNode } from './Theme';
 export { Assets, type AssetAdapter } from './AssetAdapter';
 export { Fonts } from './BitmapLabel';
-export { ITEM_TAP, ItemTapEvent } from './List';
 export { LINK_EVENT } from './Label';
 export { UIValidator } from './UIValidator';
 export { TextInput } from './TextInput';

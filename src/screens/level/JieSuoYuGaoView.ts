@@ -4,7 +4,8 @@ import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { MessageType } from '../../core/MessageType';
 import type { unlockItem } from '../../data/GameTableRecords';
 import { TouchType } from '../../host/events';
-import { ArrayCollection, type Button, type List, type Scroller } from '../../host/ui';
+import type { Button } from '../../host/ui';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { JieSuoYuGao1View } from './JieSuoYuGao1View';
 
 const UNLOCK_TABLE = 21;

@@ -3,6 +3,7 @@ import { LazyCode } from '../../core/LazyCode';
 import { Log } from '../../core/Log';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
 import type { Button, Group, Image, Label } from '../../host/ui';
+import { LazyPart } from './LazyPart';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { resumeOf } from './levelEndRules';
 import type { MainLevelEnd } from './MainLevelEnd';
@@ -105,11 +106,11 @@ export class MainLevelFlow {
   curAnima: MovieClip | null = null;
   futAnima: MovieClip | null = null;
   lastAnima: MovieClip | null = null;
-  private end: MainLevelEnd | null = null;
-  /** Sequences asked for before the level end's code was in. */
-  private readonly waiting: ((end: MainLevelEnd) => void)[] = [];
+  private readonly end: LazyPart<typeof import('./MainLevelEnd'), MainLevelEnd>;
 
-  constructor(private readonly v: LevelFlowView) {}
+  constructor(private readonly v: LevelFlowView) {
+    this.end = new LazyPart(endCode, (m) => new m.MainLevelEnd(v, this));
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Chapters and badges
@@ -194,34 +195,9 @@ export class MainLevelFlow {
     return endCode.load();
   }
 
-  /** The level end of this screen, once its code is in. */
-  private endNow(): MainLevelEnd | null {
-    if (!this.end && endCode.code) this.end = new endCode.code.MainLevelEnd(this.v, this);
-    return this.end;
-  }
-
-  /** Fetches the level end's code, then runs what waited for it; a failed fetch is tried again later. */
-  private fetchEnd(): void {
-    App.TimerManager.remove(this.fetchEnd, this);
-    void MainLevelFlow.loadEnd().then((ok) => {
-      if (!ok) {
-        if (this.waiting.length > 0) App.TimerManager.doTimer(RETRY_MS, 1, this.fetchEnd, this);
-        return;
-      }
-      const end = this.endNow();
-      if (end) for (const step of this.waiting.splice(0)) step(end);
-    });
-  }
-
   /** Runs a level-end step now, or once its code is in (in the order asked). */
   private withEnd(step: (end: MainLevelEnd) => void): void {
-    const end = this.endNow();
-    if (end && this.waiting.length === 0) {
-      step(end);
-      return;
-    }
-    this.waiting.push(step);
-    this.fetchEnd();
+    this.end.run(step);
   }
 
   onMsgWinAnim(): void {
@@ -338,7 +314,7 @@ export class MainLevelFlow {
       { group: v.lastLvGro, dx: -5, scale: 0.8, key: 'lastAnima' },
     ];
     // The level end's code follows a moment after the main screen, well before a level can end.
-    if (!endCode.code) App.TimerManager.doTimer(END_FETCH_MS, 1, this.fetchEnd, this);
+    this.end.fetchIn(END_FETCH_MS);
     const missing = slots.filter((s) => !this[s.key]);
     if (missing.length === 0) return;
     let failed = false;
@@ -384,12 +360,11 @@ export class MainLevelFlow {
 
   /** Closing: the waits stop and the skeleton leaves its group. */
   close(): void {
-    this.waiting.length = 0;
     const timer = App.TimerManager;
     timer.remove(this.resumeLevelEnd, this);
-    timer.remove(this.fetchEnd, this);
     timer.remove(this.hideGameOver, this);
-    this.end?.close();
+    this.end.built?.close();
+    this.end.close();
     this.boss?.removeFromParent();
     this.winAnima?.removeFromParent();
   }

@@ -369,6 +369,7 @@ export class ZhuJieMianView
     this.restYugao();
     this.flow.startShowBoss('boss', null, this.bossGro, null, 0.5, 0.55);
     this.flow.preloadClips();
+    this.fx.preload();
   }
 
   override start(_args: unknown[]): void {
@@ -443,6 +444,7 @@ export class ZhuJieMianView
     if (!this.hasSkin) return;
     this.removeListeners();
     this.flow.close();
+    this.fx.close();
     const timer = App.TimerManager;
     timer.remove(this.showMergeTipFun, this);
     timer.remove(this.openTutorialLater, this);

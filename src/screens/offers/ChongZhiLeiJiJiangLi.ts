@@ -4,17 +4,8 @@ import type { PayHandler } from '../../app/PurchaseRouter';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
 import { TouchType } from '../../host/events';
-import {
-  ArrayCollection,
-  Component,
-  UIRegistry,
-  type Button,
-  type Group,
-  type Image,
-  type Label,
-  type List,
-  type Scroller,
-} from '../../host/ui';
+import { Component, UIRegistry, type Button, type Group, type Image, type Label } from '../../host/ui';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { payCode, priceOf } from '../shop/products';
 import { ChongZhiLeiJi1 } from './ChongZhiLeiJi1';

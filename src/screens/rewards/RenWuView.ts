@@ -10,14 +10,8 @@ import { GameConfig } from '../../data/GameConfig';
 import type { Task } from '../../data/GameTableRecords';
 import { UserConfig } from '../../data/UserConfig';
 import { TouchType } from '../../host/events';
-import {
-  ArrayCollection,
-  type Button,
-  type Group,
-  type Image,
-  type List,
-  type Scroller,
-} from '../../host/ui';
+import type { Button, Group, Image } from '../../host/ui';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { wxTools } from '../../platform/wxTools';
 import { RenWu1View, taskProgress } from './RenWu1View';
 import { isClaimable, reorderTasks } from './taskRules';

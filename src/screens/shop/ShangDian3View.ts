@@ -8,7 +8,8 @@ import { ObjectPool } from '../../core/ObjectPool';
 import { Ease } from '../../host/Ease';
 import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
-import { UIValidator, type Group, type Image, type List } from '../../host/ui';
+import { UIValidator, type Group, type Image } from '../../host/ui';
+import type { List } from '../../host/ui/screenWidgets';
 import type { ShangDian1View } from './ShangDian1View';
 import { ShangDian2View } from './ShangDian2View';
 

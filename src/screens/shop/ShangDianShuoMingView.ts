@@ -6,15 +6,8 @@ import { GameConst } from '../../core/GameConst';
 import { Ease } from '../../host/Ease';
 import { TouchType } from '../../host/events';
 import { Tween } from '../../host/Tween';
-import {
-  ArrayCollection,
-  type Button,
-  type Group,
-  type Image,
-  type Label,
-  type List,
-  type Scroller,
-} from '../../host/ui';
+import type { Button, Group, Image, Label } from '../../host/ui';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { wxTools } from '../../platform/wxTools';
 import type { ShangDianView } from './ShangDianView';
 import { ShangDianShuoMing1View } from './ShangDianShuoMing1View';

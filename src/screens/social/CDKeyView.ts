@@ -5,7 +5,8 @@ import { PopupView, type PopupOptions } from '../../app/PopupView';
 import { ScreenTable } from '../../app/ScreenTable';
 import { MessageType } from '../../core/MessageType';
 import { EventType, TouchType } from '../../host/events';
-import type { Button, EditableText, Group, Label } from '../../host/ui';
+import type { Button, Group, Label } from '../../host/ui';
+import type { EditableText } from '../../host/ui/screenWidgets';
 import { mixedKind, rewardBurst } from '../common/rewardBurst';
 import { GIFT_CODE_GRANTS, redeemGiftCode, type GiftCodes } from './socialRules';
 

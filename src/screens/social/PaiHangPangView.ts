@@ -14,8 +14,9 @@ import { Rectangle } from '../../host/geom';
 import { Resources } from '../../host/Resources';
 import { Texture } from '../../host/Texture';
 import { WxRuntime } from '../../host/wechat/WxRuntime';
-import type { Button, Image, List, Scroller } from '../../host/ui';
-import { ArrayCollection } from '../../host/ui';
+import type { Button, Image } from '../../host/ui';
+import type { List, Scroller } from '../../host/ui/screenWidgets';
+import { ArrayCollection } from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { playerUnits } from '../main/playerUnits';
@@ -35,6 +36,8 @@ const CANVAS_LEVEL = 1;
 const CANVAS_POWER = 2;
 const CANVAS_CLOSE = 3;
 const CANVAS_SHARE = 4;
+/** It keeps nothing between requests, so one serves every opening. */
+const leaderboard = new Rank();
 
 /**
  * The leaderboard: the level and power rankings among the simulated players, with a podium for
@@ -174,12 +177,7 @@ export class PaiHangPangView extends PopupView {
     const user = UserConfig.baiduUser;
     const name = user.nickname || uc.getname();
     const head = user.avatarUrl || DEFAULT_HEAD;
-    const rank = Rank.from(App.Rank);
-    if (!rank) {
-      App.missing('Rank');
-      return;
-    }
-    const list = rank.getRankData(name, head, uc.getLevel(), App.zhanli, uc.getVipLevel());
+    const list = leaderboard.getRankData(name, head, uc.getLevel(), App.zhanli, uc.getVipLevel());
     const count = listItemCount(list.length);
     this.rows.source = list.slice(3, 3 + count).map((entry, k) => ({ entry, rank: k + 4, tab }));
     const viewport = this.scroller.viewport;

@@ -1,5 +1,4 @@
 import { App } from '../../app/App';
-import type { RankService } from '../../app/AppServices';
 import { RankType } from '../../core/enums/RankType';
 import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
@@ -9,15 +8,14 @@ import {
   createBots,
   fallbackNames,
   growBots,
-  levelRankEstimate,
   namesFrom,
   parseRankRecord,
-  powerRankEstimate,
   rankList,
   type RankEntry,
   type RankRandom,
   type RankRecord,
 } from './rankRules';
+import { RankEstimate } from './rankEstimate';
 
 const RECORD_KEY = 'rankdata21';
 const GROWN_KEY = 'frushtime';
@@ -34,34 +32,14 @@ const random: RankRandom = {
 /**
  * The leaderboard without a ranking server: 100 simulated players made once from the names file,
  * kept in local storage and grown on the first request of each calendar day, with the player
- * placed among them; and the level and power rank estimates of the HUD.
+ * placed among them; and the level and power rank estimates of the HUD. It keeps nothing between
+ * requests: what lasts is in local storage.
  */
-export class Rank implements RankService {
-  /** The sorted list of the last request. */
-  private rankData: RankEntry[] = [];
-
-  /** The registry's leaderboard as this class, or undefined. */
-  static from(service: RankService | undefined): Rank | undefined {
-    return service instanceof Rank ? service : undefined;
-  }
-
+export class Rank extends RankEstimate {
   /** The list of the current tab, the player in it when better than the last bot. */
   getRankData(name: string, head: string, level: number, power: number, vip: number): RankEntry[] {
     const tab = UserConfig.RankType ?? RankType.LevelRank;
-    this.rankData = rankList(this.bots(), tab, { name, head, level, power, vip });
-    return this.rankData;
-  }
-
-  getRank(): RankEntry[] {
-    return this.rankData;
-  }
-
-  ranklevel(): number {
-    return levelRankEstimate(App.UserConfig.getLevel());
-  }
-
-  rankPower(): number {
-    return powerRankEstimate(App.zhanli);
+    return rankList(this.bots(), tab, { name, head, level, power, vip });
   }
 
   /** The stored bots, made on the first request ever, grown once on the first request of a day. */

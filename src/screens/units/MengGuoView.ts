@@ -13,17 +13,14 @@ import { FightSystem } from '../../battle/FightSystem';
 import { TouchType } from '../../host/events';
 import { Resources } from '../../host/Resources';
 import { Tween } from '../../host/Tween';
+import type { Button, Group, Image, Label } from '../../host/ui';
 import {
   ArrayCollection,
   ITEM_TAP,
-  type Button,
-  type Group,
-  type Image,
   type ItemTapEvent,
-  type Label,
   type List,
   type Scroller,
-} from '../../host/ui';
+} from '../../host/ui/screenWidgets';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
 import { deployUnit } from '../common/unitPrizes';

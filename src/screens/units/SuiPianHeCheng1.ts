@@ -1,14 +1,14 @@
 import { App } from '../../app/App';
 import type { OpenArgs } from '../../app/OpenArgs';
 import { PopupView, type PopupOptions } from '../../app/PopupView';
+import type { Button } from '../../host/ui';
 import {
   ArrayCollection,
   ITEM_TAP,
-  type Button,
   type ItemTapEvent,
   type List,
   type Scroller,
-} from '../../host/ui';
+} from '../../host/ui/screenWidgets';
 import { SuiPian2View } from './SuiPian2View';
 import type { SuiPianHeChengView } from './SuiPianHeChengView';
 import { canPickSmall, type Tier } from './synthesisRules';

@@ -2,17 +2,8 @@ import { App } from '../../app/App';
 import { ScreenTable } from '../../app/ScreenTable';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType } from '../../host/events';
-import {
-  ArrayCollection,
-  Component,
-  UIRegistry,
-  type Button,
-  type Group,
-  type Image,
-  type Label,
-  type List,
-  type Scroller,
-} from '../../host/ui';
+import { Component, UIRegistry, type Button, type Group, type Image, type Label } from '../../host/ui';
+import { ArrayCollection, type List, type Scroller } from '../../host/ui/screenWidgets';
 import { priceOf, yuanText } from '../shop/products';
 import type { OfferTile } from './OfferTile';
 import { MONTH_CARD_PARTS, showMonthCards, tapMonthCard } from './monthCards';

@@ -2,23 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessDriver } from '../../../src/host/headless/HeadlessDriver';
 import { MemoryLoader } from '../../../src/host/headless/MemoryLoader';
 import {
-  ArrayCollection,
   Button,
   Component,
   Group,
-  ITEM_TAP,
   Image,
   ItemRenderer,
-  ItemTapEvent,
   Label,
-  List,
-  Scroller,
   Theme,
   ToggleSwitch,
   UIRegistry,
   UIValidator,
   type SkinDef,
 } from '../../../src/host/ui';
+import { ArrayCollection, ITEM_TAP, ItemTapEvent, List, Scroller } from '../../../src/host/ui/screenWidgets';
 import { Texture } from '../../../src/host/Texture';
 import { Assets } from '../../../src/host/ui/AssetAdapter';
 import { TouchType } from '../../../src/host/events';

@@ -7,6 +7,7 @@ import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
 import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
 import { MainLevelFlow } from '../../../src/screens/main/MainLevelFlow';
+import { MainEffects } from '../../../src/screens/main/MainEffects';
 import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
 import { mapScene } from '../../../src/battle/mapScene';
 
@@ -92,7 +93,7 @@ export interface MainOptions {
   loader?: GatedLoader;
   /** Load the bosses' pictures before the test (default true); false to see the game fetch them. */
   bosses?: boolean;
-  /** 'lazy' leaves the level end's code to come in as the game asks for it. */
+  /** 'lazy' leaves the level end's and the fly-ins' code to come in as the game asks for them. */
   levelEnd?: 'lazy';
 }
 
@@ -130,7 +131,7 @@ export async function startMain(opts: MainOptions = {}) {
   if (opts.bosses !== false && m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
   // The level end's code comes in behind the main screen; the tests step frames without waiting.
-  if (opts.levelEnd !== 'lazy') await MainLevelFlow.loadEnd();
+  if (opts.levelEnd !== 'lazy') await Promise.all([MainLevelFlow.loadEnd(), MainEffects.loadFlyIns()]);
   return {
     ...b,
     App,

@@ -58,7 +58,7 @@ export async function startSocial(opts: SocialOptions = {}) {
     RankType,
     Resources,
     wxTools,
-    rank: () => Rank.from(g.App.Rank)!,
+    rank: () => new Rank(),
     /** Moves the wall clock on by `ms` without running frames. */
     later(ms: number): void {
       g.driver.host.wallOffset += ms;
