@@ -113,10 +113,6 @@ export class Skill {
     this._bullet = null;
   }
 
-  protected get links(): SkillLinks {
-    return this.runner.links;
-  }
-
   /**
    * Starts the skill. A unit passes its record and itself (its target is already in the list from
    * `canUse`); a buff passes its record, no attacker and the role it lands on.
@@ -142,7 +138,7 @@ export class Skill {
       this._State = SkillStatus.Over;
       return;
     }
-    const { battle, tables, save } = this.links;
+    const { battle, tables, save } = this.runner.links;
     const speedUp = this.runner.isSpeedUp;
     this.num.damage = data.hurt;
     hitDamage(
@@ -185,7 +181,7 @@ export class Skill {
       unit.setAttackTarget(null);
       return false;
     }
-    const found = this.links.battle.getTargetFromEnemy(unit, range);
+    const found = this.runner.links.battle.getTargetFromEnemy(unit, range);
     if (!found) return false;
     truncateList(this._Target);
     this._Target.push(found);
@@ -217,35 +213,39 @@ export class Skill {
 
   /** Applies `hit.damage` to every living role of the target list. */
   protected dealHit(hit: Readonly<HitAmount>): void {
-    const type = this.getTypeID();
-    for (let i = 0; i < this._Target.length; i++) {
-      const role = this._Target[i];
-      if (!role.isDie()) this.hit(role, hit, type);
+    const data = this._Data;
+    const type = data ? data.typeid : 0;
+    const targets = this._Target;
+    for (let i = 0; i < targets.length; i++) {
+      const role = targets[i];
+      if (role.isDie()) continue;
+      // Each hit in line rather than through a helper: an area shot lands on a dozen roles, and
+      // until the JIT takes this path over every call is paid in full.
+      const killed = role.takeHit(hit);
+      role.hurt(hit, type);
+      if (killed) role.death(false);
     }
   }
 
   /** As `calDmage`, with the damage taken as a rate of each role's base hp. */
   calRateDmage(): void {
-    const type = this.getTypeID();
-    for (let i = 0; i < this._Target.length; i++) {
-      const role = this._Target[i];
+    const data = this._Data;
+    const type = data ? data.typeid : 0;
+    const targets = this._Target;
+    for (let i = 0; i < targets.length; i++) {
+      const role = targets[i];
       if (role.isDie()) continue;
       // The role takes and shows the hit before anything its death sets off can reuse the record.
       rateHit.damage = this.num.damage * role.getBaseBlood();
-      this.hit(role, rateHit, type);
+      const killed = role.takeHit(rateHit);
+      role.hurt(rateHit, type);
+      if (killed) role.death(false);
     }
-  }
-
-  /** The hit off the role's hp, its damage number, and its death when that was the last. */
-  private hit(role: SkillTarget, hit: Readonly<HitAmount>, type: number): void {
-    const killed = role.takeHit(hit);
-    role.hurt(hit, type);
-    if (killed) role.death(false);
   }
 
   /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
   PlayHitEffect(role: SkillTarget | null, at: Readonly<MapPos> | null = null): void {
-    const { save, clips, battle } = this.links;
+    const { save, clips, battle } = this.runner.links;
     const name = this._Data.flymodepath;
     if (!name || !save.getSkillEffectSwitch()) return;
     const parent = role ? role.getRoleContainer() : (battle.getMapScene()?.getRoleLayer() ?? null);
@@ -283,7 +283,7 @@ export class Skill {
   protected buffRecord(index: number, out?: SkillData): SkillData | null {
     const id = Number(this._Data.para[index]);
     if (!Number.isInteger(id)) return null;
-    return SkillData.fromTable(this.links.tables, id, 1, out);
+    return SkillData.fromTable(this.runner.links.tables, id, 1, out);
   }
 
   /** Starts the buff on the role and queues it for the next pass. */

@@ -43,18 +43,15 @@ export class SkillManager implements SkillRunner, SkillService {
   private readonly _needAddSkill: Skill[] = [];
   /** Double attack runs; read at the start of every attack. */
   isSpeedUp = false;
-  private _links: SkillLinks = quietLinks();
+  /** The services skills reach; a field, since every shot and buff reads it. */
+  links: SkillLinks = quietLinks();
   /** Bumped by `clear`, so a walk that a clear cut short stops. */
   private _generation = 0;
   private readonly pool = new SkillPool(this);
 
-  get links(): SkillLinks {
-    return this._links;
-  }
-
   /** Wires the battle, tables, save and clip services. */
   bind(links: SkillLinks): void {
-    this._links = links;
+    this.links = links;
   }
 
   Update(dt: number): void {
