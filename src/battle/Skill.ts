@@ -45,11 +45,6 @@ export class SkillNumbers {
    * an object goes to the roles, since a number passed to a call is boxed too.
    */
   damage = 0;
-
-  reset(): void {
-    this.lapsed = 0;
-    this.damage = 0;
-  }
 }
 
 /** The hit of a damage taken as a rate of each role's hp, made anew per role (see `calRateDmage`). */
@@ -61,7 +56,8 @@ const rateHit = new SkillNumbers();
  * skill manager clears it on the next pass.
  */
 export class Skill {
-  protected _State: SkillStatus = SkillStatus.Init;
+  /** @internal Read by the runner's pass: a field, not `isOver()`, on the skill of every kind. */
+  _State: SkillStatus = SkillStatus.Init;
   /** A unit's own record (not a copy), so a star-up during a flight reaches the projectile. */
   protected _Data!: SkillData;
   protected _Attacker: SkillTarget | null = null;
@@ -101,7 +97,8 @@ export class Skill {
   recycle(): void {
     this.pooled = false;
     this._State = SkillStatus.Init;
-    this.num.reset();
+    this.num.lapsed = 0;
+    this.num.damage = 0;
     this._Data = undefined as unknown as SkillData;
     this._Attacker = null;
     truncateList(this._Target);

@@ -2,6 +2,7 @@ import type { MovieClip } from '../host/anim/MovieClip';
 import type { SkillService } from '../app/AppServices';
 import type { Skill, SkillKind, SkillRunner } from './Skill';
 import { SkillPool } from './SkillPool';
+import { SkillStatus } from './SkillStatus';
 import type { SkillLinks } from './SkillTarget';
 import { truncateList } from './lists';
 
@@ -64,7 +65,8 @@ export class SkillManager implements SkillRunner, SkillService {
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       const skill = list[r];
-      if (skill.isOver()) {
+      // The state read in place: skills of a dozen kinds pass here, and each call is looked up.
+      if (skill._State === SkillStatus.Over) {
         skill.clear();
         this.pool.give(skill);
       } else {
