@@ -28,7 +28,6 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
     this._undone = false;
   }
 
-
   override init(
     data: SkillData,
     _attacker: SkillTarget | null = null,
@@ -50,7 +49,8 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
         const other = others[i];
         // Only a buff showing a clip has one to give up; a role carries many buffs of a type
         // (poisons stack), and only the newest shows its clip.
-        if (other === this || !(other instanceof BuffSkill) || other._effect === null) continue;
+        if ((other as BuffSkill)._effect === null || other === this || !(other instanceof BuffSkill))
+          continue;
         const od = other._Data;
         if ((od ? od.typeid : 0) !== type) continue;
         // Taking the older clip over skips a trip through the pool that would hand back this

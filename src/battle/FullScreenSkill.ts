@@ -39,7 +39,8 @@ export abstract class FullScreenSkill extends Skill {
   override Update(dt: number): void {
     if (this._State !== SkillStatus.Start) return;
     this.num.lapsed += dt;
-    const units = this._isAttacker ? this.runner.links.battle.getAttacker() : this.runner.links.battle.getdefence();
+    const battle = this.runner.links.battle;
+    const units = this._isAttacker ? battle.getAttacker() : battle.getdefence();
     for (let i = 0; i < units.length; i++) {
       const unit = units[i];
       if (unit.isDie() || unit.getStation() <= LAST_BOARD_SLOT) continue;
