@@ -169,11 +169,6 @@ export class CommonUtils {
     this.bloodTipTime = now;
   }
 
-  /** Whether a damage number asked for now would show: false within the gap after the last. */
-  bloodTipDue(): boolean {
-    return Host.now() - this.bloodTipTime > BLOOD_TIP_GAP;
-  }
-
   /** A combat-power change on `parent`; never thinned. */
   showZhanLiTip(
     x: number,

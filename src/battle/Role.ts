@@ -674,11 +674,8 @@ export class Role implements SkillTarget {
   /** Shows the damage number over the role, in the font of the skill type. */
   hurt(hit: Readonly<HitAmount>, skillType: number): void {
     const scene = this.scene;
-    if (!scene || !this.roleContainer.parent) return;
-    // Most hits come within the numbers' gap and show none: that is asked before anything else.
-    const cu = App.CommonUtils;
-    if (!cu.bloodTipDue() || !App.UserConfig.getBloodEffectSwitch()) return;
-    cu.showBloodTip(
+    if (!scene || !this.roleContainer.parent || !App.UserConfig.getBloodEffectSwitch()) return;
+    App.CommonUtils.showBloodTip(
       this._posx,
       this._posy - 0.6 * this.getHeight(),
       0xfffaf7,

@@ -215,12 +215,7 @@ export class Skill {
     const targets = this._Target;
     for (let i = 0; i < targets.length; i++) {
       const role = targets[i];
-      if (role.isDie()) continue;
-      // Each hit in line rather than through a helper: an area shot lands on a dozen roles, and
-      // until the JIT takes this path over every call is paid in full.
-      const killed = role.takeHit(hit);
-      role.hurt(hit, type);
-      if (killed) role.death(false);
+      if (!role.isDie()) this.hit(role, hit, type);
     }
   }
 
@@ -234,10 +229,15 @@ export class Skill {
       if (role.isDie()) continue;
       // The role takes and shows the hit before anything its death sets off can reuse the record.
       rateHit.damage = this.num.damage * role.getBaseBlood();
-      const killed = role.takeHit(rateHit);
-      role.hurt(rateHit, type);
-      if (killed) role.death(false);
+      this.hit(role, rateHit, type);
     }
+  }
+
+  /** The hit off the role's hp, its damage number, and its death when that was the last. */
+  private hit(role: SkillTarget, hit: Readonly<HitAmount>, type: number): void {
+    const killed = role.takeHit(hit);
+    role.hurt(hit, type);
+    if (killed) role.death(false);
   }
 
   /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
