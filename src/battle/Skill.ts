@@ -274,22 +274,6 @@ export class Skill {
   }
 
   /**
-   * A record of the buff entry `para[index]` (filled into `out` when given, else new). Null when
-   * the entry is missing.
-   */
-  protected buffRecord(index: number, out?: SkillData): SkillData | null {
-    const id = Number(this._Data.para[index]);
-    if (!Number.isInteger(id)) return null;
-    return SkillData.fromTable(this.runner.links.tables, id, 1, out);
-  }
-
-  /** Starts the buff on the role and queues it for the next pass. */
-  protected startBuff(buff: Skill, record: SkillData, role: SkillTarget): void {
-    buff.init(record, null, role);
-    this.runner.delayAddSkill(buff);
-  }
-
-  /**
    * Starts a buff of `kind` from the buff entry `para[index]` on the role, its record kept in the
    * buff itself; nothing when the entry is missing. `byDamage` scales the buff's `hurt` by this
    * skill's damage (a poison deals its rate times the hit that applied it, per second): a flag,
@@ -301,13 +285,20 @@ export class Skill {
     role: SkillTarget,
     byDamage = false,
   ): void {
-    const buff = this.runner.newSkill(kind);
-    const record = this.buffRecord(index, buff.ownRecord);
+    const runner = this.runner;
+    const buff = runner.newSkill(kind);
+    // The record filled and the buff started in here, not through helpers: an area shot starts
+    // one per role it lands on, and until the JIT takes this path over every call is paid in full.
+    const id = Number(this._Data.para[index]);
+    const record = Number.isInteger(id)
+      ? SkillData.fromTable(runner.links.tables, id, 1, buff.ownRecord)
+      : null;
     if (!record) {
-      this.runner.recycleSkill(buff);
+      runner.recycleSkill(buff);
       return;
     }
     if (byDamage) record.hurt *= this.num.damage;
-    this.startBuff(buff, record, role);
+    buff.init(record, null, role);
+    runner.delayAddSkill(buff);
   }
 }
