@@ -114,7 +114,7 @@ export abstract class ArcSkill extends Skill {
     if (!b) return;
     this.PlayHitEffect(null, b);
     truncateList(this._Target);
-    this.links.battle.getTargetsFromEnemy(b, this._explodeDis, this._Target, this._isAttacker);
+    this.runner.links.battle.getTargetsFromEnemy(b, this._explodeDis, this._Target, this._isAttacker);
     this.calDmage();
   }
 }

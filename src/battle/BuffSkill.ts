@@ -17,6 +17,8 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
   private _undone = false;
   /** The record a skill that starts this buff fills in (see `startBuffOf`). */
   readonly ownRecord = new SkillData();
+  /** Whether the buff enters the role's buff list (and shows a clip): fixed by the kind. */
+  protected readonly listed: boolean = true;
 
   override recycle(): void {
     super.recycle();
@@ -24,11 +26,6 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
     this._effect = null;
     this._handedEffect = null;
     this._undone = false;
-  }
-
-  /** Whether the buff enters the role's buff list (and shows a clip). */
-  protected get listed(): boolean {
-    return true;
   }
 
   override init(
@@ -43,13 +40,19 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
       return;
     }
     this._roleContainer = role.getRoleContainer();
-    const show = this.listed && this.links.save.getSkillEffectSwitch();
-    if (this.listed) {
-      const type = this.getTypeID();
+    const listed = this.listed;
+    const show = listed && this.runner.links.save.getSkillEffectSwitch();
+    if (listed) {
+      const type = data.typeid;
       const others = role.getSuferSkill();
       for (let i = 0; i < others.length; i++) {
         const other = others[i];
-        if (other === this || !(other instanceof BuffSkill) || other.getTypeID() !== type) continue;
+        // Only a buff showing a clip has one to give up; a role carries many buffs of a type
+        // (poisons stack), and only the newest shows its clip.
+        if ((other as BuffSkill)._effect === null || other === this || !(other instanceof BuffSkill))
+          continue;
+        const od = other._Data;
+        if ((od ? od.typeid : 0) !== type) continue;
         // Taking the older clip over skips a trip through the pool that would hand back this
         // very clip (the pool gives back the clip put in last), and the restart in `addEffect`
         // puts it in the state a clip fresh from the pool would be in.
@@ -65,7 +68,7 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
     this.apply(role);
     if (show) this.addEffect();
     if (this._handedEffect) {
-      this.links.clips.RemoveEffect(this._handedEffect);
+      this.runner.links.clips.RemoveEffect(this._handedEffect);
       this._handedEffect = null;
     }
     this._State = SkillStatus.Start;
@@ -125,7 +128,7 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
     const parent = this._roleContainer;
     const name = this._Data.flymodepath;
     if (this._effect || !parent || !name) return;
-    const clips = this.links.clips;
+    const clips = this.runner.links.clips;
     const clip = this._handedEffect ?? clips.load(name, name);
     this._handedEffect = null;
     if (!clip) return;
@@ -140,7 +143,7 @@ export abstract class BuffSkill extends Skill implements OwnRecordSkill {
 
   protected removeEffect(): void {
     if (!this._effect) return;
-    this.links.clips.RemoveEffect(this._effect);
+    this.runner.links.clips.RemoveEffect(this._effect);
     this._effect = null;
   }
 

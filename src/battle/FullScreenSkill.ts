@@ -26,7 +26,7 @@ export abstract class FullScreenSkill extends Skill {
     this._Attacker = attacker;
     this._isAttacker = attacker ? attacker.isAttack() : true;
     this.num.damage = data.hurt;
-    const battle = this.links.battle;
+    const battle = this.runner.links.battle;
     const opponents = this._isAttacker ? battle.getdefence() : battle.getAttacker();
     truncateList(this._Target);
     for (let i = 0; i < opponents.length; i++) {
@@ -39,7 +39,8 @@ export abstract class FullScreenSkill extends Skill {
   override Update(dt: number): void {
     if (this._State !== SkillStatus.Start) return;
     this.num.lapsed += dt;
-    const units = this._isAttacker ? this.links.battle.getAttacker() : this.links.battle.getdefence();
+    const battle = this.runner.links.battle;
+    const units = this._isAttacker ? battle.getAttacker() : battle.getdefence();
     for (let i = 0; i < units.length; i++) {
       const unit = units[i];
       if (unit.isDie() || unit.getStation() <= LAST_BOARD_SLOT) continue;

@@ -85,7 +85,7 @@ export abstract class HomingSkill extends Skill {
     if (target) this.PlayHitEffect(target);
     else this.PlayHitEffect(null, b);
     truncateList(this._Target);
-    this.links.battle.getTargetsFromEnemy(b, radius, this._Target, this._isAttacker);
+    this.runner.links.battle.getTargetsFromEnemy(b, radius, this._Target, this._isAttacker);
     this.calDmage();
   }
 }

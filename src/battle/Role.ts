@@ -168,6 +168,8 @@ export class Role implements SkillTarget {
   private barScaleX = 1;
   private barWidth = 0;
   private barY = 0;
+  /** The bar and its frame are shown: kept here, since every hit and every step asks. */
+  private barShown = false;
   /** Size of the figure as built (unscaled), measured once. */
   private figureWidth = 0;
   private figureHeight = 0;
@@ -351,6 +353,7 @@ export class Role implements SkillTarget {
     bar.scaleY = sy;
     this.barWidth = bar.width;
     bg.visible = bar.visible = false;
+    this.barShown = false;
     const layer = this.scene?.getLabelLayer() ?? this.roleContainer;
     layer.addChild(bg);
     layer.addChild(bar);
@@ -614,7 +617,10 @@ export class Role implements SkillTarget {
     const max = a ? a.Blood : 0;
     const r = max > 0 ? value / max : 0;
     bar.scaleX = this.barScaleX * (r < 0 ? 0 : r > 1 ? 1 : r);
-    bg.visible = bar.visible = true;
+    if (!this.barShown) {
+      bg.visible = bar.visible = true;
+      this.barShown = true;
+    }
     this.showBloodTime = BLOOD_SHOW_MS;
   }
 
@@ -624,10 +630,11 @@ export class Role implements SkillTarget {
 
   private hideBlood(dt: number): void {
     const bar = this.bloodBar;
-    if (!bar || !bar.visible) return;
+    if (!bar || !this.barShown) return;
     this.showBloodTime -= dt;
     if (this.showBloodTime <= 0) {
       bar.visible = false;
+      this.barShown = false;
       if (this.bloodBg) this.bloodBg.visible = false;
     }
   }
@@ -658,6 +665,7 @@ export class Role implements SkillTarget {
     if (this.isDie()) return;
     if (this.bloodBg) this.bloodBg.visible = false;
     if (this.bloodBar) this.bloodBar.visible = false;
+    this.barShown = false;
     this._status = RoleState.RoleDie;
     if (forced) return;
     const uc = App.UserConfig;

@@ -45,11 +45,6 @@ export class SkillNumbers {
    * an object goes to the roles, since a number passed to a call is boxed too.
    */
   damage = 0;
-
-  reset(): void {
-    this.lapsed = 0;
-    this.damage = 0;
-  }
 }
 
 /** The hit of a damage taken as a rate of each role's hp, made anew per role (see `calRateDmage`). */
@@ -61,7 +56,8 @@ const rateHit = new SkillNumbers();
  * skill manager clears it on the next pass.
  */
 export class Skill {
-  protected _State: SkillStatus = SkillStatus.Init;
+  /** @internal Read by the runner's pass: a field, not `isOver()`, on the skill of every kind. */
+  _State: SkillStatus = SkillStatus.Init;
   /** A unit's own record (not a copy), so a star-up during a flight reaches the projectile. */
   protected _Data!: SkillData;
   protected _Attacker: SkillTarget | null = null;
@@ -101,7 +97,8 @@ export class Skill {
   recycle(): void {
     this.pooled = false;
     this._State = SkillStatus.Init;
-    this.num.reset();
+    this.num.lapsed = 0;
+    this.num.damage = 0;
     this._Data = undefined as unknown as SkillData;
     this._Attacker = null;
     truncateList(this._Target);
@@ -111,10 +108,6 @@ export class Skill {
     this._aimDir.x = 0;
     this._aimDir.y = -1;
     this._bullet = null;
-  }
-
-  protected get links(): SkillLinks {
-    return this.runner.links;
   }
 
   /**
@@ -142,7 +135,7 @@ export class Skill {
       this._State = SkillStatus.Over;
       return;
     }
-    const { battle, tables, save } = this.links;
+    const { battle, tables, save } = this.runner.links;
     const speedUp = this.runner.isSpeedUp;
     this.num.damage = data.hurt;
     hitDamage(
@@ -185,7 +178,7 @@ export class Skill {
       unit.setAttackTarget(null);
       return false;
     }
-    const found = this.links.battle.getTargetFromEnemy(unit, range);
+    const found = this.runner.links.battle.getTargetFromEnemy(unit, range);
     if (!found) return false;
     truncateList(this._Target);
     this._Target.push(found);
@@ -217,18 +210,22 @@ export class Skill {
 
   /** Applies `hit.damage` to every living role of the target list. */
   protected dealHit(hit: Readonly<HitAmount>): void {
-    const type = this.getTypeID();
-    for (let i = 0; i < this._Target.length; i++) {
-      const role = this._Target[i];
+    const data = this._Data;
+    const type = data ? data.typeid : 0;
+    const targets = this._Target;
+    for (let i = 0; i < targets.length; i++) {
+      const role = targets[i];
       if (!role.isDie()) this.hit(role, hit, type);
     }
   }
 
   /** As `calDmage`, with the damage taken as a rate of each role's base hp. */
   calRateDmage(): void {
-    const type = this.getTypeID();
-    for (let i = 0; i < this._Target.length; i++) {
-      const role = this._Target[i];
+    const data = this._Data;
+    const type = data ? data.typeid : 0;
+    const targets = this._Target;
+    for (let i = 0; i < targets.length; i++) {
+      const role = targets[i];
       if (role.isDie()) continue;
       // The role takes and shows the hit before anything its death sets off can reuse the record.
       rateHit.damage = this.num.damage * role.getBaseBlood();
@@ -245,7 +242,7 @@ export class Skill {
 
   /** The hit clip, on the role (it moves with it) or at a map point; nothing while effects are off. */
   PlayHitEffect(role: SkillTarget | null, at: Readonly<MapPos> | null = null): void {
-    const { save, clips, battle } = this.links;
+    const { save, clips, battle } = this.runner.links;
     const name = this._Data.flymodepath;
     if (!name || !save.getSkillEffectSwitch()) return;
     const parent = role ? role.getRoleContainer() : (battle.getMapScene()?.getRoleLayer() ?? null);
@@ -277,22 +274,6 @@ export class Skill {
   }
 
   /**
-   * A record of the buff entry `para[index]` (filled into `out` when given, else new). Null when
-   * the entry is missing.
-   */
-  protected buffRecord(index: number, out?: SkillData): SkillData | null {
-    const id = Number(this._Data.para[index]);
-    if (!Number.isInteger(id)) return null;
-    return SkillData.fromTable(this.links.tables, id, 1, out);
-  }
-
-  /** Starts the buff on the role and queues it for the next pass. */
-  protected startBuff(buff: Skill, record: SkillData, role: SkillTarget): void {
-    buff.init(record, null, role);
-    this.runner.delayAddSkill(buff);
-  }
-
-  /**
    * Starts a buff of `kind` from the buff entry `para[index]` on the role, its record kept in the
    * buff itself; nothing when the entry is missing. `byDamage` scales the buff's `hurt` by this
    * skill's damage (a poison deals its rate times the hit that applied it, per second): a flag,
@@ -304,13 +285,20 @@ export class Skill {
     role: SkillTarget,
     byDamage = false,
   ): void {
-    const buff = this.runner.newSkill(kind);
-    const record = this.buffRecord(index, buff.ownRecord);
+    const runner = this.runner;
+    const buff = runner.newSkill(kind);
+    // The record filled and the buff started in here, not through helpers: an area shot starts
+    // one per role it lands on, and until the JIT takes this path over every call is paid in full.
+    const id = Number(this._Data.para[index]);
+    const record = Number.isInteger(id)
+      ? SkillData.fromTable(runner.links.tables, id, 1, buff.ownRecord)
+      : null;
     if (!record) {
-      this.runner.recycleSkill(buff);
+      runner.recycleSkill(buff);
       return;
     }
     if (byDamage) record.hurt *= this.num.damage;
-    this.startBuff(buff, record, role);
+    buff.init(record, null, role);
+    runner.delayAddSkill(buff);
   }
 }

@@ -2,6 +2,7 @@ import type { MovieClip } from '../host/anim/MovieClip';
 import type { SkillService } from '../app/AppServices';
 import type { Skill, SkillKind, SkillRunner } from './Skill';
 import { SkillPool } from './SkillPool';
+import { SkillStatus } from './SkillStatus';
 import type { SkillLinks } from './SkillTarget';
 import { truncateList } from './lists';
 
@@ -43,18 +44,15 @@ export class SkillManager implements SkillRunner, SkillService {
   private readonly _needAddSkill: Skill[] = [];
   /** Double attack runs; read at the start of every attack. */
   isSpeedUp = false;
-  private _links: SkillLinks = quietLinks();
+  /** The services skills reach; a field, since every shot and buff reads it. */
+  links: SkillLinks = quietLinks();
   /** Bumped by `clear`, so a walk that a clear cut short stops. */
   private _generation = 0;
   private readonly pool = new SkillPool(this);
 
-  get links(): SkillLinks {
-    return this._links;
-  }
-
   /** Wires the battle, tables, save and clip services. */
   bind(links: SkillLinks): void {
-    this._links = links;
+    this.links = links;
   }
 
   Update(dt: number): void {
@@ -67,7 +65,8 @@ export class SkillManager implements SkillRunner, SkillService {
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       const skill = list[r];
-      if (skill.isOver()) {
+      // The state read in place: skills of a dozen kinds pass here, and each call is looked up.
+      if (skill._State === SkillStatus.Over) {
         skill.clear();
         this.pool.give(skill);
       } else {

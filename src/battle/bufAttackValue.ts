@@ -3,9 +3,7 @@ import type { SkillTarget } from './SkillTarget';
 
 /** Raises a unit's attack-value rate; several add up. Stays off the buff list and shows no clip. */
 export class bufAttackValue extends BuffSkill {
-  protected override get listed(): boolean {
-    return false;
-  }
+  protected override readonly listed: boolean = false;
 
   protected apply(role: SkillTarget): void {
     role.addAttackValueRate(this.num.damage);

@@ -195,6 +195,18 @@ describe('buff clips', () => {
     expect(w.clips.created).toBe(1);
   });
 
+  it('a new buff leaves the clips of other types alone among many buffs of its own type', () => {
+    const enemy = enemyAt(w, 0, 0, 1e6);
+    const freeze = startBuff(w, 107, enemy) as BuffSkill;
+    const poisons = [1, 2, 3, 4].map(() => startBuff(w, 100, enemy, 10) as BuffSkill);
+    const newest = poisons[3];
+    expect(freeze.getEffect()?.parent).toBe(enemy.container);
+    expect(poisons.slice(0, 3).map((p) => p.getEffect())).toEqual([null, null, null]);
+    expect(newest.getEffect()?.parent).toBe(enemy.container);
+    expect(enemy.container?.numChildren).toBe(2);
+    expect(enemy.getSuferSkill()).toEqual([freeze, ...poisons]);
+  });
+
   const frames = [0, 1, 2, 3].map(() => ({ texture: null, x: 0, y: 0 }));
   it.each([
     { what: 'a clip with its data passes to the newer freeze', data: true, effects: true, handed: true },
