@@ -342,6 +342,15 @@ export class GamePage {
   }
 
   /** Runs page time until a display object with this name is on the stage. */
+  /** Until the screen is open: a screen whose area's code is not in yet opens once it arrives. */
+  async untilOpen(screen: string, maxMs = 5000): Promise<void> {
+    for (let t = 0; t < maxMs; t += 50) {
+      if ((await this.openScreens()).includes(screen)) return;
+      await this.runFor(50);
+    }
+    throw new Error(`${screen} never opened; open: ${(await this.openScreens()).join(', ')}`);
+  }
+
   async until(name: string, maxMs = 30000): Promise<void> {
     for (let t = 0; t < maxMs; t += 250) {
       const found = await this.page.evaluate((n) => {

@@ -109,7 +109,7 @@ async function winUntilBoxes(g: GamePage, level: number): Promise<void> {
 /** Opens a chest's pack, watches its cards come out of the box, and checks them against the save. */
 async function openPack(g: GamePage, chest: string, shot: string, before: Saved): Promise<void> {
   await g.clickTop(chest);
-  expect(await g.openScreens()).toContain('ShangDian3View');
+  await g.untilOpen('ShangDian3View');
   await g.runFor(1900);
   await g.shot(`${shot}-box.png`);
   await g.runFor(3000);
