@@ -254,8 +254,15 @@ describe('the battle clear of the HUD', () => {
         ['boss-later', 5000],
       ] as const) {
         await g.runFor(ms);
-        for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
-        const png = await g.page.screenshot();
+        // A popup whose area's code arrives late (the sign-in) can open between the close and the
+        // shot: close again and take the shot again.
+        let png: Buffer | null = null;
+        for (let tries = 0; tries < 5 && !png; tries++) {
+          for (const name of await g.openScreens()) if (name !== 'ZhuJieMianView') await g.closeScreen(name);
+          const shot = await g.page.screenshot();
+          if ((await g.openScreens()).length === 1) png = shot;
+        }
+        if (!png) throw new Error(`${moment}: screens keep opening over the battle`);
         writeFileSync(path.join(OUT, `field-${width}x${height}-${moment}.png`), png);
         moments[moment] = await underHud(g);
         // A phone's play area fills the page: its top rows show the map, not a black band.
