@@ -2,7 +2,7 @@ import { LazyCode } from '../core/LazyCode';
 import { Host } from '../host/Host';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { exposeParts } from './exposeParts';
-import { exposeLater, LaterParts, type EarlyTable } from './laterParts';
+import { exposeLater, DeferredAdapter, type EarlyTable } from './deferredAdapter';
 import type { QuillmarCalls } from './QuillmarCalls';
 import { QuillmarState } from './QuillmarState';
 
@@ -35,7 +35,7 @@ const run = { state: new QuillmarState() };
 function newCalls() {
   const state = run.state;
   // Every call goes to the publisher's SDK, but the jump to another mini-game, to WeChat.
-  return new LaterParts(
+  return new DeferredAdapter(
     callsCode,
     (m) => ({ calls: new m.QuillmarCalls(state) }),
     () => state.sdk !== null || WxRuntime.present,

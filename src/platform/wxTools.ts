@@ -6,7 +6,7 @@ import type { OperatorRun } from './adapter/OperatorRequest';
 import type { WeChatRun } from './adapter/WeChatRun';
 import { Build } from '../core/Build';
 import { exposeParts } from './exposeParts';
-import { exposeLater, LaterParts, type EarlyTable } from './laterParts';
+import { exposeLater, DeferredAdapter, type EarlyTable } from './deferredAdapter';
 
 export type { OperatorSwitch } from './adapter/OperatorSwitches';
 
@@ -87,12 +87,12 @@ const OPERATOR: EarlyTable<OperatorRun> = {
 
 function newRun() {
   const now = new AdapterRun((product, requester) => front.videoBuy(product, requester));
-  const later = new LaterParts(
+  const later = new DeferredAdapter(
     weChatCode,
     (m) => new m.WeChatRun(now.basics),
     () => WxRuntime.present,
   );
-  const operator = new LaterParts(
+  const operator = new DeferredAdapter(
     operatorCode,
     (m) => new m.OperatorRun(now.operator),
     () => Build.isAndroid,

@@ -59,7 +59,7 @@ function request(address: string): Promise<unknown> {
   });
 }
 
-/** The Android build's later part: the request for the operator's switches. */
+/** What the Android build fetches when it first asks: the request for the operator's switches. */
 export class OperatorRun {
   readonly operatorRequest: OperatorRequest;
 

@@ -30,11 +30,11 @@ type Members = Record<PropertyKey, unknown>;
 type AnyEarly = 'call' | { answer: unknown } | { promise: unknown } | { field: unknown } | { view: unknown };
 
 /**
- * The later parts of one run: built from their code once it is in, with the writes made meanwhile.
- * Until then the steps that need them wait, in order; a failed fetch is logged and tried again
- * while steps wait. Closed by a new run: what still waits is dropped with the old run.
+ * An adapter's pieces of one run whose code comes later: built once it is in, with the writes made
+ * meanwhile. Until then the steps that need them wait, in order; a failed fetch is logged and tried
+ * again while steps wait. Closed by a new run: what still waits is dropped with the old run.
  */
-export class LaterParts<M, P extends object> {
+export class DeferredAdapter<M, P extends object> {
   private parts: P | null = null;
   private readonly held = new Map<string, Map<string, unknown>>();
   private readonly waiting: ((parts: P) => void)[] = [];
@@ -142,7 +142,7 @@ function describe<M, P extends object>(
   partName: string,
   name: string,
   early: AnyEarly,
-  later: () => LaterParts<M, P>,
+  later: () => DeferredAdapter<M, P>,
 ): PropertyDescriptor {
   const method = (value: (...args: unknown[]) => unknown): PropertyDescriptor => ({
     value,
@@ -211,7 +211,7 @@ function describe<M, P extends object>(
 export function exposeLater<F extends object, M, P extends object>(
   front: F,
   table: EarlyTable<P>,
-  later: () => LaterParts<M, P>,
+  later: () => DeferredAdapter<M, P>,
 ): F & PartsSurface<P> {
   for (const [partName, members] of Object.entries(table as Record<string, Record<string, AnyEarly>>)) {
     for (const [name, early] of Object.entries(members)) {

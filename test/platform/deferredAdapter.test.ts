@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LazyCode } from '../../src/core/LazyCode';
 import { Log } from '../../src/core/Log';
-import { exposeLater, LaterParts, type EarlyTable } from '../../src/platform/laterParts';
+import { exposeLater, DeferredAdapter, type EarlyTable } from '../../src/platform/deferredAdapter';
 import { platform } from './platformKit';
 
 class Counter {
@@ -51,7 +51,7 @@ async function later() {
   );
   const k = { needed: false };
   const newParts = () =>
-    new LaterParts(
+    new DeferredAdapter(
       code,
       (m) => ({ counter: new m.Counter() }),
       () => k.needed,
