@@ -1,9 +1,6 @@
-import { App } from '../app/App';
+import { LazyPart } from '../app/LazyPart';
 import type { LazyCode } from '../core/LazyCode';
-import { Log } from '../core/Log';
 import type { PartsSurface } from './exposeParts';
-
-const RETRY_MS = 3000;
 
 /**
  * What a member of parts whose code comes later does while that code is not in:
@@ -35,38 +32,38 @@ type AnyEarly = 'call' | { answer: unknown } | { promise: unknown } | { field: u
  * again while steps wait. Closed by a new run: what still waits is dropped with the old run.
  */
 export class DeferredAdapter<M, P extends object> {
-  private parts: P | null = null;
   private readonly held = new Map<string, Map<string, unknown>>();
-  private readonly waiting: ((parts: P) => void)[] = [];
   private closed = false;
-  private retrying = false;
+  private readonly later: LazyPart<M, P>;
 
   constructor(
-    private readonly code: LazyCode<M>,
-    private readonly build: (code: M) => P,
+    code: LazyCode<M>,
+    build: (code: M) => P,
     /** Whether the parts would do anything now; while not, a call that answers nothing is dropped. */
     readonly needed: () => boolean,
-  ) {}
+  ) {
+    this.later = new LazyPart(code, (m) => {
+      if (this.closed) return null;
+      const parts = build(m);
+      for (const [partName, fields] of this.held)
+        for (const [name, v] of fields) Reflect.set(part(parts, partName), name, v);
+      this.held.clear();
+      return parts;
+    });
+  }
 
   /** The parts, once their code is in. */
   now(): P | null {
-    const code = this.code.code;
-    if (this.parts || !code || this.closed) return this.parts;
-    const parts = this.build(code);
-    for (const [partName, fields] of this.held)
-      for (const [name, v] of fields) Reflect.set(part(parts, partName), name, v);
-    this.held.clear();
-    this.parts = parts;
-    return parts;
+    return this.later.now();
   }
 
   /** The parts when a call may go straight to them: in, and nothing asked earlier still waiting. */
   ready(): P | null {
-    return this.waiting.length > 0 ? null : this.now();
+    return this.later.ready();
   }
 
   isWaiting(): boolean {
-    return this.waiting.length > 0;
+    return this.later.isWaiting();
   }
 
   /** A field before the parts are built (or while calls wait): its last written value, else its start value. */
@@ -83,49 +80,12 @@ export class DeferredAdapter<M, P extends object> {
 
   /** Runs `step` on the parts now, or once their code is in (after what waits already). */
   wait(step: (parts: P) => void): void {
-    const parts = this.ready();
-    if (parts) {
-      step(parts);
-      return;
-    }
-    this.waiting.push(step);
-    this.fetch();
+    this.later.run(step);
   }
 
   close(): void {
     this.closed = true;
-    this.waiting.length = 0;
-    this.dropRetry();
-  }
-
-  private dropRetry(): void {
-    if (!this.retrying) return;
-    this.retrying = false;
-    App.TimerManager.remove(this.fetch, this);
-  }
-
-  private fetch(): void {
-    this.dropRetry();
-    void this.code.load().then((ok) => {
-      if (this.closed) return;
-      const parts = ok ? this.now() : null;
-      if (!parts) {
-        if (this.waiting.length > 0 && !this.retrying) {
-          this.retrying = true;
-          App.TimerManager.doTimer(RETRY_MS, 1, this.fetch, this);
-        }
-        return;
-      }
-      // A step may ask for more; it queues behind and runs in this same pass.
-      while (this.waiting.length > 0) {
-        const step = this.waiting.shift() as (parts: P) => void;
-        try {
-          step(parts);
-        } catch (e) {
-          Log.error('a call that waited for its code failed:', e);
-        }
-      }
-    });
+    this.later.close();
   }
 }
 

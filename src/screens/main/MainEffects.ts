@@ -7,7 +7,7 @@ import { Tween } from '../../host/Tween';
 import type { Image, Label } from '../../host/ui';
 import { playerUnits } from './playerUnits';
 import { wiggle } from './hintFinger';
-import { LazyPart } from './LazyPart';
+import { LazyPart } from '../../app/LazyPart';
 import {
   claimsToday,
   clearedChapterTasks,

@@ -3,7 +3,7 @@ import { LazyCode } from '../../core/LazyCode';
 import { Log } from '../../core/Log';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { LazyPart } from './LazyPart';
+import { LazyPart } from '../../app/LazyPart';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { resumeOf } from './levelEndRules';
 import type { MainLevelEnd } from './MainLevelEnd';
