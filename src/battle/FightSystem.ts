@@ -1,22 +1,18 @@
 import { App } from '../app/App';
-import type { FightService, MapSceneService } from '../app/AppServices';
+import type { FightService, MapSceneService, SkillService } from '../app/AppServices';
 import type { MapPos } from '../core/GameConst';
 import { GameConst } from '../core/GameConst';
 import { Log } from '../core/Log';
-import { MessageType } from '../core/MessageType';
-import type { PooledClip } from '../app/MovieClipManager';
-import { ObjectPool } from '../core/ObjectPool';
 import type { SavedUnitSource } from '../data/UserConfig';
-import type { MovieClip } from '../host/anim/MovieClip';
 import { Host } from '../host/Host';
-import { QuillmarSdk } from '../platform/QuillmarSdk';
 import { combat } from './combatCode';
-import { extraAttackOf } from './economy';
 import { FightCommand } from './FightCommand';
+import type { FightLoop } from './FightLoop';
 import { FightSysStatus } from './FightSysStatus';
+import { bossIdOf, enemyIdOf, extraAttackOf } from './levels';
 import type { Role, RoleScene } from './Role';
-import { SkillManager } from './SkillManager';
-import type { SkillBattle, SkillClips, SkillMapScene, SkillTarget } from './SkillTarget';
+import type { SkillManager } from './SkillManager';
+import type { SkillBattle, SkillMapScene, SkillTarget } from './SkillTarget';
 import { truncateList } from './lists';
 
 /**
@@ -36,8 +32,6 @@ const BOARD_SLOTS = 15;
 const SAVE_WINDOW_MS = 5000;
 const LONG_FRAME_MS = 500;
 const FIRST_SPAWN_MS = 1000;
-const ENEMY_BASE_ID = 500;
-const BOSS_BASE_ID = 510;
 const COMBAT_RETRY_MS = 3000;
 
 /** The four unit lines (type ids); a saved unit comes back as the type now deployed in its line. */
@@ -66,35 +60,6 @@ class PendingUnit implements SavedUnitSource {
   getRoleLevel(): number {
     return this.cmd?._level ?? 1;
   }
-}
-
-/**
- * Builds, while a level loads, the figures its first spawns take: an armature for each unit and
- * boss id, a walk clip for each ordinary enemy id. They wait in the pools (those already there
- * count), so the fight does not build them on the frame a role comes in. Unknown ids are skipped.
- */
-function prepareFigures(unitIds: readonly number[], enemyIds: readonly number[]): void {
-  const built: object[] = [];
-  const tables = App.GameConfig;
-  for (const id of unitIds) {
-    const n = tables.getroleItem(id)?.typeID;
-    if (n === undefined) continue;
-    const arm = App.DragonBonesFactory.makeArmature('role' + n, 'armatureName' + n);
-    if (arm) built.push(arm);
-  }
-  for (const id of enemyIds) {
-    const n = tables.getroleItem(id)?.typeID;
-    if (n === undefined) continue;
-    if (Number(n) > 5) {
-      // A boss whose files are still coming is built when it walks in, after the intro waited for them.
-      if (!App.DragonBonesFactory.hasResources('boss' + n)) continue;
-      const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
-      if (arm) built.push(arm);
-    } else {
-      built.push(App.MovieClipManager.load('guaiwu' + n, 'guaiwu' + n));
-    }
-  }
-  for (const figure of built) ObjectPool.push(figure);
 }
 
 /**
@@ -128,7 +93,7 @@ export class FightSystem implements SkillBattle, FightService {
    * The level's waves were queued. A tutorial level prepares without them, so until `fightState`
    * queues them no win test runs (else its empty queue would count as won once the guide ends).
    */
-  private wavesQueued = false;
+  wavesQueued = false;
   /** The board is restored into a level that stands ended (see `standEnded`). */
   private endOnRestore = false;
   private readonly saveList: SavedUnitSource[] = [];
@@ -137,9 +102,36 @@ export class FightSystem implements SkillBattle, FightService {
   private readonly slotTaken: boolean[] = [];
   private readonly freeSlots: number[] = [];
   private combatAsked = false;
+  /** The fight itself, made once the combat code is in. */
+  private loop: FightLoop | null = null;
+  /** The double-attack switch while no skill list is there to hold it. */
+  private speedUp = false;
 
-  /** The skills and buffs of this battle (the registry's "SkillManager"). */
-  readonly skills = new SkillManager();
+  /** The double-attack switch (the registry's "SkillManager"), usable before the combat code is in. */
+  readonly doubleAttack: SkillService = {
+    setSpeedUp: (on) => {
+      this.speedUp = on;
+      this.loop?.skills.setSpeedUp(on);
+    },
+    getSpeedUp: () => this.loop?.skills.getSpeedUp() ?? this.speedUp,
+  };
+
+  /** The skills and buffs of this battle; there once the combat code is in. */
+  get skills(): SkillManager {
+    const loop = this.fightLoop();
+    if (!loop) throw new Error('FightSystem: the skills come with the combat code, which is not in');
+    return loop.skills;
+  }
+
+  /** The fight loop, made on first use once the combat code is in; null before. */
+  private fightLoop(): FightLoop | null {
+    const code = combat.code;
+    if (!this.loop && code) {
+      this.loop = new code.FightLoop(this);
+      this.loop.skills.setSpeedUp(this.speedUp);
+    }
+    return this.loop;
+  }
 
   /** The registry's battle (`App.FightSystem`) as this class, or undefined when something else stands in. */
   static from(service: FightService | undefined): FightSystem | undefined {
@@ -158,12 +150,7 @@ export class FightSystem implements SkillBattle, FightService {
     this.boardRestored = false;
     this.wavesQueued = false;
     this.endOnRestore = false;
-    this.skills.bind({
-      battle: this,
-      tables: App.GameConfig,
-      save: App.UserConfig,
-      clips: FightSystem.clips,
-    });
+    this.loop?.bind();
     if (!(map.getCurveLen() > 0)) {
       // Without a level record and a path nothing can be fought; the start-up reports it.
       Log.error('FightSystem: the map scene has no level path; the battle does not start');
@@ -171,32 +158,13 @@ export class FightSystem implements SkillBattle, FightService {
       return;
     }
     this._FightStatus = FightSysStatus.FightSysPrepare;
-    this.prepareFigures();
+    // The figures of the saved board and of the level's enemies, built before they are needed:
+    // the board's units are not built before the combat code is in, so neither are they.
+    combat.whenIn(() => {
+      if (this._mapscene === map) this.fightLoop()?.prepareFigures();
+    });
     App.TimerManager.doFrame(1, 0, this.fixedUpdate, this);
   }
-
-  /** The figures of the saved board and of the level's enemies, built while the level loads. */
-  private prepareFigures(): void {
-    const units = App.UserConfig.getPlantData().map((r) => this.isUse(r.id) ?? r.id);
-    const level = App.UserConfig.getLevel();
-    const enemies = [FightSystem.enemyIdOf(level)];
-    const boss = FightSystem.bossIdOf(level);
-    if (boss !== null) enemies.push(boss);
-    prepareFigures(units, enemies);
-  }
-
-  /** Frame clips for skills and buffs; a clip whose atlas is missing is given back and not shown. */
-  private static readonly clips: SkillClips = {
-    load(atlas: string, clip: string): MovieClip | null {
-      const c = App.MovieClipManager.load(atlas, clip);
-      if (c.movieClipData) return c;
-      ObjectPool.push(c);
-      return null;
-    },
-    PlayOnceEffect: (clip) => App.MovieClipManager.PlayOnceEffect(clip as PooledClip | null),
-    PlayEffect: (clip, count) => App.MovieClipManager.PlayEffect(clip as PooledClip | null, count),
-    RemoveEffect: (clip) => App.MovieClipManager.RemoveEffect(clip as PooledClip | null),
-  };
 
   /**
    * Fetches the combat code once for the program and registers its classes (again, for a registry
@@ -244,125 +212,14 @@ export class FightSystem implements SkillBattle, FightService {
     }
     // The saved board and the waves are queued at once, so a purchase finds the saved units' slots
     // taken and a save keeps them; the fight itself waits for the combat code.
-    if (!combat.code && this._FightStatus !== FightSysStatus.FightSysPrepare) return;
-    switch (this._FightStatus) {
-      case FightSysStatus.FightSysPrepare:
-        if (!this.isGuideState() && !this.endOnRestore) this.prepareDefencer();
-        this.restoreBoard();
-        this._FightStatus = this.endOnRestore ? FightSysStatus.FightSysEnd : FightSysStatus.FightSysFight;
-        this.endOnRestore = false;
-        return;
-      case FightSysStatus.FightSysFight: {
-        this._FightTime += dt;
-        this.runUnitCommands(true);
-        this.skills.Update(dt);
-        const guide = this.isGuideState();
-        if (!guide) {
-          this.runCommands(this._defenceCommand, false);
-          this.walk(this._defence, dt);
-        }
-        this.walk(this._attacker, dt);
-        if (
-          !guide &&
-          this.wavesQueued &&
-          this._FightStatus === FightSysStatus.FightSysFight &&
-          this._defence.length === 0 &&
-          this._defenceCommand.length === 0
-        ) {
-          this.gameOver(true);
-        }
-        return;
-      }
-      case FightSysStatus.FightNextRound: {
-        const first = this._defence[0];
-        if (first) {
-          first.death(true);
-          first.clear();
-          this._defence.shift();
-          return;
-        }
-        this.prepareDefencer();
-        this._FightStatus = FightSysStatus.FightSysFight;
-        return;
-      }
-      case FightSysStatus.FightSysEnd:
-        this._FightTime += dt;
-        this.runUnitCommands(false);
-        this.walk(this._attacker, dt);
-        return;
-      default:
-        return;
+    if (this._FightStatus === FightSysStatus.FightSysPrepare) {
+      if (!this.isGuideState() && !this.endOnRestore) this.prepareDefencer();
+      this.restoreBoard();
+      this._FightStatus = this.endOnRestore ? FightSysStatus.FightSysEnd : FightSysStatus.FightSysFight;
+      this.endOnRestore = false;
+      return;
     }
-  }
-
-  /** Removes what has faded out, updates the rest; in place, each role visited once. */
-  private walk(list: Role[], dt: number): void {
-    let i = 0;
-    while (i < list.length) {
-      const role = list[i];
-      if (role.canRemove()) {
-        role.clear();
-        list.splice(i, 1);
-      } else {
-        role.Update(dt);
-        i++;
-      }
-    }
-  }
-
-  private runUnitCommands(mergeHints: boolean): void {
-    const queue = this._attackCommand;
-    if (queue.length === 0) return;
-    this.runCommands(queue, true);
-    if (mergeHints && queue.length === 0) this._mapscene?.showMergeTip();
-  }
-
-  /** Executes and removes every due command; those not yet due keep their place. */
-  private runCommands(queue: FightCommand[], isAttack: boolean): void {
-    let i = 0;
-    while (i < queue.length) {
-      const cmd = queue[i];
-      if (cmd._time <= this._FightTime) {
-        queue.splice(i, 1);
-        this.executeCommand(cmd, isAttack);
-      } else {
-        i++;
-      }
-    }
-  }
-
-  /** A due command becomes a role of its side; an id the role table lacks is logged and dropped. */
-  private executeCommand(cmd: FightCommand, isAttack: boolean): Role | null {
-    const code = combat.code;
-    if (!code) return null;
-    if (!App.GameConfig.getroleItem(cmd._id)) {
-      Log.warn(
-        `FightSystem: role id ${cmd._id} is not in the role table; the spawn on ${cmd._station} is dropped`,
-      );
-      return null;
-    }
-    return this.CreateRole(code.Role, cmd, isAttack);
-  }
-
-  private CreateRole(kind: typeof Role, cmd: FightCommand, isAttack: boolean): Role {
-    this._uuid++;
-    const role = new kind(
-      cmd._station,
-      cmd._id,
-      isAttack,
-      cmd._level,
-      this._uuid,
-      cmd._isbox,
-      this._mapscene,
-      this.skills,
-    );
-    if (isAttack) {
-      this._attacker.push(role);
-    } else {
-      this._defence.push(role);
-      if (cmd._pos) role.setXY(cmd._pos.x, cmd._pos.y);
-    }
-    return role;
+    this.fightLoop()?.Update(dt);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -408,39 +265,33 @@ export class FightSystem implements SkillBattle, FightService {
   /** Places every waiting unit now (popups call it right after pausing the battle). */
   flushAttack(): void {
     // Before the combat code is in the spawns wait in the queue.
-    if (!combat.code) return;
-    const queue = this._attackCommand;
-    while (queue.length > 0) this.executeCommand(queue.shift() as FightCommand, true);
+    this.fightLoop()?.flushAttack();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Level set-up
 
   /** The level's enemies (and on every fifth level its boss), appended to the enemy queue. */
-  private prepareDefencer(): void {
+  prepareDefencer(): void {
     const level = App.UserConfig.getLevel();
     const map = this._mapscene;
     if (!map) return;
     this.wavesQueued = true;
     const count = map.LevelRoleCount;
     const intervals = map.LevelRoleIntervals;
-    const enemy = FightSystem.enemyIdOf(level);
+    const enemy = enemyIdOf(level);
     for (let k = 0; k < count; k++) {
       this.addZombieCommand(enemy, 1, 1, FIRST_SPAWN_MS + intervals * k * 1000);
     }
-    const boss = FightSystem.bossIdOf(level);
+    const boss = bossIdOf(level);
     if (boss !== null) this.addZombieCommand(boss, 1, 1, 1000 * map.LevelBossTime);
   }
 
   /** Ordinary enemy of a level: 500 to 504 by tens of levels, cycling every 50. */
-  static enemyIdOf(level: number): number {
-    return ENEMY_BASE_ID + (Math.floor((level - 1) / 10) % 5);
-  }
+  static readonly enemyIdOf = enemyIdOf;
 
   /** Boss of a level that is a multiple of 5 (510 to 514 in turn), else null. */
-  static bossIdOf(level: number): number | null {
-    return level % 5 === 0 ? BOSS_BASE_ID + (Math.floor((level - 1) / 5) % 5) : null;
-  }
+  static readonly bossIdOf = bossIdOf;
 
   /**
    * Queues the saved board, one unit per frame. A record whose slot is taken or not in the station
@@ -672,36 +523,11 @@ export class FightSystem implements SkillBattle, FightService {
   }
 
   /**
-   * Ends the level once (ignored from `FightNextRound` on): the enemy queue is emptied, every skill
-   * cleared; a win raises the level, a loss decides whether the level drops.
+   * Ends the level once (ignored from `FightNextRound` on); only the fight ends one (a win, an
+   * enemy through), so before the combat code is in nothing does.
    */
   gameOver(win: boolean): void {
-    if (this._FightStatus >= FightSysStatus.FightNextRound) return;
-    this._defenceCommand.length = 0;
-    this.skills.clear();
-    this._FightStatus = FightSysStatus.FightSysEnd;
-    const uc = App.UserConfig;
-    const bus = App.MessageCenter;
-    const level = uc.getLevel();
-    const event = { create_time: Host.now(), uid: 1, is_new: 1, is_level_complete: win ? 1 : 0, level };
-    if (win) {
-      QuillmarSdk.commitTotle('level_complete_info', event);
-      uc.setLevel();
-      const rank = App.Rank;
-      if (rank) uc.rank = rank.ranklevel();
-      else App.missing('Rank');
-      if (this.isCloseTouch()) App.GameScene.uiTouchSwitch(false);
-      uc.setAchieveTaskValue(2);
-      bus.dispatch(MessageType.msgNoValueTask);
-      App.SoundManager.playEffect('shengli_mp3');
-      bus.dispatch(MessageType.msgWinAnim);
-      return;
-    }
-    App.SoundManager.playEffect('shibai_mp3');
-    this._mapscene?.hideBossTip();
-    QuillmarSdk.commitTotle('level_complete_info', event);
-    App.isGoBack = (level - 1) % 5 !== 0;
-    bus.dispatch(MessageType.msgLoseAnim);
+    this.fightLoop()?.gameOver(win);
   }
 
   /** After a loss: every enemy goes without reward (staying in the list), every unit idles. */
@@ -787,38 +613,12 @@ export class FightSystem implements SkillBattle, FightService {
 
   /** The nearest living opponent of `role` if it lies within `range` (a tie keeps the earlier one). */
   getTargetFromEnemy(role: SkillTarget, range: number): SkillTarget | null {
-    const list = role.isAttack() ? this._defence : this._attacker;
-    const x = role._posx;
-    const y = role._posy;
-    let best: Role | null = null;
-    let bestD = Infinity;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (c.isDie()) continue;
-      const dx = c._posx - x;
-      const dy = c._posy - y;
-      const d = dx * dx + dy * dy;
-      if (d < bestD) {
-        bestD = d;
-        best = c;
-      }
-    }
-    return best && range * range >= bestD ? best : null;
+    return this.fightLoop()?.getTargetFromEnemy(role, range) ?? null;
   }
 
   /** Appends every living opponent within `radius` of `at`; the enemies when `side` is true. */
   getTargetsFromEnemy(at: Readonly<MapPos>, radius: number, out: SkillTarget[], side: boolean): void {
-    const list = side ? this._defence : this._attacker;
-    const r2 = radius * radius;
-    const x = at.x;
-    const y = at.y;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (c.isDie()) continue;
-      const dx = c._posx - x;
-      const dy = c._posy - y;
-      if (dx * dx + dy * dy <= r2) out.push(c);
-    }
+    this.fightLoop()?.getTargetsFromEnemy(at, radius, out, side);
   }
 
   getAttacker(): Role[] {
@@ -836,7 +636,7 @@ export class FightSystem implements SkillBattle, FightService {
 
   /** Tears the battle down (only a rebuild of the fight would need it). */
   clear(): void {
-    this.skills.clear();
+    this.loop?.skills.clear();
     App.TimerManager.remove(this.fixedUpdate, this);
     App.TimerManager.removeAll(this);
     for (const r of this._attacker) r.clear();

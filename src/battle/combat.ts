@@ -1,15 +1,18 @@
 /**
- * The battle's combat code (roles, skills, shots, damage numbers, the board's drag and merge),
- * fetched behind the main screen: the screen is up before this is read.
+ * The battle's combat code (the fight loop, roles, skills, shots, damage numbers, the board's drag
+ * and merge), fetched behind the main screen: the screen is up before this is read.
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { BloodTip } from './BloodTip';
+import { SkillManager } from './SkillManager';
 
+export { FightLoop } from './FightLoop';
 export { MergeBoard } from './MergeBoard';
 export { MergeJump } from './MergeJump';
 export { Role } from './Role';
 
-/** The pool builds "BloodTip" for the damage numbers. */
+/** The pool builds "BloodTip" for the damage numbers; "SkillManager" is the battle's skill list. */
 export function registerCombat(): void {
   ClassRegistry.register('BloodTip', BloodTip as unknown as RegisteredClass);
+  ClassRegistry.register('SkillManager', SkillManager);
 }

@@ -44,15 +44,6 @@ export function unitFlySpeed(speed: number, star: number): number {
   return speed * (1 + (star - 1) * GameConst.SkillRate);
 }
 
-/** 0 outside every hidden attack band, else the band's index plus 2. */
-export function extraAttackOf(level: number): number {
-  const bands = GameConst.HideAttackLevel;
-  for (let k = 0; k < bands.length; k++) {
-    if (level >= bands[k][0] && level <= bands[k][1]) return k + 2;
-  }
-  return 0;
-}
-
 /**
  * Damage of one hit, worked out in place: `hit.damage` comes in as the base and goes out as
  * (base + hidden bonus), doubled and times the month-card factor while double attack runs, times

@@ -4,18 +4,18 @@ import { mapScene } from '../battle/mapScene';
 import { Build } from '../core/Build';
 import { TestHooks } from '../host/TestHooks';
 
-/** The registry's battle, which the map scenes and the skill list belong to. */
+/** The registry's battle, which the map scenes and the double-attack switch belong to. */
 function battle(): FightSystem {
   const fight = FightSystem.from(App.FightSystem);
   if (!fight) throw new Error('wireBattle: the registry holds no FightSystem');
   return fight;
 }
 
-/** Plugs the battle, its skill list and its map scenes into the registry. */
+/** Plugs the battle, its double-attack switch and its map scenes into the registry. */
 export function wireBattle(): void {
   App.plugIn({
     FightSystem: () => new FightSystem(),
-    SkillManager: () => battle().skills,
+    SkillManager: () => battle().doubleAttack,
     mapScene: () => new mapScene(null, battle()),
   });
   // The browser tests read whether the board takes touches (a pausing popup switches it off).

@@ -83,12 +83,12 @@ describe('showFullvideo', () => {
 });
 
 describe('services', () => {
-  it('a plugged service is built once, on first use; the skill list belongs to the battle', async () => {
+  it('a plugged service is built once, on first use; the double-attack switch belongs to the battle', async () => {
     const b = await boot({ start: false });
     const { App } = b.m;
     const { FightSystem } = await import('../../src/battle/FightSystem');
     expect(App.FightSystem).toBe(App.FightSystem);
-    expect(App.SkillManager).toBe(FightSystem.from(App.FightSystem)?.skills);
+    expect(App.SkillManager).toBe(FightSystem.from(App.FightSystem)?.doubleAttack);
 
     let built = 0;
     App.plugIn({ Rank: () => ({ ranklevel: () => 850 + built++, rankPower: () => 850 }) });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  extraAttackOf,
   hitDamage,
   killGold,
   saleRefund,
@@ -8,6 +7,7 @@ import {
   unitHurt,
   vipGoldRate,
 } from '../../src/battle/economy';
+import { extraAttackOf } from '../../src/battle/levels';
 
 describe('gold', () => {
   it.each([

@@ -5,9 +5,9 @@ import { GameConfig } from '../../src/data/GameConfig';
 import { MovieClip } from '../../src/host/anim/MovieClip';
 import { Container } from '../../src/host/display/Container';
 import type { Skill } from '../../src/battle/Skill';
-import { extraAttackOf } from '../../src/battle/economy';
 import type { SkillData } from '../../src/battle/SkillData';
 import { SkillFactory } from '../../src/battle/SkillFactory';
+import { extraAttackOf } from '../../src/battle/levels';
 import { SkillManager } from '../../src/battle/SkillManager';
 import type {
   HitAmount,
