@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ArmatureFactory } from '../../src/host/anim';
 import { TouchType } from '../../src/host/events';
 import { battleWorld } from './battleKit';
 
@@ -17,6 +18,7 @@ describe('a battle whose combat code is still coming', () => {
       },
     });
     const touchBegin = () => w.driver.stage.hasEventListener(TouchType.TOUCH_BEGIN);
+    const build = vi.spyOn(ArmatureFactory.factory, 'buildArmature');
     // Touch was switched on and off and on again with no board to take it yet.
     w.map.unRegeditTouchEvent();
     w.map.regeditTouchEvent();
@@ -42,12 +44,24 @@ describe('a battle whose combat code is still coming', () => {
         .map((u) => ({ id: u.id, slot: u.slot, plantLevel: u.plantLevel }))
         .sort((a, b) => a.slot - b.slot);
     expect(saved()).toEqual(board);
+    // A double attack started now is held for the skill list; a level end asked for ends nothing.
+    w.App.SkillManager?.setSpeedUp(true);
+    expect(w.App.SkillManager?.getSpeedUp()).toBe(true);
+    w.fight.gameOver(true);
+    expect(w.uc.getLevel()).toBe(3);
+    expect(w.fight.isFighting()).toBe(true);
+    // No figure of the board is built before the code that shows it.
+    expect(build).not.toHaveBeenCalled();
 
     // The game asked for the code on its first frame; this joins that fetch.
     expect(await w.m.FightSystem.loadCombat()).toBe(true);
     expect(touchBegin()).toBe(true);
+    // The board's figures are built as the code comes in, once, and the units take them.
+    expect(build).toHaveBeenCalledTimes(board.length);
+    expect(w.fight.skills.getSpeedUp()).toBe(true);
     w.frames(3);
     expect(w.units()).toEqual(board);
+    expect(build).toHaveBeenCalledTimes(board.length);
     // Fight time stood still: the first enemy is due 1 s after the code came in, not at once.
     w.frames(50);
     expect(w.fight.getdefence()).toHaveLength(0);
