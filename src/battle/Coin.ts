@@ -1,4 +1,5 @@
 import { App } from '../app/App';
+import { ClassRegistry } from '../core/ClassRegistry';
 import type { MapPos } from '../core/GameConst';
 import { ObjectPool, type Pooled } from '../core/ObjectPool';
 import { Bitmap } from '../host/display/Bitmap';
@@ -73,6 +74,8 @@ export class Coin extends Bitmap implements Pooled {
 
   /** A coin of that kind from its own free list, or a new one. */
   static take(kind: number): Coin {
+    // Registered for the pool on first use: every flight's code comes in behind the main screen.
+    if (!ClassRegistry.get('Coin')) ClassRegistry.register('Coin', Coin);
     return ObjectPool.popWithExtraKey<Coin>('Coin', kind, kind);
   }
 

@@ -4,6 +4,7 @@
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 import { BloodTip } from './BloodTip';
+import { Coin } from './Coin';
 import { SkillManager } from './SkillManager';
 
 export { FightLoop } from './FightLoop';
@@ -11,8 +12,12 @@ export { MergeBoard } from './MergeBoard';
 export { MergeJump } from './MergeJump';
 export { Role } from './Role';
 
-/** The pool builds "BloodTip" for the damage numbers; "SkillManager" is the battle's skill list. */
+/**
+ * The pool builds "BloodTip" for the damage numbers and "Coin" for the kill coins; "SkillManager"
+ * is the battle's skill list.
+ */
 export function registerCombat(): void {
   ClassRegistry.register('BloodTip', BloodTip as unknown as RegisteredClass);
+  ClassRegistry.register('Coin', Coin);
   ClassRegistry.register('SkillManager', SkillManager);
 }

@@ -5,8 +5,8 @@ import { GOLD_COUNTER, boardWorld } from './boardKit';
 type P = { x: number; y: number };
 
 /** A headless world with the fly sprites; every random wait and duration takes its lower bound. */
-async function flyWorld() {
-  const w = await battleWorld({ start: false });
+async function flyWorld(combat?: 'lazy') {
+  const w = await battleWorld({ start: false, combat });
   const [{ Coin, bezierPoint }, { Mecha }, { RewardVolley }, { Ease }, { Container }, { ObjectPool }] =
     await Promise.all([
       import('../../src/battle/Coin'),
@@ -117,6 +117,20 @@ describe('coin flights', () => {
       expect(coin.parent).toBeNull();
       expect({ x: coin.x, y: coin.y }).toEqual(C);
     }
+  });
+
+  it('is taken and flies before the combat code is in', async () => {
+    const w = await flyWorld('lazy');
+    const { ClassRegistry } = await import('../../src/core/ClassRegistry');
+    expect(ClassRegistry.get('Coin')).toBeUndefined();
+    const coin = w.Coin.take(1);
+    expect(coin).toBeInstanceOf(w.Coin);
+    expect(coin.texture).toBe(w.m.Resources.getRes('icon_gem_png'));
+    w.layer.addChild(coin);
+    coin.moveAB(C);
+    w.driver.runFor(1600);
+    expect(coin.parent).toBeNull();
+    expect(w.Coin.take(1)).toBe(coin);
   });
 
   it('returns to its pool once, however often it is cleared', async () => {
