@@ -64,8 +64,9 @@ class PendingUnit implements SavedUnitSource {
 
 /**
  * The battle: both sides, their spawn queues, the fight clock and state, the board-save window,
- * the loot-box timer, the level's spawn schedule, the win test and the end of a level. One object
- * for the whole run, driven by one per-frame handler.
+ * the loot-box timer, the level's spawn schedule. One object for the whole run, driven by one
+ * per-frame handler. The fight itself (spawns becoming roles, the win test, the end of a level,
+ * the skills' target queries) is a `FightLoop` of the combat code, made once that code is in.
  */
 export class FightSystem implements SkillBattle, FightService {
   /** The nominal frame, ms. */
