@@ -1,13 +1,17 @@
 import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
 
 /**
- * An area's screens once the widgets only such screens place are registered too: its skins may
- * place them though its code names them only as types.
+ * An area's screens once the widgets only such screens place (the scrolling ones, the ad strip and
+ * card mark) are registered too: its skins may place them though its code names them only as types.
  */
 async function withWidgets(
   screens: Promise<{ screens: readonly ScreenRow[] }>,
 ): Promise<readonly ScreenRow[]> {
-  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets')]);
+  const [m] = await Promise.all([
+    screens,
+    import('../host/ui/screenWidgets'),
+    import('../platform/adWidgets'),
+  ]);
   return m.screens;
 }
 
