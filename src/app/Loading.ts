@@ -209,8 +209,12 @@ export class Loading extends Container implements ProgressReporter {
     App.GameScene.start(
       (ok) => {
         try {
-          if (ok) this.leave();
-          else this.showError(LOAD_FAILED_TEXT);
+          if (!ok) {
+            this.showError(LOAD_FAILED_TEXT);
+            return;
+          }
+          this.leave();
+          wx?.fetchLater?.();
         } catch (e) {
           this.fail('the game', e);
         }
