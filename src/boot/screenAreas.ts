@@ -106,4 +106,10 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
     ],
     load: () => withWidgets(import('../screens/social/screens')),
   },
+  {
+    // The privacy dialog: asked for at a first start before the main screen, and from the menus.
+    name: 'platform',
+    screens: ['privacyView'],
+    load: async () => (await import('../platform/screens')).screens,
+  },
 ];
