@@ -13,9 +13,9 @@ export type { OperatorSwitch } from './adapter/OperatorSwitches';
 
 const weChatCode = new LazyCode('wxTools: the WeChat services', () => import('./adapter/WeChatRun'));
 const operatorCode = new LazyCode('wxTools: the operator request', () => import('./adapter/OperatorRequest'));
-const storeCode = new LazyCode('wxTools: the videos and purchases', () => import('./adapter/StoreRun'));
+const storeCode = new LazyCode('wxTools: the videos, purchases and ads', () => import('./adapter/StoreRun'));
 
-/** The videos and purchases are fetched this long after the main screen is up, unless asked for sooner. */
+/** The videos, purchases and ads are fetched this long after the main screen is up, unless asked for sooner. */
 const STORE_FETCH_MS = 1000;
 
 /**
@@ -91,8 +91,9 @@ const OPERATOR: EarlyTable<OperatorRun> = {
 };
 
 /**
- * The videos and purchases: every call is a player's (or the shell's answer to one), so none is
- * dropped; one made before their code is in waits for it, in order, and fetches it.
+ * The videos, purchases and the shell's ads: asked for by a player's action (or the shell's answer
+ * to one) or a screen behind the main screen, so none is dropped; a call made before their code is
+ * in waits for it, in order, and fetches it.
  */
 const STORE: EarlyTable<StoreRun> = {
   videos: {
@@ -101,6 +102,18 @@ const STORE: EarlyTable<StoreRun> = {
     onShowVideo: 'call',
     countShareAsVideo: 'call',
     showVideoOrCard: 'call',
+  },
+  banners: {
+    insertCloseTime: { field: undefined },
+    miniBannerAd: 'call',
+    closeBanner: 'call',
+    showIconAd: 'call',
+    closeIconAd: 'call',
+    InsertAd: 'call',
+    InformationAd: 'call',
+    closeInformationAd: 'call',
+    nativeGridAd: 'call',
+    closeNativeGridAd: 'call',
   },
   purchases: {
     price: { field: undefined },
@@ -135,7 +148,7 @@ let run = newRun();
  * The platform adapter: every ad, video, purchase, share and WeChat service the screens use, on
  * the Android shell's native bridge and on the WeChat runtime. A front of statics over the
  * services of `AdapterRun`, `StoreRun` and `WeChatRun` (adapter/): their fields and operations are
- * the statics of wxTools. The videos' and purchases' code comes in behind the main screen, the
+ * the statics of wxTools. The videos', purchases' and ads' code comes in behind the main screen, the
  * WeChat services' when WeChat first needs it (`WxRuntime.get()` is null in the browser, where they
  * would do nothing). Nothing is saved.
  */
@@ -153,12 +166,12 @@ class wxTools {
     return weChatCode.load();
   }
 
-  /** Fetches the videos' and purchases' code, as `loadWeChat`. */
+  /** Fetches the code of the videos, purchases and ads, as `loadWeChat`. */
   static loadStore(): Promise<boolean> {
     return storeCode.load();
   }
 
-  /** The main screen is up: the videos and purchases follow a moment later, unless asked for sooner. */
+  /** The main screen is up: the videos, purchases and ads follow a moment later, unless asked for sooner. */
   static fetchLater(): void {
     run.store.fetchIn(STORE_FETCH_MS);
   }

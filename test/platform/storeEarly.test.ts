@@ -4,21 +4,22 @@ import { PayAwardType } from '../../src/core/enums/PayAwardType';
 import { VideoRewardType } from '../../src/core/enums/VideoRewardType';
 import type { Platform } from './platformKit';
 
-// Each test loads the game's modules anew, so the videos' and purchases' code is not in until the
-// test brings it.
+// Each test loads the game's modules anew, so the code of the videos, purchases and ads is not in
+// until the test brings it.
 async function lazyRun(): Promise<Platform> {
   vi.resetModules();
   const kit = await import('./platformKit');
   return kit.platform({ store: 'lazy' });
 }
 
-/** Counts the loads asked of the videos' and purchases' code from now on. */
+/** Counts the loads asked of that code from now on. */
 async function storeFetches(): Promise<() => number> {
   const { LazyCode } = await import('../../src/core/LazyCode');
   const load = vi.spyOn(LazyCode.prototype, 'load');
   return () =>
-    load.mock.contexts.filter((c) => (c as unknown as { what: string }).what.includes('videos and purchases'))
-      .length;
+    load.mock.contexts.filter((c) =>
+      (c as unknown as { what: string }).what.startsWith('wxTools: the videos'),
+    ).length;
 }
 
 const VIDEO_UNIT = 'adunit-00000000000000a1';
@@ -28,7 +29,7 @@ function paid(p: Platform) {
   return { achieved: p.uc.getAchieveTask()[5].value, vipAds: p.uc.getVipAdSum() };
 }
 
-describe('the videos and purchases, before their code is in', () => {
+describe('the videos, purchases and ads, before their code is in', () => {
   it('are every member of their parts, each a static of the front of the same kind', async () => {
     const p = await lazyRun();
     const { StoreRun } = await import('../../src/platform/adapter/StoreRun');
@@ -72,6 +73,17 @@ describe('the videos and purchases, before their code is in', () => {
     p.shell.answer('1');
     expect(paid(p)).toEqual({ achieved: before.achieved + 1, vipAds: before.vipAds + 1 });
     expect(p.heard).toEqual(['SeeVideoEnd']);
+  });
+
+  it("a popup's banner and two interstitials asked for before the code is in reach the shell in order, under the gate", async () => {
+    const p = await lazyRun();
+    p.wxTools.miniBannerAd('banner');
+    p.wxTools.InsertAd('insert');
+    p.wxTools.InsertAd('insert');
+    p.wxTools.closeBanner();
+    expect(p.calls()).toEqual([]);
+    await p.wxTools.loadStore();
+    expect(p.calls()).toEqual(['CTN_ShowBaner', 'CTN_ShowInsert', 'CTN_CloseBaner']);
   });
 
   it('an ad-skip card pressed before the code is in grants once and spends one card', async () => {
