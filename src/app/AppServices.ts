@@ -65,6 +65,8 @@ export interface PlatformAdapter {
   readonly price: number | undefined;
   /** One confirmed payment: counted, and the VIP service notice opened when it falls due. */
   isStartVipKeFu(priceFen: number): void;
+  /** The main screen is up: code the adapter keeps behind it may come in now. */
+  fetchLater?(): void;
 }
 
 /** The publisher facade (`QuillmarSdk`): the save's link and the remote settings the scene root and the popups read. */

@@ -10,6 +10,7 @@ import { Build } from '../core/Build';
 import { GuardedStorage } from '../core/GuardedStorage';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
+import { ScreenTable } from './ScreenTable';
 
 /** Shown progress grows by this much per millisecond, up to `MAX_RATE` (reached after 6.6 s). */
 const RATE_PER_MS = 0.00015;
@@ -174,6 +175,16 @@ export class Loading extends Container implements ProgressReporter {
         this.startGame();
         return;
       }
+      void ScreenTable.ensure('privacyView').then((ready) => this.askConsent(ready));
+    } catch (e) {
+      this.fail('the consent dialog', e);
+    }
+  }
+
+  /** The consent dialog, once its code is in; a dialog that cannot open stops the start, said so. */
+  private askConsent(ready: boolean): void {
+    try {
+      if (!ready) throw new Error('the consent dialog could not be loaded');
       App.UIManager.open('privacyView', false, App.stage, false);
       if (!App.UIManager.getWindow('privacyView')) throw new Error('the consent dialog did not open');
     } catch (e) {
@@ -209,8 +220,12 @@ export class Loading extends Container implements ProgressReporter {
     App.GameScene.start(
       (ok) => {
         try {
-          if (ok) this.leave();
-          else this.showError(LOAD_FAILED_TEXT);
+          if (!ok) {
+            this.showError(LOAD_FAILED_TEXT);
+            return;
+          }
+          this.leave();
+          wx?.fetchLater?.();
         } catch (e) {
           this.fail('the game', e);
         }

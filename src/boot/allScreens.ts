@@ -1,4 +1,5 @@
 import { ScreenTable } from '../app/ScreenTable';
+import { screens as platformScreens } from '../platform/screens';
 import { screens as levelScreens } from '../screens/level/screens';
 import { screens as minigamesScreens } from '../screens/minigames/screens';
 import { screens as offersScreens } from '../screens/offers/screens';
@@ -18,6 +19,7 @@ export const ALL_AREA_TABLES = {
   vip: vipScreens,
   offers: offersScreens,
   social: socialScreens,
+  platform: platformScreens,
 };
 
 for (const rows of Object.values(ALL_AREA_TABLES)) ScreenTable.add(rows);

@@ -5,3 +5,4 @@
  */
 import './registerGame';
 import './allScreens';
+import '../platform/adWidgets';

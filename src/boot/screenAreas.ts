@@ -1,13 +1,17 @@
 import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
 
 /**
- * An area's screens once the widgets only such screens place are registered too: its skins may
- * place them though its code names them only as types.
+ * An area's screens once the widgets only such screens place (the scrolling ones, the ad strip and
+ * card mark) are registered too: its skins may place them though its code names them only as types.
  */
 async function withWidgets(
   screens: Promise<{ screens: readonly ScreenRow[] }>,
 ): Promise<readonly ScreenRow[]> {
-  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets')]);
+  const [m] = await Promise.all([
+    screens,
+    import('../host/ui/screenWidgets'),
+    import('../platform/adWidgets'),
+  ]);
   return m.screens;
 }
 
@@ -101,5 +105,11 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'DaoChu5View',
     ],
     load: () => withWidgets(import('../screens/social/screens')),
+  },
+  {
+    // The privacy dialog: asked for at a first start before the main screen, and from the menus.
+    name: 'platform',
+    screens: ['privacyView'],
+    load: async () => (await import('../platform/screens')).screens,
   },
 ];

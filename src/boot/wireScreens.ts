@@ -1,7 +1,6 @@
 import { App } from '../app/App';
 import { ScreenTable } from '../app/ScreenTable';
 import { Build } from '../core/Build';
-import { screens as platformScreens } from '../platform/screens';
 import { screens as mainScreens } from '../screens/main/screens';
 import { ZhuJieMianView } from '../screens/main/ZhuJieMianView';
 import { RankEstimate } from '../screens/social/rankEstimate';
@@ -10,12 +9,11 @@ import '../screens/level/GuideView';
 import { LAZY_AREAS } from './screenAreas';
 
 /**
- * Registers the main screen's and the platform's screens, names the areas that load on demand
+ * Registers the main screen's screens, names the areas that load on demand (the platform's too)
  * and plugs what lower floors use of the screens into the registry.
  */
 export function wireScreens(): void {
   ScreenTable.add(mainScreens);
-  ScreenTable.add(platformScreens);
   for (const area of LAZY_AREAS) ScreenTable.addArea(area);
   if (Build.testHooks) ScreenTable.offerTestHooks();
   App.plugIn({ loadMovieClip: ZhuJieMianView.loadMovieClip, Rank: () => new RankEstimate() });

@@ -1,11 +1,10 @@
 import { ClassRegistry } from './ClassRegistry';
 import { Log } from './Log';
-import type { MessageType } from './MessageType';
 import { MessageVo } from './MessageVo';
 import { ObjectPool } from './ObjectPool';
 
 /** A topic: the decimal text of a `MessageType` value, or the value itself. */
-export type Topic = string | MessageType;
+export type Topic = string | number;
 
 /** A listener takes whatever the dispatch passes; it runs with its owner as receiver. */
 export type MessageListener = (...args: never[]) => unknown;

@@ -21,6 +21,20 @@ export class QuillmarCalls {
     this.#state = state;
   }
 
+  /** Event dates from `accumulated_top` ("11.4" gives "<this year>/11/4") and the units left. */
+  HuoDongShiJian(): void {
+    const state = this.#state;
+    const [start, end] = state.accumulated_top.split('-');
+    const year = new Date(Host.wallNow()).getFullYear();
+    const date = (part: string) => `${year}.${part.trim()}`.replace('.', '/').replace('.', '/');
+    if (start && end) {
+      state.startActivityTime = date(start);
+      state.endActivityTime = date(end);
+    }
+    const left = parseInt(state.mecha_number.split('/')[0], 10);
+    if (Number.isFinite(left)) state.huodongjijiaShengYu = left;
+  }
+
   // --- analytics ---------------------------------------------------------------------------
 
   /** One tracking event; nothing leaves the game while `GameType` is "wx" (every build). */

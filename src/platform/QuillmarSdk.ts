@@ -1,5 +1,4 @@
 import { LazyCode } from '../core/LazyCode';
-import { Host } from '../host/Host';
 import { WxRuntime } from '../host/wechat/WxRuntime';
 import { exposeParts } from './exposeParts';
 import { exposeLater, DeferredAdapter, type EarlyTable } from './deferredAdapter';
@@ -10,7 +9,10 @@ export type { GamesBox, PublisherSdk } from './QuillmarState';
 
 const callsCode = new LazyCode('QuillmarSdk: the publisher calls', () => import('./QuillmarCalls'));
 
-/** The publisher calls answer nothing: while none can do anything they are dropped. */
+/**
+ * The publisher calls answer nothing: while none can do anything they are dropped (the event dates
+ * come from a remote configuration, which only a publisher SDK brings).
+ */
 const CALLS: EarlyTable<{ calls: QuillmarCalls }> = {
   calls: {
     commitTotle: 'call',
@@ -27,6 +29,7 @@ const CALLS: EarlyTable<{ calls: QuillmarCalls }> = {
     getUserRankData: 'call',
     navigatorToMiniGame: 'call',
     saveData: 'call',
+    HuoDongShiJian: 'call',
   },
 };
 
@@ -61,19 +64,6 @@ class QuillmarSdk {
   /** Fetches the publisher calls' code; resolves true once it is in, false when the fetch failed (logged). */
   static loadCalls(): Promise<boolean> {
     return callsCode.load();
-  }
-
-  /** Event dates from `accumulated_top` ("11.4" gives "<this year>/11/4") and the units left. */
-  static HuoDongShiJian(): void {
-    const [start, end] = run.state.accumulated_top.split('-');
-    const year = new Date(Host.wallNow()).getFullYear();
-    const date = (part: string) => `${year}.${part.trim()}`.replace('.', '/').replace('.', '/');
-    if (start && end) {
-      run.state.startActivityTime = date(start);
-      run.state.endActivityTime = date(end);
-    }
-    const left = parseInt(run.state.mecha_number.split('/')[0], 10);
-    if (Number.isFinite(left)) run.state.huodongjijiaShengYu = left;
   }
 }
 

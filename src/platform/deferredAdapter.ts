@@ -78,6 +78,11 @@ export class DeferredAdapter<M, P extends object> {
     fields.set(name, v);
   }
 
+  /** Fetches the code `ms` from now, unless it is in by then. */
+  fetchIn(ms: number): void {
+    if (!this.closed) this.later.fetchIn(ms);
+  }
+
   /** Runs `step` on the parts now, or once their code is in (after what waits already). */
   wait(step: (parts: P) => void): void {
     this.later.run(step);

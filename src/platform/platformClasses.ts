@@ -1,7 +1,5 @@
 /**
  * The platform services' classes, registered by name when this module loads: the adapter
- * `wxTools` for the registry, and the components skins place (`BannerView`, `AdCardItem`).
+ * `wxTools` for the registry. The components skins place come with the screens (`adWidgets`).
  */
-export { AdCardItem } from './AdCardItem';
-export { BannerView } from './BannerView';
 export { wxTools } from './wxTools';

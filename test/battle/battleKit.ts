@@ -14,6 +14,7 @@ import { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';
 import { Ticker } from '../../src/host/Ticker';
 import { QuillmarSdk } from '../../src/platform/QuillmarSdk';
+import { wxTools } from '../../src/platform/wxTools';
 import { GatedLoader } from '../boot/bootKit';
 import { newRun } from '../kit/newRun';
 
@@ -113,6 +114,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   const fight = App.FightSystem;
   if (!(fight instanceof m.FightSystem)) throw new Error('the registry holds no battle');
   if (opts.combat !== 'lazy') await m.FightSystem.loadCombat();
+  await wxTools.loadStore();
   let map: InstanceType<BattleModules['mapScene']> | null = null;
   if (opts.start !== false) {
     map = new m.mapScene(driver.stage, fight);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenTable } from '../../src/app/ScreenTable';
 import { UILayer } from '../../src/app/UILayer';
 import { EventType } from '../../src/host/events';
 import type { PlatformAdapter } from '../../src/app/AppServices';
@@ -174,6 +175,19 @@ describe('the loading screen', () => {
     const b = await boot({ loader, storage: { isAgree: 'true' } });
     await b.driver.until(() => !!loadingOf(b)?.errorText);
     expect(b.m.App.GameScene.rootLayer).toBeNull();
+  });
+
+  it('a consent dialog whose code cannot be loaded stops the start with the message, agreeing to nothing', async () => {
+    const b = await boot({ start: false });
+    vi.spyOn(ScreenTable, 'ensure').mockResolvedValue(false);
+    b.driver.startEntry('Main');
+    await b.driver.until(() => !!loadingOf(b)?.errorText);
+    expect(loadingOf(b)!.errorText!.text).toBe('资源加载失败，请刷新重试');
+    expect([consent(b), b.m.App.GameScene.rootLayer, b.driver.host.storage.getItem('isAgree')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

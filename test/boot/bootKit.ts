@@ -17,6 +17,7 @@ import type { AssetLoader, ImageSource } from '../../src/host/Host';
 import { pageSettingsFromHtml, type PageSettings } from '../../src/host/PageSettings';
 import { Resources } from '../../src/host/Resources';
 import { Ticker } from '../../src/host/Ticker';
+import { wxTools } from '../../src/platform/wxTools';
 import { newRun, type RunLoader } from '../kit/newRun';
 
 export const REPO = new URL('../..', import.meta.url).pathname;
@@ -147,6 +148,7 @@ export async function boot(opts: BootOptions = {}) {
     });
   }
   if (opts.combat !== 'lazy') await FightSystem.loadCombat();
+  await wxTools.loadStore();
   if (opts.start !== false) driver.startEntry(pageSettings(m).entryClass);
   return { m, driver, loader };
 }

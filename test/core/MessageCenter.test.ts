@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('MessageType', () => {
   it('numbers its 95 topics 1 to 95 in declaration order', () => {
-    const values = Object.values(MessageType).filter((v): v is number => typeof v === 'number');
+    const values: number[] = Object.values(MessageType);
     expect(values).toEqual(Array.from({ length: 95 }, (_, i) => i + 1));
   });
 

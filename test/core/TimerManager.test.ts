@@ -232,8 +232,8 @@ describe('removal during the walk', () => {
 describe('pause and resume', () => {
   it('dispatches the three topics in order before any handler runs again, then rebases elapsed times', () => {
     const events: string[] = [];
-    for (const t of [MessageType.tryGame, MessageType.msgShareGame, MessageType.msgShareRenWu]) {
-      bus.addListener(t, () => void events.push(MessageType[t]), null);
+    for (const t of ['tryGame', 'msgShareGame', 'msgShareRenWu'] as const) {
+      bus.addListener(MessageType[t], () => void events.push(t), null);
     }
     tm.doTimer(500, 0, (dt) => void events.push(`timer ${dt}`), {});
     frame(500); // 500: first call

@@ -37,6 +37,8 @@ export interface PlatformOptions {
   storage?: Record<string, string>;
   /** Host ms at the start of the test (the banner's 12 s rule counts from 0). */
   time?: number;
+  /** 'lazy': the videos' and purchases' code comes in as they are asked for; by default it is in first. */
+  store?: 'lazy';
 }
 
 // The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
@@ -71,6 +73,7 @@ export async function platform(opts: PlatformOptions = {}) {
   GameConst.WXBanner = BANNER_UNIT;
   GameConst.WXBanner2 = BANNER_UNIT2;
   NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
+  if (opts.store !== 'lazy') await wxTools.loadStore();
   driver.ticker.add('enterFrame', () => App.TimerManager.onEnterFrame(), null);
 
   let wx: FakeWx | null = null;
