@@ -1,0 +1,41 @@
+import { App } from '../../app/App';
+import { MessageType } from '../../core/MessageType';
+import { MainBoosts, type BoostsView } from './MainBoosts';
+import { MainNotices, type NoticesView } from './MainNotices';
+import { MainTaps, type TapsView } from './MainTaps';
+
+export interface LateView extends BoostsView, NoticesView, TapsView {}
+
+/**
+ * What the main screen's first frame does without: the boosts' countdowns and hint fingers, the
+ * unlock notices with the next-unlock preview, and what the HUD's controls do when tapped.
+ */
+export class MainLate {
+  readonly boosts: MainBoosts;
+  readonly notices: MainNotices;
+  readonly taps: MainTaps;
+
+  constructor(v: LateView) {
+    this.boosts = new MainBoosts(v);
+    this.notices = new MainNotices(v);
+    this.taps = new MainTaps(v);
+  }
+
+  /**
+   * The start's part once the screen is up: the saved unlock flags repaired and the preview shown,
+   * the level's notice unless a level end under way brings it, and the running boosts' countdowns.
+   */
+  resume(notice: boolean): void {
+    const n = this.notices;
+    n.restYugao();
+    // The repair may have unlocked units the first frame counted without.
+    App.MessageCenter.dispatch(MessageType.FlushZhanli);
+    if (notice) n.advanceNotice2();
+    else n.flushYugao();
+    this.boosts.resume();
+  }
+
+  close(): void {
+    this.boosts.close();
+  }
+}
