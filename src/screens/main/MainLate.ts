@@ -2,28 +2,34 @@ import { App } from '../../app/App';
 import { MessageType } from '../../core/MessageType';
 import { MainBoosts, type BoostsView } from './MainBoosts';
 import { MainNotices, type NoticesView } from './MainNotices';
+import { MainRefresh, type RefreshView } from './MainRefresh';
 import { MainTaps, type TapsView } from './MainTaps';
+import { offerOfflineReward, type DailyView } from './offlineOffer';
 
-export interface LateView extends BoostsView, NoticesView, TapsView {}
+export interface LateView extends BoostsView, NoticesView, TapsView, DailyView, RefreshView {}
 
 /**
  * What the main screen's first frame does without: the boosts' countdowns and hint fingers, the
- * unlock notices with the next-unlock preview, and what the HUD's controls do when tapped.
+ * unlock notices with the next-unlock preview, the offline reward's offer, what the HUD's controls
+ * do when tapped and its answers to what other screens change.
  */
 export class MainLate {
   readonly boosts: MainBoosts;
   readonly notices: MainNotices;
   readonly taps: MainTaps;
+  readonly refresh: MainRefresh;
 
-  constructor(v: LateView) {
+  constructor(private readonly v: LateView) {
     this.boosts = new MainBoosts(v);
     this.notices = new MainNotices(v);
     this.taps = new MainTaps(v);
+    this.refresh = new MainRefresh(v);
   }
 
   /**
    * The start's part once the screen is up: the saved unlock flags repaired and the preview shown,
-   * the level's notice unless a level end under way brings it, and the running boosts' countdowns.
+   * the level's notice unless a level end under way brings it, the offline reward or the sign-in,
+   * and the running boosts' countdowns.
    */
   resume(notice: boolean): void {
     const n = this.notices;
@@ -32,6 +38,7 @@ export class MainLate {
     App.MessageCenter.dispatch(MessageType.FlushZhanli);
     if (notice) n.advanceNotice2();
     else n.flushYugao();
+    offerOfflineReward(this.v);
     this.boosts.resume();
   }
 

@@ -11,13 +11,14 @@ import type { Button, Image } from '../../host/ui';
 import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
-import { pressButton, type ButtonHost, type MainButton } from './mainButtons';
+import type { ButtonHost, MainButton } from './mainButtons';
+import { levelGateText } from './mainRules';
 import type { MainServices } from './mainTypes';
 
 /** What the taps need of the main screen. */
 export interface TapsView extends MainServices {
   readonly level: number;
-  readonly daily: { readonly sumCold: number; readonly sumDiamond: number };
+  readonly daily: { sumCold: number; sumDiamond: number };
   readonly shop: Button;
   readonly kefuBtn: Button;
   readonly fingerTip0: Image;
@@ -231,4 +232,28 @@ export class MainTaps implements ButtonHost {
     const busy = fight.isFighting() && (fight.getdefence().length > 0 || fight._defenceCommand.length > 0);
     if (!busy) fight.fightState();
   }
+}
+
+/** A tap on a control: its gate, its tutorial stop, its analytics, then its screen or its handler. */
+export function pressButton(b: MainButton, h: ButtonHost): void {
+  const level = h.level;
+  if (b.gate !== undefined && level < b.gate) {
+    h.tip(levelGateText(b.gate));
+    if (b.report) h.report(b.report[0], b.report[1], 0);
+    return;
+  }
+  const tutorial = b.tutorial?.[level];
+  if (tutorial && h.inTutorial()) {
+    if (tutorial === 'stop') return;
+    h.advanceTutorial();
+  }
+  if (b.report) h.report(b.report[0], b.report[1], 1);
+  if (b.action) {
+    h[b.action]();
+    return;
+  }
+  if (!b.screen) return;
+  if (!b.keepUserButton) h.hideUserButton();
+  const args = typeof b.args === 'function' ? b.args(h) : (b.args ?? []);
+  h.openView(b.screen, b.layer ?? UILayer.LAYER_UI, ...args);
 }

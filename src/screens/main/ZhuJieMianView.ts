@@ -26,7 +26,7 @@ import { LazyCode } from '../../core/LazyCode';
 import { MAIN_BUTTONS, type MainButton } from './mainButtons';
 import { BoostStarts, type BoostStartsView } from './boostStarts';
 import type { MainBoosts } from './MainBoosts';
-import { MainDaily, type DailyView } from './MainDaily';
+import { MainDaily } from './MainDaily';
 import { MainEffects, type EffectsView } from './MainEffects';
 import type { LateView, MainLate } from './MainLate';
 import { resumeOf } from './levelEndRules';
@@ -57,7 +57,7 @@ const lateCode = new LazyCode('ZhuJieMianView: the late parts', () => import('./
  */
 export class ZhuJieMianView
   extends BaseView
-  implements LevelFlowView, BoostStartsView, DailyView, EffectsView, LateView
+  implements LevelFlowView, BoostStartsView, EffectsView, LateView
 {
   /** Reward-popup countdown, set from the remote settings when the screen is first built. */
   static Task = 0;
@@ -277,7 +277,7 @@ export class ZhuJieMianView
 
   readonly flow = new MainLevelFlow(this);
   readonly boosts = new BoostStarts(this);
-  readonly daily = new MainDaily(this);
+  readonly daily = new MainDaily();
   readonly fx = new MainEffects(this);
   /** The countdowns, the notices and the taps, whose code comes in once the screen is up. */
   readonly late = new LazyPart(lateCode, (m) => new m.MainLate(this));
@@ -413,7 +413,6 @@ export class ZhuJieMianView
     this.noticeDue = !resuming;
     this.lateAsked = false;
     void wxTools.uploadScore(uc.getLevel());
-    this.daily.calLeaveReward();
     this.taskDot.visible = false;
     this.fx.onMsgDetectionTask();
     this.fx.onNoValueTask();
@@ -495,6 +494,23 @@ export class ZhuJieMianView
     this.withLate((l) => step(l.boosts));
   }
 
+  /** Board units and queued spawns become the unit now deployed in their line. */
+  private flushPlantSkin(): void {
+    this.withLate((l) => l.refresh.flushPlantSkin());
+  }
+
+  private flushSlot(): void {
+    this.withLate((l) => l.refresh.flushSlot());
+  }
+
+  private fightPowerEffect(): void {
+    this.withLate((l) => l.refresh.fightPowerEffect());
+  }
+
+  private onVipDot(): void {
+    this.withLate((l) => l.refresh.onVipDot());
+  }
+
   /** The auto-merge button: shown once its guide was shown; from level 3 the guide counts as shown. */
   private showAutoMergeButton(): void {
     const uc = App.UserConfig;
@@ -534,10 +550,10 @@ export class ZhuJieMianView
       [MessageType.FlushPlantPrice, this.showPlantPrice, this],
       [MessageType.FlushYuGao, this.flushYugao, this],
       [MessageType.FlushBaselevel, fx.flushBaselevel, fx],
-      [MessageType.FlushSlot, fx.flushSlot, fx],
+      [MessageType.FlushSlot, this.flushSlot, this],
       [MessageType.FlushZhanli, fx.flushzhanli, fx],
       [MessageType.GameOver, flow.gameOver, flow],
-      [MessageType.FlushPlantSkin, fx.flushPlantSkin, fx],
+      [MessageType.FlushPlantSkin, this.flushPlantSkin, this],
       [MessageType.msgBossAnim, flow.onMsgBossAnim, flow],
       [MessageType.msgWinAnim, flow.onMsgWinAnim, flow],
       [MessageType.msgLoseAnim, flow.onMsgLoseAnim, flow],
@@ -546,14 +562,14 @@ export class ZhuJieMianView
       [MessageType.msgOtherEffect, fx.startEffect, fx],
       [MessageType.msgCardEffect, fx.startCardEffect, fx],
       [MessageType.SeeVideoEnd, boosts.advEnd, boosts],
-      [MessageType.msgFightPowerEffect, fx.fightPowerEffect, fx],
+      [MessageType.msgFightPowerEffect, this.fightPowerEffect, this],
       [MessageType.msgDetectionTask, fx.onMsgDetectionTask, fx],
       [MessageType.msgNoValueTask, fx.onNoValueTask, fx],
       [MessageType.msgShowBottomUi, this.onMsgShowBottomUi, this],
       [MessageType.SeeVideoLose, boosts.advLose, boosts],
       [MessageType.OnShouQuan, this.onShouQuan, this],
       [MessageType.onMsgCreateBtn, this.shouQuanFun, this],
-      [MessageType.msgVipDot, fx.onVipDot, fx],
+      [MessageType.msgVipDot, this.onVipDot, this],
     ];
   }
 
