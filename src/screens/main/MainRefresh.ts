@@ -1,6 +1,9 @@
 import { App } from '../../app/App';
 import { Tween } from '../../host/Tween';
-import type { Image, Label } from '../../host/ui';
+import { GuardedStorage } from '../../core/GuardedStorage';
+import { UserConfig } from '../../data/UserConfig';
+import type { Button, Image, Label } from '../../host/ui';
+import { wxTools } from '../../platform/wxTools';
 import { lineOf } from './mainRules';
 import type { MainServices } from './mainTypes';
 
@@ -10,11 +13,13 @@ export interface RefreshView extends MainServices {
   readonly vipDot: Image;
   readonly fingerTip0: Image;
   readonly fx: { calFightPower(): number };
+  readonly paihangbtn: Button;
+  showAvatar(): void;
 }
 
 /**
  * The main screen's answers to what other screens change: the units' skins and stations, the
- * fight power's roll and the VIP dot.
+ * fight power's roll, the VIP dot and the WeChat profile.
  */
 export class MainRefresh {
   /** Per-frame step of the fight-power roll. */
@@ -98,5 +103,31 @@ export class MainRefresh {
       v.fingerTip0.visible = false;
       Tween.removeTweens(v.fingerTip0);
     }
+  }
+
+  /** While the nickname is unknown, the WeChat user-info button over the leaderboard button. */
+  createUserButton(): void {
+    if (UserConfig.baiduUser.nickname) return;
+    if (wxTools.hasCreateUserButton()) {
+      wxTools.showUserButton();
+      return;
+    }
+    const b = this.v.paihangbtn;
+    const p = b.localToGlobal(0, 0);
+    wxTools.createHeadUserButton(p.x, p.y, b.width, b.height);
+  }
+
+  /** The WeChat profile was granted. */
+  onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
+    if (info) {
+      const nick = info.nickName ?? '';
+      const avatar = info.avatarUrl ?? '';
+      App.UserConfig.setBaiduUserInfo('0', nick, avatar);
+      if (avatar) GuardedStorage.write('wxPlantAvatar1', avatar);
+      if (nick) GuardedStorage.write('wxPlantName1', nick);
+    }
+    this.v.showAvatar();
+    wxTools.hideUserButton();
+    wxTools.hideUserButton2();
   }
 }

@@ -9,7 +9,6 @@ import { GameType } from '../../core/enums/GameType';
 import { UILayer } from '../../app/UILayer';
 import { GameConst } from '../../core/GameConst';
 import { GameScene } from '../../app/GameScene';
-import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
@@ -699,28 +698,12 @@ export class ZhuJieMianView
   }
 
   private createUserButton(): void {
-    if (UserConfig.baiduUser.nickname) return;
-    if (wxTools.hasCreateUserButton()) {
-      wxTools.showUserButton();
-      return;
-    }
-    const b = this.paihangbtn;
-    const p = b.localToGlobal(0, 0);
-    wxTools.createHeadUserButton(p.x, p.y, b.width, b.height);
+    this.withLate((l) => l.refresh.createUserButton());
   }
 
   /** The WeChat profile was granted. */
-  onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
-    if (info) {
-      const nick = info.nickName ?? '';
-      const avatar = info.avatarUrl ?? '';
-      App.UserConfig.setBaiduUserInfo('0', nick, avatar);
-      if (avatar) GuardedStorage.write('wxPlantAvatar1', avatar);
-      if (nick) GuardedStorage.write('wxPlantName1', nick);
-    }
-    this.showAvatar();
-    wxTools.hideUserButton();
-    wxTools.hideUserButton2();
+  private onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
+    this.withLate((l) => l.refresh.onShouQuan(info));
   }
 
   // ---------------------------------------------------------------------------------------------
