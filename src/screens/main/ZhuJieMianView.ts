@@ -373,8 +373,7 @@ export class ZhuJieMianView
       this.openView('DaoChu5View', UILayer.LAYER_TOP);
     }
     if (uc.getLuckCoin() > 1) uc.setLuckCoin1();
-    this.flow.startShowBoss('boss', null, this.bossGro, null, 0.5, 0.55);
-    this.flow.preloadClips();
+    this.flow.fetchEndSoon();
     this.fx.preload();
   }
 
