@@ -52,7 +52,8 @@ const lateCode = new LazyCode('ZhuJieMianView: the late parts', () => import('./
  * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
  * opens every other screen, runs the boosts, the offline reward and the daily reset, and turns the
  * battle's win and loss into the visible level sequence (helpers own those parts; this class
- * holds the skin, the listeners and the controls).
+ * holds the skin, the listeners and the controls). What its first frame does without comes in
+ * behind it (`MainLate`): a call before that code is in waits and runs once it is, in order.
  */
 export class ZhuJieMianView
   extends BaseView
