@@ -2,31 +2,22 @@ import { countMerge, mergeResult } from '../../battle/boardRules';
 import type { Role } from '../../battle/Role';
 import { App } from '../../app/App';
 import { UILayer } from '../../app/UILayer';
-import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
-import { UserConfig } from '../../data/UserConfig';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { Tween } from '../../host/Tween';
 import type { Button, Group, Image, Label } from '../../host/ui';
-import { QuillmarSdk } from '../../platform/QuillmarSdk';
+import { fmt, RED } from './boostStarts';
 import { wiggle } from './hintFinger';
 import { LINES } from './mainRules';
 import type { MainServices } from './mainTypes';
 
 /** Counted ms per frame, whatever the real frame time: 60 frames make a counted second. */
 const TIME_STEP = 16.7;
-const WHITE = 16777215;
-const RED = 16711680;
-const FIRST_AUTO_MERGE_S = 180;
 const MERGE_DELAY_MS = 700;
 const HINT_EVERY_MS = 40000;
 const HINT_SHOW_MS = 2000;
 const LEVEL9_HINT_MS = 5000;
 const FINGER_HOME = { x: 179, y: 82 };
-
-function fmt(seconds: number, format: number): string {
-  return App.DateUtils.getFormatBySecond(seconds, format);
-}
 
 /** One of the two timed boosts, as its countdown reads, shows and ends it. */
 interface TimedBoost {
@@ -58,15 +49,11 @@ const GOLD: TimedBoost = {
   end: () => (App.isDoubleGlod = false),
 };
 
-/** What the boosts need of the main screen: their labels, buttons and fingers. */
+/** What the countdowns need of the main screen: their labels, buttons and fingers. */
 export interface BoostsView extends MainServices {
   readonly attTime: Label;
   readonly doubleGoldTime: Label;
   readonly mergeTime: Label;
-  readonly lixianGro: Button;
-  readonly lixianTime: Label;
-  readonly giftbtn: Button;
-  readonly giftTime: Label;
   readonly extraGiftBtn: Button;
   readonly extraTime: Label;
   readonly fingerTip1: Image;
@@ -94,31 +81,31 @@ export class MainBoosts {
   constructor(private readonly v: BoostsView) {}
 
   // ---------------------------------------------------------------------------------------------
-  // Double attack and double gold
+  // Countdowns (the boosts are started in `BoostStarts`)
 
-  onDoubleAttack(): void {
-    const sm = App.SkillManager;
-    if (!sm) {
-      App.missing('SkillManager');
-      return;
-    }
-    if (sm.getSpeedUp()) return;
-    const label = this.v.attTime;
-    label.textColor = WHITE;
-    if (App.doubleAttackTime <= 0) App.doubleAttackTime = GameConst.DoubleAttackTime;
-    label.text = fmt(GameConst.DoubleAttackTime, 3);
-    sm.setSpeedUp(true);
+  /** The countdowns of the boosts the start found running, and the hint fingers. */
+  resume(): void {
+    if (App.SkillManager?.getSpeedUp()) this.tickAttack();
+    if (App.isDoubleGlod) this.tickGold();
+    if (App.isAutoMerge) this.tickMerge();
+    if (this.v.extraGiftBtn.visible) this.tickGift();
+    App.TimerManager.doFrame(1, 0, this.fingerTipUpdate, this);
+  }
+
+  tickAttack(): void {
     App.TimerManager.doFrame(1, 0, this.attackTick, this);
   }
 
-  onDoubleGlod(): void {
-    if (App.isDoubleGlod) return;
-    const label = this.v.doubleGoldTime;
-    label.textColor = WHITE;
-    if (App.doubleGlodTime <= 0) App.doubleGlodTime = GameConst.DoubleGlodTime;
-    label.text = fmt(GameConst.DoubleGlodTime, 3);
-    App.isDoubleGlod = true;
+  tickGold(): void {
     App.TimerManager.doFrame(1, 0, this.glodTick, this);
+  }
+
+  tickMerge(): void {
+    App.TimerManager.doFrame(1, 0, this.mergeTick, this);
+  }
+
+  tickGift(): void {
+    App.TimerManager.doFrame(1, 0, this.giftTick, this);
   }
 
   private attackTick(): void {
@@ -155,21 +142,6 @@ export class MainBoosts {
 
   // ---------------------------------------------------------------------------------------------
   // Auto merge
-
-  /** Starts auto merge (mode 3: the free first use, 180 s); a running one keeps its seconds. */
-  onAutoMerge(mode = 1): void {
-    if (App.doubleAutoMergeTime <= 0) App.doubleAutoMergeTime = GameConst.AutoMergeTime;
-    App.isAutoMerge = true;
-    const label = this.v.mergeTime;
-    App.EffectUtils.setDisplayObjectNormal(label);
-    if (mode === 3) {
-      App.doubleAutoMergeTime = FIRST_AUTO_MERGE_S;
-      label.text = fmt(FIRST_AUTO_MERGE_S, 7);
-    } else {
-      label.text = fmt(GameConst.AutoMergeTime, 7);
-    }
-    App.TimerManager.doFrame(1, 0, this.mergeTick, this);
-  }
 
   private mergeTick(): void {
     this.temp3 += TIME_STEP;
@@ -252,84 +224,8 @@ export class MainBoosts {
     order.length = 0;
   }
 
-  /** On `SeeVideoEnd`: the auto-merge video was watched. */
-  advEnd(): void {
-    if (App.videoType !== VideoRewardType.AutoMerge) return;
-    QuillmarSdk.addPropotle('get_zd', 'video', 1);
-    this.onAutoMerge(1);
-  }
-
-  advLose(): void {
-    if (App.videoType !== VideoRewardType.AutoMerge) return;
-    QuillmarSdk.addPropotle('get_zd', 'video', 0);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Start
-
-  /** Resumes the saved boosts less the seconds spent away; unlimited gold loses them too. */
-  isStartDouble(): void {
-    const uc = App.UserConfig;
-    const away = Math.floor(UserConfig.leaveTime / 1000);
-    uc.setUnlimitGoldTime(away, true);
-    const left = (k: number) => (uc.getDoubleTime(k) ?? 0) - away;
-    const attack = left(1);
-    if (attack > 0) {
-      App.doubleAttackTime = attack;
-      this.onDoubleAttack();
-    }
-    const gold = left(2);
-    if (gold > 0) {
-      App.doubleGlodTime = gold;
-      this.onDoubleGlod();
-    }
-    const merge = left(3);
-    if (merge > 0) {
-      App.doubleAutoMergeTime = merge;
-      this.onAutoMerge(1);
-    } else {
-      uc.setMergeTip(false);
-    }
-  }
-
-  /** Boost labels at 0 in red, the gift and offline buttons hidden, the newbie-gift countdown. */
-  initAdditionBuffTime(): void {
-    const v = this.v;
-    const fx = App.EffectUtils;
-    v.mergeTime.text = fmt(0, 7);
-    fx.setDisplayColorRed(v.mergeTime);
-    for (const label of [v.attTime, v.doubleGoldTime]) {
-      label.text = fmt(0, 3);
-      label.textColor = RED;
-    }
-    for (const label of [v.mergeTime, v.attTime, v.doubleGoldTime, v.lixianTime]) label.textAlign = 'center';
-    v.giftbtn.visible = false;
-    v.lixianGro.visible = false;
-    v.giftTime.text = fmt(GameConst.GiftTimeHide, 6);
-    v.lixianTime.text = fmt(GameConst.LiXianAwardTimeHide, 7);
-    const uc = App.UserConfig;
-    if (uc.getGift().length === 0) {
-      v.extraGiftBtn.visible = false;
-      return;
-    }
-    App.extraGiftTime = uc.getNewHandTime() - UserConfig.leaveTime / 1000;
-    if (App.extraGiftTime <= 0) v.extraGiftBtn.visible = false;
-    else this.countDown1(false);
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Newbie gift
-
-  /** Shows the newbie-gift button and (re)starts its countdown: a full one with `restart`. */
-  countDown1(restart: boolean): void {
-    const uc = App.UserConfig;
-    App.extraGiftTime = restart
-      ? GameConst.ExtraGiftTimeHide
-      : uc.getNewHandTime() - UserConfig.leaveTime / 1000;
-    this.v.extraTime.text = fmt(App.extraGiftTime, 6);
-    this.v.extraGiftBtn.visible = true;
-    App.TimerManager.doFrame(1, 0, this.giftTick, this);
-  }
 
   private giftTick(): void {
     this.temp4 += TIME_STEP;
@@ -412,6 +308,7 @@ export class MainBoosts {
     timer.remove(this.glodTick, this);
     timer.remove(this.mergeTick, this);
     timer.remove(this.giftTick, this);
+    timer.remove(this.fingerTipUpdate, this);
     timer.remove(this.hideFinger1, this);
     timer.remove(this.hideFinger2, this);
     this.hideFinger1();

@@ -1,10 +1,7 @@
 import { App } from '../../app/App';
-import { UILayer } from '../../app/UILayer';
-import { UserConfig } from '../../data/UserConfig';
-import { MONTH_CARD_DAYS, monthCardDay, offlineReward } from './mainRules';
-import type { MainServices } from './mainTypes';
+import type { UserConfig } from '../../data/UserConfig';
+import { MONTH_CARD_DAYS, monthCardDay } from './mainRules';
 
-const SIGN_IN_LEVEL = 18;
 const SIGN_IN_DAYS = 7;
 
 /** One month card's save fields (the silver card is 1, the gold card 2). */
@@ -48,12 +45,6 @@ export function monthCardSave(card: 1 | 2): MonthCardSave {
   return out as unknown as MonthCardSave;
 }
 
-/** What the offline reward and the sign-in need of the main screen. */
-export interface DailyView extends Pick<MainServices, 'openView'> {
-  /** The price of the next unit, which the offline gold is counted in. */
-  getPlantPrice(): number;
-}
-
 /**
  * Whether the sign-in is due (the player has not signed in today). A finished week whose seventh
  * day is past is emptied first, so the sign-in starts a new one.
@@ -69,44 +60,14 @@ export function signInDue(now = App.UserConfig.dayNow()): boolean {
   return list.length === 0 || !dates.isSameDate(list[list.length - 1], now);
 }
 
-/** The offline reward or the sign-in at every start, and the daily reset of a day's first start. */
+/**
+ * The daily reset of a day's first start, and the offline reward last worked out (the offer itself
+ * comes once the screen is up, `offerOfflineReward`).
+ */
 export class MainDaily {
   /** Gold and diamonds of the last offline calculation. */
   sumCold = 0;
   sumDiamond = 0;
-
-  constructor(private readonly v: DailyView) {}
-
-  /** Ten minutes or more away: gold and diamonds per block of ten minutes (five hours at most). */
-  calLeaveReward(): void {
-    const uc = App.UserConfig;
-    const level = uc.getLevel();
-    const reward = offlineReward(UserConfig.leaveTime, this.v.getPlantPrice());
-    if (!reward) {
-      if (level >= SIGN_IN_LEVEL) this.showQianDao();
-      return;
-    }
-    this.sumCold = reward.gold;
-    this.sumDiamond = reward.diamonds;
-    if (reward.gold > 0) {
-      this.v.openView(
-        'LiXianLiBaoView',
-        UILayer.LAYER_UI,
-        reward.gold,
-        reward.diamonds,
-        true,
-        reward.seconds,
-      );
-    } else if (level >= SIGN_IN_LEVEL) {
-      this.showQianDao();
-    }
-    uc.save();
-  }
-
-  /** The sign-in popup unless the player signed in today; a finished week starts anew. */
-  showQianDao(): void {
-    if (signInDue()) this.v.openView('QianDaoView', UILayer.LAYER_UI, false);
-  }
 
   /**
    * The daily reset, once per calendar day: on the day's first start every daily counter restarts.

@@ -14,7 +14,6 @@ import {
   fightPower,
   freeDiamondCap,
   freeSeedCap,
-  lineOf,
   starUpCost,
 } from './mainRules';
 import type { FlyInView } from './MainFlyIns';
@@ -45,15 +44,10 @@ export interface EffectsView extends MainServices, FlyInView {
 }
 
 /**
- * The main screen's services to other screens: the reward fly-ins, the board's redeploy and base
- * level, the fight power, the task and VIP marks, the red dots and the leaderboard's podium units.
+ * The main screen's services to other screens: the reward fly-ins, the board's base level, the
+ * fight power, the task and VIP marks, the red dots and the leaderboard's podium units.
  */
 export class MainEffects {
-  /** Per-frame step of the fight-power roll. */
-  private rollStep = 0;
-  /** The value the roll ends at (the steps' sum drifts by rounding). */
-  private rollTarget = 0;
-
   private readonly flyIns = new LazyPart(flyInCode, (m) => new m.MainFlyIns(this.v));
 
   constructor(private readonly v: EffectsView) {}
@@ -99,31 +93,6 @@ export class MainEffects {
   // ---------------------------------------------------------------------------------------------
   // The board
 
-  /** Board units and queued spawns become the unit now deployed in their line. */
-  flushPlantSkin(): void {
-    const fight = this.v.fight;
-    if (!fight) return;
-    const deployed = App.UserConfig.getPlantIsUse();
-    const lineUnit = (id: number): number | undefined => {
-      const k = lineOf(id);
-      return k < 0 ? undefined : deployed.find((u) => lineOf(u) === k);
-    };
-    for (const cmd of fight.getPlantCommand()) {
-      if (cmd._isbox) continue;
-      const d = lineUnit(cmd._id);
-      if (d !== undefined && d !== cmd._id) cmd._id = d;
-    }
-    for (const role of fight.getAttacker().slice()) {
-      if (role.getIsBox() || role.isDie()) continue;
-      const id = Number(role.getAvataID());
-      const d = lineUnit(id);
-      if (d === undefined || d === id) continue;
-      role.death(true);
-      fight.addPlantCommand(d, role.getStation(), role.getRoleLevel());
-    }
-    fight.setSaveData(true);
-  }
-
   /** Shows the base level and raises every unit and queued spawn below it; then the price. */
   flushBaselevel(): void {
     const v = this.v;
@@ -164,15 +133,6 @@ export class MainEffects {
     if (raised) fight.setSaveData(true);
   }
 
-  /** Every unit back on its own station (station positions may have moved). */
-  flushSlot(): void {
-    const fight = this.v.fight;
-    if (!fight) return;
-    for (const role of fight.getAttacker()) {
-      if (!role.isDie()) role.changeStation(role.getStation());
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Fight power
 
@@ -188,34 +148,6 @@ export class MainEffects {
     uc.setzhanli(p);
     const rank = App.Rank;
     if (rank) uc.rank2 = rank.rankPower();
-  }
-
-  /** The power label rolls to the new value in 30 frames when its whole part changes. */
-  fightPowerEffect(): void {
-    const label = this.v.zhanli;
-    const next = this.calFightPower();
-    const old = App.zhanli;
-    if (Math.floor(next) !== Math.floor(old)) {
-      App.TimerManager.remove(this.rollOne, this);
-      Tween.removeTweens(label);
-      label.scaleX = label.scaleY = 0.5;
-      this.rollStep = (next - old) / 30;
-      this.rollTarget = next;
-      Tween.get(label).to({ scaleX: 1.5, scaleY: 1.5 }, 500).to({ scaleX: 0.5, scaleY: 0.5 }, 500);
-      App.TimerManager.doTimer(1, 30, this.rollOne, this, this.rollEnd, this);
-    }
-    App.UserConfig.setzhanli(App.zhanli);
-  }
-
-  private rollOne(): void {
-    App.zhanli += this.rollStep;
-    this.v.zhanli.text = App.CommonUtils.getYi3(App.zhanli);
-  }
-
-  private rollEnd(): void {
-    App.zhanli = this.rollTarget;
-    this.v.zhanli.text = App.CommonUtils.getYi3(App.zhanli);
-    App.UserConfig.setzhanli(App.zhanli);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -260,20 +192,6 @@ export class MainEffects {
     v.vipImg.source = `vip1v${vip + 1}_png`;
     v.vipImg.y = vip === 1 ? 8 : 14;
     v.vipImg.height = vip === 1 ? 82 : 76;
-  }
-
-  onVipDot(): void {
-    const uc = App.UserConfig;
-    const v = this.v;
-    const vip = uc.getVipLevel();
-    v.vipDot.visible = uc
-      .getVipAward()
-      .slice(0, vip + 1)
-      .some((a) => a === 1);
-    if (uc.getFuLiYinDao()) {
-      v.fingerTip0.visible = false;
-      Tween.removeTweens(v.fingerTip0);
-    }
   }
 
   /** The welfare finger on the VIP button, above level 60 until the welfare guide is done. */

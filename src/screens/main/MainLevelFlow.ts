@@ -1,20 +1,15 @@
 import { App } from '../../app/App';
 import { LazyCode } from '../../core/LazyCode';
-import { Log } from '../../core/Log';
 import type { MovieClip, SpineAnimation } from '../../host/anim';
 import type { Button, Group, Image, Label } from '../../host/ui';
 import { LazyPart } from '../../app/LazyPart';
-import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { resumeOf } from './levelEndRules';
 import type { MainLevelEnd } from './MainLevelEnd';
 import { chapterMap2, chapterSize } from './mainRules';
 import type { MainServices } from './mainTypes';
 
-const RETRY_MS = 3000;
 /** The level end's code is fetched this long after the main screen is up, unless needed sooner. */
 const END_FETCH_MS = 1000;
-const BOX_FOLDER = 'resource/assets/gameasset/sub3/qp/';
-const WIN_FOLDER = 'resource/assets/gameasset/sub3/spine/';
 
 const endCode = new LazyCode('ZhuJieMianView: the level end', () => import('./MainLevelEnd'));
 
@@ -100,7 +95,7 @@ export class MainLevelFlow {
   /** Where the intro's figure stands, as fractions of the stage. */
   introX = 0.5;
   introY = 0.55;
-  /** The banner skeleton's load, kept for the first boss level: its picture is the bosses' sheet. */
+  /** The banner skeleton's load, kept for the first boss level: its picture is the bosses' sheet (`MainClips`). */
   bossLoad: (() => void) | null = null;
   winAnima: MovieClip | null = null;
   curAnima: MovieClip | null = null;
@@ -232,39 +227,6 @@ export class MainLevelFlow {
     else this.v.bossGro.visible = false;
   }
 
-  /** Loads the boss skeleton into its group; a failed load is tried again 3000 ms later. */
-  startShowBoss(name: string, _a: unknown, group: Group, _b: unknown, fx = 0, fy = 0): void {
-    const retry = (): void => this.startShowBoss(name, _a, group, _b, fx, fy);
-    this.introX = fx;
-    this.introY = fy;
-    if (App.UserConfig.getLevel() % 5 !== 0) {
-      this.bossLoad = retry;
-      return;
-    }
-    loadSpineAnimation(name).then(
-      (sk) => {
-        if (this.boss) this.boss.removeFromParent();
-        this.boss = sk;
-        const s = App.stage;
-        sk.x = s.stageWidth * fx;
-        sk.y = s.stageHeight * fy;
-        sk.scaleX = sk.scaleY = 0.9;
-        sk.touchEnabled = false;
-        // The intro is shown once; the group goes when it ends.
-        sk.onComplete(() => {
-          group.visible = false;
-        }, this);
-        group.addChild(sk);
-        group.visible = false;
-        this.hideGameOver();
-      },
-      () => {
-        Log.warn(`ZhuJieMianView: skeleton ${name} not loaded; retrying`);
-        App.TimerManager.doTimer(RETRY_MS, 1, retry, this);
-      },
-    );
-  }
-
   /** The game-over group (nothing sends its topic). */
   gameOver(): void {
     this.v.loseGro.visible = true;
@@ -302,60 +264,9 @@ export class MainLevelFlow {
     if (isGuideOverlay(overlay)) overlay.clear?.();
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // HUD clips
-
-  /** The badge chests and the win clip; a failed load is tried again 3000 ms later. */
-  preloadClips(): void {
-    const v = this.v;
-    const slots: { group: Group; dx: number; scale: number; key: 'curAnima' | 'futAnima' | 'lastAnima' }[] = [
-      { group: v.curLvGro, dx: -5, scale: 0.8, key: 'curAnima' },
-      { group: v.futLvGro, dx: -7, scale: 0.6, key: 'futAnima' },
-      { group: v.lastLvGro, dx: -5, scale: 0.8, key: 'lastAnima' },
-    ];
-    // The level end's code follows a moment after the main screen, well before a level can end.
+  /** The level end's code follows a moment after the main screen, well before a level can end. */
+  fetchEndSoon(): void {
     this.end.fetchIn(END_FETCH_MS);
-    const missing = slots.filter((s) => !this[s.key]);
-    if (missing.length === 0) return;
-    let failed = false;
-    const loads = missing.map((s) =>
-      loadMovieClip('baoxiangUI', 'baoxiangUI', BOX_FOLDER).then(
-        (clip) => {
-          if (this[s.key]) return;
-          // Clip frames are drawn around the clip's origin.
-          clip.scaleX = clip.scaleY = s.scale;
-          clip.x = s.group.width / 2 + s.dx;
-          clip.y = s.group.height / 2 - 6;
-          clip.visible = false;
-          clip.touchEnabled = false;
-          s.group.addChild(clip);
-          this[s.key] = clip;
-        },
-        () => {
-          failed = true;
-        },
-      ),
-    );
-    void Promise.all(loads).then(() => {
-      if (failed) App.TimerManager.doTimer(RETRY_MS, 1, this.preloadClips, this);
-      else this.showLevel();
-    });
-    if (!this.winAnima) this.preloadWin();
-  }
-
-  private preloadWin(): void {
-    const group = this.v.winGro;
-    loadMovieClip('shenglitongguan', 'shenglitongguan', WIN_FOLDER).then(
-      (clip) => {
-        clip.x = group.width / 2;
-        clip.y = group.height / 2;
-        clip.visible = false;
-        clip.touchEnabled = false;
-        group.addChild(clip);
-        this.winAnima = clip;
-      },
-      () => App.TimerManager.doTimer(RETRY_MS, 1, this.preloadWin, this),
-    );
   }
 
   /** Closing: the waits stop and the skeleton leaves its group. */

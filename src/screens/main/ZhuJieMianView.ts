@@ -7,10 +7,8 @@ import { hudBottomInset, hudHeaderTop } from '../../app/StageUtils';
 import type { DragonSpine } from '../../app/DragonSpine';
 import { GameType } from '../../core/enums/GameType';
 import { UILayer } from '../../app/UILayer';
-import { VideoRewardType } from '../../core/enums/VideoRewardType';
 import { GameConst } from '../../core/GameConst';
 import { GameScene } from '../../app/GameScene';
-import { GuardedStorage } from '../../core/GuardedStorage';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { GameConfig } from '../../data/GameConfig';
@@ -18,18 +16,20 @@ import { UserConfig } from '../../data/UserConfig';
 import type { DisplayObject } from '../../host/display/DisplayObject';
 import { TouchType, type HostEvent } from '../../host/events';
 import { Host } from '../../host/Host';
-import { NativeBridge } from '../../host/NativeBridge';
 import { Rect, type Button, type Group, type Image, type Label } from '../../host/ui';
 import { WxRuntime } from '../../host/wechat/WxRuntime';
 import { QuillmarSdk } from '../../platform/QuillmarSdk';
 import { wxTools } from '../../platform/wxTools';
-import { MAIN_BUTTONS, pressButton, type ButtonHost, type MainButton } from './mainButtons';
-import { MainBoosts, type BoostsView } from './MainBoosts';
-import { MainDaily, type DailyView } from './MainDaily';
+import { LazyPart } from '../../app/LazyPart';
+import { LazyCode } from '../../core/LazyCode';
+import { MAIN_BUTTONS, type MainButton } from './mainButtons';
+import { BoostStarts, type BoostStartsView } from './boostStarts';
+import type { MainBoosts } from './MainBoosts';
+import { MainDaily } from './MainDaily';
 import { MainEffects, type EffectsView } from './MainEffects';
+import type { LateView, MainLate } from './MainLate';
 import { resumeOf } from './levelEndRules';
 import { MainLevelFlow, type LevelFlowView } from './MainLevelFlow';
-import { MainNotices, type NoticesView } from './MainNotices';
 import { loadMovieClip, loadSpineAnimation } from './MainLoaders';
 import { chapterMap2, plantPrice } from './mainRules';
 
@@ -46,15 +46,18 @@ const LEFT_COLUMN_GAP = 14;
 const BAR_SHADE_HEIGHT = 112;
 const TRASH_BOTTOM = 12;
 
+const lateCode = new LazyCode('ZhuJieMianView: the late parts', () => import('./MainLate'));
+
 /**
  * The main screen: the HUD over the battle and the merge board for the whole run. It sells units,
  * opens every other screen, runs the boosts, the offline reward and the daily reset, and turns the
  * battle's win and loss into the visible level sequence (helpers own those parts; this class
- * holds the skin, the listeners and the controls).
+ * holds the skin, the listeners and the controls). What its first frame does without comes in
+ * behind it (`MainLate`): a call before that code is in waits and runs once it is, in order.
  */
 export class ZhuJieMianView
   extends BaseView
-  implements ButtonHost, LevelFlowView, BoostsView, DailyView, EffectsView, NoticesView
+  implements LevelFlowView, BoostStartsView, EffectsView, LateView
 {
   /** Reward-popup countdown, set from the remote settings when the screen is first built. */
   static Task = 0;
@@ -273,10 +276,15 @@ export class ZhuJieMianView
   spine!: DragonSpine;
 
   readonly flow = new MainLevelFlow(this);
-  readonly boosts = new MainBoosts(this);
-  readonly daily = new MainDaily(this);
+  readonly boosts = new BoostStarts(this);
+  readonly daily = new MainDaily();
   readonly fx = new MainEffects(this);
-  readonly notices = new MainNotices(this);
+  /** The countdowns, the notices and the taps, whose code comes in once the screen is up. */
+  readonly late = new LazyPart(lateCode, (m) => new m.MainLate(this));
+  /** The start's own late step is asked for (it goes before any other). */
+  private lateAsked = false;
+  /** The start left the level's notice to the late step. */
+  private noticeDue = false;
 
   /** The gold gain flash is showing. */
   private flashing = false;
@@ -366,9 +374,7 @@ export class ZhuJieMianView
       this.openView('DaoChu5View', UILayer.LAYER_TOP);
     }
     if (uc.getLuckCoin() > 1) uc.setLuckCoin1();
-    this.restYugao();
-    this.flow.startShowBoss('boss', null, this.bossGro, null, 0.5, 0.55);
-    this.flow.preloadClips();
+    this.flow.fetchEndSoon();
     this.fx.preload();
   }
 
@@ -386,7 +392,6 @@ export class ZhuJieMianView
     this.yugaoLevel.textAlign = 'center';
     this.glodMoney0.textAlign = 'center';
     this.addListeners();
-    this.flushYugao();
     this.goldChage();
     this.showPlantPrice();
     this.flow.initLevelDisplay();
@@ -404,9 +409,9 @@ export class ZhuJieMianView
     this.glodMoney.textAlign = 'center';
     // A level end under way brings the level's notice with its level change.
     const resuming = resumeOf(uc) !== 'none';
-    if (!resuming) this.advanceNotice2();
+    this.noticeDue = !resuming;
+    this.lateAsked = false;
     void wxTools.uploadScore(uc.getLevel());
-    this.daily.calLeaveReward();
     this.taskDot.visible = false;
     this.fx.onMsgDetectionTask();
     this.fx.onNoValueTask();
@@ -432,7 +437,8 @@ export class ZhuJieMianView
     this.daojuTip0.visible = false;
     this.fingerTip4.visible = false;
     const timer = App.TimerManager;
-    timer.doFrame(1, 0, this.boosts.fingerTipUpdate, this.boosts);
+    // The late parts' code is read in a task of its own once the first frame is drawn.
+    timer.doFrame(1, 1, this.askLateSoon, this);
     timer.doTimer(HUD_REFRESH_MS, 0, this.onHudRefresh, this);
     timer.doTimer(MERGE_TIP_DELAY_MS, 1, this.showMergeTipFun, this);
     this.fx.flushTip();
@@ -449,8 +455,59 @@ export class ZhuJieMianView
     timer.remove(this.showMergeTipFun, this);
     timer.remove(this.openTutorialLater, this);
     timer.remove(this.onHudRefresh, this);
-    timer.remove(this.boosts.fingerTipUpdate, this.boosts);
-    this.boosts.close();
+    timer.remove(this.askLateSoon, this);
+    // A closed screen's start asks for nothing more.
+    this.lateAsked = true;
+    this.late.built?.close();
+    this.late.close();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The late parts
+
+  /** Fetches the late parts' code (once for the program); resolves true once it is in. */
+  static loadLate(): Promise<boolean> {
+    return lateCode.load();
+  }
+
+  private askLateSoon(): void {
+    App.TimerManager.remove(this.askLateSoon, this);
+    Host.inNewTask(() => this.askLate());
+  }
+
+  /** The start's late step, asked for once, before anything else is. */
+  private askLate(): void {
+    if (this.lateAsked) return;
+    this.lateAsked = true;
+    const notice = this.noticeDue;
+    this.late.run((l) => l.resume(notice));
+  }
+
+  /** A step of the late parts: now, or once their code is in, behind what was asked before it. */
+  withLate(step: (l: MainLate) => void): void {
+    this.askLate();
+    this.late.run(step);
+  }
+
+  withBoosts(step: (b: MainBoosts) => void): void {
+    this.withLate((l) => step(l.boosts));
+  }
+
+  /** Board units and queued spawns become the unit now deployed in their line. */
+  private flushPlantSkin(): void {
+    this.withLate((l) => l.refresh.flushPlantSkin());
+  }
+
+  private flushSlot(): void {
+    this.withLate((l) => l.refresh.flushSlot());
+  }
+
+  private fightPowerEffect(): void {
+    this.withLate((l) => l.refresh.fightPowerEffect());
+  }
+
+  private onVipDot(): void {
+    this.withLate((l) => l.refresh.onVipDot());
   }
 
   /** The auto-merge button: shown once its guide was shown; from level 3 the guide counts as shown. */
@@ -492,10 +549,10 @@ export class ZhuJieMianView
       [MessageType.FlushPlantPrice, this.showPlantPrice, this],
       [MessageType.FlushYuGao, this.flushYugao, this],
       [MessageType.FlushBaselevel, fx.flushBaselevel, fx],
-      [MessageType.FlushSlot, fx.flushSlot, fx],
+      [MessageType.FlushSlot, this.flushSlot, this],
       [MessageType.FlushZhanli, fx.flushzhanli, fx],
       [MessageType.GameOver, flow.gameOver, flow],
-      [MessageType.FlushPlantSkin, fx.flushPlantSkin, fx],
+      [MessageType.FlushPlantSkin, this.flushPlantSkin, this],
       [MessageType.msgBossAnim, flow.onMsgBossAnim, flow],
       [MessageType.msgWinAnim, flow.onMsgWinAnim, flow],
       [MessageType.msgLoseAnim, flow.onMsgLoseAnim, flow],
@@ -504,14 +561,14 @@ export class ZhuJieMianView
       [MessageType.msgOtherEffect, fx.startEffect, fx],
       [MessageType.msgCardEffect, fx.startCardEffect, fx],
       [MessageType.SeeVideoEnd, boosts.advEnd, boosts],
-      [MessageType.msgFightPowerEffect, fx.fightPowerEffect, fx],
+      [MessageType.msgFightPowerEffect, this.fightPowerEffect, this],
       [MessageType.msgDetectionTask, fx.onMsgDetectionTask, fx],
       [MessageType.msgNoValueTask, fx.onNoValueTask, fx],
       [MessageType.msgShowBottomUi, this.onMsgShowBottomUi, this],
       [MessageType.SeeVideoLose, boosts.advLose, boosts],
       [MessageType.OnShouQuan, this.onShouQuan, this],
       [MessageType.onMsgCreateBtn, this.shouQuanFun, this],
-      [MessageType.msgVipDot, fx.onVipDot, fx],
+      [MessageType.msgVipDot, this.onVipDot, this],
     ];
   }
 
@@ -641,28 +698,12 @@ export class ZhuJieMianView
   }
 
   private createUserButton(): void {
-    if (UserConfig.baiduUser.nickname) return;
-    if (wxTools.hasCreateUserButton()) {
-      wxTools.showUserButton();
-      return;
-    }
-    const b = this.paihangbtn;
-    const p = b.localToGlobal(0, 0);
-    wxTools.createHeadUserButton(p.x, p.y, b.width, b.height);
+    this.withLate((l) => l.refresh.createUserButton());
   }
 
   /** The WeChat profile was granted. */
-  onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
-    if (info) {
-      const nick = info.nickName ?? '';
-      const avatar = info.avatarUrl ?? '';
-      App.UserConfig.setBaiduUserInfo('0', nick, avatar);
-      if (avatar) GuardedStorage.write('wxPlantAvatar1', avatar);
-      if (nick) GuardedStorage.write('wxPlantName1', nick);
-    }
-    this.showAvatar();
-    wxTools.hideUserButton();
-    wxTools.hideUserButton2();
+  private onShouQuan(info?: { nickName?: string; avatarUrl?: string }): void {
+    this.withLate((l) => l.refresh.onShouQuan(info));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -670,20 +711,20 @@ export class ZhuJieMianView
 
   /** Notice check of a level change that is not a boss level. */
   advanceNotice2(): void {
-    this.notices.advanceNotice2();
+    this.withLate((l) => l.notices.advanceNotice2());
   }
 
   /** Notice check after a boss announcement. */
   advanceNotice(): void {
-    this.notices.advanceNotice();
+    this.withLate((l) => l.notices.advanceNotice());
   }
 
   restYugao(): void {
-    this.notices.restYugao();
+    this.withLate((l) => l.notices.restYugao());
   }
 
   flushYugao(): void {
-    this.notices.flushYugao();
+    this.withLate((l) => l.notices.flushYugao());
   }
 
   onNoValueTask(): void {
@@ -707,74 +748,6 @@ export class ZhuJieMianView
     this.glodMoney0.text = String(this.getPlantPrice());
   }
 
-  /** The buy button. */
-  onBuy(): void {
-    const fight = this.fight;
-    if (!fight) {
-      App.missing('FightSystem');
-      return;
-    }
-    const uc = App.UserConfig;
-    const bus = App.MessageCenter;
-    const level = uc.getLevel();
-    const price = this.getPlantPrice();
-    if (fight.isGuideState() && (level === 1 || level === 2) && uc.getGuideStep() < 4) {
-      const slot = fight.searchIdlePosition2();
-      if (slot === null) return;
-      bus.dispatch(MessageType.GoldChange);
-      this.placeUnit(slot);
-      uc.setGuideStep();
-      bus.dispatch(MessageType.XinShouWenZiTiShi);
-      return;
-    }
-    if (uc.getUnlimitGoldTime() > 0) {
-      const slot = fight.searchIdlePosition2();
-      if (slot === null) this.fullBoard(false);
-      else this.placeUnit(slot);
-      return;
-    }
-    if (uc.getGlod() >= price) {
-      const slot = fight.searchIdlePosition2();
-      if (slot === null) {
-        this.fullBoard(true);
-        return;
-      }
-      uc.setGlod(price, false);
-      bus.dispatch(MessageType.GoldChange);
-      this.placeUnit(slot);
-      return;
-    }
-    this.openView('GetGoldView', UILayer.LAYER_UI, price);
-  }
-
-  /** A unit of a random deployed type on the slot, at the base level. */
-  private placeUnit(slot: number): void {
-    const fight = this.fight;
-    const uc = App.UserConfig;
-    const type = App.RandomUtils.randomArray(uc.getPlantIsUse());
-    if (!fight || type === undefined) {
-      Log.warn('ZhuJieMianView: no unit type is deployed; nothing bought');
-      return;
-    }
-    App.isShowAnima = true;
-    App.SoundManager.playEffect('goumaizhiwu_mp3');
-    fight.addPlantCommand(type, slot, uc.getFlantBasicLevel());
-    uc.setAchieveTaskValue(4);
-    fight.setSaveData(true);
-  }
-
-  private fullBoard(paid: boolean): void {
-    if (!App.isAutoMerge && this.level > 2) {
-      this.openView('GongJiView', UILayer.LAYER_UI, 3);
-    } else if (App.isDoubleGlod) {
-      this.tip('合成位置已满');
-    } else if (paid) {
-      this.openView('GongJiView', UILayer.LAYER_UI, 2, 2);
-    } else {
-      this.openView('GongJiView', UILayer.LAYER_UI, 2);
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Controls
 
@@ -789,114 +762,15 @@ export class ZhuJieMianView
     }
   }
 
-  /** The one tap dispatcher of the HUD: while the upgrade hint runs only the unit bay acts. */
+  /** The one tap dispatcher of the HUD: the tap sounds at once and acts once its code is in. */
   btnClick(e: HostEvent): void {
-    const target = e.currentTarget as DisplayObject;
     App.SoundManager.playEffect('dianji_mp3');
-    if (GameConfig.isLoseGuideState) {
-      if (target === this.shop) this.onLoseHintShop();
-      return;
-    }
-    const button = this.buttons.get(target);
-    if (button) pressButton(button, this);
+    const button = this.buttons.get(e.currentTarget as DisplayObject);
+    if (button) this.withLate((l) => l.taps.press(button));
   }
 
-  private onLoseHintShop(): void {
+  clearGuide(): void {
     this.flow.clearGuide();
-    this.report('click_zw', 'c', 1);
-    this.hideUserButton();
-    // The unit bay ends the hint; without it the hint must not keep the HUD locked nor the battle paused.
-    if (this.openView('MengGuoView')) return;
-    GameConfig.isLoseGuideState = false;
-    App.BattlePause.resume();
-    if (App.BattlePause.count === 0) App.GameScene.regeditMapTouch();
-  }
-
-  inTutorial(): boolean {
-    return !!this.fight?.isGuideState();
-  }
-
-  advanceTutorial(): void {
-    App.guideStep += 1;
-    this.closeView('ZhiYinView');
-  }
-
-  report(icon: string, tag: string, success: number): void {
-    QuillmarSdk.addIconPageTotle(icon, tag, success);
-  }
-
-  hideUserButton(): void {
-    wxTools.hideUserButton();
-  }
-
-  /** The VIP centre; on the welfare tab while the welfare guide is due (its finger goes). */
-  onVipClick(): void {
-    const welfare = this.level > 60 && !App.UserConfig.getFuLiYinDao();
-    if (welfare) {
-      this.fingerTip0.visible = false;
-      App.EffectUtils.stopShake(this.fingerTip0);
-    }
-    this.hideUserButton();
-    this.openView('VipView', UILayer.LAYER_UI, 1, welfare ? 4 : 1);
-  }
-
-  /** The service button lays the WeChat service button over itself. */
-  onServiceClick(): void {
-    if (!WxRuntime.present) return;
-    const b = this.kefuBtn;
-    const p = b.localToGlobal(0, 0);
-    wxTools.createHeadUserButton4(p.x, p.y, b.width, b.height);
-  }
-
-  onMoreGame(): void {
-    NativeBridge.call('CTN_ShowMoreGame', '');
-  }
-
-  /** The auto-merge button: its guided first use, then the ad-free pack, an ad-skip card or a video. */
-  onAutoMergeClick(): void {
-    const uc = App.UserConfig;
-    if (!uc.getMergeGuide() && this.level >= 2) {
-      this.closeView('ZhiYinView');
-      uc.setMergeGuide();
-      uc.setMergeTip(true);
-      App.GameScene.regeditMapTouch();
-      this.restartIdleFight();
-      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
-      this.boosts.onAutoMerge(3);
-      return;
-    }
-    if (App.isAutoMerge) return;
-    if (uc.getIsFreeAd()) {
-      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
-      this.boosts.onAutoMerge();
-      return;
-    }
-    if (uc.getAdCard() >= 1) {
-      if (GameScene.AdCardSwitch) {
-        wxTools.showVideoAd(GameConst.WXVideoAd, VideoRewardType.AutoMerge);
-        return;
-      }
-      QuillmarSdk.addPropotle('get_zd', 'direct', 1);
-      this.boosts.onAutoMerge();
-      uc.setAdCard(1, false);
-      GameScene.AdCardSwitch = true;
-      App.MessageCenter.dispatch(MessageType.msgAdCardState);
-      this.isShowAdGro();
-      App.MessageCenter.dispatch(MessageType.GoldChange);
-      return;
-    }
-    wxTools.showVideoAd(GameConst.WXVideoAd, VideoRewardType.AutoMerge);
-  }
-
-  /**
-   * The guided first auto merge restarts the level that waited for it. A level already under way
-   * (its enemies out or queued) is left alone, so the tap never queues a level's waves twice.
-   */
-  private restartIdleFight(): void {
-    const fight = this.fight;
-    if (!fight) return;
-    const busy = fight.isFighting() && (fight.getdefence().length > 0 || fight._defenceCommand.length > 0);
-    if (!busy) fight.fightState();
   }
 
   private onAutoMergeTopic(): void {
@@ -965,7 +839,7 @@ export class ZhuJieMianView
   }
 
   onShowDaojuYinDao(): void {
-    this.boosts.onShowDaojuYinDao();
+    this.withBoosts((b) => b.onShowDaojuYinDao());
   }
 
   onFuliYinDao(): void {

@@ -1,5 +1,4 @@
 import { UILayer } from '../../app/UILayer';
-import { levelGateText } from './mainRules';
 
 /** The controls whose tap is the main screen's own code rather than a screen to open. */
 export type ButtonAction = 'onBuy' | 'onAutoMergeClick' | 'onVipClick' | 'onServiceClick' | 'onMoreGame';
@@ -89,27 +88,3 @@ export const MAIN_BUTTONS: readonly MainButton[] = [
   { part: 'xianshiBtn', screen: 'XianShiHuoDongView' },
   { part: 'giftbtn' },
 ];
-
-/** A tap on a control: its gate, its tutorial stop, its analytics, then its screen or its handler. */
-export function pressButton(b: MainButton, h: ButtonHost): void {
-  const level = h.level;
-  if (b.gate !== undefined && level < b.gate) {
-    h.tip(levelGateText(b.gate));
-    if (b.report) h.report(b.report[0], b.report[1], 0);
-    return;
-  }
-  const tutorial = b.tutorial?.[level];
-  if (tutorial && h.inTutorial()) {
-    if (tutorial === 'stop') return;
-    h.advanceTutorial();
-  }
-  if (b.report) h.report(b.report[0], b.report[1], 1);
-  if (b.action) {
-    h[b.action]();
-    return;
-  }
-  if (!b.screen) return;
-  if (!b.keepUserButton) h.hideUserButton();
-  const args = typeof b.args === 'function' ? b.args(h) : (b.args ?? []);
-  h.openView(b.screen, b.layer ?? UILayer.LAYER_UI, ...args);
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UILayer } from '../../../src/app/UILayer';
-import { MAIN_BUTTONS, pressButton, type ButtonHost } from '../../../src/screens/main/mainButtons';
+import { MAIN_BUTTONS, type ButtonHost } from '../../../src/screens/main/mainButtons';
+import { pressButton } from '../../../src/screens/main/MainTaps';
 
 const UI = UILayer.LAYER_UI;
 const TOP = UILayer.LAYER_TOP;

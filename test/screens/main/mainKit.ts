@@ -5,7 +5,7 @@ import { newLaohujidata, type laohujidata } from '../../../src/data/laohujidata'
 import { newPayData, type payData } from '../../../src/data/payData';
 import { newTuiGuangId, type TuiGuangId } from '../../../src/data/TuiGuangId';
 import { newUserdata, type userdata } from '../../../src/data/userdata';
-import type { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
+import { ZhuJieMianView } from '../../../src/screens/main/ZhuJieMianView';
 import { MainLevelFlow } from '../../../src/screens/main/MainLevelFlow';
 import { MainEffects } from '../../../src/screens/main/MainEffects';
 import { boot, WALL_START, type GatedLoader } from '../../boot/bootKit';
@@ -95,6 +95,8 @@ export interface MainOptions {
   bosses?: boolean;
   /** 'lazy' leaves the level end's and the fly-ins' code to come in as the game asks for them. */
   levelEnd?: 'lazy';
+  /** 'lazy' leaves the main screen's late parts (countdowns, notices, taps) to come in as the game asks. */
+  late?: 'lazy';
 }
 
 /** The real game booted headless up to its main screen. */
@@ -132,6 +134,7 @@ export async function startMain(opts: MainOptions = {}) {
   const main = (): ZhuJieMianView => App.UIManager.getWindow('ZhuJieMianView') as unknown as ZhuJieMianView;
   // The level end's code comes in behind the main screen; the tests step frames without waiting.
   if (opts.levelEnd !== 'lazy') await Promise.all([MainLevelFlow.loadEnd(), MainEffects.loadFlyIns()]);
+  if (opts.late !== 'lazy') await ZhuJieMianView.loadLate();
   return {
     ...b,
     App,
