@@ -283,6 +283,8 @@ export class ZhuJieMianView
   readonly late = new LazyPart(lateCode, (m) => new m.MainLate(this));
   /** The start's own late step is asked for (it goes before any other). */
   private lateAsked = false;
+  /** The tutorial was asked for and has not opened yet. */
+  private tutorialDue = false;
   /** The start left the level's notice to the late step. */
   private noticeDue = false;
 
@@ -454,6 +456,7 @@ export class ZhuJieMianView
     const timer = App.TimerManager;
     timer.remove(this.showMergeTipFun, this);
     timer.remove(this.openTutorialLater, this);
+    this.tutorialDue = false;
     timer.remove(this.onHudRefresh, this);
     timer.remove(this.askLateSoon, this);
     // A closed screen's start asks for nothing more.
@@ -786,7 +789,13 @@ export class ZhuJieMianView
 
   private openTutorialLater(): void {
     App.TimerManager.remove(this.openTutorialLater, this);
-    this.openTutorial();
+    // Its own task: the frame that first draws the main screen is long enough already.
+    this.tutorialDue = true;
+    Host.inNewTask(() => {
+      if (!this.tutorialDue) return;
+      this.tutorialDue = false;
+      this.openTutorial();
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
