@@ -1,22 +1,42 @@
-import type { ArmatureEvent } from '../host/anim';
+import type { ArmatureEvent } from '../host/anim/Armature';
 import type { Group } from '../host/ui';
 import { ItemRenderer, UIRegistry } from '../host/ui';
 import { App } from './App';
 import type { DragonBonesArmature } from './DragonBonesArmature';
 import { Log } from '../core/Log';
 import { ObjectPool } from '../core/ObjectPool';
+import { askFigures, figures } from './figureCode';
 
 const IDLE = 'wait';
+const RETRY_MS = 3000;
+
+/** A figure asked for before the armature code was in. */
+interface Wanted {
+  resName: string;
+  armatureName: string;
+  scale: number;
+  dx: number;
+  dy: number;
+  /** The attack asked for since (null: idle). */
+  attack: { id: number; loop: boolean } | null;
+  /** The colours asked for since (null: its own). */
+  colour: { black: number } | 'shadow' | null;
+  normal: boolean;
+}
 
 /**
  * Shows one unit or boss figure in a screen: idle, or one attack and back to idle. Its origin is
- * the figure's feet (less `dy`), so a skin places it where the figure stands.
+ * the figure's feet (less `dy`), so a skin places it where the figure stands. Until the armature
+ * code is in, it keeps the last figure asked for and what was asked of it since, and shows that
+ * once the code comes.
  */
 export class DragonSpine extends ItemRenderer {
   static override skinParts: readonly string[] = ['gro'];
 
   gro!: Group;
   private _avanta: DragonBonesArmature | null = null;
+  private wanted: Wanted | null = null;
+  private asking = false;
 
   constructor() {
     super();
@@ -39,15 +59,22 @@ export class DragonSpine extends ItemRenderer {
   }
 
   playIdle(): void {
-    const state = this._avanta?.getAnimation().play(IDLE, 0);
-    if (state) state.timeScale = 1;
+    const a = this.shown();
+    if (a) {
+      const state = a.getAnimation().play(IDLE, 0);
+      if (state) state.timeScale = 1;
+    } else if (this.wanted) this.wanted.attack = null;
   }
 
   /** One play of the unit's attack, then idle again. */
   playAttack(id: number): void {
-    const a = this._avanta;
+    const a = this.shown();
+    if (!a) {
+      if (this.wanted) this.wanted.attack = { id, loop: false };
+      return;
+    }
     const name = this.attackName(id);
-    if (!a || !name) return;
+    if (!name) return;
     const state = a.getAnimation().play(name, 1);
     if (state) state.timeScale = 1;
     a.addCompleteCallFunc(this.onAttackComplete, this);
@@ -55,31 +82,44 @@ export class DragonSpine extends ItemRenderer {
 
   /** The unit's attack, looping. */
   playAttackSkill(id: number): void {
-    const a = this._avanta;
+    const a = this.shown();
+    if (!a) {
+      if (this.wanted) this.wanted.attack = { id, loop: true };
+      return;
+    }
     const name = this.attackName(id);
-    if (!a || !name) return;
+    if (!name) return;
     const state = a.getAnimation().play(name, 0);
     if (state) state.timeScale = 1;
   }
 
   setBlack(color = 0): void {
-    this._avanta?.setBlack(color);
+    const a = this.shown();
+    if (a) a.setBlack(color);
+    else if (this.wanted) this.wanted.colour = { black: color };
   }
 
   setShadow(): void {
-    this._avanta?.setShadow();
+    const a = this.shown();
+    if (a) a.setShadow();
+    else if (this.wanted) this.wanted.colour = 'shadow';
   }
 
   restDisColor(): void {
-    this._avanta?.restDisColor();
+    const a = this.shown();
+    if (a) a.restDisColor();
+    else if (this.wanted) this.wanted.colour = null;
   }
 
   skinShadow(): void {
-    if (this._avanta) App.EffectUtils.setDisplayObjectNormal(this._avanta);
+    const a = this.shown();
+    if (a) App.EffectUtils.setDisplayObjectNormal(a);
+    else if (this.wanted) this.wanted.normal = true;
   }
 
-  /** Takes the figure away and returns it to the pool. */
+  /** Takes the figure away and returns it to the pool (one still wanted is not shown). */
   clear(): void {
+    this.wanted = null;
     const a = this._avanta;
     if (!a) return;
     a.stop();
@@ -89,6 +129,13 @@ export class DragonSpine extends ItemRenderer {
   }
 
   private show(resName: string, armatureName: string, scale: number, dx: number, dy: number): void {
+    if (!figures()) {
+      // The last one asked for is the one shown.
+      this.wanted = { resName, armatureName, scale, dx, dy, attack: null, colour: null, normal: false };
+      this.ask();
+      return;
+    }
+    this.wanted = null;
     this.ensureCreated();
     const gro = this.gro;
     if (!gro) {
@@ -107,6 +154,38 @@ export class DragonSpine extends ItemRenderer {
     this._avanta = a;
     this.playIdle();
     this.restDisColor();
+  }
+
+  /** The figure shown, the one still wanted built first when the code is in now. */
+  private shown(): DragonBonesArmature | null {
+    const w = this.wanted;
+    if (w && figures()) {
+      this.show(w.resName, w.armatureName, w.scale, w.dx, w.dy);
+      if (w.attack) {
+        if (w.attack.loop) this.playAttackSkill(w.attack.id);
+        else this.playAttack(w.attack.id);
+      }
+      if (w.colour === 'shadow') this.setShadow();
+      else if (w.colour) this.setBlack(w.colour.black);
+      if (w.normal) this.skinShadow();
+    }
+    return this._avanta;
+  }
+
+  /** Asks for the armature code; a failed fetch is asked for again while a figure is wanted. */
+  private ask(): void {
+    if (this.asking) return;
+    this.asking = true;
+    void askFigures().then((ok) => {
+      this.asking = false;
+      if (ok) {
+        try {
+          this.shown();
+        } catch (e) {
+          Log.error('DragonSpine: the figure that waited for its code failed:', e);
+        }
+      } else if (this.wanted) App.TimerManager.doTimer(RETRY_MS, 1, this.ask, this);
+    });
   }
 
   private attackName(id: number): string | undefined {

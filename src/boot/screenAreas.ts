@@ -1,3 +1,4 @@
+import { figureCode } from '../app/figureCode';
 import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
 
 /**
@@ -6,8 +7,9 @@ import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
  */
 async function withWidgets(
   screens: Promise<{ screens: readonly ScreenRow[] }>,
+  ...more: Promise<unknown>[]
 ): Promise<readonly ScreenRow[]> {
-  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets')]);
+  const [m] = await Promise.all([screens, import('../host/ui/screenWidgets'), ...more]);
   return m.screens;
 }
 
@@ -40,7 +42,8 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'GaoJiZhiWuView',
     ],
     needs: ['level'],
-    load: () => withWidgets(import('../screens/units/screens')),
+    // Its screens build armatures themselves.
+    load: () => withWidgets(import('../screens/units/screens'), figureCode.load()),
   },
   {
     name: 'rewards',
@@ -65,7 +68,8 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
   {
     name: 'shop',
     screens: ['ShangDianView', 'ShangDian1View', 'ShangDian3View', 'ShangDianShuoMingView'],
-    load: () => withWidgets(import('../screens/shop/screens')),
+    // Its screens build armatures themselves.
+    load: () => withWidgets(import('../screens/shop/screens'), figureCode.load()),
   },
   {
     name: 'vip',

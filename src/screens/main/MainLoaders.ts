@@ -1,6 +1,8 @@
 import { App } from '../../app/App';
+import { askFigures, figures, type Figures } from '../../app/figureCode';
 import { GameConfig } from '../../data/GameConfig';
-import { MovieClip, MovieClipDataFactory, SpineAnimation } from '../../host/anim';
+import { MovieClip, MovieClipDataFactory } from '../../host/anim/MovieClip';
+import type { SpineAnimation } from '../../host/anim/SpineAnimation';
 import type { AtlasFile, ClipFile, SpineFile } from '../../host/formats';
 import { Resources } from '../../host/Resources';
 import { Texture } from '../../host/Texture';
@@ -55,7 +57,7 @@ export async function loadMovieClip(name: string, clipName: string, subPath = ''
 /**
  * A new skeleton animation `name`. The skeletons ship with the game, so they come from the
  * resources ("<name>_json", "<name>_atlas", "<name>_png"); only a build that reads remote art
- * fetches them from the content folder. Nothing is cached.
+ * fetches them from the content folder. Nothing is cached. It waits for the skeleton code too.
  */
 export async function loadSpineAnimation(name: string, subPath = SPINE_FOLDER): Promise<SpineAnimation> {
   let skeleton: unknown;
@@ -72,12 +74,13 @@ export async function loadSpineAnimation(name: string, subPath = SPINE_FOLDER): 
     page = await Resources.getResAsync(name + '_png');
   }
   if (!isSpineFile(skeleton) || !(page instanceof Texture)) throw new Error(LOAD_FAILED);
+  if (typeof atlas !== 'string' && !isAtlasFile(atlas)) throw new Error(LOAD_FAILED);
+  // The skeleton code comes in behind the main screen; a failed fetch fails this load.
+  if (!(await askFigures())) throw new Error(LOAD_FAILED);
   try {
-    if (typeof atlas === 'string') return SpineAnimation.fromFiles(skeleton, atlas, page);
-    if (isAtlasFile(atlas)) return new SpineAnimation(skeleton, atlas, page);
+    return (figures() as Figures).spine(skeleton, atlas, page);
   } catch (e) {
     Log.warn(`loadSpineAnimation: the skeleton "${name}" could not be read:`, e);
     throw new Error(LOAD_FAILED, { cause: e });
   }
-  throw new Error(LOAD_FAILED);
 }
