@@ -10,18 +10,14 @@ import { askFigures, figures } from './figureCode';
 const IDLE = 'wait';
 const RETRY_MS = 3000;
 
-/** A figure asked for before the armature code was in. */
+/**
+ * A figure asked for before the armature code was in: `show`'s arguments, and the last call of
+ * each kind made on it since (the animation, the colours, the wrapper's filter), run once it is
+ * built.
+ */
 interface Wanted {
-  resName: string;
-  armatureName: string;
-  scale: number;
-  dx: number;
-  dy: number;
-  /** The attack asked for since (null: idle). */
-  attack: { id: number; loop: boolean } | null;
-  /** The colours asked for since (null: its own). */
-  colour: { black: number } | 'shadow' | null;
-  normal: boolean;
+  show: Parameters<DragonSpine['show']>;
+  then: { play?: () => void; colour?: () => void; normal?: () => void };
 }
 
 /**
@@ -43,7 +39,7 @@ export class DragonSpine extends ItemRenderer {
     this.skinName = 'DragonSpineSkin';
   }
 
-  /** The figure shown, if any. */
+  /** The figure shown, if any (none before the armature code is in). */
   get avanta(): DragonBonesArmature | null {
     return this._avanta;
   }
@@ -59,20 +55,15 @@ export class DragonSpine extends ItemRenderer {
   }
 
   playIdle(): void {
-    const a = this.shown();
-    if (a) {
-      const state = a.getAnimation().play(IDLE, 0);
-      if (state) state.timeScale = 1;
-    } else if (this.wanted) this.wanted.attack = null;
+    const state = this.shown()?.getAnimation().play(IDLE, 0);
+    if (state) state.timeScale = 1;
+    this.keep('play', undefined);
   }
 
   /** One play of the unit's attack, then idle again. */
   playAttack(id: number): void {
     const a = this.shown();
-    if (!a) {
-      if (this.wanted) this.wanted.attack = { id, loop: false };
-      return;
-    }
+    if (!a) return this.keep('play', () => this.playAttack(id));
     const name = this.attackName(id);
     if (!name) return;
     const state = a.getAnimation().play(name, 1);
@@ -83,10 +74,7 @@ export class DragonSpine extends ItemRenderer {
   /** The unit's attack, looping. */
   playAttackSkill(id: number): void {
     const a = this.shown();
-    if (!a) {
-      if (this.wanted) this.wanted.attack = { id, loop: true };
-      return;
-    }
+    if (!a) return this.keep('play', () => this.playAttackSkill(id));
     const name = this.attackName(id);
     if (!name) return;
     const state = a.getAnimation().play(name, 0);
@@ -96,28 +84,27 @@ export class DragonSpine extends ItemRenderer {
   setBlack(color = 0): void {
     const a = this.shown();
     if (a) a.setBlack(color);
-    else if (this.wanted) this.wanted.colour = { black: color };
+    else this.keep('colour', () => this.setBlack(color));
   }
 
   setShadow(): void {
     const a = this.shown();
     if (a) a.setShadow();
-    else if (this.wanted) this.wanted.colour = 'shadow';
+    else this.keep('colour', () => this.setShadow());
   }
 
   restDisColor(): void {
-    const a = this.shown();
-    if (a) a.restDisColor();
-    else if (this.wanted) this.wanted.colour = null;
+    this.shown()?.restDisColor();
+    this.keep('colour', undefined);
   }
 
   skinShadow(): void {
     const a = this.shown();
     if (a) App.EffectUtils.setDisplayObjectNormal(a);
-    else if (this.wanted) this.wanted.normal = true;
+    else this.keep('normal', () => this.skinShadow());
   }
 
-  /** Takes the figure away and returns it to the pool (one still wanted is not shown). */
+  /** Takes the figure away and returns it to the pool; one still wanted is not shown. */
   clear(): void {
     this.wanted = null;
     const a = this._avanta;
@@ -131,7 +118,7 @@ export class DragonSpine extends ItemRenderer {
   private show(resName: string, armatureName: string, scale: number, dx: number, dy: number): void {
     if (!figures()) {
       // The last one asked for is the one shown.
-      this.wanted = { resName, armatureName, scale, dx, dy, attack: null, colour: null, normal: false };
+      this.wanted = { show: [resName, armatureName, scale, dx, dy], then: {} };
       this.ask();
       return;
     }
@@ -156,18 +143,17 @@ export class DragonSpine extends ItemRenderer {
     this.restDisColor();
   }
 
-  /** The figure shown, the one still wanted built first when the code is in now. */
+  /** Until the code is in: the last call of that kind on the figure wanted (none: as it is built). */
+  private keep(kind: keyof Wanted['then'], call: (() => void) | undefined): void {
+    if (this.wanted) this.wanted.then[kind] = call;
+  }
+
+  /** The figure shown; the one still wanted is built first when the code is in now. */
   private shown(): DragonBonesArmature | null {
     const w = this.wanted;
     if (w && figures()) {
-      this.show(w.resName, w.armatureName, w.scale, w.dx, w.dy);
-      if (w.attack) {
-        if (w.attack.loop) this.playAttackSkill(w.attack.id);
-        else this.playAttack(w.attack.id);
-      }
-      if (w.colour === 'shadow') this.setShadow();
-      else if (w.colour) this.setBlack(w.colour.black);
-      if (w.normal) this.skinShadow();
+      this.show(...w.show);
+      for (const call of Object.values(w.then)) call?.();
     }
     return this._avanta;
   }
@@ -178,13 +164,15 @@ export class DragonSpine extends ItemRenderer {
     this.asking = true;
     void askFigures().then((ok) => {
       this.asking = false;
-      if (ok) {
-        try {
-          this.shown();
-        } catch (e) {
-          Log.error('DragonSpine: the figure that waited for its code failed:', e);
-        }
-      } else if (this.wanted) App.TimerManager.doTimer(RETRY_MS, 1, this.ask, this);
+      if (!ok) {
+        if (this.wanted) App.TimerManager.doTimer(RETRY_MS, 1, this.ask, this);
+        return;
+      }
+      try {
+        this.shown();
+      } catch (e) {
+        Log.error('DragonSpine: the figure that waited for its code failed:', e);
+      }
     });
   }
 

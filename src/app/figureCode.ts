@@ -18,7 +18,7 @@ export interface Figures {
 }
 
 /** What the game asks of the armature factory (`App.DragonBonesFactory`). */
-export type ArmatureMaker = Pick<DragonBonesFactory, 'makeArmature' | 'cdnMakeArmature' | 'hasResources'>;
+export type ArmatureMaker = Pick<DragonBonesFactory, 'makeArmature' | 'hasResources'>;
 
 /**
  * The armatures, their factory and the skeleton animations: fetched after the main screen's first
@@ -68,10 +68,6 @@ const noFigures: ArmatureMaker = {
     Log.warn(`DragonBonesFactory: the armature code is not in yet; no figure of ${resName}`);
     void askFigures();
     return null;
-  },
-  async cdnMakeArmature(...args: Parameters<DragonBonesFactory['cdnMakeArmature']>) {
-    if (!(await askFigures())) throw new Error('加载失败');
-    return (figures() as Figures).factory().cdnMakeArmature(...args);
   },
   hasResources: () => false,
 };
