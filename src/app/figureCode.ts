@@ -1,7 +1,5 @@
 import type { SpineAnimation } from '../host/anim/SpineAnimation';
-import type { AtlasFile, SpineFile } from '../host/formats';
 import { Host } from '../host/Host';
-import type { Texture } from '../host/Texture';
 import { LazyCode } from '../core/LazyCode';
 import { Log } from '../core/Log';
 import type { TimerManager } from '../core/TimerManager';
@@ -13,8 +11,11 @@ import type { DragonBonesFactory } from './DragonBonesFactory';
 export interface Figures {
   /** The run's armature factory, made on first use. */
   factory(): DragonBonesFactory;
-  /** A skeleton animation of loaded files (the atlas as text or parsed); throws on bad data. */
-  spine(skeleton: SpineFile, atlas: string | AtlasFile, page: Texture): SpineAnimation;
+  /**
+   * A new skeleton animation `name` from its three files: the resources, or the content folder
+   * under `subPath` when the build reads remote art. Rejects with "加载失败".
+   */
+  loadSpine(name: string, subPath: string): Promise<SpineAnimation>;
 }
 
 /** What the game asks of the armature factory (`App.DragonBonesFactory`). */
