@@ -21,8 +21,8 @@ import { BattlePause } from './BattlePause';
 import { CommonUtils } from './CommonUtils';
 import { DateUtils } from '../core/DateUtils';
 import { DebugUtils } from '../core/DebugUtils';
-import { DragonBonesFactory } from './DragonBonesFactory';
 import { EffectUtils } from './EffectUtils';
+import { armatureMaker, type ArmatureMaker } from './figureCode';
 import { GameScene } from './GameScene';
 import { gameSceneState } from './GameSceneState';
 import { Log } from '../core/Log';
@@ -82,11 +82,13 @@ export class App {
     );
   }
 
-  static get DragonBonesFactory(): DragonBonesFactory {
-    return (
-      SingletonClass.existing(DragonBonesFactory) ??
-      SingletonClass.instanceOf(DragonBonesFactory, () => new DragonBonesFactory())
-    );
+  /**
+   * The armature factory. Its code comes in after the main screen's first frame; until then a
+   * stand-in builds no figure (and asks for the code): callers that may run earlier wait for
+   * `askFigures` (`figureCode`).
+   */
+  static get DragonBonesFactory(): ArmatureMaker {
+    return armatureMaker();
   }
 
   static get GameConfig(): GameConfig {

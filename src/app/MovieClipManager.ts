@@ -1,4 +1,4 @@
-import { ClipEvent, MovieClip, MovieClipDataFactory } from '../host/anim';
+import { ClipEvent, MovieClip, MovieClipDataFactory } from '../host/anim/MovieClip';
 import type { HostEvent } from '../host/events';
 import type { ClipFile } from '../host/formats';
 import { Resources } from '../host/Resources';

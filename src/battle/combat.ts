@@ -3,6 +3,8 @@
  * and merge), fetched behind the main screen: the screen is up before this is read.
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
+// Roles build their armatures as they come in: the armature code comes with this.
+import '../app/figures';
 import { BloodTip } from './BloodTip';
 import { Coin } from './Coin';
 import { SkillManager } from './SkillManager';

@@ -1,3 +1,4 @@
+import { figureCode } from '../app/figureCode';
 import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
 
 /**
@@ -6,11 +7,13 @@ import type { ScreenArea, ScreenRow } from '../app/ScreenTable';
  */
 async function withWidgets(
   screens: Promise<{ screens: readonly ScreenRow[] }>,
+  ...more: Promise<unknown>[]
 ): Promise<readonly ScreenRow[]> {
   const [m] = await Promise.all([
     screens,
     import('../host/ui/screenWidgets'),
     import('../platform/adWidgets'),
+    ...more,
   ]);
   return m.screens;
 }
@@ -44,7 +47,8 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
       'GaoJiZhiWuView',
     ],
     needs: ['level'],
-    load: () => withWidgets(import('../screens/units/screens')),
+    // Its screens build armatures themselves.
+    load: () => withWidgets(import('../screens/units/screens'), figureCode.load()),
   },
   {
     name: 'rewards',
@@ -69,7 +73,8 @@ export const LAZY_AREAS: readonly ScreenArea[] = [
   {
     name: 'shop',
     screens: ['ShangDianView', 'ShangDian1View', 'ShangDian3View', 'ShangDianShuoMingView'],
-    load: () => withWidgets(import('../screens/shop/screens')),
+    // Its screens build armatures themselves.
+    load: () => withWidgets(import('../screens/shop/screens'), figureCode.load()),
   },
   {
     name: 'vip',

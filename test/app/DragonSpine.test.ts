@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../src/app/App';
 import { DragonSpine } from '../../src/app/DragonSpine';
+import { figureCode } from '../../src/app/figureCode';
 import type { HeadlessDriver } from '../../src/host/headless/HeadlessDriver';
 import { Resources } from '../../src/host/Resources';
 import { UIRegistry } from '../../src/host/ui';
@@ -9,7 +10,11 @@ import { serviceWorld, skeletonKeys, useSkin } from './serviceKit';
 let driver: HeadlessDriver;
 let spine: DragonSpine;
 
-beforeAll(() => useSkin('DragonSpineSkin'));
+beforeAll(async () => {
+  useSkin('DragonSpineSkin');
+  // The armature code is in (test/app/DragonSpineWaiting.test.ts shows the component before).
+  await figureCode.load();
+});
 
 beforeEach(async () => {
   driver = await serviceWorld(['mygame_json', ...skeletonKeys('role1'), ...skeletonKeys('boss6')]);

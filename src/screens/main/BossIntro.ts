@@ -1,6 +1,7 @@
 import { FightSystem } from '../../battle/FightSystem';
 import { App } from '../../app/App';
 import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
+import { askFigures, figures } from '../../app/figureCode';
 import { ObjectPool } from '../../core/ObjectPool';
 import type { SpineAnimation } from '../../host/anim/SpineAnimation';
 import { Resources } from '../../host/Resources';
@@ -34,18 +35,25 @@ export class BossIntro {
     return name ? [`${name}_ske_json`, `${name}_tex_png`, `${name}_tex_json`] : [];
   }
 
-  /** Every file of the level's boss is in, so its figure can be built now. */
+  /** Every file of the level's boss and the armature code are in, so its figure can be built now. */
   static filesIn(level: number): boolean {
-    return BossIntro.filesOf(level).every((k) => Resources.isLoaded(k));
+    const files = BossIntro.filesOf(level);
+    return files.every((k) => Resources.isLoaded(k)) && (files.length === 0 || figures() !== null);
   }
 
   /**
    * Fetches the files of the level's boss ahead of the background loads (a cold start can reach a
-   * boss level before they bring it); true once all are in, false when one failed.
+   * boss level before they bring it), and the armature code; true once all are in, false when one
+   * failed.
    */
   static async loadFiles(level: number): Promise<boolean> {
-    const got = await Promise.all(BossIntro.filesOf(level).map((k) => Resources.getResAsync(k)));
-    return got.every((v) => v !== null);
+    const files = BossIntro.filesOf(level);
+    if (files.length === 0) return true;
+    const [code, got] = await Promise.all([
+      askFigures(),
+      Promise.all(files.map((k) => Resources.getResAsync(k))),
+    ]);
+    return code && got.every((v) => v !== null);
   }
 
   /** Plays the intro of the level's boss at (x, y) of the group; the banner when the boss has no figure. */

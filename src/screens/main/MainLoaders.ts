@@ -1,10 +1,11 @@
 import { App } from '../../app/App';
+import { askFigures, figures, type Figures } from '../../app/figureCode';
 import { GameConfig } from '../../data/GameConfig';
-import { MovieClip, MovieClipDataFactory, SpineAnimation } from '../../host/anim';
-import type { AtlasFile, ClipFile, SpineFile } from '../../host/formats';
+import { MovieClip, MovieClipDataFactory } from '../../host/anim/MovieClip';
+import type { SpineAnimation } from '../../host/anim/SpineAnimation';
+import type { ClipFile } from '../../host/formats';
 import { Resources } from '../../host/Resources';
 import { Texture } from '../../host/Texture';
-import { Log } from '../../core/Log';
 
 /** The rejection text of both loaders. */
 export const LOAD_FAILED = '加载失败';
@@ -14,14 +15,6 @@ export const SPINE_FOLDER = 'resource/assets/gameasset/sub3/spine/';
 
 function isClipFile(v: unknown): v is ClipFile {
   return typeof v === 'object' && v !== null && typeof (v as ClipFile).clips === 'object';
-}
-
-function isSpineFile(v: unknown): v is SpineFile {
-  return typeof v === 'object' && v !== null && (v as SpineFile).format === 'mm-spine-1';
-}
-
-function isAtlasFile(v: unknown): v is AtlasFile {
-  return typeof v === 'object' && v !== null && typeof (v as AtlasFile).frames === 'object';
 }
 
 /**
@@ -55,29 +48,11 @@ export async function loadMovieClip(name: string, clipName: string, subPath = ''
 /**
  * A new skeleton animation `name`. The skeletons ship with the game, so they come from the
  * resources ("<name>_json", "<name>_atlas", "<name>_png"); only a build that reads remote art
- * fetches them from the content folder. Nothing is cached.
+ * fetches them from the content folder. Nothing is cached. It waits for the skeleton code too;
+ * a file missing or a skeleton that does not parse (logged, its cause kept) fails it.
  */
 export async function loadSpineAnimation(name: string, subPath = SPINE_FOLDER): Promise<SpineAnimation> {
-  let skeleton: unknown;
-  let atlas: unknown;
-  let page: unknown;
-  if (GameConfig.isCdn) {
-    const base = App.PathUrl + subPath + name;
-    skeleton = await Resources.getResByUrl(base + '.json', undefined, undefined, 'json');
-    atlas = skeleton ? await Resources.getResByUrl(base + '.atlas', undefined, undefined, 'text') : null;
-    page = atlas ? await Resources.getResByUrl(base + '.png', undefined, undefined, 'image') : null;
-  } else {
-    skeleton = await Resources.getResAsync(name + '_json');
-    atlas = await Resources.getResAsync(name + '_atlas');
-    page = await Resources.getResAsync(name + '_png');
-  }
-  if (!isSpineFile(skeleton) || !(page instanceof Texture)) throw new Error(LOAD_FAILED);
-  try {
-    if (typeof atlas === 'string') return SpineAnimation.fromFiles(skeleton, atlas, page);
-    if (isAtlasFile(atlas)) return new SpineAnimation(skeleton, atlas, page);
-  } catch (e) {
-    Log.warn(`loadSpineAnimation: the skeleton "${name}" could not be read:`, e);
-    throw new Error(LOAD_FAILED, { cause: e });
-  }
-  throw new Error(LOAD_FAILED);
+  // The skeleton code comes in behind the main screen; a failed fetch fails this load.
+  if (!(await askFigures())) throw new Error(LOAD_FAILED);
+  return (figures() as Figures).loadSpine(name, subPath);
 }
