@@ -17,6 +17,9 @@ type BadgeClip = 'curAnima' | 'futAnima' | 'lastAnima';
  * intro, the badge chests and the win clip, each tried again 3000 ms after a failed load.
  */
 export class MainClips {
+  /** The screen closed: a load that lands later is dropped. */
+  private closed = false;
+
   constructor(
     private readonly v: LevelFlowView,
     private readonly flow: MainLevelFlow,
@@ -39,9 +42,11 @@ export class MainClips {
     }
     loadSpineAnimation('boss').then(
       (sk) => {
+        // Placed on the stage the screen stands on; a screen gone meanwhile takes nothing.
+        const s = group.stage;
+        if (this.closed || !s) return;
         if (flow.boss) flow.boss.removeFromParent();
         flow.boss = sk;
-        const s = App.stage;
         sk.x = s.stageWidth * INTRO_AT.x;
         sk.y = s.stageHeight * INTRO_AT.y;
         sk.scaleX = sk.scaleY = 0.9;
@@ -55,6 +60,7 @@ export class MainClips {
         flow.hideGameOver();
       },
       () => {
+        if (this.closed) return;
         Log.warn('ZhuJieMianView: skeleton boss not loaded; retrying');
         App.TimerManager.doTimer(RETRY_MS, 1, this.loadBoss, this);
       },
@@ -76,7 +82,7 @@ export class MainClips {
     const loads = missing.map((s) =>
       loadMovieClip('baoxiangUI', 'baoxiangUI', BOX_FOLDER).then(
         (clip) => {
-          if (flow[s.key]) return;
+          if (this.closed || flow[s.key]) return;
           // Clip frames are drawn around the clip's origin.
           clip.scaleX = clip.scaleY = s.scale;
           clip.x = s.group.width / 2 + s.dx;
@@ -92,6 +98,7 @@ export class MainClips {
       ),
     );
     void Promise.all(loads).then(() => {
+      if (this.closed) return;
       if (failed) App.TimerManager.doTimer(RETRY_MS, 1, this.preloadClips, this);
       else flow.showLevel();
     });
@@ -102,6 +109,7 @@ export class MainClips {
     const group = this.v.winGro;
     loadMovieClip('shenglitongguan', 'shenglitongguan', WIN_FOLDER).then(
       (clip) => {
+        if (this.closed) return;
         clip.x = group.width / 2;
         clip.y = group.height / 2;
         clip.visible = false;
@@ -109,12 +117,15 @@ export class MainClips {
         group.addChild(clip);
         this.flow.winAnima = clip;
       },
-      () => App.TimerManager.doTimer(RETRY_MS, 1, this.preloadWin, this),
+      () => {
+        if (!this.closed) App.TimerManager.doTimer(RETRY_MS, 1, this.preloadWin, this);
+      },
     );
   }
 
   /** Closing: no load is tried again. */
   close(): void {
+    this.closed = true;
     App.TimerManager.removeAll(this);
   }
 }
