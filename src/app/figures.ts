@@ -1,11 +1,9 @@
 import { SpineAnimation } from '../host/anim/SpineAnimation';
 import type { AtlasFile, SpineFile } from '../host/formats';
-import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
 import { Log } from '../core/Log';
 import { SingletonClass } from '../core/SingletonClass';
-import { GameConfig } from '../data/GameConfig';
-import { App } from './App';
+import { readArtFiles, type ArtFile } from './artFiles';
 import { DragonBonesFactory } from './DragonBonesFactory';
 import { figuresArrived, type Figures } from './figureCode';
 
@@ -22,20 +20,14 @@ function isAtlasFile(v: unknown): v is AtlasFile {
   return typeof v === 'object' && v !== null && typeof (v as AtlasFile).frames === 'object';
 }
 
+const SPINE_FILES: readonly ArtFile[] = [
+  ['json', 'json'],
+  ['atlas', 'text'],
+  ['png', 'image'],
+];
+
 async function loadSpine(name: string, subPath: string): Promise<SpineAnimation> {
-  let skeleton: unknown;
-  let atlas: unknown;
-  let page: unknown;
-  if (GameConfig.isCdn) {
-    const base = App.PathUrl + subPath + name;
-    skeleton = await Resources.getResByUrl(base + '.json', undefined, undefined, 'json');
-    atlas = skeleton ? await Resources.getResByUrl(base + '.atlas', undefined, undefined, 'text') : null;
-    page = atlas ? await Resources.getResByUrl(base + '.png', undefined, undefined, 'image') : null;
-  } else {
-    skeleton = await Resources.getResAsync(name + '_json');
-    atlas = await Resources.getResAsync(name + '_atlas');
-    page = await Resources.getResAsync(name + '_png');
-  }
+  const [skeleton, atlas, page] = await readArtFiles(name, subPath, SPINE_FILES);
   if (!isSpineFile(skeleton) || !(page instanceof Texture)) throw new Error(LOAD_FAILED);
   try {
     if (typeof atlas === 'string') return SpineAnimation.fromFiles(skeleton, atlas, page);

@@ -1,10 +1,9 @@
 import { App } from '../../app/App';
+import { readArtFiles, type ArtFile } from '../../app/artFiles';
 import { askFigures, figures, type Figures } from '../../app/figureCode';
-import { GameConfig } from '../../data/GameConfig';
 import { MovieClip, MovieClipDataFactory } from '../../host/anim/MovieClip';
 import type { SpineAnimation } from '../../host/anim/SpineAnimation';
 import type { ClipFile } from '../../host/formats';
-import { Resources } from '../../host/Resources';
 import { Texture } from '../../host/Texture';
 
 /** The rejection text of both loaders. */
@@ -12,6 +11,11 @@ export const LOAD_FAILED = '加载失败';
 
 /** Where the screens' skeletons live, under the resources or the content folder. */
 export const SPINE_FOLDER = 'resource/assets/gameasset/sub3/spine/';
+
+const CLIP_FILES: readonly ArtFile[] = [
+  ['json', 'json'],
+  ['png', 'image'],
+];
 
 function isClipFile(v: unknown): v is ClipFile {
   return typeof v === 'object' && v !== null && typeof (v as ClipFile).clips === 'object';
@@ -25,16 +29,7 @@ function isClipFile(v: unknown): v is ClipFile {
 export async function loadMovieClip(name: string, clipName: string, subPath = ''): Promise<MovieClip> {
   const cache = App.MovieClipManager.movieClipDataFactory;
   if (!cache.has(name)) {
-    let file: unknown;
-    let picture: unknown;
-    if (GameConfig.isCdn) {
-      const base = App.PathUrl + subPath + name;
-      file = await Resources.getResByUrl(base + '.json', undefined, undefined, 'json');
-      picture = file ? await Resources.getResByUrl(base + '.png', undefined, undefined, 'image') : null;
-    } else {
-      file = await Resources.getResAsync(name + '_json');
-      picture = await Resources.getResAsync(name + '_png');
-    }
+    const [file, picture] = await readArtFiles(name, subPath, CLIP_FILES);
     // Another call may have built it meanwhile.
     if (!cache.has(name) && isClipFile(file) && picture instanceof Texture) {
       cache.set(name, new MovieClipDataFactory(file, picture));
