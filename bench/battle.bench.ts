@@ -12,6 +12,12 @@ const FRAME_MS = 16.7;
 const WARM_UP = 20_000;
 /** Frames of the heavy scene measured from the start of a process, before any warm-up. */
 const COLD_FRAMES = 300;
+/**
+ * Fresh processes the cold figures are read in, the median taken: on this machine one process's
+ * figure swings by two or three times against the next one's (how soon the JIT's background
+ * compiles land), for the same code.
+ */
+const COLD_RUNS = 5;
 
 /** Runs one measurement of battleWorker.ts in a fresh Node process and reads its JSON line. */
 function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES, warmUp = WARM_UP): Promise<T> {
@@ -71,7 +77,10 @@ interface Heavy {
 export default async function battleBench(): Promise<BenchTable[]> {
   const heavy = await measure<Heavy>('heavy');
   // The same scene as a player's phone meets it: the first frames of a process, nothing warmed.
-  const cold = await measure<Heavy>('heavy', [], COLD_FRAMES, 0);
+  const colds: Heavy[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) colds.push(await measure<Heavy>('heavy', [], COLD_FRAMES, 0));
+  colds.sort((a, b) => mean(a.update) - mean(b.update));
+  const cold = colds[COLD_RUNS >> 1];
   // A young generation that holds every frame's garbage, so its growth is what they allocate.
   // Three processes, the median taken: what the JIT inlines differs a little from run to run.
   const allocs: Alloc[] = [];
@@ -86,7 +95,10 @@ export default async function battleBench(): Promise<BenchTable[]> {
   }
   allocs.sort((a, b) => a.bytesPerFrame - b.bytesPerFrame);
   const alloc = allocs[ALLOC_RUNS >> 1];
-  const level = await measure<{ first: Level; second: Level }>('level');
+  const levels: { first: Level; second: Level }[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) levels.push(await measure<{ first: Level; second: Level }>('level'));
+  levels.sort((a, b) => a.first.spent - b.first.spent);
+  const level = levels[COLD_RUNS >> 1];
   const row = (what: string, v: number[]) => [what, ms(median(v)), ms(mean(v)), ms(percentile(v, 95))];
   const realTime = (l: Level, compute: number) => (l.gameSeconds * 1000) / compute;
   const levelRow = (what: string, l: Level, compute: number) => [
@@ -107,6 +119,7 @@ export default async function battleBench(): Promise<BenchTable[]> {
         row(`whole frame, first ${COLD_FRAMES} frames of a process`, cold.whole),
       ],
       notes: [
+        `first ${COLD_FRAMES} frames: the process with the median battle step of ${COLD_RUNS} (their means ${colds.map((c) => ms(mean(c.update))).join(', ')} ms)`,
         `steady state: measured after ${WARM_UP} real frames of the same scene (about ${((WARM_UP * FRAME_MS) / 60_000).toFixed(1)} minutes of play), by when V8 has compiled the per-shot paths`,
         `${heavy.units} units, ${heavy.enemies} enemies, ${heavy.skills.toFixed(1)} skills and buffs running on average; still fighting: ${heavy.fighting}`,
         'whole frame: the battle step plus sound, HTTP and shell steps, tweens, armature clocks, clips, the rest of',
@@ -146,6 +159,7 @@ export default async function battleBench(): Promise<BenchTable[]> {
       ],
       notes: [
         `${second.units} units on the board and stations; the first play of the process also compiles the game's code`,
+        `the process with the median first play of ${COLD_RUNS} (their first plays ${levels.map((l) => realTime(l.first, l.first.spent).toFixed(0)).join(', ')}x real time)`,
         `battle steps a frame: ${first.stepsPerFrame.toFixed(2)} (first play), ${second.stepsPerFrame.toFixed(2)} (second play); 1 is right`,
       ],
       budgets: [
