@@ -235,13 +235,17 @@ export function startBrowser(): BrowserGame {
 
   let entry: DisplayObject | null = null;
   // The entry draws its first texts at once, so it starts when the game's font is in (or failed).
-  void loadGameFont().then(() => {
-    try {
-      entry = runtime.startEntry();
-    } catch (e) {
-      Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
-    }
-  });
+  // The font is asked for in a task of its own: asked for while the bundle is still being run,
+  // Chromium held that task some 20 ms longer.
+  setTimeout(() => {
+    void loadGameFont().then(() => {
+      try {
+        entry = runtime.startEntry();
+      } catch (e) {
+        Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
+      }
+    });
+  }, 0);
 
   const game: BrowserGame = {
     settings,
