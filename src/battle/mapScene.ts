@@ -436,6 +436,7 @@ export class mapScene extends Container implements FightMap {
         arrow.x = p.x;
         arrow.y = p.y - 20;
         fx.startShake(arrow, 1000, 15);
+        if (!arrow.visible) Tween.pauseTweens(arrow);
       }
       const marker = this.markers.get(s);
       if (marker) {
@@ -477,7 +478,11 @@ export class mapScene extends Container implements FightMap {
   displayArrows(station: number, visible: boolean): void {
     if (station <= BOARD_SLOTS) return;
     const arrow = this.arrows.get(station);
-    if (arrow) arrow.visible = visible;
+    if (!arrow || arrow.visible === visible) return;
+    arrow.visible = visible;
+    // A hidden arrow's bob waits: with every station taken, ten of them would tween each frame.
+    if (visible) Tween.resumeTweens(arrow);
+    else Tween.pauseTweens(arrow);
   }
 
   /** Shows or hides a station's merge marker; a hidden marker does not play. */

@@ -162,6 +162,22 @@ describe('the station table', () => {
     expect(lv.text).toBe('2');
     expect((w.map.getStationSprite('lv17') as unknown as { text: string }).text).toBe('6');
   });
+
+  it('bobs only the arrows that show, and a shown arrow bobs again', async () => {
+    const w = await at(3, (d) => {
+      d.zhiwu = [{ id: 1, slot: 17, plantLevel: 6 }];
+    });
+    const hidden = w.map.getStationSprite('arrows17')!;
+    const shown = w.map.getStationSprite('arrows16')!;
+    const y17 = hidden.y;
+    const y16 = shown.y;
+    w.frames(30);
+    expect(hidden.y).toBe(y17);
+    expect(shown.y).not.toBe(y16);
+    w.map.displayArrows(17, true);
+    w.frames(30);
+    expect(hidden.y).not.toBe(y17);
+  });
 });
 
 describe('merge markers', () => {
