@@ -59,11 +59,21 @@ async function screenState(g: GamePage): Promise<ScreenState | null> {
 }
 
 /** Opens the demo and lets it load the theme, the unit and the clip (file reads run in real time). */
+/** The demo page with its entry started: it starts once the font is in, which the load event does not wait for. */
+async function openDemo(
+  open: (o: OpenOptions) => Promise<GamePage>,
+  opts: OpenOptions = {},
+): Promise<GamePage> {
+  const g = await open({ path: DEMO, site: 'demo', ...opts });
+  await g.page.waitForFunction(() => !!window.__game?.entry, undefined, { polling: 20, timeout: 20_000 });
+  return g;
+}
+
 async function openScreen(
   open: (o: OpenOptions) => Promise<GamePage>,
   opts: { hasTouch?: boolean } = {},
 ): Promise<{ g: GamePage; state: ScreenState }> {
-  const g = await open({ path: DEMO, site: 'demo', ...opts });
+  const g = await openDemo(open, opts);
   await g.page.waitForFunction(
     () => (window.__game?.entry as unknown as { screen: { loaded: boolean } | null } | null)?.screen?.loaded,
     undefined,
@@ -79,7 +89,7 @@ describe('demo page', () => {
   const open = pagePerTest();
 
   it('draws the stage, with the render-to-texture hole cut through the picture', async () => {
-    const g = await open({ path: DEMO, site: 'demo' });
+    const g = await openDemo(open);
     await g.runFor(500);
     const frames = await g.page.evaluate(() => window.__game?.framesDrawn ?? 0);
     expect(frames).toBeGreaterThan(20);
@@ -100,7 +110,7 @@ describe('demo page', () => {
     { input: 'mouse', hasTouch: false },
     { input: 'touch', hasTouch: true },
   ])('counts a $input tap on the text and ignores one beside it', async ({ input, hasTouch }) => {
-    const g = await open({ hasTouch, path: DEMO, site: 'demo' });
+    const g = await openDemo(open, { hasTouch });
     await g.runFor(100);
     expect(await labelText(g)).toBe('点击我 0');
 
@@ -120,7 +130,7 @@ describe('demo page', () => {
   });
 
   it('follows the window size and stops its frames while the page is hidden', async () => {
-    const g = await open({ width: 480, height: 854, path: DEMO, site: 'demo' });
+    const g = await openDemo(open, { width: 480, height: 854 });
     await g.runFor(100);
     const size = () =>
       g.page.evaluate(() => {

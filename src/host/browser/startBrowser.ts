@@ -237,7 +237,7 @@ export function startBrowser(): BrowserGame {
   // The entry draws its first texts at once, so it starts when the game's font is in (or failed).
   // The font is asked for in a task of its own: asked for while the bundle is still being run,
   // Chromium held that task some 20 ms longer.
-  setTimeout(() => {
+  host.inNewTask(() => {
     void loadGameFont().then(() => {
       try {
         entry = runtime.startEntry();
@@ -245,7 +245,7 @@ export function startBrowser(): BrowserGame {
         Host.log.error(`entry class "${settings.entryClass}" failed to start:`, e);
       }
     });
-  }, 0);
+  });
 
   const game: BrowserGame = {
     settings,
