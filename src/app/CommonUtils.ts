@@ -9,7 +9,12 @@ import { App } from './App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { Log } from '../core/Log';
 import { ObjectPool } from '../core/ObjectPool';
-import { Tip } from './Tip';
+import { LazyCode } from '../core/LazyCode';
+import { LazyPart } from './LazyPart';
+import type { Tip } from './Tip';
+
+/** The floating tip comes when the first one is asked for: it follows something the player did. */
+const tipCode = new LazyCode('CommonUtils: the floating tip', () => import('./Tip'));
 
 /**
  * Where a damage number shows and what it says. An object rather than three numbers: numbers
@@ -86,9 +91,12 @@ export class CommonUtils {
   /** Host ms of the last damage number shown. */
   private bloodTipTime = 0;
   private warnedBloodTip = false;
+  /** Tips asked for before their code is in show once it is, in order. */
+  private readonly tips = new LazyPart(tipCode, (m) => m.Tip);
 
-  constructor() {
-    if (!ClassRegistry.get('Tip')) ClassRegistry.register('Tip', Tip);
+  /** Fetches the floating tip's code (once for the program); resolves true once it is in. */
+  static loadTips(): Promise<boolean> {
+    return tipCode.load();
   }
 
   /**
@@ -138,14 +146,17 @@ export class CommonUtils {
 
   /** A floating tip on top of the stage; every caller passes the stage centre. */
   showTip(x: number, y: number, text: string, showBg = true, color = 0xf9f900): void {
-    const stage = App.stage;
-    if (!stage) {
-      Log.warn('CommonUtils.showTip: no stage yet:', text);
-      return;
-    }
-    const tip = ObjectPool.pop<Tip>('Tip');
-    stage.addChild(tip);
-    tip.showtip(x, y, text, showBg, color);
+    this.tips.run((cls) => {
+      const stage = App.stage;
+      if (!stage) {
+        Log.warn('CommonUtils.showTip: no stage yet:', text);
+        return;
+      }
+      if (!ClassRegistry.get('Tip')) ClassRegistry.register('Tip', cls);
+      const tip = ObjectPool.pop<Tip>('Tip');
+      stage.addChild(tip);
+      tip.showtip(x, y, text, showBg, color);
+    });
   }
 
   /** A damage number on `parent`, unless another was shown less than 200 ms ago (one colour). */

@@ -1,6 +1,7 @@
-import { Log } from '../core/Log';
-import { MessageType } from '../core/MessageType';
+import { LazyCode } from '../core/LazyCode';
+import { SingletonClass } from '../core/SingletonClass';
 import { App } from './App';
+import { LazyPart } from './LazyPart';
 
 /**
  * A pay screen's side of the purchases: the products it grants and its two handlers. A screen
@@ -20,25 +21,29 @@ export interface PayHandler {
   afterPaySuccess?(product: number): void;
 }
 
+/** The routing of outcomes comes with the first pay screen (or purchase): nothing is bought before. */
+const routingCode = new LazyCode('PurchaseRouter: the routing', () => import('./PurchaseRouting'));
+
 /**
- * Sends each purchase outcome to the one handler that asked for it. A purchase asked for through
- * `buy` carries its requester's name with the product id (`payRequester` of `App`, set by the
- * adapter when it sets `payAwardType`), so two screens that sell the same product id never both
- * grant it. An outcome is taken once: a repeated success topic without a new request grants
- * nothing.
+ * The pay screens plugged in, by name, and their purchases. The outcomes are routed by
+ * `PurchaseRouting`, fetched with the first plug or purchase: a purchase asked for before it is
+ * in waits for it, in order, so no outcome of a purchase comes before the routing hears it.
  */
 export class PurchaseRouter {
   private readonly handlers = new Map<string, PayHandler>();
-  private listening = false;
+  /** The run's bus: a routing made after its run ended hears nothing of the next. */
+  private readonly bus = App.MessageCenter;
+  private readonly routing = new LazyPart(routingCode, (m) => new m.PurchaseRouting(this.handlers, this.bus));
+
+  /** Fetches the routing's code (once for the program); resolves true once it is in. */
+  static loadRouting(): Promise<boolean> {
+    return routingCode.load();
+  }
 
   /** Plugs `handler` in under `name` (a later plug of the name replaces it); returns its unplug. */
   plug(name: string, handler: PayHandler): () => void {
     this.handlers.set(name, handler);
-    if (!this.listening) {
-      this.listening = true;
-      App.MessageCenter.addListener(MessageType.msgWxPaySuccess, this.onSuccess, this);
-      App.MessageCenter.addListener(MessageType.msgWxPayLose, this.onLose, this);
-    }
+    this.routing.run(() => undefined);
     return () => this.unplug(name, handler);
   }
 
@@ -53,55 +58,9 @@ export class PurchaseRouter {
 
   /** Asks the adapter for the purchase of `product` at `price` fen on behalf of `name`. */
   buy(name: string, price: number, product: number): void {
-    const wx = App.wxTools;
-    if (!wx) {
-      App.missing('wxTools');
-      return;
-    }
-    if (!this.handlers.has(name)) Log.warn(`PurchaseRouter: ${name} buys ${product} but is not plugged in`);
-    wx.wxBuy(price, product, name);
-  }
-
-  /** The handler that grants `product` asked for by `requester`: itself when it owns it, else the first owner. */
-  granterOf(requester: string, product: number): string | undefined {
-    if (!requester) return undefined;
-    if (this.handlers.get(requester)?.products.includes(product)) return requester;
-    for (const [name, h] of this.handlers) if (h.products.includes(product)) return name;
-    return undefined;
-  }
-
-  /** The pending outcome: the product id and who asked; the asker is cleared, so it is taken once. */
-  private take(): { product: number; granter: string | undefined } {
-    const product = App.payAwardType ?? 0;
-    const requester = App.payRequester;
-    App.payRequester = '';
-    const granter = this.granterOf(requester, product);
-    if (!requester)
-      Log.warn(`PurchaseRouter: an outcome for ${product} with no request in flight; nothing granted`);
-    else if (!granter)
-      Log.warn(`PurchaseRouter: nothing plugged in grants ${product} (asked by ${requester})`);
-    return { product, granter };
-  }
-
-  private onSuccess(): void {
-    const { product, granter } = this.take();
-    // A handler closed by an earlier one's grant is still called: each is called as it stood.
-    const all = [...this.handlers];
-    if (granter) this.safely(granter, () => this.handlers.get(granter)?.wxPaySuccess(product));
-    for (const [name, h] of all) if (h.afterPaySuccess) this.safely(name, () => h.afterPaySuccess?.(product));
-  }
-
-  private onLose(): void {
-    const { product, granter } = this.take();
-    for (const [name, h] of [...this.handlers])
-      if (h.wxPayLose) this.safely(name, () => h.wxPayLose?.(product, name === granter));
-  }
-
-  private safely(name: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.error(`PurchaseRouter: the handler of ${name} failed:`, e);
-    }
+    // A purchase of a run that has ended is dropped.
+    this.routing.run((r) => {
+      if (SingletonClass.existing(PurchaseRouter) === this) r.buy(name, price, product);
+    });
   }
 }

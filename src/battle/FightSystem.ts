@@ -79,7 +79,7 @@ export class FightSystem implements SkillBattle, FightService {
   readonly _attackCommand: FightCommand[] = [];
   readonly _defenceCommand: FightCommand[] = [];
   _FightTime = 0;
-  _FightStatus = FightSysStatus.FightSysNone;
+  _FightStatus: FightSysStatus = FightSysStatus.FightSysNone;
   _isPause = false;
   isSaveData = false;
   _saveTime = 0;

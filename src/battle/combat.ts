@@ -1,6 +1,7 @@
 /**
  * The battle's combat code (the fight loop, roles, skills, shots, damage numbers, the board's drag
- * and merge), fetched behind the main screen: the screen is up before this is read.
+ * and merge, the map's halo, trash can and boss warning), fetched behind the main screen: the
+ * screen is up before this is read.
  */
 import { ClassRegistry, type RegisteredClass } from '../core/ClassRegistry';
 // Roles build their armatures as they come in: the armature code comes with this.
@@ -10,6 +11,7 @@ import { Coin } from './Coin';
 import { SkillManager } from './SkillManager';
 
 export { FightLoop } from './FightLoop';
+export { MapDecor } from './MapDecor';
 export { MergeBoard } from './MergeBoard';
 export { MergeJump } from './MergeJump';
 export { Role } from './Role';

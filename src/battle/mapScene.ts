@@ -1,8 +1,6 @@
 import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
-import { GameType } from '../core/enums/GameType';
 import { GameConst, type MapPos } from '../core/GameConst';
-import { GameScene } from '../app/GameScene';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
 import type { PooledClip } from '../app/MovieClipManager';
@@ -12,14 +10,13 @@ import { Bitmap } from '../host/display/Bitmap';
 import { BitmapText, type BitmapFontLike } from '../host/display/BitmapText';
 import { Container } from '../host/display/Container';
 import type { DisplayObject } from '../host/display/DisplayObject';
-import { Point, Rectangle } from '../host/geom';
+import { Point } from '../host/geom';
 import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
-import { Tween } from '../host/Tween';
-import { sameKind } from './boardRules';
 import type { FightMap, FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
+import type { MapDecor } from './MapDecor';
 import { LevelMap } from './LevelMap';
 import type { MergeBoard } from './MergeBoard';
 import type { MergeJump } from './MergeJump';
@@ -34,10 +31,6 @@ import { hudBottomInset, hudHeaderBottom } from '../app/StageUtils';
 const PICTURE = 'Bitmap';
 const TEXT = 'BitmapText';
 const MARKER_CLIP = 'hechengtishi';
-const HALO_CLIP = 'xing3';
-const HALO_FOLDER = 'resource/assets/gameasset/sub3/qp/';
-const HALO_RETRY_MS = 3000;
-const BOSS_BLINK_MS = 170;
 const LEAKS_TO_LOSE = 3;
 
 function texture(key: string): Texture | null {
@@ -52,8 +45,9 @@ function pooled<T extends object>(name: string, cls: new () => T): T & Pooled {
 
 /**
  * The battlefield of the run: the level record and its path, the map picture, the station table
- * (15 board slots, then the unlocked battle stations), the station sprites, trash can, boss
- * warning, range halo and merge markers, and the count of enemies that reached the end. It is the
+ * (15 board slots, then the unlocked battle stations), the station sprites and merge markers (the
+ * trash can, boss warning and range halo come with the combat code), and the count of enemies
+ * that reached the end. It is the
  * root container of the battle; its layers are, bottom to top: map, slots, roles, merge tips, plants.
  * The level labels and the hit-point bars lie in the role layer above every standing role (a
  * boss walking past a station must not hide them), below only a dragged unit.
@@ -90,11 +84,10 @@ export class mapScene extends Container implements FightMap {
   private field: Field = WHOLE_FIELD;
   /** The shrunk field picture and the strips of its edges that fill the room it leaves. */
   private fieldPics: { pic: Bitmap; top: Bitmap; left: Bitmap; right: Bitmap; foot: Bitmap } | null = null;
-  private garbageBand: Bitmap | null = null;
-  private garbageCan: Bitmap | null = null;
-  /** The boss warning: red bands along the screen's edges (the middle is not drawn at all). */
-  private bossTip: Container | null = null;
-  private halo: MovieClip | null = null;
+  /** Where the trash can and the boss warning lie, above the stations of the start. */
+  private readonly decorLayer = new Container();
+  /** The halo, trash can, merge hint and boss warning: with the combat code. */
+  private decor: MapDecor | null = null;
   private readonly markers = new Map<number, MovieClip>();
   private readonly labels = new Map<number, BitmapText & Pooled>();
   private readonly labelBgs = new Map<number, Bitmap & Pooled>();
@@ -124,7 +117,6 @@ export class mapScene extends Container implements FightMap {
     bus.addListener(MessageType.WindowResize, this.stageOnResize, this);
     bus.addListener(MessageType.EnemyLeave, this.enemyLeave, this);
     bus.addListener(MessageType.BossLeave, this.bossLeave, this);
-    App.TimerManager.doFrame(5, 1, this.preloadHalo, this);
   }
 
   /**
@@ -152,10 +144,11 @@ export class mapScene extends Container implements FightMap {
     this.placeRoot();
     this.regeditTouchEvent();
     this.changeLevel();
-    if (GameScene.gameMode === GameType.Normal) this.createGarbage();
-    this.createBossTip();
+    this.decorLayer.touchEnabled = false;
+    this.mapLayer.addChild(this.decorLayer);
     combat.whenIn((code) => {
       if (this.cleared) return;
+      this.decor = new code.MapDecor(this, this.decorLayer);
       this.jump = new code.MergeJump(this);
       this.board = new code.MergeBoard(this);
       // Touch asked for before the board was here.
@@ -500,25 +493,9 @@ export class mapScene extends Container implements FightMap {
     this.showMergeTip1();
   }
 
-  /** Marks the first mergeable pair of board units, in unit-list order. */
+  /** Marks the first mergeable pair of board units, in unit-list order (units come with the combat code). */
   showMergeTip1(): void {
-    const units = this.fight.getAttacker();
-    if (units.length < 2) return;
-    for (let i = 0; i < units.length; i++) {
-      const a = units[i];
-      if (a.getStation() > BOARD_SLOTS || a.getIsBox()) continue;
-      for (let j = i + 1; j < units.length; j++) {
-        const b = units[j];
-        if (b.getStation() > BOARD_SLOTS || b.getIsBox()) continue;
-        this.setMergeMarker(a.getStation(), false);
-        this.setMergeMarker(b.getStation(), false);
-        if (sameKind(a, b)) {
-          this.setMergeMarker(a.getStation(), true);
-          this.setMergeMarker(b.getStation(), true);
-          return;
-        }
-      }
-    }
+    this.decor?.showMergeTip1();
   }
 
   /** The bubble burst of a merge at (x, y). */
@@ -538,181 +515,39 @@ export class mapScene extends Container implements FightMap {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Range halo
+  // Range halo, trash can and boss warning: the combat code's, as are the drag and the boss
 
-  /** Loads the range halo through the main screen's clip loader; retried every 3000 ms until it comes. */
-  private preloadHalo(): void {
-    if (this.cleared) return;
-    const loader = App.loadMovieClip;
-    if (!loader) {
-      // Without the main screen, the clip service gives the same clip.
-      const clip = App.MovieClipManager.load(HALO_CLIP, HALO_CLIP);
-      if (clip.movieClipData) this.halo = clip;
-      else {
-        ObjectPool.push(clip);
-        App.TimerManager.doTimer(HALO_RETRY_MS, 1, this.preloadHalo, this);
-      }
-      return;
-    }
-    loader(HALO_CLIP, HALO_CLIP, HALO_FOLDER).then(
-      (clip) => {
-        if (!this.cleared) this.halo = clip;
-      },
-      () => App.TimerManager.doTimer(HALO_RETRY_MS, 1, this.preloadHalo, this),
-    );
-  }
-
-  /** The circle a unit would cover from that station. */
   displayHalo(station: number, unit: Role): void {
-    const halo = this.halo;
-    const p = GameConst.StationPos[station - 1];
-    if (!halo || !p) return;
-    if (!halo.parent) this.mapLayer.addChild(halo);
-    halo.visible = true;
-    const w = halo.width;
-    const h = halo.height;
-    const d = 2 * unit.AttackDis;
-    halo.anchorOffsetX = w / 2;
-    halo.anchorOffsetY = h / 2;
-    halo.scaleX = w > 0 ? d / w : 1;
-    halo.scaleY = h > 0 ? d / h : 1;
-    halo.x = p.x;
-    halo.y = p.y;
-    halo.gotoAndPlay(1, -1);
+    this.decor?.displayHalo(station, unit);
   }
 
   hideHalo(_station?: number): void {
-    if (this.halo) {
-      this.halo.visible = false;
-      this.halo.stop();
-    }
+    this.decor?.hideHalo();
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Trash can and boss warning
-
-  private createGarbage(): void {
-    const band = new Bitmap(texture('123ww_png'));
-    band.height = 170;
-    const can = new Bitmap(texture('shanchulajitong_png'));
-    for (const b of [band, can]) {
-      b.visible = false;
-      b.touchEnabled = false;
-      this.mapLayer.addChild(b);
-    }
-    this.garbageBand = band;
-    this.garbageCan = can;
-    this.placeGarbage();
-  }
-
-  private placeGarbage(): void {
-    const stage = App.stage;
-    if (!stage) return;
-    const w = stage.stageWidth;
-    const h = stage.stageHeight;
-    const base = h - 0.5 * (h - GameConst.MAP_HEIGHT) - hudBottomInset(Host.windowInnerSize());
-    const band = this.garbageBand;
-    const can = this.garbageCan;
-    if (band) {
-      band.width = w;
-      band.anchorOffsetX = w / 2;
-      band.anchorOffsetY = 85;
-      band.x = GameConst.MAP_WIDTH / 2;
-      band.y = base - 75;
-    }
-    if (can) {
-      can.anchorOffsetX = can.width / 2;
-      can.anchorOffsetY = can.height / 2;
-      can.x = GameConst.MAP_WIDTH / 2;
-      can.y = base - 74;
-    }
-  }
-
-  /** Shows or hides the trash can and its band (the board's drag does it). */
   setGarbageVisible(visible: boolean): void {
-    if (this.garbageBand) this.garbageBand.visible = visible;
-    if (this.garbageCan) this.garbageCan.visible = visible;
+    this.decor?.setGarbageVisible(visible);
   }
 
   getLaJiTongShow(): boolean {
-    return this.garbageCan?.visible ?? false;
+    return this.decor?.getLaJiTongShow() ?? false;
   }
 
   /** The trash can picture, or null outside the normal fight mode. */
   getGarbageCan(): Bitmap | null {
-    return this.garbageCan;
+    return this.decor?.getGarbageCan() ?? null;
   }
 
-  private createBossTip(): void {
-    const tip = new Container();
-    tip.touchEnabled = false;
-    tip.touchChildren = false;
-    tip.visible = false;
-    // Its pulse must not draw the map under it again every frame.
-    tip.cacheAsLayer = true;
-    const t = texture('camera_png');
-    if (t) {
-      // A nine-slice picture whose corners and bands are cut into four strips.
-      const e = Math.floor(t.textureWidth / 3);
-      const mid = t.textureWidth - 2 * e;
-      const strip = (x: number, y: number, w: number, h: number, grid: boolean): Bitmap => {
-        const b = new Bitmap(t.sub(x, y, w, h));
-        if (grid) b.scale9Grid = new Rectangle(e, 0, mid, h);
-        tip.addChild(b);
-        return b;
-      };
-      strip(0, 0, t.textureWidth, e, true);
-      strip(0, e + mid, t.textureWidth, e, true);
-      strip(0, e, e, mid, false);
-      strip(e + mid, e, e, mid, false);
-    }
-    this.mapLayer.addChild(tip);
-    this.bossTip = tip;
-    this.placeBossTip();
-  }
-
-  private placeBossTip(): void {
-    const tip = this.bossTip;
-    const stage = App.stage;
-    if (!tip || !stage || tip.numChildren < 4) return;
-    const w = stage.stageWidth;
-    const h = stage.stageHeight;
-    const [top, bottom, left, right] = [0, 1, 2, 3].map((i) => tip.getChildAt(i) as Bitmap);
-    const e = top.height;
-    top.width = bottom.width = w;
-    bottom.y = h - e;
-    left.y = right.y = e;
-    left.height = right.height = Math.max(0, h - 2 * e);
-    right.x = w - right.width;
-    tip.x = 0;
-    tip.y = Math.abs(0.5 * (h - GameConst.MAP_HEIGHT));
-  }
-
-  /** Blinks the boss warning until `hideBossTip`. */
   shakeBossTip(): void {
-    const tip = this.bossTip;
-    if (!tip) return;
-    Tween.removeTweens(tip);
-    tip.visible = true;
-    tip.alpha = 1;
-    Tween.get(tip, { loop: true })
-      .to({ alpha: 0 }, BOSS_BLINK_MS)
-      .to({ alpha: 1 }, BOSS_BLINK_MS)
-      .to({ alpha: 0 }, BOSS_BLINK_MS)
-      .to({ alpha: 1 }, BOSS_BLINK_MS);
+    this.decor?.shakeBossTip();
   }
 
   hideBossTip(): void {
-    const tip = this.bossTip;
-    if (!tip) return;
-    Tween.removeTweens(tip);
-    tip.alpha = 1;
-    tip.visible = false;
+    this.decor?.hideBossTip();
   }
 
-  /** The boss warning is showing. */
   isBossTipShown(): boolean {
-    return this.bossTip?.visible ?? false;
+    return this.decor?.isBossTipShown() ?? false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -728,8 +563,7 @@ export class mapScene extends Container implements FightMap {
   /** On a window resize the battlefield stays centred and the board rows follow the new height. */
   stageOnResize(): void {
     this.placeRoot();
-    this.placeGarbage();
-    this.placeBossTip();
+    this.decor?.place();
     this.reflowBoard();
     this.drawField();
   }
@@ -884,17 +718,7 @@ export class mapScene extends Container implements FightMap {
     bus.removeListener(MessageType.EnemyLeave, this.enemyLeave, this);
     bus.removeListener(MessageType.BossLeave, this.bossLeave, this);
     App.TimerManager.removeAll(this);
-    if (this.halo) {
-      this.halo.stop();
-      this.halo.removeFromParent();
-      if ((this.halo as PooledClip).ObjectPoolKey) ObjectPool.push(this.halo);
-      this.halo = null;
-    }
+    this.decor?.clear();
     this.removeFromParent();
-    if (this.bossTip) {
-      Tween.removeTweens(this.bossTip);
-      this.bossTip.removeFromParent();
-      this.bossTip = null;
-    }
   }
 }

@@ -14,6 +14,7 @@ let cu: CommonUtils;
 
 beforeEach(async () => {
   driver = await serviceWorld(['hit_common_bg_png']);
+  await CommonUtils.loadTips();
   cu = new CommonUtils();
 });
 

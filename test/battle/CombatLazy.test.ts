@@ -52,10 +52,25 @@ describe('a battle whose combat code is still coming', () => {
     expect(w.fight.isFighting()).toBe(true);
     // No figure of the board is built before the code that shows it.
     expect(build).not.toHaveBeenCalled();
+    // The trash can, halo, merge hint and boss warning come with the code: asked of now, nothing shows.
+    w.map.showMergeTip();
+    w.map.hideHalo(16);
+    w.map.hideBossTip();
+    expect([w.map.getGarbageCan(), w.map.getLaJiTongShow(), w.map.isBossTipShown()]).toEqual([
+      null,
+      false,
+      false,
+    ]);
 
     // The game asked for the code on its first frame; this joins that fetch.
     expect(await w.m.FightSystem.loadCombat()).toBe(true);
     expect(touchBegin()).toBe(true);
+    // The trash can stands at the bottom edge, above the stations the map had at its start.
+    const can = w.map.getGarbageCan();
+    expect([can?.x, can?.y, can?.visible]).toEqual([360, 1280 + 139.5 - 74, false]);
+    const mapLayer = w.map.getMapLayer();
+    const slot = w.map.getStationSprite('slot19');
+    expect(mapLayer.getChildIndex(can!.parent!)).toBeGreaterThan(mapLayer.getChildIndex(slot!));
     // The board's figures are built as the code comes in, once, and the units take them.
     expect(build).toHaveBeenCalledTimes(board.length);
     expect(w.fight.skills.getSpeedUp()).toBe(true);

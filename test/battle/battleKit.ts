@@ -1,4 +1,5 @@
 import { App } from '../../src/app/App';
+import { CommonUtils } from '../../src/app/CommonUtils';
 import { Container } from '../../src/host/display/Container';
 import { FightSysStatus } from '../../src/battle/FightSysStatus';
 import { FightSystem } from '../../src/battle/FightSystem';
@@ -114,6 +115,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   const fight = App.FightSystem;
   if (!(fight instanceof m.FightSystem)) throw new Error('the registry holds no battle');
   if (opts.combat !== 'lazy') await m.FightSystem.loadCombat();
+  await CommonUtils.loadTips();
   await wxTools.loadStore();
   let map: InstanceType<BattleModules['mapScene']> | null = null;
   if (opts.start !== false) {

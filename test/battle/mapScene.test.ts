@@ -81,7 +81,9 @@ describe('the level record and its map', () => {
   it('draws the boss warning as four bands along the screen edges, the middle left out', async () => {
     const w = await at(9);
     w.map.shakeBossTip();
-    const layer = w.map.getMapLayer();
+    // Its layer is the last of the map layer's children; the warning is the last in it.
+    const map = w.map.getMapLayer();
+    const layer = map.getChildAt(map.numChildren - 1) as unknown as Container;
     const tip = layer.getChildAt(layer.numChildren - 1) as unknown as Container;
     const [top, bottom, left, right] = [0, 1, 2, 3].map((i) => tip.getChildAt(i) as Bitmap);
     const stage = { w: 720, h: 1280 };

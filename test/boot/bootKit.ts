@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { App } from '../../src/app/App';
+import { CommonUtils } from '../../src/app/CommonUtils';
+import { PurchaseRouter } from '../../src/app/PurchaseRouter';
 import type { BaseView } from '../../src/app/BaseView';
 import { GameScene } from '../../src/app/GameScene';
 import { Loading } from '../../src/app/Loading';
@@ -149,6 +151,8 @@ export async function boot(opts: BootOptions = {}) {
   }
   if (opts.combat !== 'lazy') await FightSystem.loadCombat();
   await wxTools.loadStore();
+  await CommonUtils.loadTips();
+  await PurchaseRouter.loadRouting();
   if (opts.start !== false) driver.startEntry(pageSettings(m).entryClass);
   return { m, driver, loader };
 }

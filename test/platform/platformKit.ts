@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { App } from '../../src/app/App';
+import { PurchaseRouter } from '../../src/app/PurchaseRouter';
 import { Build, type BuildVariant } from '../../src/core/Build';
 import { GameConst } from '../../src/core/GameConst';
 import { GameScene } from '../../src/app/GameScene';
@@ -39,6 +40,8 @@ export interface PlatformOptions {
   time?: number;
   /** 'lazy': the videos' and purchases' code comes in as they are asked for; by default it is in first. */
   store?: 'lazy';
+  /** 'lazy': the purchase routing comes in with the first plug or purchase; by default it is in first. */
+  routing?: 'lazy';
 }
 
 // The boot's plugs (the save and its links, the adapter, the publisher) outlive a registry reset.
@@ -74,6 +77,7 @@ export async function platform(opts: PlatformOptions = {}) {
   GameConst.WXBanner2 = BANNER_UNIT2;
   NativeBridge.addCallback('NTC_ShowVideo', (text) => wxTools.onShowVideo(text));
   if (opts.store !== 'lazy') await wxTools.loadStore();
+  if (opts.routing !== 'lazy') await PurchaseRouter.loadRouting();
   driver.ticker.add('enterFrame', () => App.TimerManager.onEnterFrame(), null);
 
   let wx: FakeWx | null = null;

@@ -2,17 +2,18 @@ import type { GlowFilter } from '../display/filters';
 import type { BlendMode, PathCommand, TextLineLayout } from '../render/Painter';
 import type { Texture } from '../Texture';
 
-export enum OpKind {
-  Image = 1,
-  Pattern,
-  Path,
-  Text,
-  External,
-  Save,
-  Restore,
-  ClipRect,
-  ClipPath,
-}
+export const OpKind = {
+  Image: 1,
+  Pattern: 2,
+  Path: 3,
+  Text: 4,
+  External: 5,
+  Save: 6,
+  Restore: 7,
+  ClipRect: 8,
+  ClipPath: 9,
+} as const;
+export type OpKind = (typeof OpKind)[keyof typeof OpKind];
 
 /**
  * One call of a frame as the retained Canvas2D painter keeps it: what it draws with the state it
