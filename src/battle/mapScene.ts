@@ -14,6 +14,7 @@ import { Point } from '../host/geom';
 import { Host } from '../host/Host';
 import { Resources } from '../host/Resources';
 import { Texture } from '../host/Texture';
+import { Tween } from '../host/Tween';
 import type { FightMap, FightSystem } from './FightSystem';
 import type { LevelItem } from './LevelItem';
 import type { MapDecor } from './MapDecor';
