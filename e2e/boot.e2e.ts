@@ -65,7 +65,7 @@ describe('the game in the browser', () => {
 
   it('shows the loading screen and the consent dialog, and starts when the player agrees', async () => {
     const g = await open();
-    await g.until('agreeBtn');
+    await g.untilReady('agreeBtn');
     const shot = decodePng(await g.page.screenshot());
     expect(countNonBlack(shot)).toBeGreaterThan(shot.width * shot.height * 0.5);
     expect(await g.page.evaluate(() => localStorage.getItem('isAgree'))).toBeNull();
@@ -148,7 +148,7 @@ describe('the game in the browser', () => {
       };
     });
     await g.reload();
-    await g.until('agreeBtn');
+    await g.untilReady('agreeBtn');
     const agree = await g.centreOf('agreeBtn');
     await g.page.mouse.click(agree.x, agree.y);
     await g.until('glodShop');
@@ -163,7 +163,7 @@ describe('the game in the browser', () => {
     const g = await open();
     await g.page.evaluate(() => localStorage.clear());
     await g.reload();
-    await g.until('refuseBtn');
+    await g.untilReady('refuseBtn');
     const refuse = await g.centreOf('refuseBtn');
     await g.page.mouse.click(refuse.x, refuse.y);
     await g.page.getByText('游戏已退出').waitFor({ timeout: 10000 });

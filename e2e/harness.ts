@@ -351,6 +351,15 @@ export class GamePage {
     throw new Error(`${screen} never opened; open: ${(await this.openScreens()).join(', ')}`);
   }
 
+  /**
+   * As `until`, then a few frames: a dialog whose code has just come in is laid out by the next
+   * frame, so its parts are read where they stand.
+   */
+  async untilReady(name: string, maxMs = 30000): Promise<void> {
+    await this.until(name, maxMs);
+    await this.runFor(100);
+  }
+
   async until(name: string, maxMs = 30000): Promise<void> {
     for (let t = 0; t < maxMs; t += 250) {
       const found = await this.page.evaluate((n) => {

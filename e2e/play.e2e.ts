@@ -32,7 +32,7 @@ describe('playing in the browser', () => {
 
   it('agrees, buys, merges, deploys with the pointer and wins level 1', async () => {
     const g = await open();
-    await g.until('agreeBtn');
+    await g.untilReady('agreeBtn');
     // Laid out on the next frames.
     await g.runFor(500);
     await g.clickOn('agreeBtn');

@@ -95,7 +95,7 @@ describe('the tutorial in the browser', () => {
     async (size) => {
       const g = await open(size);
       const tag = `tutorial-${size.width}x${size.height}`;
-      await g.until('agreeBtn');
+      await g.untilReady('agreeBtn');
       await g.runFor(500);
       await g.clickTop('agreeBtn', 150);
       await g.until('glodShop');
