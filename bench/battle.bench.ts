@@ -47,6 +47,13 @@ function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES, war
   });
 }
 
+/** `n` measurements, one after another (each its own process), sorted by `by`: the median is in the middle. */
+async function sortedRuns<T>(n: number, run: () => Promise<T>, by: (r: T) => number): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) out.push(await run());
+  return out.sort((a, b) => by(a) - by(b));
+}
+
 interface Level {
   ended: string;
   gameSeconds: number;
@@ -77,27 +84,25 @@ interface Heavy {
 export default async function battleBench(): Promise<BenchTable[]> {
   const heavy = await measure<Heavy>('heavy');
   // The same scene as a player's phone meets it: the first frames of a process, nothing warmed.
-  const colds: Heavy[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) colds.push(await measure<Heavy>('heavy', [], COLD_FRAMES, 0));
-  colds.sort((a, b) => mean(a.update) - mean(b.update));
+  const colds = await sortedRuns(
+    COLD_RUNS,
+    () => measure<Heavy>('heavy', [], COLD_FRAMES, 0),
+    (c) => mean(c.update),
+  );
   const cold = colds[COLD_RUNS >> 1];
   // A young generation that holds every frame's garbage, so its growth is what they allocate.
   // Three processes, the median taken: what the JIT inlines differs a little from run to run.
-  const allocs: Alloc[] = [];
-  for (let i = 0; i < ALLOC_RUNS; i++) {
-    allocs.push(
-      await measure<Alloc>('alloc', [
-        '--expose-gc',
-        '--min-semi-space-size=128',
-        '--max-semi-space-size=128',
-      ]),
-    );
-  }
-  allocs.sort((a, b) => a.bytesPerFrame - b.bytesPerFrame);
+  const allocs = await sortedRuns(
+    ALLOC_RUNS,
+    () => measure<Alloc>('alloc', ['--expose-gc', '--min-semi-space-size=128', '--max-semi-space-size=128']),
+    (a) => a.bytesPerFrame,
+  );
   const alloc = allocs[ALLOC_RUNS >> 1];
-  const levels: { first: Level; second: Level }[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) levels.push(await measure<{ first: Level; second: Level }>('level'));
-  levels.sort((a, b) => a.first.spent - b.first.spent);
+  const levels = await sortedRuns(
+    COLD_RUNS,
+    () => measure<{ first: Level; second: Level }>('level'),
+    (l) => l.first.spent,
+  );
   const level = levels[COLD_RUNS >> 1];
   const row = (what: string, v: number[]) => [what, ms(median(v)), ms(mean(v)), ms(percentile(v, 95))];
   const realTime = (l: Level, compute: number) => (l.gameSeconds * 1000) / compute;
