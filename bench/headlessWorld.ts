@@ -27,6 +27,8 @@ export async function headlessWorld(seed: number, shape: (d: userdata) => void) 
   await Resources.loadConfig('resource/default.res.json', 'resource/');
   await Resources.loadGroup('preload');
   await Resources.loadBackgroundGroups();
+  // The bosses' files, as the game has them in by a boss level (it loads them on the level before).
+  if (Resources.hasGroup('bosses')) await Resources.loadGroup('bosses');
   App.GameConfig.Load(Resources.getRes('mygame_json'));
   const uc = App.UserConfig;
   uc.Load();

@@ -51,6 +51,8 @@ const PICTURE = 'Bitmap';
 const ATTACK_SOUND_GAP = 500;
 const COIN_SOUND_GAP = 400;
 const BOSS_ANIM_PERIOD = 5000;
+/** A boss's figure files are asked for again this long after a fetch failed. */
+const FIGURE_RETRY_MS = 3000;
 const BLOOD_SHOW_MS = 3000;
 const KILL_FADE_S = 2;
 const SALE_FADE_S = 0.5;
@@ -173,6 +175,8 @@ export class Role implements SkillTarget {
   /** Size of the figure as built (unscaled), measured once. */
   private figureWidth = 0;
   private figureHeight = 0;
+  /** A boss without its figure asks for its files (see `askBossFigure`). */
+  private awaitingFigure = false;
   private lastAttackSound = -Infinity;
   private readonly typeScale: number;
   /** An enemy whose figure number is above 5, fixed by the role record. */
@@ -269,16 +273,8 @@ export class Role implements SkillTarget {
     } else if (this.isBoss()) {
       const arm = App.DragonBonesFactory.makeArmature('boss' + n, 'boss' + n);
       this.scaleContainer.scaleX = this.scaleContainer.scaleY = GameConst.BossScale;
-      if (arm) {
-        this.armature = arm;
-        this.scaleContainer.addChild(arm);
-        arm.alpha = 1;
-        arm.restDisColor();
-        arm.start();
-        arm.addCompleteCallFunc(this.onBossAnimComplete, this);
-        this.measureFigure(arm);
-        this.playIdle();
-      }
+      if (arm) this.wearBossFigure(arm);
+      else this.askBossFigure();
       this.scene?.shakeBossTip();
     } else {
       const name = 'guaiwu' + n;
@@ -298,6 +294,47 @@ export class Role implements SkillTarget {
     if (!this._isattack) this.makeBloodBar();
     this.changeStation(this._station);
     if (pop) this.popIn();
+  }
+
+  private wearBossFigure(arm: DragonBonesArmature): void {
+    this.armature = arm;
+    this.scaleContainer.addChild(arm);
+    arm.alpha = 1;
+    arm.restDisColor();
+    arm.start();
+    arm.addCompleteCallFunc(this.onBossAnimComplete, this);
+    this.measureFigure(arm);
+    this.playIdle();
+  }
+
+  /**
+   * A boss whose files are not in (their fetch failed before the level) walks in without its
+   * figure: the files are asked for again, every few seconds while the boss lives, and it wears
+   * the figure once they are in, its bar moved up over its head.
+   */
+  private askBossFigure(): void {
+    this.awaitingFigure = true;
+    const name = 'boss' + (this._attribute as RoleAttri).typeID;
+    const files = [`${name}_ske_json`, `${name}_tex_json`, `${name}_tex_png`];
+    void Promise.all(files.map((k) => Resources.getResAsync(k))).then(() => {
+      if (!this.awaitingFigure) return;
+      if (this.isDie()) {
+        this.awaitingFigure = false;
+        return;
+      }
+      const arm = App.DragonBonesFactory.hasResources(name)
+        ? App.DragonBonesFactory.makeArmature(name, name)
+        : null;
+      if (!arm) {
+        App.TimerManager.doTimer(FIGURE_RETRY_MS, 1, this.askBossFigure, this);
+        return;
+      }
+      this.awaitingFigure = false;
+      this.wearBossFigure(arm);
+      this.setDir();
+      this.barY = this.barYOf();
+      this.placeBloodBar();
+    });
   }
 
   private measureFigure(d: DisplayObject): void {
@@ -340,8 +377,7 @@ export class Role implements SkillTarget {
     const boss = this.isBoss();
     const sx = boss ? BOSS_BAR_SCALE_X : 1;
     const sy = boss ? BOSS_BAR_SCALE_Y : 1;
-    // A minion's bar sits at its head; a boss's, larger, just above it.
-    this.barY = boss ? -this.getHeight() - BOSS_BAR_GAP : -this.getHeight();
+    this.barY = this.barYOf();
     this.barScaleX = sx;
     bg.anchorOffsetX = bg.width / 2;
     bg.anchorOffsetY = bg.height;
@@ -360,6 +396,11 @@ export class Role implements SkillTarget {
     this.bloodBg = bg;
     this.bloodBar = bar;
     this.placeBloodBar();
+  }
+
+  /** A minion's bar sits at its head; a boss's, larger, just above it. */
+  private barYOf(): number {
+    return this.isBoss() ? -this.getHeight() - BOSS_BAR_GAP : -this.getHeight();
   }
 
   /** The bar follows the role: it lies on the label layer, not in the role's own container. */
@@ -932,6 +973,10 @@ export class Role implements SkillTarget {
   /** Gives back every display object; safe to call more than once. */
   clear(): void {
     this.scene = null;
+    if (this.awaitingFigure) {
+      this.awaitingFigure = false;
+      App.TimerManager.remove(this.askBossFigure, this);
+    }
     const clip = this.clip;
     if (clip) {
       Tween.removeTweens(clip);

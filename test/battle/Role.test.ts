@@ -334,4 +334,45 @@ describe('figures built while the level loads', () => {
     expect(boss.isBoss()).toBe(true);
     for (const r of [boss, enemy, ...w.fight.getAttacker()]) expect(r.getHeight()).toBeGreaterThan(0);
   });
+
+  it('a boss whose files failed walks in bare, asks for them again and wears its figure once they are in', async () => {
+    const w = await battleWorld({
+      bosses: false,
+      save: (d) => {
+        d.level = 5;
+        d.guideId = 4;
+      },
+    });
+    const ske = 'resource/assets/armature/boss6_ske.json';
+    w.loader.fail.add(ske);
+    w.frames(1);
+    w.fight._defenceCommand.length = 0;
+    w.fight.addZombieCommand(500, 1, 1, 1e9);
+    const [boss, early] = spawn(w, 510, 510);
+    const figureOf = (r: typeof boss) =>
+      (r.getRoleContainer()?.getChildAt(0) as { getChildAt(i: number): unknown } | null)?.getChildAt(0) as
+        { getArmature(): { name: string } } | null | undefined;
+    expect(boss.isBoss()).toBe(true);
+    await vi.waitFor(() => expect(w.driver.host.logged('boss6_ske.json', 'warn').length).toBeGreaterThan(0));
+    w.frames(1);
+    expect(figureOf(boss)).toBeNull();
+    expect(figureOf(early)).toBeNull();
+    // One leaves the field while it waits: it asks no more and wears nothing.
+    early.death(true);
+    early.clear();
+
+    w.loader.fail.delete(ske);
+    w.frames(190);
+    await vi.waitFor(() => expect(figureOf(boss)).not.toBeNull());
+    expect(figureOf(boss)?.getArmature().name).toBe('boss6');
+    expect(boss.getHeight()).toBeGreaterThan(0);
+    // Its bar moved up over the figure's head.
+    boss.setCurBlood(boss.getBaseBlood());
+    const bar = barsOf(w).find((b) => b.visible);
+    const labels = w.map.getLabelLayer();
+    expect(bar!.getTransformedBounds(labels).bottom).toBeLessThan(boss.getY() - boss.getHeight());
+    w.frames(400);
+    expect(figureOf(boss)?.getArmature().name).toBe('boss6');
+    expect(figureOf(early) ?? null).toBeNull();
+  });
 });

@@ -64,6 +64,8 @@ export interface WorldOptions {
   maps?: boolean;
   /** 'lazy': the combat code comes in as the game asks for it; by default it is in before the start. */
   combat?: 'lazy';
+  /** Load the bosses' files first (default true), as the game has them by a boss level. */
+  bosses?: boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   await m.Resources.loadGroup('preload');
   await m.Resources.loadBackgroundGroups();
   // The bosses' pictures, as the game has them in on the level before a boss level.
-  if (m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
+  if (opts.bosses !== false && m.Resources.hasGroup('bosses')) await m.Resources.loadGroup('bosses');
   if (opts.maps !== false) await m.Resources.loadGroup('maps');
   App.GameConfig.Load(m.Resources.getRes('mygame_json'));
   const uc = App.UserConfig;
@@ -126,6 +128,7 @@ export async function battleWorld(opts: WorldOptions = {}) {
   return {
     m,
     driver,
+    loader,
     App,
     uc,
     fight,
