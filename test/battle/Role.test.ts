@@ -357,9 +357,10 @@ describe('figures built while the level loads', () => {
     w.frames(1);
     expect(figureOf(boss)).toBeNull();
     expect(figureOf(early)).toBeNull();
-    // One leaves the field while it waits: it asks no more and wears nothing.
+    // One leaves the field while it waits: it asks no more and gets no figure.
     early.death(true);
     early.clear();
+    const make = vi.spyOn(w.App.DragonBonesFactory, 'makeArmature');
 
     w.loader.fail.delete(ske);
     w.frames(190);
@@ -373,6 +374,6 @@ describe('figures built while the level loads', () => {
     expect(bar!.getTransformedBounds(labels).bottom).toBeLessThan(boss.getY() - boss.getHeight());
     w.frames(400);
     expect(figureOf(boss)?.getArmature().name).toBe('boss6');
-    expect(figureOf(early) ?? null).toBeNull();
+    expect(make.mock.calls.filter(([name]) => name === 'boss6')).toHaveLength(1);
   });
 });
