@@ -1,5 +1,6 @@
 import type { SpineAnimation } from '../host/anim/SpineAnimation';
 import { Host } from '../host/Host';
+import { Resources } from '../host/Resources';
 import { LazyCode } from '../core/LazyCode';
 import { Log } from '../core/Log';
 import type { TimerManager } from '../core/TimerManager';
@@ -28,6 +29,17 @@ export type ArmatureMaker = Pick<DragonBonesFactory, 'makeArmature' | 'hasResour
 export const figureCode = new LazyCode<Figures>('the armature code', () =>
   import('./figures').then((m) => m.figures),
 );
+
+/** The three files of skeleton `res`: its bones, its atlas's frame table and its picture. */
+export function skeletonFiles(res: string): string[] {
+  return [`${res}_ske_json`, `${res}_tex_json`, `${res}_tex_png`];
+}
+
+/** Fetches the files of skeleton `res`; true once all are in (a failed one is fetched anew on the next call). */
+export async function fetchSkeleton(res: string): Promise<boolean> {
+  const got = await Promise.all(skeletonFiles(res).map((k) => Resources.getResAsync(k)));
+  return got.every((v) => v !== null);
+}
 
 /** Set as the module is read, which may be before `figureCode` resolves (it comes with the combat code). */
 let arrived: Figures | null = null;

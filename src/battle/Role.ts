@@ -1,6 +1,7 @@
 import { App } from '../app/App';
 import { ClassRegistry } from '../core/ClassRegistry';
 import type { DragonBonesArmature } from '../app/DragonBonesArmature';
+import { fetchSkeleton } from '../app/figureCode';
 import { GameConst, type MapPos } from '../core/GameConst';
 import { Log } from '../core/Log';
 import { MessageType } from '../core/MessageType';
@@ -315,16 +316,13 @@ export class Role implements SkillTarget {
   private askBossFigure(): void {
     this.awaitingFigure = true;
     const name = 'boss' + (this._attribute as RoleAttri).typeID;
-    const files = [`${name}_ske_json`, `${name}_tex_json`, `${name}_tex_png`];
-    void Promise.all(files.map((k) => Resources.getResAsync(k))).then(() => {
+    void fetchSkeleton(name).then((got) => {
       if (!this.awaitingFigure) return;
       if (this.isDie()) {
         this.awaitingFigure = false;
         return;
       }
-      const arm = App.DragonBonesFactory.hasResources(name)
-        ? App.DragonBonesFactory.makeArmature(name, name)
-        : null;
+      const arm = got ? App.DragonBonesFactory.makeArmature(name, name) : null;
       if (!arm) {
         App.TimerManager.doTimer(FIGURE_RETRY_MS, 1, this.askBossFigure, this);
         return;

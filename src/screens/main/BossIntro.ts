@@ -1,7 +1,7 @@
 import { FightSystem } from '../../battle/FightSystem';
 import { App } from '../../app/App';
 import type { DragonBonesArmature } from '../../app/DragonBonesArmature';
-import { askFigures, figures } from '../../app/figureCode';
+import { askFigures, fetchSkeleton, figures, skeletonFiles } from '../../app/figureCode';
 import { ObjectPool } from '../../core/ObjectPool';
 import type { SpineAnimation } from '../../host/anim/SpineAnimation';
 import { Resources } from '../../host/Resources';
@@ -32,7 +32,7 @@ export class BossIntro {
   /** The files of the level's boss armature (none on a level without a boss). */
   static filesOf(level: number): string[] {
     const name = BossIntro.bossArmatureOf(level);
-    return name ? [`${name}_ske_json`, `${name}_tex_png`, `${name}_tex_json`] : [];
+    return name ? skeletonFiles(name) : [];
   }
 
   /** Every file of the level's boss and the armature code are in, so its figure can be built now. */
@@ -47,13 +47,10 @@ export class BossIntro {
    * failed.
    */
   static async loadFiles(level: number): Promise<boolean> {
-    const files = BossIntro.filesOf(level);
-    if (files.length === 0) return true;
-    const [code, got] = await Promise.all([
-      askFigures(),
-      Promise.all(files.map((k) => Resources.getResAsync(k))),
-    ]);
-    return code && got.every((v) => v !== null);
+    const name = BossIntro.bossArmatureOf(level);
+    if (!name) return true;
+    const [code, got] = await Promise.all([askFigures(), fetchSkeleton(name)]);
+    return code && got;
   }
 
   /** Plays the intro of the level's boss at (x, y) of the group; the banner when the boss has no figure. */
