@@ -138,6 +138,132 @@ describe('loading whatever storage holds', () => {
   );
 });
 
+const TOP = Number.MAX_SAFE_INTEGER;
+
+type Counts = Record<string, number>;
+type StoredCounts = Counts & { vipData: Counts[]; plantsTypeData: Counts[] };
+
+/** Counts play only ever grows: where each is stored, how play grows it, how the game reads it. */
+const GROWN: [
+  string,
+  string,
+  (rec: StoredCounts) => void,
+  (uc: UserConfig) => void,
+  (uc: UserConfig) => number | undefined,
+][] = [
+  ['level', UserConfig.gameKey, (r) => (r.level = TOP), (uc) => uc.setLevel(), (uc) => uc.getLevel()],
+  ['player id', UserConfig.gameKey, (r) => (r.id = TOP), (uc) => uc.setid(), (uc) => uc.getid()],
+  ['gold', UserConfig.gameKey, (r) => (r.glod = TOP), (uc) => uc.setGlod(7, true), (uc) => uc.getGlod()],
+  [
+    'diamonds',
+    UserConfig.gameKey,
+    (r) => (r.diamond = TOP),
+    (uc) => uc.setDiamond(7, true),
+    (uc) => uc.getDiamond(),
+  ],
+  [
+    'chips',
+    UserConfig.gameKey,
+    (r) => (r.manure = TOP),
+    (uc) => uc.setManure(7, true),
+    (uc) => uc.getManure(),
+  ],
+  [
+    'merge cards',
+    UserConfig.gameKey,
+    (r) => (r.mergeCard = TOP),
+    (uc) => uc.setMergeCard(7, true),
+    (uc) => uc.getMergeCard(),
+  ],
+  [
+    'EXP tools',
+    UserConfig.gameKey,
+    (r) => (r.toolsNum = TOP),
+    (uc) => uc.addToolsNum(7),
+    (uc) => uc.getToolsNum(),
+  ],
+  [
+    'guide steps',
+    UserConfig.gameKey,
+    (r) => (r.guideStep = TOP),
+    (uc) => uc.setGuideStep(),
+    (uc) => uc.getGuideStep(),
+  ],
+  [
+    'VIP logins',
+    UserConfig.gameKey,
+    (r) => (r.vipData[0].loginSum = TOP),
+    (uc) => uc.setVipLoginSum(),
+    (uc) => uc.getVipLoginSum(),
+  ],
+  [
+    'VIP tasks',
+    UserConfig.gameKey,
+    (r) => (r.vipData[0].taskSum = TOP),
+    (uc) => uc.setVipTaskSum(),
+    (uc) => uc.getVipTaskSum(),
+  ],
+  [
+    'VIP ads',
+    UserConfig.gameKey,
+    (r) => (r.vipData[0].adSum = TOP),
+    (uc) => uc.setVipAdSum(),
+    (uc) => uc.getVipAdSum(),
+  ],
+  [
+    'unit cards',
+    UserConfig.gameKey,
+    (r) => (r.plantsTypeData[0].cardNum = TOP),
+    (uc) => uc.setPlantCardNum(0, 7),
+    (uc) => uc.getPlantCardNum(0),
+  ],
+  [
+    'ad-skip cards',
+    UserConfig.payKey,
+    (r) => (r.adCard = TOP),
+    (uc) => uc.setAdCard(7, true),
+    (uc) => uc.getAdCard(),
+  ],
+  ['purchases', UserConfig.payKey, (r) => (r.paySum = TOP), (uc) => uc.setPaySum(), (uc) => uc.getPaySum()],
+  [
+    'offer pop-ups',
+    UserConfig.payKey,
+    (r) => (r.popType = TOP),
+    (uc) => uc.setPopType(),
+    (uc) => uc.getPopType(),
+  ],
+  [
+    'limited offers',
+    UserConfig.payKey,
+    (r) => (r.xianshicishu = TOP),
+    (uc) => uc.setXianShiCiShu(),
+    (uc) => uc.getXianShiCiShu(),
+  ],
+  [
+    'luck coins',
+    UserConfig.laohujiKey,
+    (r) => (r.luckyCoin = TOP),
+    (uc) => uc.setLuckCoin(7, true),
+    (uc) => uc.getLuckCoin(),
+  ],
+];
+
+describe('a count at the largest the save holds', () => {
+  test.each(GROWN)(
+    '%s stays there when play grows it, and loads back as it was',
+    (_, key, put, grow, read) => {
+      const host = installHost(edit(VALID, key, (r) => put(r as StoredCounts)));
+      const uc = loadedSave({}, GC);
+      expect(read(uc)).toBe(TOP);
+      grow(uc);
+      expect(read(uc)).toBe(TOP);
+      uc.save();
+      installHost(host.storage.snapshot());
+      expect(read(loadedSave({}, GC))).toBe(TOP);
+    },
+  );
+});
+
 /** Every path to a number in a parsed record. */
 function numberPaths(v: unknown, at: (string | number)[] = [], out: (string | number)[][] = []) {
   if (typeof v === 'number') out.push(at);

@@ -4,6 +4,7 @@ import type { FakePlantData } from '../FakePlantData';
 import type { GameConfig } from '../GameConfig';
 import type { laohujidata } from '../laohujidata';
 import type { payData } from '../payData';
+import { COUNT_MAX } from '../SaveShape';
 import type { FieldOf, RecordName, SaveRecords } from '../SaveRecords';
 import type { TuiGuangId } from '../TuiGuangId';
 import type { UserConfigLinks } from '../UserConfigLinks';
@@ -11,9 +12,15 @@ import type { userdata } from '../userdata';
 
 type ElementOf<L> = L extends readonly (infer T)[] ? T : never;
 
+/** Grows by n, up to the largest count the save loads back as it was (past it, a reload clamps or drops it). */
+export function grow(value: number, n = 1): number {
+  const r = value + n;
+  return r < COUNT_MAX ? r : COUNT_MAX;
+}
+
 /** Grows by n, or shrinks by n with a floor of 0. */
 export function addOrSpend(value: number, n: number, add: boolean): number {
-  if (add) return value + n;
+  if (add) return grow(value, n);
   const r = value - n;
   return r <= 0 ? 0 : r;
 }

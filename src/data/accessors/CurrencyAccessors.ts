@@ -2,7 +2,7 @@ import { GameConst } from '../../core/GameConst';
 import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import { Host } from '../../host/Host';
-import { AccessorGroup, addOrSpend } from './AccessorGroup';
+import { AccessorGroup, addOrSpend, grow } from './AccessorGroup';
 
 /** Currencies: gold, diamonds, chips, merge and ad-skip cards, luck coins, EXP tools, unlimited gold. */
 export class CurrencyAccessors extends AccessorGroup {
@@ -21,7 +21,7 @@ export class CurrencyAccessors extends AccessorGroup {
 
   setDiamond(n: number, add: boolean): void {
     const d = this.data;
-    d.diamond = add ? d.diamond + n : d.diamond - n;
+    d.diamond = add ? grow(d.diamond, n) : d.diamond - n;
     this.report('icon_page', {
       create_time: Host.now(),
       uid: this.links.publisher.userId,
@@ -88,7 +88,7 @@ export class CurrencyAccessors extends AccessorGroup {
   }
 
   addToolsNum(n: number): void {
-    this.data.toolsNum += n;
+    this.data.toolsNum = grow(this.data.toolsNum, n);
     this.save('data');
   }
 

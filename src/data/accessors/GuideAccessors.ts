@@ -1,5 +1,5 @@
 import { Log } from '../../core/Log';
-import { AccessorGroup } from './AccessorGroup';
+import { AccessorGroup, grow } from './AccessorGroup';
 
 /** The guide's progress and its one-time tips. */
 export class GuideAccessors extends AccessorGroup {
@@ -22,7 +22,7 @@ export class GuideAccessors extends AccessorGroup {
   }
 
   setGuideStep(): void {
-    this.data.guideStep += 1;
+    this.data.guideStep = grow(this.data.guideStep);
     this.save('data');
   }
 

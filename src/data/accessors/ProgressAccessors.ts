@@ -3,7 +3,7 @@ import { Log } from '../../core/Log';
 import { NativeBridge } from '../../host/NativeBridge';
 import { userConfigState } from '../UserConfigState';
 import type { UnlockTrailerEntry } from '../userdata';
-import { AccessorGroup } from './AccessorGroup';
+import { AccessorGroup, grow } from './AccessorGroup';
 
 const MAX_UNLOCK_STATION = 10;
 
@@ -14,7 +14,7 @@ export class ProgressAccessors extends AccessorGroup {
   }
 
   setLevel(): void {
-    this.data.level += 1;
+    this.data.level = grow(this.data.level);
     this.uploadlevel(this.data.level);
     this.save('data');
   }
@@ -121,7 +121,7 @@ export class ProgressAccessors extends AccessorGroup {
   }
 
   setid(): void {
-    this.data.id += 1;
+    this.data.id = grow(this.data.id);
     this.save('data');
   }
 

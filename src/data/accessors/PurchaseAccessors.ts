@@ -1,5 +1,5 @@
 import { Host } from '../../host/Host';
-import { AccessorGroup, addOrSpend } from './AccessorGroup';
+import { AccessorGroup, addOrSpend, grow } from './AccessorGroup';
 import { dayNow } from './DailyAccessors';
 
 /** Purchases: first buys, recharge totals, bought units and props, the limited offer. */
@@ -58,7 +58,7 @@ export class PurchaseAccessors extends AccessorGroup {
   }
 
   setPaySum(): void {
-    this.paydata.paySum += 1;
+    this.paydata.paySum = grow(this.paydata.paySum);
     this.save('paydata');
   }
 
@@ -109,7 +109,7 @@ export class PurchaseAccessors extends AccessorGroup {
   }
 
   setPopType(): void {
-    this.paydata.popType += 1;
+    this.paydata.popType = grow(this.paydata.popType);
     this.paydata.popDate = dayNow(this.records);
     this.save('paydata');
   }
@@ -174,7 +174,7 @@ export class PurchaseAccessors extends AccessorGroup {
   }
 
   setXianShiCiShu(): void {
-    this.paydata.xianshicishu += 1;
+    this.paydata.xianshicishu = grow(this.paydata.xianshicishu);
     this.save('paydata');
   }
 

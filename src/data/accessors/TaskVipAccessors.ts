@@ -2,7 +2,7 @@ import { Log } from '../../core/Log';
 import { MessageType } from '../../core/MessageType';
 import type { Task, VipData } from '../GameTableRecords';
 import { newDailyTasks, type TaskEntry } from '../userdata';
-import { AccessorGroup } from './AccessorGroup';
+import { AccessorGroup, grow } from './AccessorGroup';
 
 const MAX_VIP_LEVEL = 5;
 
@@ -141,17 +141,17 @@ export class TaskVipAccessors extends AccessorGroup {
   }
 
   setVipLoginSum(): void {
-    this.vip().loginSum += 1;
+    this.vip().loginSum = grow(this.vip().loginSum);
     this.save('data', 'vipData');
   }
 
   setVipTaskSum(): void {
-    this.vip().taskSum += 1;
+    this.vip().taskSum = grow(this.vip().taskSum);
     this.save('data', 'vipData');
   }
 
   setVipAdSum(): void {
-    this.vip().adSum += 1;
+    this.vip().adSum = grow(this.vip().adSum);
     this.save('data', 'vipData');
   }
 
