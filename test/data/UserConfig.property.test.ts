@@ -240,6 +240,27 @@ const GROWN: [
     (uc) => uc.getXianShiCiShu(),
   ],
   [
+    'diamonds bought',
+    UserConfig.payKey,
+    (r) => (r.buyDiamond = TOP),
+    (uc) => uc.setBuyDiamond(7),
+    (uc) => uc.getBuyDiamond(),
+  ],
+  [
+    'spins',
+    UserConfig.payKey,
+    (r) => (r.laohujiCount = TOP),
+    (uc) => uc.setLaohujiCount(1),
+    (uc) => uc.getLaohujiCount(),
+  ],
+  [
+    'recharged in all',
+    UserConfig.payKey,
+    (r) => (r.staPayTotal = TOP),
+    (uc) => uc.setStaPayTotal(6),
+    (uc) => uc.getStaPayTotal(),
+  ],
+  [
     'luck coins',
     UserConfig.laohujiKey,
     (r) => (r.luckyCoin = TOP),

@@ -110,7 +110,7 @@ export class CurrencyAccessors extends AccessorGroup {
   }
 
   setBuyDiamond(n: number): void {
-    this.paydata.buyDiamond += n;
+    this.paydata.buyDiamond = grow(this.paydata.buyDiamond, n);
     this.save('paydata');
   }
 }

@@ -1,5 +1,5 @@
 import { GameConst } from '../../core/GameConst';
-import { AccessorGroup, addOrSpend } from './AccessorGroup';
+import { AccessorGroup, addOrSpend, grow } from './AccessorGroup';
 
 const MAX_DRAW_RATE = 9;
 
@@ -33,7 +33,7 @@ export class LotteryAccessors extends AccessorGroup {
   }
 
   setLaohujiCount(n: number): void {
-    this.paydata.laohujiCount += n;
+    this.paydata.laohujiCount = grow(this.paydata.laohujiCount, n);
     this.save('paydata');
   }
 

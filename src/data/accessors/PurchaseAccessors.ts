@@ -35,7 +35,7 @@ export class PurchaseAccessors extends AccessorGroup {
   setPayTotal(yuan: number): void {
     const pub = this.links.publisher;
     if (!this.links.isDateRange(Host.wallNow(), pub.startActivityTime, pub.endActivityTime)) return;
-    this.paydata.payTotal += yuan;
+    this.paydata.payTotal = grow(this.paydata.payTotal, yuan);
     this.save('paydata');
   }
 
@@ -49,7 +49,7 @@ export class PurchaseAccessors extends AccessorGroup {
   }
 
   setStaPayTotal(yuan: number): void {
-    this.paydata.staPayTotal += yuan;
+    this.paydata.staPayTotal = grow(this.paydata.staPayTotal, yuan);
     this.save('paydata');
   }
 
