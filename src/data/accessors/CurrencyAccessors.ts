@@ -21,14 +21,13 @@ export class CurrencyAccessors extends AccessorGroup {
 
   setDiamond(n: number, add: boolean): void {
     const d = this.data;
-    d.diamond = add ? grow(d.diamond, n) : d.diamond - n;
+    d.diamond = addOrSpend(d.diamond, n, add);
     this.report('icon_page', {
       create_time: Host.now(),
       uid: this.links.publisher.userId,
       icon_type: add ? 'addDiamond' : 'consumeDiamond',
       value: n,
     });
-    if (!add && d.diamond <= 0) d.diamond = 0;
     this.save('data');
   }
 
