@@ -3,7 +3,13 @@ import { benchBrowser, benchServer, buildPages, ROOT } from './browserKit';
 import { FRAMES, LABELS, SPRITE_COUNTS, WIDGET_ARMATURES, WIDGET_ROWS, WIDGET_SPRITES } from './scenes';
 import { median, ms, percentile, type BenchTable, type Budget } from './types';
 
-const RATIO_ROUNDS = 3;
+/**
+ * Rounds of the renderer against the raw loop, each on new scenes: one round's ratio swings by a
+ * tenth either way with what the machine does meanwhile (the same code read 0.98 and 1.17 in one
+ * page), so the figure is the median of many short rounds' ratios.
+ */
+const RATIO_ROUNDS = 8;
+const RATIO_FRAMES = 240;
 import type {} from './pages/render';
 
 const outDir = path.join(ROOT, '.e2e-out', 'bench');
@@ -43,13 +49,27 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
     for (const n of SPRITE_COUNTS) {
       const ours: number[] = [];
       const raw: number[] = [];
+      const roundRatios: number[] = [];
       for (let round = 0; round < RATIO_ROUNDS; round++) {
-        const r = await page.evaluate(([c, l]) => window.ratioBench(c, l), [n, LABELS] as const);
+        const r = await page.evaluate(([c, l, f]) => window.ratioBench(c, l, f), [
+          n,
+          LABELS,
+          RATIO_FRAMES,
+        ] as const);
         ours.push(...r.ours);
         raw.push(...r.raw);
+        roundRatios.push(median(r.ours) / median(r.raw));
       }
-      const ratio = median(ours) / median(raw);
-      rawRows.push([n, LABELS, ms(median(raw)), ms(median(ours)), ratio.toFixed(2)]);
+      roundRatios.sort((a, b) => a - b);
+      const ratio = median(roundRatios);
+      rawRows.push([
+        n,
+        LABELS,
+        ms(median(raw)),
+        ms(median(ours)),
+        ratio.toFixed(2),
+        `${roundRatios[0].toFixed(2)}-${roundRatios[roundRatios.length - 1].toFixed(2)}`,
+      ]);
       ratios.push({
         figure: `renderer draw phase vs raw Canvas2D, ${n} sprites + ${LABELS} labels`,
         value: ratio,
@@ -75,12 +95,13 @@ export default async function chromiumRender(): Promise<BenchTable[]> {
         ],
       },
       {
-        title: `Renderer vs raw Canvas2D, draw phase (scene update included), frames in turns, median of ${RATIO_ROUNDS} x ${FRAMES} frames each`,
-        columns: ['sprites', 'labels', 'raw ms', 'renderer ms', 'ratio'],
+        title: `Renderer vs raw Canvas2D, draw phase (scene update included), frames in turns, ${RATIO_ROUNDS} rounds of ${RATIO_FRAMES} frames each`,
+        columns: ['sprites', 'labels', 'raw ms', 'renderer ms', 'ratio', 'rounds'],
         rows: rawRows,
         notes: [
           'raw: the same scene drawn by a hand-written loop (matrix from the fields, drawImage / fillText)',
           'the two take turns at drawing first, frame by frame, so neither gains from its place in the pair',
+          "ms: medians of every round's frames; ratio: the median of the rounds' ratios (each the two medians of one round); rounds: the lowest and highest of them",
         ],
         budgets: ratios,
       },

@@ -40,7 +40,7 @@ declare global {
   interface Window {
     renderBench(sprites: number, labels: number): RenderBenchResult;
     /** The renderer's draw phase and that of hand-written Canvas2D calls for the same scene. */
-    ratioBench(sprites: number, labels: number): { ours: number[]; raw: number[] };
+    ratioBench(sprites: number, labels: number, frames: number): { ours: number[]; raw: number[] };
     /** The sprite scene with the demo screen and the armatures over it (loads resources first). */
     widgetBench(sprites: number): Promise<RenderBenchResult>;
     benchReady: boolean;
@@ -162,7 +162,7 @@ function drawRaw(stage: Stage): number {
  * The renderer and the hand-written loop frame by frame in turns, each on a scene of its own,
  * so whatever else the machine does slows both alike.
  */
-window.ratioBench = (sprites, labels) => {
+window.ratioBench = (sprites, labels, frames) => {
   const mine = buildScene(source, sprites, labels);
   const theirs = buildScene(source, sprites, labels);
   const painter = new CanvasPainter(ctx);
@@ -186,7 +186,7 @@ window.ratioBench = (sprites, labels) => {
     ctx.getImageData(0, 0, 1, 1);
     return t1 - t0;
   };
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
+  for (let i = 0; i < WARMUP + frames; i++) {
     // Who draws first changes every frame, so neither gains from its place in the pair.
     let r: number, o: number;
     if (i % 2 === 0) {

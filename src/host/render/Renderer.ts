@@ -25,13 +25,21 @@ function worldOf(obj: DisplayObject, parent: Matrix, out: Matrix): void {
     d = obj.scaleY;
   } else {
     const ry = (rotation + skewY) * DEG;
-    const rx = (rotation + skewX) * DEG;
     const sx = obj.scaleX;
     const sy = obj.scaleY;
-    a = Math.cos(ry) * sx;
-    b = Math.sin(ry) * sx;
-    c = -Math.sin(rx) * sy;
-    d = Math.cos(rx) * sy;
+    const cosY = Math.cos(ry);
+    const sinY = Math.sin(ry);
+    a = cosY * sx;
+    b = sinY * sx;
+    // Unskewed (a plain rotation, nearly every object), both angles are one: two calls, not four.
+    if (skewX === skewY) {
+      c = -sinY * sy;
+      d = cosY * sy;
+    } else {
+      const rx = (rotation + skewX) * DEG;
+      c = -Math.sin(rx) * sy;
+      d = Math.cos(rx) * sy;
+    }
   }
   const ax = obj.anchorOffsetX;
   const ay = obj.anchorOffsetY;
