@@ -18,6 +18,11 @@ const COLD_FRAMES = 300;
  * compiles land), for the same code.
  */
 const COLD_RUNS = 5;
+/**
+ * Fresh processes the first level is played in, the median taken: one process's first play swings
+ * from 220x to 450x real time, so five left a median near the budget to the luck of the draw.
+ */
+const LEVEL_RUNS = 9;
 
 /** Runs one measurement of battleWorker.ts in a fresh Node process and reads its JSON line. */
 function measure<T>(what: string, nodeFlags: string[] = [], frames = FRAMES, warmUp = WARM_UP): Promise<T> {
@@ -99,11 +104,11 @@ export default async function battleBench(): Promise<BenchTable[]> {
   );
   const alloc = allocs[ALLOC_RUNS >> 1];
   const levels = await sortedRuns(
-    COLD_RUNS,
+    LEVEL_RUNS,
     () => measure<{ first: Level; second: Level }>('level'),
     (l) => l.first.spent,
   );
-  const level = levels[COLD_RUNS >> 1];
+  const level = levels[LEVEL_RUNS >> 1];
   const row = (what: string, v: number[]) => [what, ms(median(v)), ms(mean(v)), ms(percentile(v, 95))];
   const realTime = (l: Level, compute: number) => (l.gameSeconds * 1000) / compute;
   const levelRow = (what: string, l: Level, compute: number) => [
@@ -164,7 +169,7 @@ export default async function battleBench(): Promise<BenchTable[]> {
       ],
       notes: [
         `${second.units} units on the board and stations; the first play of the process also compiles the game's code`,
-        `the process with the median first play of ${COLD_RUNS} (their first plays ${levels.map((l) => realTime(l.first, l.first.spent).toFixed(0)).join(', ')}x real time)`,
+        `the process with the median first play of ${LEVEL_RUNS} (their first plays ${levels.map((l) => realTime(l.first, l.first.spent).toFixed(0)).join(', ')}x real time)`,
         `battle steps a frame: ${first.stepsPerFrame.toFixed(2)} (first play), ${second.stepsPerFrame.toFixed(2)} (second play); 1 is right`,
       ],
       budgets: [
