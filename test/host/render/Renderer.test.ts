@@ -193,4 +193,47 @@ describe('Renderer', () => {
     box.sortableChildren = false;
     expect(frame()).toEqual(['front', 'back']);
   });
+
+  // What a picture is drawn with must be what its hit test and bounds use, to the last bit.
+  it.each([
+    ['rotated', { rotation: 33 }],
+    ['skewed on x', { skewX: 20 }],
+    ['skewed on y', { skewY: -15 }],
+    ['rotated and skewed alike', { rotation: 10, skewX: 25, skewY: 25 }],
+    ['rotated and skewed apart', { rotation: 10, skewX: 25, skewY: -5 }],
+    [
+      'scaled, mirrored and anchored',
+      { rotation: 200, scaleX: -1.5, scaleY: 0.5, anchorOffsetX: 7, anchorOffsetY: 3 },
+    ],
+  ])('draws a picture %s under its own concatenated matrix', (_name, fields) => {
+    const matrices: Matrix[] = [];
+    class MatrixPainter extends NullPainter {
+      private readonly last = new Matrix();
+      override setTransform(m: Matrix): void {
+        this.last.copyFrom(m);
+      }
+      override drawImage(): void {
+        matrices.push(new Matrix().copyFrom(this.last));
+      }
+    }
+    const stage = new Stage();
+    const parent = new Container();
+    Object.assign(parent, { x: 40, y: 12, rotation: -70, scaleX: 1.25, skewY: 8 });
+    const pic = new Bitmap(Texture.blank(4, 4));
+    Object.assign(pic, { x: 9, y: -4 }, fields);
+    parent.addChild(pic);
+    stage.addChild(parent);
+    new Renderer(new MatrixPainter()).render(stage, new Matrix());
+    const want = pic.getConcatenatedMatrix(new Matrix());
+    expect(matrices).toHaveLength(1);
+    const [got] = matrices;
+    expect([got.a, got.b, got.c, got.d, got.tx, got.ty]).toEqual([
+      want.a,
+      want.b,
+      want.c,
+      want.d,
+      want.tx,
+      want.ty,
+    ]);
+  });
 });
