@@ -86,8 +86,19 @@ interface Heavy {
   fighting: boolean;
 }
 
+/**
+ * Fresh processes the steady state is read in, the median taken: after the same warm-up, what the
+ * JIT made of the battle differs from process to process (0.007 ms in one, 0.012 in the next).
+ */
+const STEADY_RUNS = 3;
+
 export default async function battleBench(): Promise<BenchTable[]> {
-  const heavy = await measure<Heavy>('heavy');
+  const steadies = await sortedRuns(
+    STEADY_RUNS,
+    () => measure<Heavy>('heavy'),
+    (h) => mean(h.update),
+  );
+  const heavy = steadies[STEADY_RUNS >> 1];
   // The same scene as a player's phone meets it: the first frames of a process, nothing warmed.
   const colds = await sortedRuns(
     COLD_RUNS,
@@ -130,7 +141,7 @@ export default async function battleBench(): Promise<BenchTable[]> {
       ],
       notes: [
         `first ${COLD_FRAMES} frames: the process with the median battle step of ${COLD_RUNS} (their means ${colds.map((c) => ms(mean(c.update))).join(', ')} ms)`,
-        `steady state: measured after ${WARM_UP} real frames of the same scene (about ${((WARM_UP * FRAME_MS) / 60_000).toFixed(1)} minutes of play), by when V8 has compiled the per-shot paths`,
+        `steady state: measured after ${WARM_UP} real frames of the same scene (about ${((WARM_UP * FRAME_MS) / 60_000).toFixed(1)} minutes of play), by when V8 has compiled the per-shot paths; the process with the median battle step of ${STEADY_RUNS} (their means ${steadies.map((h) => ms(mean(h.update))).join(', ')} ms)`,
         `${heavy.units} units, ${heavy.enemies} enemies, ${heavy.skills.toFixed(1)} skills and buffs running on average; still fighting: ${heavy.fighting}`,
         'whole frame: the battle step plus sound, HTTP and shell steps, tweens, armature clocks, clips, the rest of',
         'the scheduler and the save flush; nothing is drawn headless, so no armature is posed',
